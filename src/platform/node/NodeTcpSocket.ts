@@ -1,0 +1,43 @@
+import net from "node:net";
+import tls from "node:tls";
+import {
+  SocketFailure,
+  type TcpConnection,
+  type TcpConnectOptions,
+  type TcpSocket,
+  TimeoutFailure,
+} from "../ports";
+
+/** TCP for code running under Node (tests, tools). */
+export class NodeTcpSocket implements TcpSocket {
+  connect(options: TcpConnectOptions): Promise<TcpConnection> {
+    return new Promise((resolve, reject) => {
+      const socket = options.tls
+        ? tls.connect({ host: options.host, port: options.port, servername: options.host })
+        : net.connect({ host: options.host, port: options.port });
+      const ready = options.tls ? "secureConnect" : "connect";
+      const timer = setTimeout(() => {
+        socket.destroy();
+        reject(new TimeoutFailure(`connect time-out ${options.host}:${options.port}`));
+      }, options.timeoutMs ?? 10_000);
+      socket.once("error", (error) => {
+        clearTimeout(timer);
+        reject(new SocketFailure(error.message, { cause: error }));
+      });
+      socket.once(ready, () => {
+        clearTimeout(timer);
+        socket.removeAllListeners("error");
+        resolve({
+          write: (data) =>
+            new Promise<void>((done, fail) =>
+              socket.write(data, (error) => (error ? fail(new SocketFailure(error.message)) : done())),
+            ),
+          onData: (listener) => socket.on("data", (chunk: Buffer) => listener(new Uint8Array(chunk))),
+          onClose: (listener) => socket.on("close", listener),
+          onError: (listener) => socket.on("error", listener),
+          close: () => socket.end(),
+        });
+      });
+    });
+  }
+}

@@ -1,0 +1,275 @@
+/**
+ * The device facilities the terminal uses. Everything outside src/platform reaches the device
+ * only through these interfaces; adapters live in capacitor/ (browser and device), node/ (tests
+ * against real sockets) and memory/ (fakes).
+ */
+
+/** A value of the key-value store keeps its kind: reading a key as another kind fails. */
+export type PreferenceValue = string | boolean | number;
+
+export class PreferenceTypeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: "string" | "boolean" | "integer",
+  ) {
+    super(`preference "${key}" does not hold a ${expected}`);
+    this.name = "PreferenceTypeError";
+  }
+}
+
+export interface Preferences {
+  /** The stored text, or null when the key holds nothing; fails when it holds another kind. */
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+/** Secret texts (the stored session), encrypted at rest. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export type FileRoot = "documents" | "external";
+
+export interface FileStat {
+  path: string;
+  /** Size in bytes. */
+  size: number;
+  /** Last modification, milliseconds since the epoch. */
+  modified: number;
+  type: "file" | "directory";
+}
+
+export interface Files {
+  /** The absolute path of a root folder, as the printer driver and print jobs see it. */
+  rootPath(root: FileRoot): Promise<string>;
+  write(root: FileRoot, path: string, data: Uint8Array | string): Promise<string>;
+  read(root: FileRoot, path: string): Promise<Uint8Array>;
+  readText(root: FileRoot, path: string): Promise<string>;
+  delete(root: FileRoot, path: string): Promise<void>;
+  exists(root: FileRoot, path: string): Promise<boolean>;
+  /** The entries directly inside a folder ("" is the root itself). */
+  list(root: FileRoot, path: string): Promise<FileStat[]>;
+  stat(root: FileRoot, path: string): Promise<FileStat>;
+  mkdir(root: FileRoot, path: string): Promise<void>;
+}
+
+export interface Assets {
+  /** Reads a bundled asset by its path under assets/ ("env.json", "res/lang/es.json"). */
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** An address the screens can load the asset from. */
+  url(path: string): string;
+}
+
+export interface DeviceDescription {
+  model: string;
+  manufacturer: string;
+  /** Android API level; 0 where unknown. */
+  osLevel: number;
+  platform: "android" | "ios" | "web";
+}
+
+export interface DeviceInfo {
+  describe(): Promise<DeviceDescription>;
+  /** The platform's device identifier (Android id in the browser-less device, a stable id elsewhere). */
+  deviceId(): Promise<string>;
+  /** The IMEI list; empty where the platform does not give it. */
+  imeis(): Promise<string[]>;
+  appVersion(): Promise<{ version: string; build: string }>;
+}
+
+export type PermissionName =
+  | "notification"
+  | "storage"
+  | "manageExternalStorage"
+  | "camera"
+  | "location"
+  | "locationWhenInUse"
+  | "locationAlways"
+  | "phone"
+  | "bluetoothScan"
+  | "bluetoothAdvertise"
+  | "bluetoothConnect"
+  | "requestInstallPackages";
+
+export type PermissionStatus = "granted" | "denied" | "permanentlyDenied" | "restricted" | "limited";
+
+export interface Permissions {
+  check(name: PermissionName): Promise<PermissionStatus>;
+  request(names: PermissionName[]): Promise<Record<string, PermissionStatus>>;
+}
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH";
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+  /** Milliseconds; none means the adapter's default. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  body: Uint8Array;
+}
+
+/** The connection could not be made or broke (refused, reset, DNS, certificate). */
+export class SocketFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "SocketFailure";
+  }
+}
+
+/** No complete answer within the time allowed. */
+export class TimeoutFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "TimeoutFailure";
+  }
+}
+
+/** Any other failure of the HTTP client itself (malformed address, aborted body). */
+export class HttpClientFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "HttpClientFailure";
+  }
+}
+
+export interface DownloadProgress {
+  received: number;
+  /** Total bytes, or -1 when the server did not say. */
+  total: number;
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>;
+  /** Streams a body, handing each chunk on as it arrives; answers the status and headers. */
+  download(
+    req: HttpRequest,
+    onChunk: (chunk: Uint8Array, progress: DownloadProgress) => void | Promise<void>,
+  ): Promise<{ status: number; headers: Record<string, string> }>;
+}
+
+export interface TcpConnection {
+  write(data: Uint8Array): Promise<void>;
+  onData(listener: (data: Uint8Array) => void): void;
+  onClose(listener: (hadError: boolean) => void): void;
+  onError(listener: (error: Error) => void): void;
+  close(): void;
+}
+
+export interface TcpConnectOptions {
+  host: string;
+  port: number;
+  tls?: boolean;
+  timeoutMs?: number;
+}
+
+export interface TcpSocket {
+  /** Fails with SocketFailure or TimeoutFailure when no connection is made. */
+  connect(options: TcpConnectOptions): Promise<TcpConnection>;
+}
+
+/** The "printer_manager" method channel: one method name, one optional argument, one answer. */
+export type PrinterAnswer = string | boolean | number | null;
+
+export interface PrinterChannel {
+  invoke(method: string, argument?: string | null): Promise<PrinterAnswer>;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+}
+
+export interface Notifications {
+  requestPermission(): Promise<boolean>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+export interface UrlLauncher {
+  open(url: string): Promise<boolean>;
+}
+
+export interface FileOpener {
+  /** Opens a file with the system's handler (the package installer for an update). */
+  open(path: string, mimeType: string): Promise<void>;
+}
+
+export interface SystemUi {
+  /** Hides the status and navigation bars; never blocks. */
+  enterImmersiveSticky(): void;
+}
+
+export interface AppProcess {
+  exit(code: number): void;
+}
+
+export interface CameraScanner {
+  /** Scans one code with the camera; null when nothing was read or the user cancelled. */
+  scan(): Promise<string | null>;
+}
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+}
+
+export type TimerHandle = { readonly id: number };
+
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  /** Resolves after ms. */
+  delay(ms: number): Promise<void>;
+}
+
+export interface Random {
+  /** A whole number in [min, max]. */
+  int(min: number, max: number): number;
+}
+
+/** Everything the terminal gets from its host, bundled once at start-up. */
+export interface Platform {
+  preferences: Preferences;
+  secureStore: SecureStore;
+  files: Files;
+  assets: Assets;
+  deviceInfo: DeviceInfo;
+  permissions: Permissions;
+  http: Http;
+  tcpSocket: TcpSocket;
+  printerChannel: PrinterChannel;
+  notifications: Notifications;
+  clipboard: Clipboard;
+  urlLauncher: UrlLauncher;
+  fileOpener: FileOpener;
+  systemUi: SystemUi;
+  appProcess: AppProcess;
+  cameraScanner: CameraScanner;
+  clock: Clock;
+  timers: Timers;
+  random: Random;
+}

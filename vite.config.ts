@@ -1,0 +1,47 @@
+import { cpSync, existsSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+/** The build configuration: POS_CONFIG names the file, else config/local.json, else the demo. */
+function loadBuildConfig(): unknown {
+  const named = process.env.POS_CONFIG;
+  const local = path.resolve("config/local.json");
+  const file = named ? path.resolve(named) : existsSync(local) ? local : path.resolve("config/demo.json");
+  const parsed = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
+  delete parsed.comment;
+  return parsed;
+}
+
+/** The application assets travel with the bundle under /assets/, as on the device. */
+function bundleAssets(): Plugin {
+  return {
+    name: "bundle-assets",
+    configureServer(server) {
+      server.middlewares.use("/assets", (req, res, next) => {
+        const file = path.resolve("assets", `.${decodeURIComponent((req.url ?? "").split("?")[0])}`);
+        if (!file.startsWith(path.resolve("assets") + path.sep) || !existsSync(file)) return next();
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      cpSync(path.resolve("assets"), path.resolve("dist/assets"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [bundleAssets()],
+  publicDir: false,
+  define: {
+    __BUILD_CONFIG__: JSON.stringify(loadBuildConfig()),
+    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
+  },
+  build: {
+    target: "chrome69",
+    outDir: "dist",
+    assetsDir: "static",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { port: 5173 },
+});
