@@ -14,8 +14,13 @@ function loadBuildConfig(): unknown {
 
 /** The application assets travel with the bundle under /assets/, as on the device. */
 function bundleAssets(): Plugin {
+  // Only a build writes the bundle; a dev or test server closing must not copy anything.
+  let outDir: string | null = null;
   return {
     name: "bundle-assets",
+    configResolved(config) {
+      outDir = config.command === "build" ? path.resolve(config.root, config.build.outDir) : null;
+    },
     configureServer(server) {
       server.middlewares.use("/assets", (req, res, next) => {
         const file = path.resolve("assets", `.${decodeURIComponent((req.url ?? "").split("?")[0])}`);
@@ -24,7 +29,7 @@ function bundleAssets(): Plugin {
       });
     },
     closeBundle() {
-      cpSync(path.resolve("assets"), path.resolve("dist/assets"), { recursive: true });
+      if (outDir) cpSync(path.resolve("assets"), path.join(outDir, "assets"), { recursive: true });
     },
   };
 }

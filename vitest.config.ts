@@ -1,3 +1,6 @@
+// Tests run in the back office's zone, whoever starts them.
+process.env.TZ = "America/Santo_Domingo";
+
 import { defineConfig, mergeConfig } from "vitest/config";
 import viteConfig from "./vite.config.ts";
 
@@ -5,12 +8,15 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Published with extension-less ESM imports: let Vite resolve them.
+      server: { deps: { inline: ["@material/material-color-utilities"] } },
       projects: [
         {
           extends: true,
           test: {
             name: "unit",
             environment: "node",
+            setupFiles: ["test/setup/node.ts"],
             include: ["src/**/*.test.ts", "simulator/**/*.test.ts", "desktop/**/*.test.ts"],
             benchmark: { include: ["src/**/*.bench.ts"] },
           },
@@ -20,6 +26,7 @@ export default mergeConfig(
           test: {
             name: "dom",
             environment: "happy-dom",
+            setupFiles: ["test/setup/node.ts"],
             include: ["src/**/*.test.tsx"],
           },
         },

@@ -14,7 +14,13 @@ export interface BuildConfig {
   adminAccess: { user: string; salt: string; hash: string; iterations: number; mode: "limited" | "full" }[];
   ticketHashKey: string;
   httpTimeoutMs: number;
-  relay: { url: string };
+  relay: {
+    url: string;
+    /** For the desktop host: the host:port pairs its relay may reach. */
+    allow?: string[];
+    /** For the desktop host: lets its relay reach hosts other than loopback ones. */
+    allowRemote?: boolean;
+  };
 }
 
 declare const __BUILD_CONFIG__: BuildConfig;

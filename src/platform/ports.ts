@@ -96,6 +96,7 @@ export type PermissionName =
   | "locationWhenInUse"
   | "locationAlways"
   | "phone"
+  | "bluetooth"
   | "bluetoothScan"
   | "bluetoothAdvertise"
   | "bluetoothConnect"

@@ -1,0 +1,205 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { RecordedRequest } from "./control/RequestLog";
+import type { SimRequest } from "./http/types";
+import { type SimulatorHandle, startSimulator } from "./Simulator";
+
+let sim: SimulatorHandle;
+let seen: SimRequest[] = [];
+let bookings = 0;
+
+beforeAll(async () => {
+  sim = await startSimulator();
+  sim.sim.rest.route("POST", "/api/pos/echo/{codigo}.json", (req) => {
+    seen.push(req);
+    return {
+      status: 201,
+      headers: { "X-Extra": "1" },
+      body: { codigo: req.params.codigo, data: req.json() },
+    };
+  });
+  sim.sim.rest.route("GET", "/api/pos/texto", () => ({ status: 200, body: "años" }));
+  sim.sim.rest.route("GET", "/api/pos/bytes", () => ({ status: 200, body: new Uint8Array([0, 255]) }));
+  sim.sim.rest.route("POST", "/api/pos/reservar", () => {
+    bookings += 1;
+    return { status: 200, body: { codigo: "00" } };
+  });
+  sim.sim.rest.route("GET", "/api/pos/falla", () => {
+    throw new Error("boom");
+  });
+  sim.sim.update.route("POST", "/comprobar", (req) => ({ status: 200, body: { recibido: req.json() } }));
+});
+afterAll(() => sim.stop());
+beforeEach(async () => {
+  seen = [];
+  bookings = 0;
+  await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
+});
+
+const control = (path: string, init?: RequestInit) =>
+  fetch(`${sim.restUrl}/__sim/${path}`, init).then((r) => r.json());
+const post = (path: string, body: unknown) =>
+  control(path, {
+    method: "POST",
+    body: JSON.stringify(body),
+    headers: { "Content-Type": "application/json" },
+  });
+
+describe("the REST server", () => {
+  it("hands the handler a typed request and sends its reply", async () => {
+    const body = Buffer.from('{"nombre":"Peña"}', "utf8");
+    const response = await fetch(`${sim.restUrl}/api/pos/echo/10%20101.json?fecha=01-02-2024&x=1&x=2`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", "X-Terminal-Username": "10101" },
+      body,
+    });
+    expect(response.status).toBe(201);
+    expect(response.headers.get("x-extra")).toBe("1");
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("content-type")).toMatch(/^application\/json/);
+    expect(await response.json()).toEqual({ codigo: "10 101", data: { nombre: "Peña" } });
+    const [req] = seen;
+    expect(req.method).toBe("POST");
+    expect(req.path).toBe("/api/pos/echo/10%20101.json");
+    expect(req.query).toEqual({ fecha: "01-02-2024", x: "1" });
+    expect(req.headers["x-terminal-username"]).toBe("10101");
+    expect(Array.from(req.body)).toEqual(Array.from(body));
+    expect(req.bodyUtf8).toBe('{"nombre":"Peña"}');
+    expect(req.bodyLatin1).toBe('{"nombre":"PeÃ±a"}');
+  });
+
+  it.each([
+    ["/api/pos/texto", "text/plain; charset=utf-8", [0x61, 0xc3, 0xb1, 0x6f, 0x73]],
+    ["/api/pos/bytes", "application/octet-stream", [0, 255]],
+  ])("sends %s with its content type", async (path, type, bytes) => {
+    const response = await fetch(`${sim.restUrl}${path}`);
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(Array.from(new Uint8Array(await response.arrayBuffer()))).toEqual(bytes);
+  });
+
+  it.each([
+    ["an unknown route", "GET", "/api/pos/nada", undefined, 404, { error: "not found" }],
+    ["a known path with another method", "DELETE", "/api/pos/texto", undefined, 404, { error: "not found" }],
+    ["an unreadable JSON body", "POST", "/api/pos/echo/1.json", "{no", 400, { error: "invalid JSON" }],
+    ["a failing handler", "GET", "/api/pos/falla", undefined, 500, { error: "boom" }],
+  ])("answers %s", async (_name, method, path, body, status, reply) => {
+    const response = await fetch(`${sim.restUrl}${path}`, { method, body });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual(reply);
+  });
+
+  it("answers a preflight allowing the terminal's headers only", async () => {
+    const response = await fetch(`${sim.restUrl}/api/pos/echo/1.json`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://localhost:8080",
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers":
+          "content-type,x-terminal-username,X-Terminal-Token,x-terminal-serial-2,cookie",
+      },
+    });
+    expect(response.status).toBe(204);
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(response.headers.get("access-control-allow-headers")).toBe(
+      "content-type, x-terminal-username, X-Terminal-Token, x-terminal-serial-2",
+    );
+    expect(await control("requests")).toEqual([]);
+  });
+});
+
+describe("the control API", () => {
+  it("lists what was received, filtered by path prefix, and forgets it on reset", async () => {
+    await fetch(`${sim.restUrl}/api/pos/texto?a=1`, { headers: { "X-Terminal-Token": "t" } });
+    await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST", body: "{}" });
+    await fetch(`${sim.updateUrl}/comprobar`, { method: "POST", body: '{"v":1}' });
+    const all: RecordedRequest[] = await control("requests");
+    expect(all.map((r) => [r.server, r.method, r.path])).toEqual([
+      ["rest", "GET", "/api/pos/texto"],
+      ["rest", "POST", "/api/pos/reservar"],
+      ["update", "POST", "/comprobar"],
+    ]);
+    expect(all[0]).toMatchObject({ query: { a: "1" }, body: "" });
+    expect(all[0].headers["x-terminal-token"]).toBe("t");
+    expect(all[2].body).toBe('{"v":1}');
+    expect(Number.isNaN(Date.parse(all[0].time))).toBe(false);
+    expect((await control("requests?path=/api/pos/res")).map((r: RecordedRequest) => r.path)).toEqual([
+      "/api/pos/reservar",
+    ]);
+    await post("reset", {});
+    expect(await control("requests")).toEqual([]);
+  });
+
+  it("answers a fault's status in place of the handler, as many times as asked", async () => {
+    await post("fault", {
+      method: "POST",
+      path: "/api/pos/reservar",
+      status: 500,
+      body: { error: "caido" },
+      times: 1,
+    });
+    const first = await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" });
+    expect([first.status, await first.json()]).toEqual([500, { error: "caido" }]);
+    expect(bookings).toBe(0);
+    const second = await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" });
+    expect(second.status).toBe(200);
+    expect(bookings).toBe(1);
+  });
+
+  it("drops the connection after handling: the effect stays, no answer arrives", async () => {
+    await post("fault", { method: "POST", path: "/api/pos/reservar", dropAfterHandling: true });
+    await expect(fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" })).rejects.toThrow();
+    expect(bookings).toBe(1);
+    expect(await control("requests")).toHaveLength(1);
+  });
+
+  it("delays a reply past the client's time-out; DELETE removes the faults", async () => {
+    await post("fault", { method: "GET", path: "/api/pos/texto", delayMs: 400 });
+    await expect(
+      fetch(`${sim.restUrl}/api/pos/texto`, { signal: AbortSignal.timeout(50) }),
+    ).rejects.toThrow();
+    await control("fault", { method: "DELETE" });
+    expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
+  });
+
+  it.each([
+    ["fault", { method: "GET" }],
+    ["push", { topic: "a/#", payload: "x" }],
+    ["push", { topic: "broker", payload: 3 }],
+  ])("refuses a malformed %s", async (path, body) => {
+    const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
+      method: "POST",
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+
+  it("puts the state back to the seed on reset", async () => {
+    sim.sim.state.terminales[0].activacion.estado = "activo";
+    await post("reset", {});
+    expect(sim.sim.state.terminales[0].activacion.estado).toBe("pendiente");
+  });
+});
+
+describe("the update server", () => {
+  it("serves its own routes and stored packages, and nothing of the REST server", async () => {
+    const comprobar = await fetch(`${sim.updateUrl}/comprobar`, {
+      method: "POST",
+      body: '{"version":"1.0"}',
+    });
+    expect(await comprobar.json()).toEqual({ recibido: { version: "1.0" } });
+    sim.setUpdatePackage("/pos/v2/", "app 2.apk", new Uint8Array([1, 2, 3]));
+    const download = await fetch(`${sim.updateUrl}/pos/v2/app%202.apk`);
+    expect(download.status).toBe(200);
+    expect(Array.from(new Uint8Array(await download.arrayBuffer()))).toEqual([1, 2, 3]);
+    expect((await fetch(`${sim.updateUrl}/pos/app%202.apk`)).status).toBe(404);
+    expect((await fetch(`${sim.updateUrl}/__sim/requests`)).status).toBe(404);
+    expect((await fetch(`${sim.updateUrl}/api/pos/texto`)).status).toBe(404);
+    await post("reset", {});
+    expect((await fetch(`${sim.updateUrl}/pos/v2/app%202.apk`)).status).toBe(404);
+  });
+
+  it("refuses a package path that leaves its folder", () => {
+    expect(() => sim.setUpdatePackage("../x", "a.apk", new Uint8Array())).toThrow();
+    expect(() => sim.setUpdatePackage("x", "a/b.apk", new Uint8Array())).toThrow();
+  });
+});

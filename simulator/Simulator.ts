@@ -1,0 +1,137 @@
+import { Broker } from "./broker/Broker";
+import { registerControlRoutes } from "./control/controlRoutes";
+import { FaultTable } from "./control/FaultTable";
+import { RequestLog } from "./control/RequestLog";
+import { RouteTable } from "./http/RouteTable";
+import { type RunningServer, SimHttpServer } from "./http/SimHttpServer";
+import { routeModules } from "./routes";
+import type { SimContext, SimPorts } from "./SimContext";
+import { type SimState, seedState } from "./seed";
+import { Trapper } from "./trapper/Trapper";
+import { PackageStore } from "./update/PackageStore";
+
+export interface SimulatorOptions {
+  /** The address every server binds; loopback by default. */
+  host?: string;
+  /** 0 (the default) picks a free port. */
+  restPort?: number;
+  updatePort?: number;
+  mqttPort?: number;
+  trapperPort?: number;
+  now?: () => number;
+}
+
+export interface SimulatorHandle {
+  restUrl: string;
+  updateUrl: string;
+  mqttPort: number;
+  trapperPort: number;
+  /** The same context the route modules get, for tests that run the simulator in-process. */
+  sim: SimContext;
+  setUpdatePackage(path: string, filename: string, bytes: Uint8Array): void;
+  /** What POST /__sim/reset does. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+const toBytes = (payload: string | object): Uint8Array =>
+  Buffer.from(typeof payload === "string" ? payload : JSON.stringify(payload), "utf8");
+
+class Simulator implements SimContext {
+  readonly rest = new RouteTable();
+  readonly update = new RouteTable();
+  readonly control = new RouteTable();
+  readonly requests = new RequestLog();
+  readonly faults = new FaultTable();
+  readonly packages = new PackageStore();
+  readonly ports: SimPorts = { rest: 0, update: 0, mqtt: 0, trapper: 0 };
+  readonly trapper: Trapper;
+  broker: Broker | null = null;
+  state: SimState;
+
+  constructor(readonly now: () => number) {
+    this.state = seedState(now());
+    this.trapper = new Trapper(now);
+    registerControlRoutes(this.control, {
+      requests: this.requests,
+      faults: this.faults,
+      reset: () => this.reset(),
+      frames: () => this.trapper.frames(),
+      published: () => this.broker?.published() ?? [],
+      publish: (topic, payload) => this.publish(topic, payload),
+    });
+    for (const register of routeModules) register(this);
+  }
+
+  publish(topic: string, payload: string | object): Promise<void> {
+    if (!this.broker) return Promise.reject(new Error("the broker is not running"));
+    return this.broker.publish(topic, toBytes(payload));
+  }
+
+  setUpdatePackage(path: string, filename: string, bytes: Uint8Array): void {
+    this.packages.set(path, filename, bytes);
+  }
+
+  reset(): void {
+    this.state = seedState(this.now());
+    this.requests.clear();
+    this.faults.clear();
+    this.packages.clear();
+    this.trapper.clear();
+    this.broker?.clear();
+  }
+
+  httpServer(name: "rest" | "update"): SimHttpServer {
+    return new SimHttpServer({
+      name,
+      routes: name === "rest" ? this.rest : this.update,
+      control: name === "rest" ? this.control : undefined,
+      fixed: name === "update" ? (method, path) => this.packages.serve(method, path) : undefined,
+      requests: this.requests,
+      faults: this.faults,
+      now: this.now,
+    });
+  }
+}
+
+/** Starts the back office's stand-in: REST, update server, MQTT broker and monitoring trapper. */
+export async function startSimulator(options: SimulatorOptions = {}): Promise<SimulatorHandle> {
+  const host = options.host ?? "127.0.0.1";
+  const sim = new Simulator(options.now ?? (() => Date.now()));
+  const stops: (() => Promise<void>)[] = [];
+  const stop = async () => {
+    for (const close of stops.splice(0).reverse()) await close();
+  };
+  try {
+    sim.ports.trapper = await sim.trapper.listen(host, options.trapperPort ?? 0);
+    stops.push(() => sim.trapper.close());
+    const broker = await Broker.start({
+      host,
+      port: options.mqttPort ?? 0,
+      credentials: () => sim.state.broker,
+      now: sim.now,
+    });
+    sim.broker = broker;
+    sim.ports.mqtt = broker.port;
+    stops.push(() => broker.close());
+    const rest: RunningServer = await sim.httpServer("rest").listen(host, options.restPort ?? 0);
+    sim.ports.rest = rest.port;
+    stops.push(() => rest.close());
+    const update: RunningServer = await sim.httpServer("update").listen(host, options.updatePort ?? 0);
+    sim.ports.update = update.port;
+    stops.push(() => update.close());
+    return {
+      restUrl: rest.url,
+      updateUrl: update.url,
+      mqttPort: broker.port,
+      trapperPort: sim.ports.trapper,
+      sim,
+      setUpdatePackage: (path, filename, bytes) => sim.setUpdatePackage(path, filename, bytes),
+      reset: () => sim.reset(),
+      stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}

@@ -1,0 +1,108 @@
+import type { AddressInfo } from "node:net";
+import net from "node:net";
+import { Aedes, type AuthenticateError } from "aedes";
+
+/** A message some client published on the broker (the last will included). */
+export interface PublishedMessage {
+  clientId: string;
+  topic: string;
+  /** The payload read one character per byte. */
+  payload: string;
+  payloadBase64: string;
+  qos: number;
+  retain: boolean;
+  /** ISO 8601. */
+  time: string;
+}
+
+export interface BrokerCredentials {
+  usuario: string;
+  password: string;
+}
+
+export interface BrokerOptions {
+  host: string;
+  port: number;
+  /** The credentials a client must present; empty ones admit clients that present none. */
+  credentials: () => BrokerCredentials;
+  now: () => number;
+}
+
+const BAD_USERNAME_OR_PASSWORD = 4;
+
+/** An MQTT broker (3.1 and 3.1.1) on TCP that records what clients publish. */
+export class Broker {
+  private recorded: PublishedMessage[] = [];
+  private readonly sockets = new Set<net.Socket>();
+
+  private constructor(
+    private readonly aedes: Aedes,
+    private readonly server: net.Server,
+    readonly port: number,
+  ) {}
+
+  static async start(options: BrokerOptions): Promise<Broker> {
+    // Device identities used as client ids are 32 characters, beyond MQTT 3.1's 23.
+    const aedes = await Aedes.createBroker({ maxClientsIdLength: 64 });
+    aedes.authenticate = (_client, username, password, done) => {
+      const expected = options.credentials();
+      const ok =
+        (username ?? "") === expected.usuario && (password?.toString("utf8") ?? "") === expected.password;
+      if (ok) return done(null, true);
+      const error = new Error("bad user name or password") as AuthenticateError;
+      error.returnCode = BAD_USERNAME_OR_PASSWORD as AuthenticateError["returnCode"];
+      done(error, false);
+    };
+    const server = net.createServer(aedes.handle);
+    const port = await new Promise<number>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(options.port, options.host, () => {
+        server.off("error", reject);
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
+    const broker = new Broker(aedes, server, port);
+    server.on("connection", (socket) => {
+      broker.sockets.add(socket);
+      socket.on("close", () => broker.sockets.delete(socket));
+    });
+    aedes.on("publish", (packet, client) => {
+      if (!client) return;
+      const payload = Buffer.from(packet.payload);
+      broker.recorded.push({
+        clientId: client.id,
+        topic: packet.topic,
+        payload: payload.toString("latin1"),
+        payloadBase64: payload.toString("base64"),
+        qos: packet.qos,
+        retain: packet.retain,
+        time: new Date(options.now()).toISOString(),
+      });
+    });
+    return broker;
+  }
+
+  /** Publishes at QoS 1, as the back office does. */
+  publish(topic: string, payload: Uint8Array): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.aedes.publish(
+        { cmd: "publish", topic, payload: Buffer.from(payload), qos: 1, retain: false, dup: false },
+        (error) => (error ? reject(error) : resolve()),
+      );
+    });
+  }
+
+  published(): PublishedMessage[] {
+    return [...this.recorded];
+  }
+
+  clear(): void {
+    this.recorded = [];
+  }
+
+  async close(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+    await new Promise<void>((resolve) => this.aedes.close(() => resolve()));
+  }
+}

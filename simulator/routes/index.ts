@@ -1,0 +1,19 @@
+import type { RegisterRoutes } from "../SimContext";
+import { registerCatalogueRoutes } from "./catalogue";
+import { registerPrintingRoutes } from "./printing";
+import { registerPushRoutes } from "./push";
+import { registerSaleRoutes } from "./sale";
+import { registerSessionRoutes } from "./session";
+import { registerTicketRoutes } from "./tickets";
+import { registerUpdateRoutes } from "./update";
+
+/** Every feature's route module, in registration order. A new module adds one line here. */
+export const routeModules: RegisterRoutes[] = [
+  registerPushRoutes,
+  registerPrintingRoutes,
+  registerCatalogueRoutes,
+  registerSessionRoutes,
+  registerSaleRoutes,
+  registerTicketRoutes,
+  registerUpdateRoutes,
+];

@@ -1,0 +1,319 @@
+/**
+ * The simulator's starting data: one operator (consortium) with two outlets, an agency, three
+ * terminals with their sellers, the push broker's credentials, and a small catalogue whose
+ * draws open and close around the moment the simulator starts or is reset.
+ *
+ * Demo terminal: enrol with consortium "10" and terminal "101"; log in as "101" with "1234".
+ */
+
+import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
+
+export interface SeedConsorcio {
+  id: number;
+  /** The code typed at enrolment; also the prefix of every login user name. */
+  codigo: string;
+  nombre: string;
+  encabezado: string;
+  pie: string;
+}
+
+export interface SeedBanca {
+  id: number;
+  codigo: string;
+  nombre: string;
+  consorcio_id: number;
+  direccion: string;
+  telefono: string;
+}
+
+export interface SeedAgencia {
+  id: number;
+  codigo: string;
+  nombre: string;
+  consorcio_id: number;
+}
+
+export type EstadoActivacion = "pendiente" | "activo";
+
+export interface SeedActivacion {
+  estado: EstadoActivacion;
+  /** The device identity the terminal was enrolled with; null until enrolled. */
+  hddserial: string | null;
+  /** The value the first enrolment step hands out and the second sends back. */
+  activador: string;
+}
+
+/** "" is an ordinary seller. */
+export type ClaseTerminal = "" | "tesoreria" | "agente_prepago";
+
+export interface SeedTerminal {
+  id: number;
+  codigo: string;
+  nombre: string;
+  clase: ClaseTerminal;
+  banca_id: number;
+  agencia_id: number | null;
+  activacion: SeedActivacion;
+  /** Request sequences: sale, top-up, external product. */
+  sec: number;
+  secrec: number;
+  secext: number;
+}
+
+export interface SeedVendedor {
+  id: number;
+  /** The login user name: consortium code followed by terminal code. */
+  usuario: string;
+  password: string;
+  nombre: string;
+  terminal_id: number;
+}
+
+/** What the back office hands the terminal for the push broker; the port is the broker's own. */
+export interface SeedBroker {
+  host: string;
+  usuario: string;
+  password: string;
+  protocolo: string;
+}
+
+export interface SeedLoteria {
+  id: number;
+  codigo: string;
+  nombre: string;
+}
+
+export interface SeedJuego {
+  id: number;
+  codigo: string;
+  nombre: string;
+  loteria_id: number;
+}
+
+export interface SeedSorteo {
+  id: number;
+  loteria_id: number;
+  nombre: string;
+  /** Opening and closing, milliseconds since the epoch. */
+  abre: number;
+  cierra: number;
+}
+
+/** What may still be bet on one numbers text in one draw; a sale above it is refused for its limit. */
+export interface SeedLimite {
+  sorteo_id: number;
+  /** The numbers of a play, separated by single spaces, positions in order. */
+  numero: string;
+  disponible: number;
+}
+
+export type EstadoBoleto = "vendido" | "pagado" | "anulado";
+
+export interface SeedJugadaBoleto {
+  juego_id: number;
+  /** The numbers, separated by single spaces, positions in order. */
+  numero: string;
+  monto: number;
+}
+
+/** A ticket the back office has booked. */
+export interface SeedBoleto {
+  terminal_id: number;
+  /** The terminal's sale sequence that booked it. */
+  se: number;
+  sorteo_id: number;
+  idx: number;
+  secuencia_id: number;
+  serie: string;
+  serialkey: string;
+  serialkey_encriptado: string;
+  secuencial: number;
+  /** Milliseconds since the epoch. */
+  created_at: number;
+  jugadas: SeedJugadaBoleto[];
+  estado: EstadoBoleto;
+  /** What the ticket won; 0 when it won nothing. */
+  premio: number;
+}
+
+/** A seller's session opened by a login and closed by a logout. */
+export interface SeedSesion {
+  terminal_id: number;
+  username: string;
+  token: string;
+}
+
+export interface SimState extends SeedCatalogueState {
+  consorcio: SeedConsorcio;
+  bancas: SeedBanca[];
+  agencia: SeedAgencia;
+  terminales: SeedTerminal[];
+  vendedores: SeedVendedor[];
+  broker: SeedBroker;
+  loterias: SeedLoteria[];
+  juegos: SeedJuego[];
+  sorteos: SeedSorteo[];
+  /** Prefix of the ticket codes printed on tickets. */
+  plataforma: string;
+  /** The ticket template handed out with the login reply, as JSON text. */
+  plantilla: string;
+  limites: SeedLimite[];
+  boletos: SeedBoleto[];
+  sesiones: SeedSesion[];
+}
+
+const HOUR = 3_600_000;
+
+/** A simple ticket design: names, date, serial and barcode above the plays, one line per play. */
+const DEMO_PLANTILLA = {
+  ancho: "200",
+  margen: "0",
+  encabezado: {
+    maximo: 100,
+    contenido: [
+      [{ tipo: "2", size: 100, bold: 1, alineacion: 2 }],
+      [{ tipo: "3", size: 100, alineacion: 2 }],
+      [
+        { tipo: "0", col: 1, size: 50 },
+        { tipo: "1", col: 2, size: 50, alineacion: 1 },
+      ],
+      [{ tipo: "8", size: 100 }],
+      [{ tipo: "14", size: 100, bold: 1 }],
+    ],
+  },
+  cuerpo: {
+    maximo: 100,
+    contenido: [
+      [
+        { tipo: "0", col: 1, size: 25 },
+        { tipo: "1", col: 2, size: 50 },
+        { tipo: "2", col: 3, size: 25, alineacion: 1 },
+      ],
+    ],
+  },
+  pie: { maximo: 100, contenido: [[{ tipo: "10", size: 100, alto: 60, alineacion: 2 }]] },
+};
+
+/** A ticket of the first terminal, booked on the closed draw 102 before the simulator started. */
+function seedBoleto(
+  se: number,
+  serialkey: string,
+  createdAt: number,
+  jugadas: SeedJugadaBoleto[],
+  premio: number,
+): SeedBoleto {
+  return {
+    terminal_id: 412,
+    se,
+    sorteo_id: 102,
+    idx: 0,
+    secuencia_id: se - 518,
+    serie: "A",
+    serialkey,
+    serialkey_encriptado: [...serialkey].reverse().join(""),
+    secuencial: se + 40_000,
+    created_at: createdAt,
+    jugadas,
+    estado: "vendido",
+    premio,
+  };
+}
+
+/** A fresh copy of the seed, with the draws placed around `now`. */
+export function seedState(now: number): SimState {
+  return {
+    ...seedCatalogue(now),
+    consorcio: {
+      id: 8,
+      codigo: "10",
+      nombre: "Consorcio Demo",
+      encabezado: "CONSORCIO DEMO",
+      pie: "Consorcio Demo SRL",
+    },
+    bancas: [
+      {
+        id: 31,
+        codigo: "B31",
+        nombre: "Banca La Suerte",
+        consorcio_id: 8,
+        direccion: "Calle 5 #12, Santo Domingo",
+        telefono: "809-555-0101",
+      },
+      {
+        id: 32,
+        codigo: "B32",
+        nombre: "Banca El Trebol",
+        consorcio_id: 8,
+        direccion: "Av. Duarte 40, Santiago",
+        telefono: "809-555-0202",
+      },
+    ],
+    agencia: { id: 5, codigo: "AG5", nombre: "Agencia Este", consorcio_id: 8 },
+    terminales: [
+      {
+        id: 412,
+        codigo: "101",
+        nombre: "Terminal Centro 1",
+        clase: "",
+        banca_id: 31,
+        agencia_id: 5,
+        activacion: { estado: "pendiente", hddserial: null, activador: "4821" },
+        sec: 1520,
+        secrec: 33,
+        secext: 4,
+      },
+      {
+        id: 413,
+        codigo: "102",
+        nombre: "Tesoreria Norte",
+        clase: "tesoreria",
+        banca_id: 32,
+        agencia_id: null,
+        activacion: { estado: "pendiente", hddserial: null, activador: "5932" },
+        sec: 0,
+        secrec: 0,
+        secext: 0,
+      },
+      {
+        id: 414,
+        codigo: "103",
+        nombre: "Agente Prepago Este",
+        clase: "agente_prepago",
+        banca_id: 32,
+        agencia_id: 5,
+        activacion: { estado: "activo", hddserial: "a1b2c3d4e5f60718293a4b5c6d7e8f90", activador: "6043" },
+        sec: 210,
+        secrec: 0,
+        secext: 0,
+      },
+    ],
+    vendedores: [
+      { id: 77, usuario: "10101", password: "1234", nombre: "maria", terminal_id: 412 },
+      { id: 78, usuario: "10102", password: "2345", nombre: "jose", terminal_id: 413 },
+      { id: 79, usuario: "10103", password: "3456", nombre: "ana", terminal_id: 414 },
+    ],
+    broker: { host: "127.0.0.1", usuario: "terminal", password: "demo-broker", protocolo: "tcp" },
+    loterias: [
+      { id: 1, codigo: "NAC", nombre: "Loteria Nacional" },
+      { id: 2, codigo: "LEI", nombre: "Leidsa" },
+    ],
+    juegos: [
+      { id: 1, codigo: "QN", nombre: "Quiniela", loteria_id: 1 },
+      { id: 2, codigo: "PL", nombre: "Pale", loteria_id: 1 },
+      { id: 3, codigo: "QN", nombre: "Quiniela", loteria_id: 2 },
+    ],
+    sorteos: [
+      { id: 101, loteria_id: 1, nombre: "Nacional Noche", abre: now - 6 * HOUR, cierra: now + 2 * HOUR },
+      { id: 102, loteria_id: 1, nombre: "Nacional Tarde", abre: now - 10 * HOUR, cierra: now - HOUR },
+      { id: 201, loteria_id: 2, nombre: "Leidsa Noche", abre: now - 4 * HOUR, cierra: now + 3 * HOUR },
+    ],
+    plataforma: "P1_",
+    plantilla: JSON.stringify(DEMO_PLANTILLA),
+    limites: [{ sorteo_id: 101, numero: "00", disponible: 50 }],
+    boletos: [
+      seedBoleto(1518, "5A1C0E77B310", now - 12 * HOUR, [{ juego_id: 11, numero: "12", monto: 50 }], 1500),
+      seedBoleto(1519, "9D04F2A6C825", now - 11 * HOUR, [{ juego_id: 12, numero: "12 34", monto: 20 }], 0),
+    ],
+    sesiones: [],
+  };
+}

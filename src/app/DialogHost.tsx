@@ -1,0 +1,92 @@
+import { useEffect } from "preact/hooks";
+import { dialogService, type OpenDialog } from "../core/dialogs/DialogService";
+import { useModel } from "./hooks";
+
+function DialogBody({ dialog }: { dialog: OpenDialog }) {
+  const { spec } = dialog;
+  switch (spec.kind) {
+    case "alert":
+      return (
+        <>
+          <h2 class="dialog-title">{spec.title}</h2>
+          <p class="dialog-message">{spec.message}</p>
+          {spec.indicator && (
+            <div class={`dialog-indicator dialog-indicator-${spec.indicator}`} aria-hidden="true" />
+          )}
+          <div class="dialog-actions">
+            <button type="button" class="text-button" onClick={() => dialog.close(true)}>
+              {spec.button}
+            </button>
+          </div>
+        </>
+      );
+    case "question":
+      return (
+        <>
+          <h2 class="dialog-title">{spec.question}</h2>
+          {spec.subTitle && <p style={spec.subTitleStyle ?? undefined}>{spec.subTitle}</p>}
+          <div class="dialog-stacked">
+            <button type="button" class="raised-button" onClick={() => dialog.close(true)}>
+              {spec.yes}
+            </button>
+            <button type="button" class="raised-button" onClick={() => dialog.close(false)}>
+              {spec.no}
+            </button>
+          </div>
+        </>
+      );
+    case "confirmItems":
+      return (
+        <>
+          <h2 class="dialog-title dialog-centred">{spec.msg}</h2>
+          <div class="dialog-items">
+            {spec.items.map((item, i) =>
+              typeof item === "string" ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the dialog is open
+                <p key={i}>{item}</p>
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the dialog is open
+                <div key={i} class="dialog-row">
+                  {item.cells.map((cell, j) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their order
+                    <span key={j}>{cell}</span>
+                  ))}
+                </div>
+              ),
+            )}
+          </div>
+          <div class="dialog-spaced">
+            <button type="button" class="raised-button" onClick={() => dialog.close(false)}>
+              ⊗ {spec.no}
+            </button>
+            <button type="button" class="raised-button primary" onClick={() => dialog.close(true)}>
+              ✔ {spec.yes}
+            </button>
+          </div>
+        </>
+      );
+  }
+}
+
+/** Mounted once at the root: shows the open dialogs, modal, topmost last; Escape is the back action. */
+export function DialogHost() {
+  useModel(dialogService);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && dialogService.back()) event.preventDefault();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+  return (
+    <>
+      {dialogService.open.map((dialog) => (
+        <div key={dialog.id} class="dialog-barrier" data-testid="dialog-barrier">
+          <div class="dialog" role="dialog" aria-modal="true" data-testid={`dialog-${dialog.spec.kind}`}>
+            <DialogBody dialog={dialog} />
+          </div>
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,72 @@
+import type { ComponentChildren } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { MyLocalizationDelegate } from "../core/i18n/MyLocalization";
+import type { ThemeModeName } from "./appModels";
+import { temaClaro, temaOscuro } from "./themes";
+
+function prefersDark(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
+}
+
+function useSystemDark(): boolean {
+  const [dark, setDark] = useState(prefersDark);
+  useEffect(() => {
+    if (typeof matchMedia !== "function") return;
+    const query = matchMedia("(prefers-color-scheme: dark)");
+    const onChange = () => setDark(query.matches);
+    query.addEventListener("change", onChange);
+    return () => query.removeEventListener("change", onChange);
+  }, []);
+  return dark;
+}
+
+/** Loads each locale's table once, however many frames are built for it. */
+const loads = new Map<string, Promise<unknown>>();
+
+function loadLanguage(locale: string): Promise<unknown> {
+  let load = loads.get(locale);
+  if (!load) {
+    load = MyLocalizationDelegate.load(locale).catch((error: unknown) => {
+      loads.delete(locale);
+      console.error(`language ${locale} could not be loaded`, error);
+    });
+    loads.set(locale, load);
+  }
+  return load;
+}
+
+/**
+ * An application frame: the theme of the mode with its 200 ms change animation and, when a
+ * locale is given, that language's table loaded before the screen is first shown.
+ */
+export function ScreenFrame({
+  themeMode,
+  locale,
+  children,
+}: {
+  themeMode: ThemeModeName;
+  locale?: string;
+  children: ComponentChildren;
+}) {
+  const systemDark = useSystemDark();
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    if (!locale || !MyLocalizationDelegate.isSupported(locale)) return;
+    let live = true;
+    void loadLanguage(locale).then(() => {
+      if (live) setLoaded(locale);
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  const dark = themeMode === "dark" || (themeMode === "system" && systemDark);
+  const theme = dark ? temaOscuro() : temaClaro();
+  const { brightness, ...vars } = theme;
+  const ready = !locale || loaded !== null || !MyLocalizationDelegate.isSupported(locale);
+  return (
+    <div class="app-frame" data-theme={brightness} style={vars}>
+      {ready ? children : null}
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { useEffect } from "preact/hooks";
+import { TarveloUtil } from "../core/TarveloUtil";
+import { platform } from "../platform/platform";
+
+/** Shown while the splash sequence runs: the logo in the middle of an empty page. */
+export function SplashScreen() {
+  useEffect(() => {
+    void TarveloUtil.permisos();
+  }, []);
+  useEffect(() => {
+    platform().systemUi.enterImmersiveSticky();
+  });
+  return (
+    <div class="splash" data-testid="screen-splash">
+      <img src={platform().assets.url("img/logobl.png")} alt="" class="splash-logo" />
+    </div>
+  );
+}

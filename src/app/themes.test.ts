@@ -1,0 +1,32 @@
+import { describe, expect, it } from "vitest";
+import { Environment } from "../core/servers/Environment";
+import { buildThemes } from "./themes";
+
+function hue(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  if (max === min) return 0;
+  const d = max - min;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+const isBlue = (hex: string) => hue(hex) > 180 && hue(hex) < 260;
+const isRed = (hex: string) => hue(hex) < 20 || hue(hex) > 340;
+const isYellow = (hex: string) => hue(hex) > 35 && hue(hex) < 65;
+
+describe("themes by edition", () => {
+  it.each([
+    ["KorvaNeldi", isBlue, isYellow],
+    ["KVQ", isBlue, isRed],
+    ["TarvoloSoft", isRed, isYellow],
+    ["Velmorantis", isRed, isYellow],
+  ])("%s", (env, primaryTest, secondaryTest) => {
+    const { light, dark } = buildThemes(new Environment(env));
+    expect(primaryTest(light["--color-primary"])).toBe(true);
+    expect(secondaryTest(light["--color-secondary"])).toBe(true);
+    expect(dark.brightness).toBe("dark");
+    expect(dark["--color-background"]).not.toBe(light["--color-background"]);
+  });
+});

@@ -1,0 +1,99 @@
+import { getErrorLogParams } from "./api/errorReport";
+import { getUpdateParams } from "./api/updateParams";
+import { loadEnvFile } from "./servers/loadEnvFile";
+import { saveUrlCode } from "./servers/serverTable";
+import * as clock from "./util/clock";
+import * as clockStream from "./util/clockStream";
+import * as device from "./util/device";
+import * as lists from "./util/lists";
+import * as money from "./util/money";
+import * as packing from "./util/packing";
+import * as printCaches from "./util/printCaches";
+import * as roles from "./util/roles";
+import * as saleReplyErrors from "./util/saleReplyErrors";
+import * as settings from "./util/settings";
+import * as text from "./util/text";
+
+/** The shared static operations, assembled from their concern modules. */
+export class TarveloUtil {
+  static loadEnvFile = loadEnvFile;
+
+  static getConfig = settings.getConfig;
+  static setConfig = settings.setConfig;
+  static getConfigPrinterRequired = settings.getConfigPrinterRequired;
+  static setConfigPrinterRequired = settings.setConfigPrinterRequired;
+  static getConfigTicketIMG = settings.getConfigTicketIMG;
+  static setConfigTicketIMG = settings.setConfigTicketIMG;
+  static getConfigSelectSorteo = settings.getConfigSelectSorteo;
+  static setConfigSelectSorteo = settings.setConfigSelectSorteo;
+  static getConfigShoWhatsappButton = settings.getConfigShoWhatsappButton;
+  static setConfigShowWhatsappButton = settings.setConfigShowWhatsappButton;
+  static getConfigUseNewv2SellsDesign = settings.getConfigUseNewv2SellsDesign;
+  static setConfigUseNewv2SellsDesign = settings.setConfigUseNewv2SellsDesign;
+  static getConfigShowLotterySorteoListJugada = settings.getConfigShowLotterySorteoListJugada;
+  static setConfigShowLotterySorteoListJugada = settings.setConfigShowLotterySorteoListJugada;
+  static getConfigShowInverseKeyboard = settings.getConfigShowInverseKeyboard;
+  static setConfigShowInverseKeyboard = settings.setConfigShowInverseKeyboard;
+  static getConfigShowLogoGames = settings.getConfigShowLogoGames;
+  static setConfigShowLogoGames = settings.setConfigShowLogoGames;
+  static getTerminalConfig = settings.getTerminalConfig;
+
+  static encriptar = packing.encriptar;
+  static desEncriptar = packing.desEncriptar;
+  static desEncriptarFromData = packing.desEncriptarFromData;
+  static encriptarBoleto = packing.encriptarBoleto;
+  static generateMd5 = packing.generateMd5;
+  static generateMd5fromUint8List = packing.generateMd5fromUint8List;
+
+  static isTesoreria = roles.isTesoreria;
+  static isNotTesoreria = roles.isNotTesoreria;
+  static isAgentePrepago = roles.isAgentePrepago;
+  static isAgenteColectorInterno = roles.isAgenteColectorInterno;
+  static isNotAgenteColectorInterno = roles.isNotAgenteColectorInterno;
+
+  static horaActual = clock.horaActual;
+  static horaActualStream = clockStream.horaActualStream;
+
+  static mostrarMonto = money.mostrarMonto;
+
+  static convertToDouble = text.convertToDouble;
+  static numberToLocaleString = text.numberToLocaleString;
+  static reg = text.reg;
+  static mathFunc = text.mathFunc;
+  static capitalize = text.capitalize;
+  static showTextUTF8 = text.showTextUTF8;
+  static getColorFromHex = text.getColorFromHex;
+  static aTail = lists.aTail;
+  static extractErrors = saleReplyErrors.extractErrors;
+
+  static getImei = device.getImei;
+  static getDeviceModelAsync = device.getDeviceModelAsync;
+  static isGreenPhoneAsync = device.isGreenPhoneAsync;
+  static isMorvantesPOS = device.isMorvantesPOS;
+  static isMorvantesT2POS = device.isMorvantesT2POS;
+  static isKVQPOS = device.isKVQPOS;
+  static isInternalScannerSDK = device.isInternalScannerSDK;
+  static isTestTerminalCode = device.isTestTerminalCode;
+  static permisos = device.permisos;
+  static permisoInstalacion = device.permisoInstalacion;
+  static getLocation = device.getLocation;
+  static openPlayStoreLink = device.openPlayStoreLink;
+  static getAPPVersion = device.getAPPVersion;
+  static writeToFile = device.writeToFile;
+  static sendFileFromAssetsToPath = device.sendFileFromAssetsToPath;
+
+  static saveUrlCode = saveUrlCode;
+
+  static getUpdateParams = getUpdateParams;
+  static getErrorLogParams = getErrorLogParams;
+
+  static guardarBoletoDataCacheImpresion = printCaches.guardarBoletoDataCacheImpresion;
+  static getBoletoDataCacheImpresion = printCaches.getBoletoDataCacheImpresion;
+  static setGuardarImpresionDataCache = printCaches.setGuardarImpresionDataCache;
+  static getGuardarImpresionDataCache = printCaches.getGuardarImpresionDataCache;
+  static savePrintLog = printCaches.savePrintLog;
+  static getPrintLog = printCaches.getPrintLog;
+  static checkCacheFiles = printCaches.checkCacheFiles;
+  static imprimirMultiplesTicket = printCaches.imprimirMultiplesTicket;
+  static imprimirData = printCaches.imprimirData;
+}

@@ -1,0 +1,71 @@
+import { platform } from "../../platform/platform";
+import { HttpClientFailure, type HttpMethod, TimeoutFailure } from "../../platform/ports";
+import { buildConfig } from "../config";
+import { ApiResponse } from "./ApiResponse";
+
+export interface ApiRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Milliseconds; calls without a bound of their own use the configured default. */
+  timeoutMs?: number;
+}
+
+/** Fails with TimeoutFailure when the work has not finished within ms on the platform's timers. */
+function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+  const timers = platform().timers;
+  return new Promise<T>((resolve, reject) => {
+    const handle = timers.setTimeout(() => reject(new TimeoutFailure(`no reply within ${ms} ms`)), ms);
+    work.then(
+      (value) => {
+        timers.clearTimeout(handle);
+        resolve(value);
+      },
+      (error: unknown) => {
+        timers.clearTimeout(handle);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** An HTTP client of the REST calls: the process-wide shared one, or one opened for a single request. */
+export class ApiHttpClient {
+  private closed = false;
+
+  constructor(readonly kind: "shared" | "one-off") {}
+
+  async send(request: ApiRequest): Promise<ApiResponse> {
+    if (this.closed) throw new HttpClientFailure("the HTTP client is closed");
+    const timeoutMs = request.timeoutMs ?? buildConfig().httpTimeoutMs;
+    const exchange = platform().http.request({ ...request, timeoutMs });
+    return ApiResponse.of(await bounded(exchange, timeoutMs));
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  toString(): string {
+    return `ApiHttpClient(${this.kind})`;
+  }
+}
+
+let shared: ApiHttpClient | null = null;
+
+/** The one shared client of the process, created on first use and never closed. */
+export function httpClient(): ApiHttpClient {
+  shared ??= new ApiHttpClient("shared");
+  return shared;
+}
+
+/** Runs one request on a client of its own and closes that client afterwards. */
+export async function withOneOffClient<T>(use: (client: ApiHttpClient) => Promise<T>): Promise<T> {
+  const client = new ApiHttpClient("one-off");
+  try {
+    return await use(client);
+  } finally {
+    client.close();
+  }
+}

@@ -1,0 +1,41 @@
+import { httpClient } from "./ApiHttpClient";
+import { postSendErrorLog } from "./errorReport";
+import { extractErrors } from "./extractErrors";
+import { getHeaders } from "./headers";
+import { loginWizardPOS, postLogin } from "./login";
+import { deleteLogout } from "./logout";
+import { getServidorConexionMQTT } from "./pushSettings";
+import { getSorteos, postEnviarJugada, postValidarJugadaEnviada } from "./saleCalls";
+import {
+  getClonarTiket,
+  getValidarTicket,
+  postAnularTiket,
+  postEnviarPDFBoleto,
+  postPagarTiket,
+} from "./ticketCalls";
+
+/** The REST client of the terminal: one operation per request to the back office or the update server. */
+export class HttpClientAPI {
+  static readonly getHeaders = getHeaders;
+  static readonly extractErrors = extractErrors;
+
+  /** The one shared HTTP client of the process. */
+  static get httpClient() {
+    return httpClient();
+  }
+
+  static readonly postLogin = postLogin;
+  static readonly loginWizardPOS = loginWizardPOS;
+  static readonly deleteLogout = deleteLogout;
+  static readonly postSendErrorLog = postSendErrorLog;
+
+  static readonly getSorteos = getSorteos;
+  static readonly postEnviarJugada = postEnviarJugada;
+  static readonly postValidarJugadaEnviada = postValidarJugadaEnviada;
+  static readonly getValidarTicket = getValidarTicket;
+  static readonly postPagarTiket = postPagarTiket;
+  static readonly postAnularTiket = postAnularTiket;
+  static readonly getClonarTiket = getClonarTiket;
+  static readonly postEnviarPDFBoleto = postEnviarPDFBoleto;
+  static readonly getServidorConexionMQTT = getServidorConexionMQTT;
+}

@@ -1,0 +1,27 @@
+import { isJsonMap, type JsonMap, RecordFormatError } from "../session/json";
+
+/** A JSON value as text: a text as it is, anything else as its JSON text. */
+export function asText(value: unknown): string {
+  if (typeof value === "string") return value;
+  return JSON.stringify(value) ?? String(value);
+}
+
+/** Decodes a body that must be a JSON object; fails on anything else. */
+export function decodeJsonObject(body: string): JsonMap {
+  const value: unknown = JSON.parse(body);
+  if (!isJsonMap(value)) throw new RecordFormatError("the reply is not a JSON object");
+  return value;
+}
+
+/** The body's JSON text with the given top-level members left out; other bodies as they are. */
+export function withoutMembers(body: string, members: string[]): string {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    return body;
+  }
+  if (!isJsonMap(value)) return body;
+  const kept = Object.fromEntries(Object.entries(value).filter(([key]) => !members.includes(key)));
+  return JSON.stringify(kept);
+}

@@ -1,0 +1,92 @@
+import { MessageException } from "../errors";
+import { Logger } from "../log/Logger";
+import { withOneOffClient } from "./ApiHttpClient";
+import type { ApiResponse } from "./ApiResponse";
+import { principalUrl, segment } from "./baseUrls";
+import { isConnectionFailure, traceOf } from "./failures";
+import { getHeaders } from "./headers";
+import { decodeJsonObject } from "./jsonText";
+import { refusalText } from "./refusalText";
+import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
+import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
+import { ResponseSolicitarAccionesTicket } from "./replies/ResponseSolicitarAccionesTicket";
+import { serialOf, type TicketReference } from "./TicketQr";
+
+function get(url: string): Promise<ApiResponse> {
+  return withOneOffClient((client) => client.send({ method: "GET", url, headers: getHeaders() }));
+}
+
+function postJson(url: string, body: unknown): Promise<ApiResponse> {
+  return withOneOffClient((client) =>
+    client.send({ method: "POST", url, headers: getHeaders(), body: JSON.stringify(body) }),
+  );
+}
+
+/** The actions a ticket allows now; null when the request or its reply fails. */
+export async function getValidarTicket(
+  reference: TicketReference,
+): Promise<ResponseSolicitarAccionesTicket | null> {
+  try {
+    const code = serialOf(reference);
+    const path = code.includes("_") ? "/api/pos/boletos/validar/" : "/api/pos/boletos/validar_manual/";
+    const url = principalUrl(path + segment(code));
+    Logger.log(`getValidarTicket:::${url}`);
+    const { "X-Terminal-Token": _token, ...shown } = getHeaders();
+    Logger.log(`getValidarTicket::HEADERs:${JSON.stringify(shown)}`);
+    const response = await get(url);
+    Logger.log(`RESPONSE::getValidarTicket::${response.body}`);
+    return ResponseSolicitarAccionesTicket.fromRawJson(response.body);
+  } catch (error) {
+    Logger.log(`ERROR::getValidarTicket::${error}::${traceOf(error)}`);
+    return null;
+  }
+}
+
+/** Pays a ticket; a refusal raises the first payment text, else the first general text. */
+export async function postPagarTiket(code: string): Promise<ApiResponse> {
+  const url = principalUrl(`/api/pos/boletos/pagar/${segment(code)}.json`);
+  Logger.log(`postPagarTiket:::${url}`);
+  const response = await postJson(url, {});
+  Logger.log(`postPagarTiket::RESPONSE::${response.body}`);
+  if (response.ok) return response;
+  throw new MessageException(refusalText(response.body, ["pago", "base"]));
+}
+
+/** Cancels a ticket; a refusal raises the first cancellation text. */
+export async function postAnularTiket(reference: TicketReference): Promise<ApiResponse> {
+  const url = principalUrl(`/api/pos/boletos/anular/${segment(serialOf(reference))}.json`);
+  const response = await postJson(url, {});
+  Logger.log(`postAnularTiket:::${url}`);
+  Logger.log(`postAnularTiket::RESPONSE::${response.body}`);
+  if (response.ok) return response;
+  Logger.log(`postAnularTiket::ERROR::${response.body}`);
+  throw new MessageException(refusalText(response.body, ["anulado"]));
+}
+
+/** A ticket's plays for cloning, by its serial or, for a QR payload, by its document number. */
+export async function getClonarTiket(
+  reference: TicketReference,
+): Promise<ResponseClonarGeneric | ResponseClonarDidaz> {
+  try {
+    const path =
+      typeof reference === "string"
+        ? `/api/pos/boletos/${segment(reference)}/clonar.json`
+        : `/api/datafono/boletos/${segment(reference.doc)}/clonar?page=1&limite=1000`;
+    const response = await get(principalUrl(path));
+    Logger.log(`getClonarTiket::RESPONSE::${response.body}`);
+    const reply = decodeJsonObject(response.body);
+    return reply.success != null
+      ? ResponseClonarDidaz.fromJson(reply)
+      : ResponseClonarGeneric.fromJson(reply);
+  } catch (error) {
+    if (isConnectionFailure(error)) throw new MessageException("Error de conexion");
+    Logger.log(`getClonarTiket::ERROR::${error}::${traceOf(error)}`);
+    throw new MessageException("Error al clonar ticket");
+  }
+}
+
+/** Uploads a ticket's packed PDF; failures reach the caller. */
+export async function postEnviarPDFBoleto(serial: string, pdf: string): Promise<void> {
+  const response = await postJson(principalUrl(`/api/pos/boletos/${segment(serial)}/pdf.json`), { pdf });
+  Logger.log(`postEnviarPDFBoleto::RESPONSE::${response.body}`);
+}

@@ -1,0 +1,50 @@
+import { t } from "../GLOBAL";
+import { type DialogItem, dialogService, type ScreenContext } from "./DialogService";
+
+export enum Answers {
+  YES = "YES",
+  NO = "NO",
+}
+
+/** A modal alert with one button; completes when it is closed. */
+export async function showAlertMessage(
+  context: ScreenContext | null | undefined,
+  message: string,
+  btnText = "Cerrar",
+  childIndicator: string | null = null,
+  title = "Importante",
+): Promise<void> {
+  await dialogService.show(context, {
+    kind: "alert",
+    title: t(title),
+    message,
+    button: t(btnText),
+    indicator: childIndicator,
+  });
+}
+
+/** A yes/no question with untranslated "Si" and "No"; true only for YES. */
+export function askUser(
+  context: ScreenContext | null | undefined,
+  question: string,
+  subTitle: string | null = null,
+  subTitleStyle: Record<string, string> | null = null,
+): Promise<boolean> {
+  return dialogService.show(context, {
+    kind: "question",
+    question,
+    subTitle,
+    subTitleStyle,
+    yes: "Si",
+    no: "No",
+  });
+}
+
+/** A confirmation of listed items, with translated buttons; true only for the acceptance. */
+export function askUserProductoExterno(
+  context: ScreenContext | null | undefined,
+  items: readonly DialogItem[],
+  msg = "¿Quiere proceder?",
+): Promise<boolean> {
+  return dialogService.show(context, { kind: "confirmItems", msg, items, yes: t("Si"), no: t("No") });
+}

@@ -1,0 +1,64 @@
+import { format } from "date-fns";
+import { infoLoginObserver, remoteSupportObserver } from "../GLOBAL";
+import { pushLink } from "../push/PushLink";
+import { isRealSession } from "../session/AuthDataModel";
+import { serverTimeOrDevice } from "../util/clock";
+import { redact } from "./redact";
+
+/** Sends an error report to the update server; plugged in by the back-office client. */
+export type ErrorReportSender = (text: string) => Promise<void>;
+
+let errorReportSender: ErrorReportSender | null = null;
+
+export function setErrorReportSender(sender: ErrorReportSender | null): void {
+  errorReportSender = sender;
+}
+
+const UNLOGGED = "99_unlogged";
+const TIME_PATTERN = "yyyy-MM-dd'T'HH:mm:ss.SSS";
+
+function textForm(value: unknown): string {
+  if (typeof value === "string") return value;
+  const plain =
+    Array.isArray(value) ||
+    (typeof value === "object" && value !== null && value.toString === Object.prototype.toString);
+  if (plain) {
+    try {
+      return JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+  return String(value);
+}
+
+function terminalCode(): string {
+  const session = infoLoginObserver.valueOrNull();
+  return (isRealSession(session) && session.terminal.codigo) || UNLOGGED;
+}
+
+/** The one logger: remote log lines over the push connection, error reports to the update server. */
+export class Logger {
+  /** Publishes the line while the push client is connected and remote support is on; else drops it. */
+  static log(value: unknown): void {
+    try {
+      const link = pushLink();
+      if (!link?.connected) return;
+      if (remoteSupportObserver.valueOrNull() !== true) return;
+      const info = `${format(serverTimeOrDevice(), TIME_PATTERN)} ${redact(textForm(value))}`;
+      link.enviarMensajeAlServidor(`terminal_${terminalCode()}_logs`, "log", { info });
+    } catch {
+      // A log line that cannot be delivered is lost; it never fails its caller.
+    }
+  }
+
+  /** Starts the error report and returns without waiting for it. */
+  static logError(text: string): void {
+    const sender = errorReportSender;
+    if (!sender) return;
+    // Its own failures are handled by the sender; none reaches the caller.
+    Promise.resolve()
+      .then(() => sender(text))
+      .catch(() => undefined);
+  }
+}

@@ -1,0 +1,53 @@
+/** Members whose values never reach a log line: passwords (the broker's too), tokens, courier keys. */
+const SECRET_KEYS = ["authentication_token", "x-terminal-token", "password", "token", "clave"];
+/** Members whose values are shown by their last four characters only. */
+const SERIAL_KEYS = ["serialkey_encriptado", "serialkey"];
+
+const HIDDEN = "***";
+
+const alternatives = [...SECRET_KEYS, ...SERIAL_KEYS].sort((a, b) => b.length - a.length).join("|");
+
+// A member in JSON ("key": value), map or header form (key: value) or a query (key=value); the key
+// stands alone (not the tail of a longer name) and its value runs to the closing quote or delimiter.
+const MEMBER = new RegExp(
+  `(?<![\\w-])(["']?)(${alternatives})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&}\\]"'<>]*)`,
+  "gi",
+);
+
+/** A serial shown by its last four characters. */
+export function maskSerial(serial: string): string {
+  return `${HIDDEN}${serial.slice(-4)}`;
+}
+
+function maskValue(key: string, value: string): string {
+  const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : "";
+  const inner = quote ? value.slice(1, -1) : value;
+  const masked = SERIAL_KEYS.includes(key.toLowerCase()) ? maskSerial(inner) : HIDDEN;
+  return `${quote}${masked}${quote}`;
+}
+
+// A ticket code inside the address of a ticket call: validation, payment, cancellation, cloning, PDF upload.
+const TICKET_PATH = new RegExp(
+  [
+    String.raw`(/api/pos/boletos/(?:validar|validar_manual|pagar|anular)/)([^/?#\s"'<>]+?)(?=\.json|[/?#\s"'<>]|$)`,
+    String.raw`(/api/(?:pos|datafono)/boletos/)([^/?#\s"'<>]+)(?=/(?:clonar|pdf))`,
+  ].join("|"),
+  "g",
+);
+
+/** The text with every secret member's value hidden and every serial cut to its last four characters. */
+export function redact(text: string): string {
+  return text
+    .replace(
+      MEMBER,
+      (_match, quote: string, key: string, separator: string, value: string) =>
+        `${quote}${key}${quote}${separator}${maskValue(key, value)}`,
+    )
+    .replace(
+      TICKET_PATH,
+      (_match, actionPath?: string, actionCode?: string, ticketPath?: string, ticketCode?: string) =>
+        actionPath !== undefined
+          ? `${actionPath}${maskSerial(actionCode ?? "")}`
+          : `${ticketPath}${maskSerial(ticketCode ?? "")}`,
+    );
+}

@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { AuthDataModel, isRealSession } from "./AuthDataModel";
+import { Banca } from "./Banca";
+import { RecordFormatError } from "./json";
+import { Logo } from "./Logo";
+import { loginReply } from "./loginReplyFixture";
+
+const emptyLogo = { url: null, thumb_48x48: null, large: null, medium: null, small: null };
+
+describe("session records", () => {
+  it("read a complete login reply and write it back with the same keys in the same order", () => {
+    const reply = loginReply();
+    const session = AuthDataModel.fromJson(reply);
+    expect(JSON.stringify(session.toJson())).toBe(JSON.stringify({ ...reply, diferenciaSegundos: null }));
+    expect(session.terminal?.codigo).toBe("T100");
+    expect(session.banca?.logo?.small?.url).toBe("/uploads/banca/small.png");
+    expect(session.consorcio?.caduca).toBe(30);
+  });
+
+  it("copy deeply, the any members and the pass-through lists included", () => {
+    const reply = loginReply();
+    const session = AuthDataModel.fromJson(reply);
+    const before = session.toJson();
+    (reply.recargas as { comando: string }[])[0].comando = "OTRO";
+    (reply.banca as { grupo_premio_id: { id: number } }).grupo_premio_id.id = 99;
+    expect(session.toJson()).toEqual(before);
+    const copy = session.copy();
+    expect(copy.toJson()).toEqual(before);
+    (copy.banca?.grupo_premio_id as { id: number }).id = 98;
+    if (copy.terminal) copy.terminal.sec = 1;
+    expect(session.toJson()).toEqual(before);
+  });
+
+  it("fill the documented defaults for a reply that gives only what is required", () => {
+    const session = AuthDataModel.fromJson({ terminal: {}, consorcio: {} });
+    expect(session.plataforma).toBe("");
+    expect(session.terminal).toMatchObject({ gps: false, decimal: false, gestion: false, sec: null });
+    expect(session.recargas).toEqual([]);
+    expect(session.reportes).toEqual([]);
+    expect(session.productos_externos).toEqual([]);
+    expect(session.agencia?.toJson()).toEqual({
+      id: null,
+      nombre: null,
+      codigo: null,
+      pie: null,
+      encabezado: null,
+      logo: null,
+    });
+    const json = session.toJson() as { banca: Record<string, unknown>; consorcio: Record<string, unknown> };
+    expect(json.banca.logo).toBeNull();
+    expect(json.banca.logo_pie).toBeNull();
+    expect(json.consorcio.logo).toEqual(emptyLogo);
+  });
+
+  it("give an outlet with every field absent when the reply's outlet is null", () => {
+    const session = AuthDataModel.fromJson({ ...loginReply(), banca: null });
+    const banca = session.toJson().banca as Record<string, unknown>;
+    expect(Object.values(banca).every((v) => v === null)).toBe(true);
+    expect(Object.keys(banca)).toHaveLength(18);
+  });
+
+  it("give empty logos and variants where the maps are missing", () => {
+    const banca = Banca.fromJson({ id: 1 });
+    expect(banca.logo?.toJson()).toEqual(emptyLogo);
+    const logo = Logo.fromJson({ url: "a.png", large: { url: "l.png" } });
+    expect(logo.toJson()).toEqual({
+      url: "a.png",
+      thumb_48x48: { url: null },
+      large: { url: "l.png" },
+      medium: { url: null },
+      small: { url: null },
+    });
+  });
+
+  it.each([
+    ["no terminal", { terminal: undefined }],
+    ["no consortium", { consorcio: null }],
+    ["a sequence number as text", { secuencia: "9" }],
+    ["a real where an integer goes", { diferenciaSegundos: 1.5 }],
+    ["a list that is a map", { recargas: {} }],
+    ["a list element that is not a map", { reportes: [1] }],
+    ["an outlet that is a text", { banca: "x" }],
+  ])("fail on %s", (_case, patch) => {
+    expect(() => AuthDataModel.fromJson({ ...loginReply(), ...patch })).toThrow(RecordFormatError);
+  });
+
+  it.each([
+    ["terminal", "sec", "12"],
+    ["terminal", "gps", 1],
+    ["terminal", "codigo", 100],
+    ["banca", "activo", "true"],
+    ["consorcio", "puerto", 1883.5],
+    ["agencia", "logo", []],
+  ])("fail when %s.%s has the wrong JSON type", (record, key, value) => {
+    const reply = loginReply();
+    (reply[record] as Record<string, unknown>)[key] = value;
+    expect(() => AuthDataModel.fromJson(reply)).toThrow(RecordFormatError);
+  });
+
+  it("tell a real session from the empty record", () => {
+    const empty = AuthDataModel.empty();
+    expect(empty.plataforma).toBe("");
+    expect(isRealSession(empty)).toBe(false);
+    expect(isRealSession(null)).toBe(false);
+    expect(isRealSession(AuthDataModel.fromJson(loginReply()))).toBe(true);
+  });
+});

@@ -1,0 +1,31 @@
+import { platform } from "../../platform/platform";
+import { desEncriptar, encriptar } from "../util/packing";
+import { AuthDataModel, type RealSession } from "./AuthDataModel";
+
+const SESSION_KEY = "token-auth";
+
+let lastWrite: Promise<void> = Promise.resolve();
+
+/** Runs the session writes one after another, so the last one asked for is the one that stays. */
+function serialWrite(write: () => Promise<void>): Promise<void> {
+  const next = lastWrite.then(write, write);
+  lastWrite = next.catch(() => undefined);
+  return next;
+}
+
+/** Stores the session as packed JSON text in the secure store. */
+export function storeSession(session: AuthDataModel): Promise<void> {
+  const packed = encriptar(JSON.stringify(session.toJson()));
+  return serialWrite(() => platform().secureStore.set(SESSION_KEY, packed));
+}
+
+/** The stored session; null when none is stored. Fails when the stored text cannot be read. */
+export async function readStoredSession(): Promise<RealSession | null> {
+  const packed = await platform().secureStore.get(SESSION_KEY);
+  if (packed === null) return null;
+  return AuthDataModel.fromJson(JSON.parse(desEncriptar(packed)));
+}
+
+export function removeStoredSession(): Promise<void> {
+  return serialWrite(() => platform().secureStore.remove(SESSION_KEY));
+}

@@ -1,0 +1,52 @@
+import { Logger } from "../log/Logger";
+
+type JsonObject = Record<string, unknown>;
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function present(map: JsonObject, key: string): boolean {
+  return map[key] !== undefined && map[key] !== null;
+}
+
+function asText(value: unknown): string {
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+function firstMensaje(limite: unknown): string {
+  if (!Array.isArray(limite)) throw new TypeError('"errors"."limite" is not a list');
+  const item = limite.find((entry) => isObject(entry) && present(entry, "mensaje")) as JsonObject | undefined;
+  return asText(item ? item.mensaje : limite);
+}
+
+function sorteoText(sorteo: unknown): string {
+  if (!Array.isArray(sorteo)) return `Sorteo ${asText(sorteo)}`;
+  if (sorteo.length === 0) throw new RangeError('"errors"."sorteo" is an empty list');
+  const first = sorteo[0];
+  return `Sorteo ${asText(first ?? sorteo)}`;
+}
+
+function errorText(errors: unknown): string {
+  if (!isObject(errors)) return asText(errors);
+  if (present(errors, "limite")) return firstMensaje(errors.limite);
+  if (present(errors, "sorteo")) return sorteoText(errors.sorteo);
+  if (present(errors, "jugadas")) {
+    const jugadas = errors.jugadas;
+    return asText(Array.isArray(jugadas) && jugadas.length > 0 ? jugadas[0] : jugadas);
+  }
+  return asText(errors);
+}
+
+/** The text to show for a rejected sale reply; the body itself when no reason can be read from it. */
+export function extractErrors(body: string): string {
+  const reply: unknown = JSON.parse(body);
+  try {
+    if (!isObject(reply)) throw new TypeError("the reply is not a JSON object");
+    if (present(reply, "errors")) return errorText(reply.errors);
+    if (present(reply, "jugadas")) return asText(reply.jugadas);
+  } catch (error) {
+    Logger.log(`extractErrors: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
+  }
+  return body;
+}

@@ -1,0 +1,95 @@
+import { platform } from "../../platform/platform";
+import {
+  configShowWhatsapppButton,
+  type EnrolmentRecord,
+  infoEnvironmentObserver,
+  urlObserver,
+} from "../GLOBAL";
+import { Logger } from "../log/Logger";
+import { desEncriptar } from "./packing";
+
+const PRINTER_REQUIRED = "printer-required-active";
+const TICKET_IMG = "ticket-img";
+const SELECT_SORTEO = "select-sorteo-default";
+const SHOW_WHATSAPP = "show-whatsapp-btn";
+const NEW_V2_SELLS_DESIGN = "use-newv2-sells-design";
+const SHOW_LOTTERY_SORTEO_IN_LIST = "KEY_CONFIG_SHOW_LOTTEY_SORTEO_LISTA_JUGADAS";
+const INVERSE_KEYBOARD = "show-inverse-keyboard";
+const LOGO_GAMES = "show-logo-games";
+const ACTIVATION_CONFIG = "activation-config";
+
+/** The stored boolean under the key, or the default when nothing is stored; fails on another kind. */
+export async function getConfig(key: string, defaultRes = true): Promise<boolean> {
+  const stored = await platform().preferences.getBool(key);
+  const result = stored ?? defaultRes;
+  Logger.log(`CONFIG:${key}:${stored}:bool:${stored === null}::resultado::${result}`);
+  return result;
+}
+
+/** Stores the boolean; true once stored, a failure of the store passes to the caller. */
+export async function setConfig(key: string, value: boolean): Promise<boolean> {
+  Logger.log(`SET-CONFIG:${key}:${value}`);
+  await platform().preferences.setBool(key, value);
+  return true;
+}
+
+/** The platform code of the server set in force; fails without one. */
+function platformCode(): string {
+  const urlPos = urlObserver.valueOrNull();
+  if (!urlPos?.codigo) throw new Error("no server set in force");
+  return urlPos.codigo;
+}
+
+export const getConfigPrinterRequired = () => getConfig(PRINTER_REQUIRED, true);
+export const setConfigPrinterRequired = (value: boolean) => setConfig(PRINTER_REQUIRED, value);
+
+export const getConfigTicketIMG = () => getConfig(TICKET_IMG, false);
+export const setConfigTicketIMG = (value: boolean) => setConfig(TICKET_IMG, value);
+
+export const getConfigSelectSorteo = async () => getConfig(SELECT_SORTEO, platformCode() === "2743");
+export const setConfigSelectSorteo = (value: boolean) => setConfig(SELECT_SORTEO, value);
+
+export async function getConfigShoWhatsappButton(): Promise<boolean> {
+  const value = await getConfig(SHOW_WHATSAPP, false);
+  configShowWhatsapppButton.add(value);
+  return value;
+}
+
+export function setConfigShowWhatsappButton(value: boolean): Promise<boolean> {
+  configShowWhatsapppButton.add(value);
+  return setConfig(SHOW_WHATSAPP, value);
+}
+
+export const getConfigUseNewv2SellsDesign = async () =>
+  getConfig(NEW_V2_SELLS_DESIGN, platformCode() !== "2743");
+export const setConfigUseNewv2SellsDesign = (value: boolean) => setConfig(NEW_V2_SELLS_DESIGN, value);
+
+export const getConfigShowLotterySorteoListJugada = async () =>
+  getConfig(SHOW_LOTTERY_SORTEO_IN_LIST, infoEnvironmentObserver.value.isNotKVQ);
+export const setConfigShowLotterySorteoListJugada = (value: boolean) =>
+  setConfig(SHOW_LOTTERY_SORTEO_IN_LIST, value);
+
+export const getConfigShowInverseKeyboard = () => getConfig(INVERSE_KEYBOARD, false);
+export const setConfigShowInverseKeyboard = (value: boolean) => setConfig(INVERSE_KEYBOARD, value);
+
+export const getConfigShowLogoGames = () => getConfig(LOGO_GAMES, true);
+export const setConfigShowLogoGames = (value: boolean) => setConfig(LOGO_GAMES, value);
+
+/** The stored enrolment record; null when the terminal was never enrolled or the record is unreadable. */
+export async function getTerminalConfig(): Promise<EnrolmentRecord | null> {
+  try {
+    const packed = await platform().preferences.getString(ACTIVATION_CONFIG);
+    if (packed === null) return null;
+    const record: unknown = JSON.parse(desEncriptar(packed));
+    if (typeof record !== "object" || record === null || Array.isArray(record)) {
+      throw new Error("the enrolment record is not a JSON object");
+    }
+    return record as EnrolmentRecord;
+  } catch (error) {
+    const heading = "::::::ERRROR:::TarveloUtil:activarTerminal:";
+    Logger.log(heading);
+    Logger.log(String(error));
+    Logger.log(heading);
+    return null;
+  }
+}

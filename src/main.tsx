@@ -1,0 +1,37 @@
+import { render } from "preact";
+import { createAppModels } from "./app/composition";
+import { DesktopLayout } from "./app/DesktopLayout";
+import { FatalErrorPage } from "./app/FatalErrorPage";
+import { MyApp } from "./app/MyApp";
+import "./app/styles.css";
+import { TarveloUtil } from "./core/TarveloUtil";
+import { createBrowserPlatform } from "./platform/capacitor/browserPlatform";
+import { installPlatform, platform } from "./platform/platform";
+import { installVirtualPrinterHooks, VirtualPrinterPanel } from "./platform/virtual-printer";
+
+async function main(): Promise<void> {
+  const root = document.getElementById("app");
+  if (!root) return;
+  const { platform: browserPlatform, virtualPrinter } = createBrowserPlatform();
+  installPlatform(browserPlatform);
+  installVirtualPrinterHooks(virtualPrinter);
+  try {
+    await TarveloUtil.loadEnvFile();
+  } catch (error) {
+    render(<FatalErrorPage reason={error instanceof Error ? error.message : String(error)} />, root);
+    return;
+  }
+  void platform()
+    .notifications.requestPermission()
+    .catch(() => undefined);
+  const models = createAppModels();
+  (window as unknown as { __pos: unknown }).__pos = { platform: platform(), models };
+  render(
+    <DesktopLayout side={<VirtualPrinterPanel printer={virtualPrinter} />}>
+      <MyApp models={models} />
+    </DesktopLayout>,
+    root,
+  );
+}
+
+void main();

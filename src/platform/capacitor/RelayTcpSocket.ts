@@ -1,0 +1,133 @@
+import { buildConfig } from "../../core/config";
+import {
+  SocketFailure,
+  type TcpConnection,
+  type TcpConnectOptions,
+  type TcpSocket,
+  TimeoutFailure,
+} from "../ports";
+
+/** The part of the WebSocket constructor this adapter uses (the browser's, or the ws package's in Node). */
+export type WebSocketConstructor = new (url: string) => WebSocket;
+
+const DEFAULT_TIMEOUT_MS = 10_000;
+const NORMAL_CLOSURE = 1000;
+
+/** The relay's ws: or wss: address for a target; a relative relay address is on the page's origin. */
+export function relayAddress(relayUrl: string, pageUrl: string, options: TcpConnectOptions): string {
+  const url = new URL(relayUrl, pageUrl);
+  if (url.protocol === "http:") url.protocol = "ws:";
+  else if (url.protocol === "https:") url.protocol = "wss:";
+  url.searchParams.set("host", options.host);
+  url.searchParams.set("port", String(options.port));
+  url.searchParams.set("tls", options.tls ? "1" : "0");
+  return url.toString();
+}
+
+/** A relayed connection; bytes and the close that arrive before a listener is set are kept for it. */
+class RelayConnection implements TcpConnection {
+  private readonly dataListeners: ((data: Uint8Array) => void)[] = [];
+  private readonly closeListeners: ((hadError: boolean) => void)[] = [];
+  private readonly errorListeners: ((error: Error) => void)[] = [];
+  private pending: Uint8Array[] = [];
+  private closed: { hadError: boolean } | null = null;
+  private failed = false;
+
+  constructor(private readonly ws: WebSocket) {
+    ws.onmessage = (event: MessageEvent) => {
+      if (!(event.data instanceof ArrayBuffer)) return;
+      const bytes = new Uint8Array(event.data);
+      if (this.dataListeners.length === 0) this.pending.push(bytes);
+      else for (const listener of this.dataListeners) listener(bytes);
+    };
+    ws.onerror = () => {
+      this.failed = true;
+      const error = new SocketFailure("relay connection failed");
+      for (const listener of this.errorListeners) listener(error);
+    };
+    ws.onclose = (event: CloseEvent) => {
+      this.closed = { hadError: this.failed || event.code !== NORMAL_CLOSURE };
+      for (const listener of this.closeListeners) listener(this.closed.hadError);
+    };
+  }
+
+  write(data: Uint8Array): Promise<void> {
+    if (this.ws.readyState !== this.ws.OPEN) return Promise.reject(new SocketFailure("connection closed"));
+    try {
+      this.ws.send(new Uint8Array(data));
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(new SocketFailure("write failed", { cause: error }));
+    }
+  }
+
+  onData(listener: (data: Uint8Array) => void): void {
+    this.dataListeners.push(listener);
+    const held = this.pending;
+    this.pending = [];
+    for (const bytes of held) listener(bytes);
+  }
+
+  onClose(listener: (hadError: boolean) => void): void {
+    this.closeListeners.push(listener);
+    const closed = this.closed;
+    if (closed) queueMicrotask(() => listener(closed.hadError));
+  }
+
+  onError(listener: (error: Error) => void): void {
+    this.errorListeners.push(listener);
+  }
+
+  close(): void {
+    this.ws.close(NORMAL_CLOSURE);
+  }
+}
+
+/**
+ * TCP for the desktop browser, through the desktop host's WebSocket relay. The relay opens the
+ * WebSocket only once it has reached the target, so an open socket is a connected one.
+ */
+export class RelayTcpSocket implements TcpSocket {
+  constructor(
+    private readonly WebSocketImpl: WebSocketConstructor = globalThis.WebSocket,
+    private readonly relayUrl: string = buildConfig().relay.url,
+    private readonly pageUrl: string = globalThis.location?.href ?? "http://localhost/",
+  ) {}
+
+  connect(options: TcpConnectOptions): Promise<TcpConnection> {
+    const target = `${options.host}:${options.port}`;
+    return new Promise((resolve, reject) => {
+      let ws: WebSocket;
+      try {
+        ws = new this.WebSocketImpl(relayAddress(this.relayUrl, this.pageUrl, options));
+      } catch (error) {
+        reject(new SocketFailure(`cannot reach the relay for ${target}`, { cause: error }));
+        return;
+      }
+      ws.binaryType = "arraybuffer";
+      const ignore = () => undefined;
+      const settle = () => {
+        clearTimeout(timer);
+        ws.onopen = ignore;
+        ws.onerror = ignore;
+        ws.onclose = ignore;
+      };
+      const timer = setTimeout(() => {
+        settle();
+        ws.close();
+        reject(new TimeoutFailure(`connect time-out ${target}`));
+      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+      ws.onopen = () => {
+        settle();
+        resolve(new RelayConnection(ws));
+      };
+      // The relay refuses a target it may not or cannot reach before the socket opens.
+      const fail = () => {
+        settle();
+        reject(new SocketFailure(`connection to ${target} refused or failed`));
+      };
+      ws.onerror = fail;
+      ws.onclose = fail;
+    });
+  }
+}

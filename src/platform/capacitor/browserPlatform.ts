@@ -1,0 +1,52 @@
+import { buildConfig } from "../../core/config";
+import type { Platform } from "../ports";
+import { VirtualPrinter } from "../virtual-printer";
+import {
+  BrowserAppProcess,
+  BrowserFileOpener,
+  BrowserSystemUi,
+  CapacitorClipboard,
+  CapacitorDeviceInfo,
+  CapacitorNotifications,
+  CapacitorUrlLauncher,
+  FetchAssets,
+  MathRandom,
+  NoCameraScanner,
+  RealTimers,
+  SimulatedPermissions,
+} from "./browserDevices";
+import { CapacitorFiles } from "./CapacitorFiles";
+import { CapacitorPreferences } from "./CapacitorPreferences";
+import { FetchHttp } from "./FetchHttp";
+import { RelayTcpSocket } from "./RelayTcpSocket";
+import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
+
+/** The adapters of the desktop browser, with the virtual printer in place of the vendor driver. */
+export function createBrowserPlatform(): { platform: Platform; virtualPrinter: VirtualPrinter } {
+  const http = new FetchHttp(buildConfig().httpTimeoutMs);
+  const files = new CapacitorFiles();
+  const timers = new RealTimers();
+  const virtualPrinter = new VirtualPrinter({ http, files, timers });
+  const platform: Platform = {
+    preferences: new CapacitorPreferences(),
+    secureStore: new WebCryptoSecureStore(),
+    files,
+    assets: new FetchAssets(),
+    deviceInfo: new CapacitorDeviceInfo(),
+    permissions: new SimulatedPermissions(),
+    http,
+    tcpSocket: new RelayTcpSocket(),
+    printerChannel: virtualPrinter,
+    notifications: new CapacitorNotifications(),
+    clipboard: new CapacitorClipboard(),
+    urlLauncher: new CapacitorUrlLauncher(),
+    fileOpener: new BrowserFileOpener(),
+    systemUi: new BrowserSystemUi(),
+    appProcess: new BrowserAppProcess(),
+    cameraScanner: new NoCameraScanner(),
+    clock: { now: () => Date.now() },
+    timers,
+    random: new MathRandom(),
+  };
+  return { platform, virtualPrinter };
+}

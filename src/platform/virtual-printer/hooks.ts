@@ -1,0 +1,40 @@
+import type { PrinterCallRecord, VirtualPrinter } from "./VirtualPrinter";
+
+/** What browser tests reach as `window.__virtualPrinter`; every answer is plain JSON. */
+export interface VirtualPrinterHooks {
+  calls(): PrinterCallRecord[];
+  /** The printed jobs, oldest first, as they came over the channel. */
+  jobs(): unknown[];
+  clear(): void;
+  setStatus(text: string): void;
+  setRefuseJobs(on: boolean): void;
+  queueScan(text: string): void;
+  setSerial(text: string): void;
+  setSunmi(on: boolean): void;
+  setFromPlayStore(on: boolean): void;
+}
+
+declare global {
+  interface Window {
+    __virtualPrinter?: VirtualPrinterHooks;
+  }
+}
+
+export function virtualPrinterHooks(printer: VirtualPrinter): VirtualPrinterHooks {
+  return {
+    calls: () => printer.calls(),
+    jobs: () => printer.state.jobs.map((job) => JSON.parse(JSON.stringify(job.json)) as unknown),
+    clear: () => printer.clear(),
+    setStatus: (text) => printer.setStatus(text),
+    setRefuseJobs: (on) => printer.setRefuseJobs(on),
+    queueScan: (text) => printer.queueScan(text),
+    setSerial: (text) => printer.setSerial(text),
+    setSunmi: (on) => printer.setSunmi(on),
+    setFromPlayStore: (on) => printer.setFromPlayStore(on),
+  };
+}
+
+/** Exposes the printer to browser tests. */
+export function installVirtualPrinterHooks(printer: VirtualPrinter): void {
+  window.__virtualPrinter = virtualPrinterHooks(printer);
+}

@@ -1,0 +1,20 @@
+import { ImageFetchError, imageCache } from "../../core/imageCache/ImageCache";
+import { consoleLine, errorText, errorTrace } from "../diagnostic";
+
+/**
+ * The local path of a print cell's picture: a path without "http" as it is, an address through
+ * the image cache. Null when the picture cannot be had.
+ */
+export async function downloadImage(address: string): Promise<string | null> {
+  if (!address.includes("http")) return address;
+  try {
+    return (await imageCache().getFile(address)).fullPath;
+  } catch (error) {
+    if (error instanceof ImageFetchError) {
+      consoleLine(`downloadImage::IMG NO FOUND::${error.status}::path:${address}`);
+    } else {
+      consoleLine(`ERROR DESCARGANDO IMAGEN::${errorText(error)}::::${errorTrace(error)}`);
+    }
+    return null;
+  }
+}

@@ -1,0 +1,18 @@
+import { generateMd5 } from "../core/util/packing";
+
+const SAFE_STEM = /^[A-Za-z0-9_-]{1,64}$/;
+
+/**
+ * A name from outside (a ticket serial) as a file name stem: kept when it is ASCII letters, digits,
+ * "_" and "-" (at most 64), otherwise its lower-case hex MD5. Either way it stays inside its folder.
+ */
+export function safeFileStem(name: string): string {
+  return SAFE_STEM.test(name) ? name : generateMd5(name);
+}
+
+const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,10}$/;
+
+/** A file name from outside: kept when it is a safe stem with a plain extension, else digest + extension. */
+export function safeFileName(name: string, extension: string): string {
+  return SAFE_NAME.test(name) ? name : `${safeFileStem(name)}.${extension}`;
+}

@@ -1,0 +1,56 @@
+import { execFileSync } from "node:child_process";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+import type { RecordedRequest } from "../../simulator/control/RequestLog";
+
+export const simUrl = (): string => inject("simUrl");
+export const terminalUrl = (): string => inject("terminalUrl");
+
+/** Debian's Chromium: CHROMIUM_PATH, else chromium or chromium-browser on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** A handheld-sized touch page opened on the terminal; closing the page closes its context. */
+export async function newTerminalPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true });
+  const page = await context.newPage();
+  page.once("close", () => void context.close());
+  await page.goto(terminalUrl());
+  return page;
+}
+
+/** What the simulator received, optionally only the paths that start with a prefix. */
+export async function simRequests(pathPrefix?: string): Promise<RecordedRequest[]> {
+  const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : "";
+  const response = await fetch(`${simUrl()}/__sim/requests${query}`);
+  return (await response.json()) as RecordedRequest[];
+}
+
+/** Back to the seed: received requests, frames and faults forgotten. */
+export async function simReset(): Promise<void> {
+  const response = await fetch(`${simUrl()}/__sim/reset`, { method: "POST" });
+  if (!response.ok) throw new Error(`simulator reset failed: ${response.status}`);
+}
