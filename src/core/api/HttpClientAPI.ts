@@ -1,4 +1,11 @@
 import { httpClient } from "./ApiHttpClient";
+import {
+  getCacheVersionReply,
+  getIndexPlusReply,
+  getListaDetallesReply,
+  getLoterias,
+  getSorteosDeCargaReply,
+} from "./catalogue";
 import { postSendErrorLog } from "./errorReport";
 import { extractErrors } from "./extractErrors";
 import { getHeaders } from "./headers";
@@ -38,4 +45,10 @@ export class HttpClientAPI {
   static readonly getClonarTiket = getClonarTiket;
   static readonly postEnviarPDFBoleto = postEnviarPDFBoleto;
   static readonly getServidorConexionMQTT = getServidorConexionMQTT;
+
+  static readonly getCacheVersionReply = getCacheVersionReply;
+  static readonly getIndexPlusReply = getIndexPlusReply;
+  static readonly getLoterias = getLoterias;
+  static readonly getSorteosDeCargaReply = getSorteosDeCargaReply;
+  static readonly getListaDetallesReply = getListaDetallesReply;
 }
