@@ -4,6 +4,8 @@ import { DesktopLayout } from "./app/DesktopLayout";
 import { FatalErrorPage } from "./app/FatalErrorPage";
 import { MyApp } from "./app/MyApp";
 import "./app/styles.css";
+import { infoLoginObserver } from "./core/GLOBAL";
+import { AuthDataModel } from "./core/session/AuthDataModel";
 import { TarveloUtil } from "./core/TarveloUtil";
 import { createBrowserPlatform } from "./platform/capacitor/browserPlatform";
 import { installPlatform, platform } from "./platform/platform";
@@ -24,6 +26,8 @@ async function main(): Promise<void> {
   void platform()
     .notifications.requestPermission()
     .catch(() => undefined);
+  // No seller yet: the session channel holds the empty record until the splash sequence reads one.
+  infoLoginObserver.add(AuthDataModel.empty());
   const models = createAppModels();
   (window as unknown as { __pos: unknown }).__pos = { platform: platform(), models };
   render(
