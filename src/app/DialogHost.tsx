@@ -1,4 +1,3 @@
-import { useEffect } from "preact/hooks";
 import { dialogService, type OpenDialog } from "../core/dialogs/DialogService";
 import { useModel } from "./hooks";
 
@@ -65,23 +64,28 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
           </div>
         </>
       );
+    case "custom":
+      return <>{spec.render(() => dialog.close(true))}</>;
   }
 }
 
-/** Mounted once at the root: shows the open dialogs, modal, topmost last; Escape is the back action. */
+/**
+ * Mounted once at the root: shows the open dialogs, modal, topmost last. A dialog of its own content
+ * closes on a tap outside it; the system back action (the page stack's host) closes the topmost.
+ */
 export function DialogHost() {
   useModel(dialogService);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && dialogService.back()) event.preventDefault();
-    };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
-  }, []);
   return (
     <>
       {dialogService.open.map((dialog) => (
-        <div key={dialog.id} class="dialog-barrier" data-testid="dialog-barrier">
+        <div
+          key={dialog.id}
+          class="dialog-barrier"
+          data-testid="dialog-barrier"
+          onClick={(event) => {
+            if (event.target === event.currentTarget && dialog.spec.kind === "custom") dialog.close(false);
+          }}
+        >
           <div class="dialog" role="dialog" aria-modal="true" data-testid={`dialog-${dialog.spec.kind}`}>
             <DialogBody dialog={dialog} />
           </div>

@@ -1,20 +1,35 @@
+import type { ComponentChildren } from "preact";
+import { ButtonConfigPrinter } from "../printing/screens/ButtonConfigPrinter";
 import type { EnrolmentService } from "./appModels";
 import { useScreenContext } from "./hooks";
 import { useSnackMessages } from "./snacks";
 
-function Placeholder({ name, testId }: { name: string; testId: string }) {
+function Placeholder({
+  name,
+  testId,
+  children,
+}: {
+  name: string;
+  testId: string;
+  children?: ComponentChildren;
+}) {
   useScreenContext(name);
   useSnackMessages();
   return (
     <div class="placeholder-screen" data-testid={testId}>
       <h1>{name}</h1>
+      {children}
     </div>
   );
 }
 
 /** The enrolment wizard. */
 export function ActivacionScreen(_props: { service: EnrolmentService }) {
-  return <Placeholder name="ActivacionPage" testId="screen-activacion" />;
+  return (
+    <Placeholder name="ActivacionPage" testId="screen-activacion">
+      <ButtonConfigPrinter />
+    </Placeholder>
+  );
 }
 
 /** The login screen of the standard editions. */

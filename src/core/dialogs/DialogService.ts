@@ -1,3 +1,4 @@
+import type { ComponentChild } from "preact";
 import { ChangeNotifier } from "../ChangeNotifier";
 
 let nextScreenId = 1;
@@ -35,6 +36,11 @@ export type DialogSpec =
       items: readonly DialogItem[];
       yes: string;
       no: string;
+    }
+  | {
+      kind: "custom";
+      /** Draws the dialog's content; `close` ends it answering true. A tap outside closes it too. */
+      render: (close: () => void) => ComponentChild;
     };
 
 export interface OpenDialog {

@@ -1,3 +1,4 @@
+import type { ComponentChild } from "preact";
 import { t } from "../GLOBAL";
 import { type DialogItem, dialogService, type ScreenContext } from "./DialogService";
 
@@ -47,4 +48,12 @@ export function askUserProductoExterno(
   msg = "¿Quiere proceder?",
 ): Promise<boolean> {
   return dialogService.show(context, { kind: "confirmItems", msg, items, yes: t("Si"), no: t("No") });
+}
+
+/** A modal dialog of the caller's own content, closed by it or by a tap outside; completes when it closes. */
+export async function showCustomDialog(
+  context: ScreenContext | null | undefined,
+  render: (close: () => void) => ComponentChild,
+): Promise<void> {
+  await dialogService.show(context, { kind: "custom", render });
 }

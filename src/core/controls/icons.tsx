@@ -1,0 +1,127 @@
+import type { ComponentChildren } from "preact";
+import "./controls.css";
+
+export type IconName =
+  | "bluetooth"
+  | "bluetooth-connected"
+  | "bluetooth-audio"
+  | "bluetooth-searching"
+  | "bluetooth-disabled"
+  | "usb"
+  | "network"
+  | "qr"
+  | "print"
+  | "save"
+  | "close"
+  | "check-circle"
+  | "cancel"
+  | "code"
+  | "back"
+  | "arrow-drop-down";
+
+const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
+
+/** Each shape is drawn anew for every symbol shown. */
+const SHAPES: Record<IconName, () => ComponentChildren> = {
+  bluetooth: rune,
+  "bluetooth-connected": () => (
+    <>
+      {rune()}
+      <circle cx="3" cy="12" r="1" fill="currentColor" />
+      <circle cx="21" cy="12" r="1" fill="currentColor" />
+    </>
+  ),
+  "bluetooth-audio": () => (
+    <>
+      {rune()}
+      <path d="M20 10v4M22.5 8v8" />
+    </>
+  ),
+  "bluetooth-searching": () => (
+    <>
+      {rune()}
+      <path d="M19.5 9a4 4 0 0 1 0 6M21.5 6.5a8 8 0 0 1 0 11" />
+    </>
+  ),
+  "bluetooth-disabled": () => (
+    <>
+      {rune()}
+      <path d="M2 2l20 20" />
+    </>
+  ),
+  usb: () => (
+    <>
+      <path d="M12 3v15M10 5l2-2 2 2M12 15l-5-3V9M12 13l5-3V7" />
+      <circle cx="12" cy="20" r="2" />
+      <rect x="5.5" y="6.5" width="3" height="3" />
+      <circle cx="17" cy="6" r="1.5" />
+    </>
+  ),
+  network: () => (
+    <>
+      <rect x="9" y="2" width="6" height="5" />
+      <rect x="2" y="17" width="6" height="5" />
+      <rect x="16" y="17" width="6" height="5" />
+      <path d="M12 7v5M5 17v-5h14v5" />
+    </>
+  ),
+  qr: () => (
+    <>
+      <rect x="3" y="3" width="7" height="7" />
+      <rect x="14" y="3" width="7" height="7" />
+      <rect x="3" y="14" width="7" height="7" />
+      <path d="M14 14h3v3h-3zM18 18h3v3h-3zM14 20v1M20 14h1" />
+    </>
+  ),
+  print: () => (
+    <>
+      <path d="M6 9V2h12v7" />
+      <path d="M6 18H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-2" />
+      <rect x="6" y="14" width="12" height="8" />
+    </>
+  ),
+  save: () => (
+    <>
+      <path d="M19 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h11l5 5v11a2 2 0 0 1-2 2z" />
+      <path d="M17 21v-8H7v8M7 3v5h8" />
+    </>
+  ),
+  close: () => <path d="M18 6L6 18M6 6l12 12" />,
+  "check-circle": () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M8 12l3 3 5-6" />
+    </>
+  ),
+  cancel: () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M9 9l6 6M15 9l-6 6" />
+    </>
+  ),
+  code: () => <path d="M8 6l-6 6 6 6M16 6l6 6-6 6" />,
+  back: () => <path d="M20 12H5M12 19l-7-7 7-7" />,
+  "arrow-drop-down": () => <path d="M7 10l5 5 5-5z" fill="currentColor" />,
+};
+
+/** A line symbol drawn in the current text colour unless a colour is given. */
+export function Icon({ name, colour, size = 24 }: { name: IconName; colour?: string; size?: number }) {
+  return (
+    <svg
+      class="icon"
+      data-icon={name}
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      style={colour ? { color: colour } : undefined}
+      aria-hidden="true"
+    >
+      {SHAPES[name]()}
+    </svg>
+  );
+}

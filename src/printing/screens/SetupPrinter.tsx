@@ -1,0 +1,119 @@
+import { useMemo } from "preact/hooks";
+import { useModel, useScreenContext } from "../../app/hooks";
+import { usePageStack } from "../../app/PageStack";
+import { Icon } from "../../core/controls/icons";
+import { ProgressIndicator } from "../../core/controls/ProgressIndicator";
+import { t } from "../../core/GLOBAL";
+import { askPrinterAddress } from "./AddressDialog";
+import { CONNECTION_TYPES } from "./connectionTypes";
+import { DropDown } from "./DropDown";
+import { openPrinterManagerPage } from "./PrinterManagerPage";
+import { SetupPrinterModel } from "./SetupPrinterModel";
+import "./printerScreens.css";
+
+/** The page on which the printer is chosen, paired, tested and saved; back leaves without saving. */
+export function SetupPrinter() {
+  const context = useScreenContext("SetupPrinter");
+  const stack = usePageStack();
+  const setup = useMemo(() => new SetupPrinterModel(), []);
+  useModel(setup);
+  const model = setup.selectedModel;
+  const save = async () => {
+    if (await setup.save()) stack.pop();
+  };
+  return (
+    <div class="setup-printer" data-testid="setup-printer">
+      <header class="app-bar">
+        <button
+          type="button"
+          class="icon-button"
+          data-testid="setup-printer-back"
+          aria-label="back"
+          onClick={() => stack.pop()}
+        >
+          <Icon name="back" colour="var(--color-primary)" />
+        </button>
+      </header>
+      <div class="setup-printer-body">
+        <h1 class="setup-printer-title">{t("Configuracion")}</h1>
+        <DropDown
+          testId="printer-type"
+          value={setup.selectedType.name}
+          symbol={setup.selectedType.symbol}
+          options={CONNECTION_TYPES.map((type) => ({ value: type.name, label: type.name }))}
+          onChoose={(name) => {
+            const type = CONNECTION_TYPES.find((candidate) => candidate.name === name);
+            if (type) setup.chooseType(type);
+          }}
+        />
+        <DropDown
+          testId="printer-model"
+          value={model ? String(model.modelIndex) : null}
+          options={setup.modelList.map((entry) => ({
+            value: String(entry.modelIndex),
+            label: entry.name ?? "",
+          }))}
+          onChoose={(index) => {
+            const entry = setup.modelList.find((candidate) => String(candidate.modelIndex) === index);
+            if (entry) setup.chooseModel(entry);
+          }}
+        />
+        {model && (
+          <button
+            type="button"
+            class="text-button setup-printer-action"
+            data-testid="code-type"
+            onClick={() => setup.toggleCodeType()}
+          >
+            <Icon name="qr" />
+            {t("Tipo de codigo: ")}
+            {model.barCodeType !== 0 ? "QR" : "BARCODE"}
+          </button>
+        )}
+        {setup.loading && <ProgressIndicator />}
+        {setup.showsAddressList && (
+          <DropDown
+            testId="printer-address"
+            value={setup.selectedAddress}
+            options={setup.addresses.map((address) => ({ value: address, label: t(address) }))}
+            onChoose={(address) => void setup.chooseAddress(address, () => askPrinterAddress(context))}
+          />
+        )}
+        {setup.isBluetooth && (
+          <button
+            type="button"
+            class="text-button setup-printer-action"
+            data-testid="connect-printer"
+            onClick={() => void openPrinterManagerPage(context)}
+          >
+            Conectar con impresora
+          </button>
+        )}
+        {setup.showsActions && (
+          <>
+            <button
+              type="button"
+              class="text-button setup-printer-action"
+              data-testid="test-print"
+              disabled={setup.printing}
+              onClick={() => void setup.testPrint()}
+            >
+              <Icon name="print" />
+              {t("Imprimir Prueba")}
+            </button>
+            <button
+              type="button"
+              class="text-button setup-printer-action"
+              data-testid="save-printer"
+              disabled={setup.printing}
+              onClick={() => void save()}
+            >
+              <Icon name="save" />
+              {t("Guardar configuracion")}
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
