@@ -31,18 +31,29 @@ function classify(error: unknown, timedOut: boolean, url: string): Error {
   return new HttpClientFailure(error instanceof Error ? error.message : String(error), { cause: error });
 }
 
-/** HTTP on fetch, with a time-out over the whole exchange (headers and body). */
+/**
+ * HTTP on fetch. A request's time-out covers the whole exchange (headers and body); a download's
+ * covers each wait for more bytes, so a large package on a slow line is not cut off while it moves.
+ */
 export class FetchHttp implements Http {
   constructor(private readonly defaultTimeoutMs = 30_000) {}
 
-  private async exchange<T>(req: HttpRequest, consume: (response: Response) => Promise<T>): Promise<T> {
+  private async exchange<T>(
+    req: HttpRequest,
+    consume: (response: Response, progressed: () => void) => Promise<T>,
+  ): Promise<T> {
     const controller = new AbortController();
     let timedOut = false;
     const timeoutMs = req.timeoutMs ?? this.defaultTimeoutMs;
-    const timer = globalThis.setTimeout(() => {
+    const expire = () => {
       timedOut = true;
       controller.abort();
-    }, timeoutMs);
+    };
+    let timer = globalThis.setTimeout(expire, timeoutMs);
+    const progressed = () => {
+      globalThis.clearTimeout(timer);
+      timer = globalThis.setTimeout(expire, timeoutMs);
+    };
     try {
       const body = req.body instanceof Uint8Array ? new Blob([req.body as BlobPart]) : req.body;
       const response = await fetch(req.url, {
@@ -52,7 +63,7 @@ export class FetchHttp implements Http {
         signal: controller.signal,
         redirect: "follow",
       });
-      return await consume(response);
+      return await consume(response, progressed);
     } catch (error) {
       if (
         error instanceof TimeoutFailure ||
@@ -79,7 +90,7 @@ export class FetchHttp implements Http {
     req: HttpRequest,
     onChunk: (chunk: Uint8Array, progress: DownloadProgress) => void | Promise<void>,
   ): Promise<{ status: number; headers: Record<string, string> }> {
-    return this.exchange(req, async (response) => {
+    return this.exchange(req, async (response, progressed) => {
       const headers = headersOf(response);
       const length = Number.parseInt(headers["content-length"] ?? "", 10);
       const total = Number.isFinite(length) ? length : -1;
@@ -89,6 +100,7 @@ export class FetchHttp implements Http {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
+          progressed();
           received += value.length;
           await onChunk(value, { received, total });
         }
