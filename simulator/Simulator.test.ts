@@ -26,7 +26,7 @@ beforeAll(async () => {
   sim.sim.rest.route("GET", "/api/pos/falla", () => {
     throw new Error("boom");
   });
-  sim.sim.update.route("POST", "/comprobar", (req) => ({ status: 200, body: { recibido: req.json() } }));
+  sim.sim.update.route("POST", "/eco", (req) => ({ status: 200, body: { recibido: req.json() } }));
 });
 afterAll(() => sim.stop());
 beforeEach(async () => {
@@ -111,12 +111,12 @@ describe("the control API", () => {
   it("lists what was received, filtered by path prefix, and forgets it on reset", async () => {
     await fetch(`${sim.restUrl}/api/pos/texto?a=1`, { headers: { "X-Terminal-Token": "t" } });
     await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST", body: "{}" });
-    await fetch(`${sim.updateUrl}/comprobar`, { method: "POST", body: '{"v":1}' });
+    await fetch(`${sim.updateUrl}/eco`, { method: "POST", body: '{"v":1}' });
     const all: RecordedRequest[] = await control("requests");
     expect(all.map((r) => [r.server, r.method, r.path])).toEqual([
       ["rest", "GET", "/api/pos/texto"],
       ["rest", "POST", "/api/pos/reservar"],
-      ["update", "POST", "/comprobar"],
+      ["update", "POST", "/eco"],
     ]);
     expect(all[0]).toMatchObject({ query: { a: "1" }, body: "" });
     expect(all[0].headers["x-terminal-token"]).toBe("t");
@@ -182,11 +182,11 @@ describe("the control API", () => {
 
 describe("the update server", () => {
   it("serves its own routes and stored packages, and nothing of the REST server", async () => {
-    const comprobar = await fetch(`${sim.updateUrl}/comprobar`, {
+    const eco = await fetch(`${sim.updateUrl}/eco`, {
       method: "POST",
       body: '{"version":"1.0"}',
     });
-    expect(await comprobar.json()).toEqual({ recibido: { version: "1.0" } });
+    expect(await eco.json()).toEqual({ recibido: { version: "1.0" } });
     sim.setUpdatePackage("/pos/v2/", "app 2.apk", new Uint8Array([1, 2, 3]));
     const download = await fetch(`${sim.updateUrl}/pos/v2/app%202.apk`);
     expect(download.status).toBe(200);

@@ -41,6 +41,8 @@ export interface SeedActivacion {
   hddserial: string | null;
   /** The value the first enrolment step hands out and the second sends back. */
   activador: string;
+  /** The device identity of a first enrolment step still waiting for its second. */
+  solicitante?: string | null;
 }
 
 /** "" is an ordinary seller. */
@@ -143,6 +145,14 @@ export interface SeedSesion {
   token: string;
 }
 
+/** What the tests make the sale requests do; a reset restores these defaults. */
+export interface ControlesVenta {
+  /** How long a booked ticket's reply is held back before it is answered. */
+  demoraRespuestaMs: number;
+  /** How many more sale replies are held back. */
+  demorasRestantes: number;
+}
+
 export interface SimState extends SeedCatalogueState {
   consorcio: SeedConsorcio;
   bancas: SeedBanca[];
@@ -160,38 +170,167 @@ export interface SimState extends SeedCatalogueState {
   limites: SeedLimite[];
   boletos: SeedBoleto[];
   sesiones: SeedSesion[];
+  ventas: ControlesVenta;
+  /** Logins from an application version below this one are refused with code 9008. */
+  versionMinima: string;
+  /** The session's top-up operators, report definitions and external products, as the back office sends them. */
+  recargas: Record<string, unknown>[];
+  reportes: Record<string, unknown>[];
+  productosExternos: Record<string, unknown>[];
+  /** Packages the update server can hand out. */
+  paquetesActualizacion: SeedPaquete[];
+  /** What "/comprobar" offers, first offer first; none by default. */
+  ofertasActualizacion: SeedOferta[];
+}
+
+/** An update package served by the update server. */
+export interface SeedPaquete {
+  pos_version: string;
+  file_name: string;
+  bytes: Uint8Array;
+}
+
+/** One offer of the update check. */
+export interface SeedOferta {
+  id: number;
+  pos_version: string;
+  /** Names a package of `paquetesActualizacion`, or one the server does not have. */
+  file_name: string;
+  /** The digest offered; the named package's own digest when absent. */
+  md5?: string;
+  solo_descargar: boolean;
+  auto_instalar_despues_descargar: boolean;
+  /** "http" for a download over HTTP; anything else goes through the printer driver. */
+  conexion_download: string;
+  servidor_interfaz_id: number | null;
 }
 
 const HOUR = 3_600_000;
 
-/** A simple ticket design: names, date, serial and barcode above the plays, one line per play. */
+/** Stand-in bytes of an installable package: a zip signature, then a repeatable pseudo-random body. */
+function demoPackage(size: number, seed: number): Uint8Array {
+  const bytes = new Uint8Array(size);
+  bytes.set([0x50, 0x4b, 0x03, 0x04]);
+  let x = seed;
+  for (let i = 4; i < size; i++) {
+    x = (x * 1103515245 + 12345) >>> 0;
+    bytes[i] = x >>> 24;
+  }
+  return bytes;
+}
+
+const DEMO_VARIABLE_FECHA = { tipo: "date", nombre: "fecha", valor: null, titulo: "Fecha" };
+
+const DEMO_REPORTES = [
+  {
+    codigo: "VD1",
+    titulo: "Venta diaria",
+    key_zabbix: "VD",
+    solo_imprimir: false,
+    variables: [DEMO_VARIABLE_FECHA],
+  },
+  {
+    codigo: "PG1",
+    titulo: "Premios pagados",
+    key_zabbix: "PG",
+    solo_imprimir: true,
+    variables: [
+      { tipo: "date", nombre: "desde", valor: null, titulo: "Desde" },
+      { tipo: "date", nombre: "hasta", valor: null, titulo: "Hasta" },
+    ],
+  },
+];
+
+const phoneVariable = { titulo: "Telefono", tipo: "phone", nombre: "contrato", size: 10 };
+
+const DEMO_RECARGAS = [
+  {
+    variables: [phoneVariable],
+    comando: "CLARO",
+    prestadora: 1,
+    operadora: 2,
+    configuracion: { fondo: "#E30613", fuente: "#FFFFFF", logo: null, pie: "Recarga Claro" },
+  },
+  {
+    variables: [phoneVariable],
+    comando: "ALTICE",
+    prestadora: 1,
+    operadora: 3,
+    configuracion: { fondo: "#1A1A1A", fuente: "#FFFFFF", logo: null, pie: "Recarga Altice" },
+  },
+];
+
+const DEMO_PRODUCTOS_EXTERNOS = [
+  {
+    variables: [
+      { tipo: "text", nombre: "contrato", titulo: "Contrato", size: 11 },
+      { tipo: "number", nombre: "monto", titulo: "Monto", size: 8 },
+    ],
+    comando: "PAGO LUZ",
+    codigo: "15",
+    confirmar: true,
+    reabrir: null,
+    timeout: 60,
+    configuracion: { logo: null, pie: "Pago de factura electrica", valor: 2.5 },
+  },
+];
+
+/**
+ * The outlet's ticket design: logo, names and header texts, date and time, draw, serial and
+ * document above the plays; one line per play (game, numbers, amount); total, count, barcode and
+ * footer texts below.
+ */
 const DEMO_PLANTILLA = {
   ancho: "200",
   margen: "0",
   encabezado: {
     maximo: 100,
     contenido: [
+      [{ tipo: "4", size: 100, alto: 60, alineacion: 2 }],
       [{ tipo: "2", size: 100, bold: 1, alineacion: 2 }],
       [{ tipo: "3", size: 100, alineacion: 2 }],
+      [{ tipo: "7", size: 100, alineacion: 2 }],
       [
         { tipo: "0", col: 1, size: 50 },
         { tipo: "1", col: 2, size: 50, alineacion: 1 },
       ],
+      [
+        { tipo: "10", col: 1, size: 50 },
+        { tipo: "13", col: 2, size: 50, alineacion: 1 },
+      ],
+      [
+        { tipo: "15", col: 1, size: 30, bold: 1 },
+        { tipo: "14", col: 2, size: 70, bold: 1 },
+      ],
+      [
+        { tipo: "16", col: 1, size: 60 },
+        { tipo: "17", col: 2, size: 40, alineacion: 1 },
+      ],
       [{ tipo: "8", size: 100 }],
-      [{ tipo: "14", size: 100, bold: 1 }],
+      [{ tipo: "9", size: 100, bold: 1 }],
     ],
   },
   cuerpo: {
     maximo: 100,
     contenido: [
       [
-        { tipo: "0", col: 1, size: 25 },
-        { tipo: "1", col: 2, size: 50 },
-        { tipo: "2", col: 3, size: 25, alineacion: 1 },
+        { tipo: "0", col: 1, size: 20 },
+        { tipo: "2", col: 2, size: 50 },
+        { tipo: "3", col: 3, size: 30, alineacion: 1 },
       ],
     ],
   },
-  pie: { maximo: 100, contenido: [[{ tipo: "10", size: 100, alto: 60, alineacion: 2 }]] },
+  pie: {
+    maximo: 100,
+    contenido: [
+      [{ tipo: "9", size: 100, bold: 1, letra: 20, alineacion: 1 }],
+      [{ tipo: "8", size: 100, alineacion: 1 }],
+      [{ tipo: "10", size: 100, alto: 60, alineacion: 2 }],
+      [{ tipo: "11", size: 100, alineacion: 2 }],
+      [{ tipo: "14", size: 100, alineacion: 2 }],
+      [{ tipo: "6", size: 100, alineacion: 2 }],
+    ],
+  },
 };
 
 /** A ticket of the first terminal, booked on the closed draw 102 before the simulator started. */
@@ -315,5 +454,14 @@ export function seedState(now: number): SimState {
       seedBoleto(1519, "9D04F2A6C825", now - 11 * HOUR, [{ juego_id: 12, numero: "12 34", monto: 20 }], 0),
     ],
     sesiones: [],
+    ventas: { demoraRespuestaMs: 0, demorasRestantes: 0 },
+    versionMinima: "1.0.0",
+    recargas: structuredClone(DEMO_RECARGAS),
+    reportes: structuredClone(DEMO_REPORTES),
+    productosExternos: structuredClone(DEMO_PRODUCTOS_EXTERNOS),
+    paquetesActualizacion: [
+      { pos_version: "2.1.0", file_name: "pos-terminal-2.1.0.apk", bytes: demoPackage(300_000, 210) },
+    ],
+    ofertasActualizacion: [],
   };
 }

@@ -1,8 +1,9 @@
 import { randomBytes } from "node:crypto";
+import { setTimeout as sleep } from "node:timers/promises";
 import { inflate } from "pako";
 import { HttpError } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
-import type { SeedBoleto, SeedJugadaBoleto, SeedTerminal, SimState } from "../seed";
+import type { ControlesVenta, SeedBoleto, SeedJugadaBoleto, SeedTerminal, SimState } from "../seed";
 import type { SeedCatSorteo } from "../seedCatalogue";
 import { backOfficeTime, requireSession } from "./session";
 
@@ -178,20 +179,45 @@ export function saleReply(boleto: SeedBoleto) {
   };
 }
 
+/** Holds a booked ticket's reply back while the tests ask for it, so that it comes after the terminal's time-out. */
+async function demorar(controles: ControlesVenta): Promise<void> {
+  if (controles.demorasRestantes <= 0) return;
+  controles.demorasRestantes -= 1;
+  await sleep(controles.demoraRespuestaMs);
+}
+
+/** Reads the body of POST /__sim/sale: {"demoraRespuestaMs", "veces"} (one reply when "veces" is left out). */
+function leerControles(input: unknown): ControlesVenta {
+  const map = typeof input === "object" && input !== null ? (input as Record<string, unknown>) : {};
+  const { demoraRespuestaMs, veces = 1 } = map;
+  if (!isInt(demoraRespuestaMs) || demoraRespuestaMs < 0)
+    throw bad('"demoraRespuestaMs" must be a whole number');
+  if (!isInt(veces) || veces < 0) throw bad('"veces" must be a whole number');
+  return { demoraRespuestaMs, demorasRestantes: veces };
+}
+
 /**
  * POST /api/pos/jugadas/jugar un-reverses and unpacks "data", checks the sequence (above the last
  * booked one; a repeat is refused with "secuencia invalida"), the draw, the plays ({"jugada": [...]})
  * and the limits (the limit refusal), books the ticket and answers its sale reply.
  * GET /api/pos/boletos/consulta_boleto/{sequence}.json answers the same reply for a booked ticket,
  * {"msg"} otherwise.
+ * POST /__sim/sale holds back the replies of the next booked tickets (`ControlesVenta`).
  */
 export const registerSaleRoutes: RegisterRoutes = (sim) => {
-  sim.rest.route("POST", "/api/pos/jugadas/jugar", (req) => {
+  sim.rest.route("POST", "/api/pos/jugadas/jugar", async (req) => {
     const { terminal } = requireSession(sim, req);
     const ticket = readPayload(req.json());
     const refused = refusal(sim, terminal, ticket);
     if (refused) throw refused;
-    return { status: 200, body: saleReply(book(sim, terminal, ticket)) };
+    const reply = saleReply(book(sim, terminal, ticket));
+    await demorar(sim.state.ventas);
+    return { status: 200, body: reply };
+  });
+
+  sim.control.route("POST", "/__sim/sale", (req) => {
+    sim.state.ventas = leerControles(req.json());
+    return { status: 200, body: sim.state.ventas };
   });
 
   sim.rest.route("GET", "/api/pos/boletos/consulta_boleto/{sequence}.json", (req) => {

@@ -1,12 +1,18 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { infoEnvironmentObserver } from "../core/GLOBAL";
+import { infoConfigObserver, infoEnvironmentObserver, infoLoginObserver } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
+import { AuthDataModel } from "../core/session/AuthDataModel";
+import { storeSession } from "../core/session/sessionStore";
+import { sessionWith } from "../core/util/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { NodeAssets } from "../platform/node/NodeAssets";
 import { installPlatform } from "../platform/platform";
+import type { AuthModel } from "../session/AuthModel";
+import { ActivacionService } from "../session/enrolment/ActivacionService";
+import { activarTerminal } from "../session/enrolment/activarTerminal";
+import { createAppModels } from "./composition";
 import { MyApp } from "./MyApp";
-import { createPlaceholderModels, PlaceholderEnrolmentService } from "./placeholderModels";
 
 let p: MemoryPlatform;
 
@@ -15,6 +21,8 @@ beforeEach(() => {
   p.permissions.grantAll(["storage", "camera", "locationWhenInUse", "phone"]);
   installPlatform(p);
   infoEnvironmentObserver.add(new Environment("TarvoloSoft"));
+  infoLoginObserver.add(AuthDataModel.empty());
+  infoConfigObserver.add(null);
 });
 afterEach(cleanup);
 
@@ -24,45 +32,85 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
+/** Runs work that waits on the fake clock (a splash sequence) to its end, rendering as it goes. */
+async function runToEnd(work: () => Promise<unknown>): Promise<void> {
+  let done = false;
+  const running = work().finally(() => {
+    done = true;
+  });
+  while (!done) await settle(100);
+  await running;
+}
+
+/** The app-wide models, counting the enrolment services the root creates. */
+function models() {
+  const made = createAppModels();
+  const services: ActivacionService[] = [];
+  made.createActivacionService = () => {
+    const service = new ActivacionService();
+    services.push(service);
+    return service;
+  };
+  return { ...made, authModel: made.authModel as AuthModel, services };
+}
+
+const enrolled = () => activarTerminal("10", "Terminal Activo", "101");
+const withSession = () => storeSession(sessionWith());
+
 describe("start-up routing", () => {
   it("shows the splash for two seconds, then the enrolment wizard with its own service", async () => {
-    const models = createPlaceholderModels();
-    render(<MyApp models={models} />);
+    const app = models();
+    render(<MyApp models={app} />);
     expect(screen.getByTestId("screen-splash")).toBeTruthy();
     await settle(1900);
     expect(screen.queryByTestId("screen-activacion")).toBeNull();
     await settle(200);
     expect(await screen.findByTestId("screen-activacion")).toBeTruthy();
+    expect(app.services).toHaveLength(1);
     expect(p.systemUi.immersiveRequests).toBeGreaterThan(0);
   });
 
-  it("follows the session model: login, sale shell with one push connection, wizard again after deactivation", async () => {
-    const models = createPlaceholderModels();
-    render(<MyApp models={models} />);
+  it("goes from a stored enrolment and session straight to the sale shell with one push connection", async () => {
+    await enrolled();
+    await withSession();
+    const app = models();
+    render(<MyApp models={app} />);
     await settle(2100);
-    const createdBefore = PlaceholderEnrolmentService.created;
+    expect(await screen.findByTestId("screen-shell")).toBeTruthy();
+    expect(app.operacionesService.connections).toBe(1);
+    expect(app.operacionesService.authModel).toBe(app.authModel);
+    expect(app.services).toHaveLength(0);
+  });
 
-    await act(() => models.authModel.setFlags({ isActivated: true, hasToken: false }));
+  it("follows the session model: login, sale shell, login after logout, wizard again after deactivation", async () => {
+    await enrolled();
+    const app = models();
+    render(<MyApp models={app} />);
+    await settle(2100);
     expect(await screen.findByTestId("screen-login")).toBeTruthy();
 
-    await act(() => models.authModel.setFlags({ hasToken: true }));
+    await withSession();
+    await runToEnd(() => app.authModel.splashScreenProcces());
     expect(await screen.findByTestId("screen-shell")).toBeTruthy();
-    await act(() => models.authModel.setThemeMode("dark"));
-    await act(() => models.authModel.setLocale("en"));
+    await act(() => app.authModel.setThemeMode(true));
+    await act(async () => {
+      await app.authModel.setLocale("en");
+    });
     expect(screen.getByTestId("screen-shell")).toBeTruthy();
-    expect(models.operacionesService.authModel).toBe(models.authModel);
-    expect(models.operacionesService.connections).toBe(1);
+    expect(app.operacionesService.connections).toBe(1);
 
-    await act(() => models.authModel.setFlags({ isActivated: false, hasToken: false }));
+    await act(() => app.authModel.logout());
+    expect(await screen.findByTestId("screen-login")).toBeTruthy();
+
+    await runToEnd(() => app.authModel.desactivarTerm());
     expect(await screen.findByTestId("screen-activacion")).toBeTruthy();
-    expect(PlaceholderEnrolmentService.created).toBe(createdBefore + 1);
+    expect(app.services).toHaveLength(1);
   });
 
   it("shows the KVQ login screen in the KVQ edition", async () => {
     infoEnvironmentObserver.add(new Environment("KVQ"));
-    const models = createPlaceholderModels();
-    models.authModel.setFlags({ isActivated: true });
-    render(<MyApp models={models} />);
+    await enrolled();
+    render(<MyApp models={models()} />);
     await settle(2100);
     expect(await screen.findByTestId("screen-login-kvq")).toBeTruthy();
   });

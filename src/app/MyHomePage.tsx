@@ -11,8 +11,8 @@ export type Route = "activacion" | "login_page" | "BackdropLayout_venta";
 /** First match wins: not enrolled, the wizard; logged in, the sale shell; otherwise the login. */
 export function routeOf(models: AppModels): Route {
   const auth = models.authModel;
-  if (!auth.isActivated) return "activacion";
-  if (auth.hasToken === true) return "BackdropLayout_venta";
+  if (!auth.activated) return "activacion";
+  if (auth.logged === true) return "BackdropLayout_venta";
   return "login_page";
 }
 

@@ -1,42 +1,58 @@
+import type { LoginData } from "../core/api/LoginData";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { platform } from "../platform/platform";
 import type { AppModels, EnrolmentService, SaleStateModel, SessionModel, ThemeModeName } from "./appModels";
 
 const SUPPORTED_LOCALES = ["es", "en", "fr", "fr-HT"] as const;
 
-/** Stands in for the session model until it is built: the splash wait, flags set from outside. */
+/** A session model whose flags are set from outside, for screens tested without the real one. */
 export class PlaceholderSessionModel extends ChangeNotifier implements SessionModel {
-  isActivated = false;
-  hasToken: boolean | null = null;
+  activated = false;
+  logged: boolean | null = null;
   locale = "es";
   themeMode: ThemeModeName = "system";
   readonly supportedLocales = SUPPORTED_LOCALES;
 
   async splashScreenProcces(): Promise<boolean | null> {
     await platform().timers.delay(2000);
-    this.hasToken = this.hasToken ?? false;
+    this.logged = this.logged ?? false;
     this.notifyListeners();
-    return this.hasToken;
+    return this.logged;
   }
 
   /** Sets the two flags and notifies, as a login, logout or deactivation would. */
   setFlags(flags: { isActivated?: boolean; hasToken?: boolean | null }): void {
-    if (flags.isActivated !== undefined) this.isActivated = flags.isActivated;
-    if (flags.hasToken !== undefined) this.hasToken = flags.hasToken;
+    if (flags.isActivated !== undefined) this.activated = flags.isActivated;
+    if (flags.hasToken !== undefined) this.logged = flags.hasToken;
     this.notifyListeners();
   }
 
-  setLocale(locale: string): void {
-    this.locale = locale;
+  async setLocale(tag: string): Promise<boolean> {
+    this.locale = tag;
+    this.notifyListeners();
+    return true;
+  }
+
+  async setThemeMode(dark: boolean): Promise<void> {
+    this.themeMode = dark ? "dark" : "light";
     this.notifyListeners();
   }
 
-  setThemeMode(mode: ThemeModeName): void {
-    this.themeMode = mode;
-    this.notifyListeners();
+  /** Refuses every login: the flags change only from outside. */
+  async login(_data: LoginData): Promise<{ ok: boolean; msg: string }> {
+    return { ok: false, msg: "" };
+  }
+
+  async logout(): Promise<void> {
+    this.setFlags({ hasToken: false });
+  }
+
+  async desactivarTerm(): Promise<void> {
+    this.setFlags({ isActivated: false, hasToken: false });
   }
 }
 
+/** Stands in for the sale state until it is built: counts the push connections it would open. */
 export class PlaceholderSaleState extends ChangeNotifier implements SaleStateModel {
   authModel: SessionModel | null = null;
   connections = 0;
@@ -49,19 +65,35 @@ export class PlaceholderSaleState extends ChangeNotifier implements SaleStateMod
     }
     return Promise.resolve();
   }
-}
 
-export class PlaceholderEnrolmentService implements EnrolmentService {
-  static created = 0;
-  disposed = false;
-  constructor() {
-    PlaceholderEnrolmentService.created++;
-  }
-  dispose(): void {
-    this.disposed = true;
+  getConfigPreferences(): Promise<void> {
+    return Promise.resolve();
   }
 }
 
+/** An enrolment form that never sends its request. */
+export class PlaceholderEnrolmentService extends ChangeNotifier implements EnrolmentService {
+  busy = false;
+  consorcio = "";
+  terminal = "";
+  status = "";
+
+  setConsorcio(text: string): void {
+    this.consorcio = text;
+    this.notifyListeners();
+  }
+
+  setTerminal(text: string): void {
+    this.terminal = text;
+    this.notifyListeners();
+  }
+
+  async solicitarActivacion(): Promise<void> {}
+
+  dispose(): void {}
+}
+
+/** The app-wide models with the placeholder session model, for screens tested without the real one. */
 export function createPlaceholderModels(): AppModels & {
   authModel: PlaceholderSessionModel;
   operacionesService: PlaceholderSaleState;

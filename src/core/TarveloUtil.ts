@@ -77,6 +77,7 @@ export class TarveloUtil {
   static permisos = device.permisos;
   static permisoInstalacion = device.permisoInstalacion;
   static getLocation = device.getLocation;
+  static sendLocation = device.sendLocation;
   static openPlayStoreLink = device.openPlayStoreLink;
   static getAPPVersion = device.getAPPVersion;
   static writeToFile = device.writeToFile;

@@ -86,6 +86,11 @@ export class Jugada {
     );
   }
 
+  /** The numbers: the trimmed numbers text cut at single blanks. */
+  getteclasNuevas(): string[] {
+    return this.cNumeros.trim().split(" ");
+  }
+
   /** One detail per number of the trimmed numbers text split at single blanks. */
   construirDetalles(): boolean {
     const partes = this.cNumeros.trim().split(" ");

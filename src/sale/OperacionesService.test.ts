@@ -15,10 +15,11 @@ import { Loteria } from "./catalogue/Loteria";
 import { OperacionesService } from "./OperacionesService";
 import { ModelsBase } from "./runtime/ModelsBase";
 import { TeclaAction } from "./TeclaAction";
-import { FakeSaleHooks, salePlatform } from "./testing/saleFixture";
+import { espiarEstado, FakeEnvio, salePlatform } from "./testing/saleFixture";
+import { VentaService } from "./VentaService";
 
 let p: MemoryPlatform;
-let hooks: FakeSaleHooks;
+let hooks: ReturnType<typeof espiarEstado>;
 let svc: OperacionesService;
 
 function usarSet(codigo: string): void {
@@ -28,8 +29,8 @@ function usarSet(codigo: string): void {
 beforeEach(() => {
   p = salePlatform({}, { http: new FakeHttp() });
   usarSet("6872");
-  hooks = new FakeSaleHooks();
-  svc = new OperacionesService(hooks);
+  svc = new OperacionesService();
+  hooks = espiarEstado(svc);
 });
 
 describe("the display options", () => {
@@ -83,50 +84,53 @@ describe("the display options", () => {
 describe("the printer check", () => {
   function ventaLenta() {
     const llamadas: ((error?: Error) => void)[] = [];
-    const venta = {
-      isPrinterConnected: vi.fn(
-        (share: boolean) =>
-          new Promise<void>((resolve, reject) => {
-            expect(share).toBe(false);
-            llamadas.push((error) => (error ? reject(error) : resolve()));
-          }),
-      ),
-    };
-    return { venta, llamadas };
+    const envio = new FakeEnvio();
+    envio.impresora.mockImplementation(
+      (share: boolean) =>
+        new Promise<void>((resolve, reject) => {
+          expect(share).toBe(false);
+          llamadas.push((error) => (error ? reject(error) : resolve()));
+        }),
+    );
+    return { venta: new VentaService(envio), impresora: envio.impresora, llamadas };
   }
 
   it("tick every 5 seconds, never overlap itself and go on after a failure", async () => {
-    const { venta, llamadas } = ventaLenta();
+    const { venta, impresora, llamadas } = ventaLenta();
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     svc.ventaService = venta;
     svc.setupAutoConnectPrinter();
     svc.setupAutoConnectPrinter();
     await p.timers.advance(5000);
     await p.timers.advance(10_000);
-    expect(venta.isPrinterConnected).toHaveBeenCalledTimes(1);
+    expect(impresora).toHaveBeenCalledTimes(1);
     llamadas[0](new Error("Impresora no conectada"));
     await p.timers.advance(5000);
-    expect(venta.isPrinterConnected).toHaveBeenCalledTimes(2);
+    expect(impresora).toHaveBeenCalledTimes(2);
     expect(warn).toHaveBeenCalledWith("printer check:", "Impresora no conectada");
     warn.mockRestore();
   });
 
   it("skip its ticks while nobody is logged in or no sale service is linked, and live on", async () => {
-    const { venta, llamadas } = ventaLenta();
+    const { venta, impresora, llamadas } = ventaLenta();
     svc.setupAutoConnectPrinter();
     await p.timers.advance(5000);
     svc.ventaService = venta;
     infoLoginObserver.add(AuthDataModel.empty());
     await p.timers.advance(10_000);
-    expect(venta.isPrinterConnected).not.toHaveBeenCalled();
+    expect(impresora).not.toHaveBeenCalled();
     infoLoginObserver.add(sessionWith({}, { diferenciaSegundos: 0 }));
     await p.timers.advance(5000);
-    expect(venta.isPrinterConnected).toHaveBeenCalledTimes(1);
+    expect(impresora).toHaveBeenCalledTimes(1);
     llamadas[0]();
   });
 });
 
 describe("physical digit keys", () => {
+  beforeEach(() => {
+    vi.spyOn(svc, "changeValue").mockImplementation(() => {});
+  });
+
   function conDigito(activos: boolean[]): void {
     const posicion = { id: 1, posicion: 1, longitud: 1, digitos: [{ id: 1, minimo: 0, maximo: 9 }] };
     const sorteo = {

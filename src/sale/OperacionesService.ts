@@ -1,7 +1,13 @@
 import { httpClient } from "../core/api/ApiHttpClient";
+import { traceOf } from "../core/api/failures";
+import type { TicketReference } from "../core/api/TicketQr";
 import { ChangeNotifier } from "../core/ChangeNotifier";
-import { infoLoginObserver, simpleMsgObserver } from "../core/GLOBAL";
+import type { ScreenContext } from "../core/dialogs/DialogService";
+import { MessageException } from "../core/errors";
+import { infoLoginObserver, mensajeriaObserver, simpleMsgObserver, t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
+import type { PushTargets } from "../core/push/PushTargets";
+import { SnackbarMsg } from "../core/SnackbarMsg";
 import { isRealSession } from "../core/session/AuthDataModel";
 import {
   getConfigSelectSorteo,
@@ -11,73 +17,554 @@ import {
   getConfigShowLotterySorteoListJugada,
   getConfigUseNewv2SellsDesign,
 } from "../core/util/settings";
+import { convertToDouble, parseReal } from "../core/util/text";
 import { platform } from "../platform/platform";
 import { SocketFailure, type TimerHandle } from "../platform/ports";
+import { Jugada } from "./Jugada";
 import { getLoteriasAndParseo } from "./loading/catalogueFetch";
+import { cantidadDeAtajos, generatePlayShortcuts } from "./plays/atajos";
+import { automatico } from "./plays/automatico";
+import { combinacionDe } from "./plays/combinar";
+import { copiarJugada, copiarJugadas, copiarJugadasASorteo, type OpcionesDeCopia } from "./plays/copiar";
+import { obtenerJuegosASeleccionar, obtenerJuegosCompatiblesaCopiar } from "./plays/juegosAOfrecer";
+import { type JugadaClonable, teclearJugadaCombinadas } from "./plays/teclear";
+import { LimiteDeJugadasException } from "./rechazos";
 import type { DigitoSrv } from "./runtime/DigitoSrv";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { LoteriaSrv } from "./runtime/LoteriaSrv";
 import { ModelsBase } from "./runtime/ModelsBase";
-import type { KeyList, SaleState } from "./runtime/SaleState";
+import type { SaleState } from "./runtime/SaleState";
 import type { SorteoSrv } from "./runtime/SorteoSrv";
-import type { SaleStateHooks, VentaServiceLink } from "./saleHooks";
+import { tokens } from "./runtime/tokens";
+import { ConexionPush, type CrearClientePush } from "./state/ConexionPush";
+import { montoTecleado, textoDeMonto } from "./state/monto";
+import { limitePorSorteo, validarJugada } from "./state/validacion";
 import { Tecla } from "./Tecla";
 import { TeclaAction } from "./TeclaAction";
+import { TecladoDinamico } from "./teclado/TecladoDinamico";
+import type { VentaService } from "./VentaService";
 
 const PRINTER_CHECK_MS = 5000;
 const RELOGIN_TEXT = "Debe iniciar sesion de nuevo";
 const NO_DRAWS_TEXT = "No hay sorteos disponibles";
 
+/** The session model as the sale state uses it: the logout, with the process ending too when asked. */
+export interface SesionDeVenta {
+  logout(opciones?: { salir?: boolean }): Promise<unknown>;
+}
+
+/** The options of a key press. */
+export interface OpcionesDeTecla {
+  /** The play is made by the automatic tool. */
+  automatic?: boolean;
+  /** The screen whose dialogs the sending may show. */
+  ctx?: ScreenContext | null;
+  /** Lets the key through while another is being handled. */
+  stopProc?: boolean;
+}
+
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The sale state: here the catalogue it sells from, its display options and the printer check. */
-export class OperacionesService extends ChangeNotifier implements SaleState {
-  /** The runtime lotteries of the last successful load. */
-  loterias: LoteriaSrv[] = [];
-  /** The games offered for sale, in catalogue order (one per name in sale-by-draw mode). */
-  juegos: JuegoSrv[] = [];
+/** The key typed between two numbers. */
+function teclaEspacio(): Tecla {
+  return new Tecla(" ", " ", TeclaAction.NONE, null, false);
+}
+
+/**
+ * The sale state: the current lottery, game, draw and digit, the typed numbers and amount, the keyboard.
+ * `S` is the session model the app links.
+ */
+export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
+  extends ChangeNotifier
+  implements SaleState, PushTargets
+{
+  /** A long operation runs; the sale page shows a busy overlay. */
   cargando = false;
-  /** Why the last load left nothing to sell; empty when none. */
-  mensajeError = "";
+  /** 1 the numbers field, 2 the amount field. */
+  focus = 1;
   /** Sale-by-draw mode. */
   seleccionPorSorteo = false;
+  /** A key is being handled; further keys are dropped meanwhile. */
+  procesando = false;
+  /** The amount shown is selected: the next amount key replaces it. */
+  montoSeleccionado = false;
   mostrarLogoJuegos = true;
   /** The modern sale design. */
   disenoNuevo = true;
   mostrarLoteriaSorteoEnLista = true;
   tecladoInverso = false;
+  /** The unread office messages are being fetched. */
+  obteniendoMensajes = false;
   timerImpresora: TimerHandle | null = null;
-  /** Linked by the sale page; the printer check asks it. */
-  ventaService: VentaServiceLink | null = null;
+  /** Why the last load left nothing to sell; empty when none. */
+  mensajeError = "";
+  inputMonto = "";
+  /** The numbers typed, separated by single blanks. */
+  inputNumeros = "";
+  /** The ticket code typed or scanned for the ticket dialog. */
+  codigoTicket: TicketReference = "";
   loteriaSeleccionada: LoteriaSrv | null = null;
   juegoSeleccionado: JuegoSrv | null = null;
+  sorteoSeleccionado: SorteoSrv | null = null;
+  /** The digit the next number key fills; none when the play is complete. */
   digitoSeleccionado: DigitoSrv | null = null;
-  tecladoDinamico: KeyList = { teclas: Tecla.untilNumber(false) };
+  readonly tecladoDinamico: TecladoDinamico;
+  /** The play list; linked by the sale page. */
+  ventaService: VentaService | null = null;
+  /** The keys typed for the current play, with a separator key between numbers. */
+  teclasDigitadas: Tecla[] = [];
+  /** The runtime lotteries of the last successful load. */
+  loterias: LoteriaSrv[] = [];
+  /** The games offered for sale, in catalogue order (one per name in sale-by-draw mode). */
+  juegos: JuegoSrv[] = [];
+  /** The session model; linked by the home route before the push connection. */
+  authModel: S | null = null;
+  /** The sale shell's screen, for the dialogs of flows started outside a page. */
+  scafoldRef: ScreenContext | null = null;
+  /** The refusal of the last play that was to be added; none when it was added. */
+  ultimoRechazo: MessageException | null = null;
 
+  private readonly push: ConexionPush;
   /** Counts the loads started, so that only the newest one applies its result. */
   private cargaActual = 0;
   private revisandoImpresora = false;
 
-  constructor(private readonly hooks: SaleStateHooks) {
+  constructor(crearClientePush?: CrearClientePush) {
     super();
+    this.tecladoDinamico = new TecladoDinamico(this);
+    this.push = new ConexionPush(this, crearClientePush);
   }
 
+  setCargando(cargando: boolean): void {
+    this.cargando = cargando;
+    this.notifyListeners();
+  }
+
+  /** Amounts on this terminal carry decimals. */
+  get usaDecimales(): boolean {
+    const session = infoLoginObserver.valueOrNull();
+    return isRealSession(session) && session.terminal.decimal;
+  }
+
+  /** Makes a game current with its lottery, first digit and a draw, and clears the typed numbers. */
   seleccionarJuego(juego: JuegoSrv | null): void {
-    this.hooks.seleccionarJuego(juego);
+    try {
+      if (!juego) {
+        Logger.log("::::::::::::JUEGO A SELECCIONAR NULLL::::::::::::");
+        return;
+      }
+      this.activarDesactivarTeclado();
+      this.loteriaSeleccionada = juego.oLoteria;
+      this.juegoSeleccionado = juego;
+      const primero = juego.aPosiciones[0]?.aDigitos[0];
+      if (!primero) throw new Error(`${juego} has no digit`);
+      this.digitoSeleccionado = primero;
+      if (!this.conservaSorteo(juego)) {
+        const sorteo = juego.aSorteos.find((s) => s.oLoteria.nId === juego.oLoteria.nId);
+        if (!sorteo) throw new Error(`${juego} has no draw of its own lottery`);
+        this.sorteoSeleccionado = sorteo;
+      }
+      this.comprobarSorteoActual();
+      if (juego.lAgrupado) primero.configurarDigitosAgrupados(juego);
+      this.inputNumeros = "";
+      this.updateMonto();
+      this.teclasDigitadas = [];
+      juego.activarTeclasPorDigitos("");
+      this.setFocus(1);
+      this.notifyListeners();
+    } catch (error) {
+      Logger.log(`errr::${error}::${traceOf(error)}`);
+    }
+  }
+
+  /**
+   * The current draw stays outside sale-by-draw mode when it is the game's own, and always when it
+   * belongs to the same grouped family of the same lottery.
+   */
+  private conservaSorteo(juego: JuegoSrv): boolean {
+    const actual = this.sorteoSeleccionado?.oJuego;
+    if (!actual) return false;
+    const mismaFamilia =
+      actual.lAgrupado &&
+      juego.lAgrupado &&
+      actual.cAlias === juego.cAlias &&
+      actual.oLoteria.nId === juego.oLoteria.nId;
+    return mismaFamilia || (!this.seleccionPorSorteo && actual.nId === juego.nId);
   }
 
   seleccionarSorteo(sorteo: SorteoSrv): void {
-    this.hooks.seleccionarSorteo(sorteo);
+    if (sorteo.oJuego.nId !== this.juegoSeleccionado?.nId) this.seleccionarJuego(sorteo.oJuego);
+    this.sorteoSeleccionado = sorteo;
+    this.comprobarSorteoActual();
+    this.notifyListeners();
   }
 
-  changeValue(tecla: Tecla, opciones: { stopProc: boolean }): void {
-    this.hooks.changeValue(tecla, opciones);
+  /** Reloads the game's draws, not awaited, when the current draw has closed. */
+  comprobarSorteoActual(): void {
+    if (this.sorteoSeleccionado?.cerrado) this.juegoSeleccionado?.recargarSorteos();
   }
 
-  logOut(): Promise<void> {
-    return this.hooks.logOut();
+  setFocus(focus: number): void {
+    if (focus !== 1 && focus !== 2) return;
+    this.focus = focus;
+    if (focus === 2) this.tecladoMonto();
+    else this.juegoSeleccionado?.activarTeclasPorDigitos(this.inputNumeros);
+    this.notifyListeners();
+  }
+
+  /** The ten digit keys, all active. */
+  tecladoMonto(): void {
+    this.tecladoDinamico.teclas = Tecla.untilNumber(true);
+  }
+
+  activarDesactivarTeclado(): void {
+    this.tecladoDinamico.desactivaroActivarTodasLasTeclas();
+  }
+
+  /** The single entry of key presses: the field with the focus takes the key, then its action runs. */
+  changeValue(tecla: Tecla, { automatic = false, ctx = null, stopProc = false }: OpcionesDeTecla = {}): void {
+    if (this.procesando && !stopProc) return;
+    const envio = tecla.accion === TeclaAction.PRINT || tecla.accion === TeclaAction.SHARE;
+    if (envio && this.ventaService?.enviando) return;
+    this.procesando = true;
+    try {
+      if (this.focus === 1) this._inputNumeroHandler(tecla);
+      else this._inputMontoHandler(tecla, automatic);
+      this.accionDeTecla(tecla, ctx);
+    } catch (error) {
+      Logger.log(`ERRROR AL CAMBIAR VALOR::::${error}::${traceOf(error)}`);
+    }
+    this.procesando = false;
+    this.notifyListeners();
+  }
+
+  private accionDeTecla(tecla: Tecla, ctx: ScreenContext | null): void {
+    const venta = this.ventaService;
+    switch (tecla.accion) {
+      case TeclaAction.PRINT:
+      case TeclaAction.SHARE:
+        venta
+          ?.enviarJugadas(ctx, { share: tecla.accion === TeclaAction.SHARE })
+          .catch((error: unknown) => Logger.log(`enviarJugadas::ERROR::${traceOf(error)}`));
+        break;
+      case TeclaAction.DELETE_ALL_PLAYS:
+        venta?.removeAllJugadas();
+        break;
+      case TeclaAction.AUTOMATIC:
+        this.automatico();
+        break;
+    }
+  }
+
+  _inputNumeroHandler(tecla: Tecla): void {
+    switch (tecla.accion) {
+      case TeclaAction.BACKSPACE:
+        this.borrarUltimoNumero();
+        break;
+      case TeclaAction.BACKSPACE_ALL:
+        this.seleccionarJuego(this.juegoSeleccionado);
+        break;
+      case TeclaAction.ENTER:
+        this.terminarNumeros();
+        break;
+      case TeclaAction.NUMBER:
+        this.teclearNumero(tecla);
+        break;
+    }
+  }
+
+  /** BACKSPACE in the numbers field: the whole last number goes, with its keys and the separator after it. */
+  private borrarUltimoNumero(): void {
+    let texto = this.inputNumeros.trim();
+    const ultimo = tokens(texto).at(-1) ?? "";
+    if (this.teclasDigitadas.at(-1)?.esEspacio()) this.teclasDigitadas.pop();
+    let quitada = false;
+    for (let i = 0; i < ultimo.length; i++) {
+      texto = texto.slice(0, -1);
+      if (this.teclasDigitadas.at(-1)?.tieneLista() === false) {
+        this.teclasDigitadas.pop();
+        quitada = true;
+      }
+      this.inputNumeros = texto;
+      this.previoDigito();
+    }
+    if (!quitada && this.teclasDigitadas.at(-1)?.tieneLista()) this.teclasDigitadas.pop();
+  }
+
+  /** ENTER in the numbers field: on to the amount unless the number being typed is short. */
+  private terminarNumeros(): void {
+    const digito = this.digitoSeleccionado;
+    const ultimo = tokens(this.inputNumeros).at(-1) ?? "";
+    const digitos = digito?.oPosicion.aDigitos.length ?? 0;
+    if (digito && ultimo.length < digitos) {
+      SnackbarMsg.errorMsg(`${t("Longitud de posicion no valida, debe tener")} ${digitos}`);
+      return;
+    }
+    this.setFocus(2);
+    this.montoSeleccionado = true;
+  }
+
+  /** A number key in the numbers field: typed into the current digit when it is active. */
+  private teclearNumero(tecla: Tecla): void {
+    if (!this.digitoSeleccionado || !tecla.activo) return;
+    this.inputNumeros += tecla.valor;
+    this.teclasDigitadas.push(tecla);
+    for (let i = 0; i < tecla.valor.length; i++) this.proximoDigito();
+    const juego = this.juegoSeleccionado;
+    if (juego?.debeAgregarEspacioAJugada(this.inputNumeros)) {
+      this.inputNumeros += " ";
+      this.teclasDigitadas.push(teclaEspacio());
+    }
+    if (juego?.lAgrupado) this.juegoSeleccionado = juego.juegoSeleccionadoPorDigito(this.inputNumeros);
+    this.updateMonto();
+    if (!this.digitoSeleccionado) {
+      this.setFocus(2);
+      this.montoSeleccionado = true;
+    }
+  }
+
+  _inputMontoHandler(tecla: Tecla, automatic = false): void {
+    if (tecla.accion === TeclaAction.BACKSPACE && this.inputMonto !== "") {
+      this.inputMonto = this.inputMonto.trim().slice(0, -1);
+    } else if (tecla.accion === TeclaAction.BACKSPACE_ALL) {
+      this.inputMonto = "";
+    } else if (tecla.accion === TeclaAction.ENTER) {
+      this.agregarJugada(automatic);
+    } else if (tecla.valor !== "") {
+      this.teclearMonto(tecla.valor);
+    }
+  }
+
+  /**
+   * One more amount character; a selected amount is replaced. With decimals the text stays as typed
+   * while it is digits with one point and two decimals at most, and a key that breaks this is ignored;
+   * without them the amount is the whole number read from the text.
+   */
+  private teclearMonto(valor: string): void {
+    const base = this.montoSeleccionado ? "" : this.inputMonto;
+    if (this.usaDecimales) {
+      const texto = montoTecleado(base, valor);
+      if (texto === null) return;
+      this.inputMonto = texto;
+    } else {
+      this.inputMonto = textoDeMonto(convertToDouble(`${base}${valor}`), false);
+    }
+    this.montoSeleccionado = false;
+    this.updateMonto();
+  }
+
+  proximoDigito(): void {
+    this.digitoSeleccionado = this.digitoSeleccionado?.oProximo ?? null;
+    this.juegoSeleccionado?.activarTeclasPorDigitos(this.inputNumeros);
+    if (!this.digitoSeleccionado) this.setFocus(2);
+  }
+
+  previoDigito(): void {
+    const juego = this.juegoSeleccionado;
+    const digito = this.digitoSeleccionado;
+    if (!digito) {
+      const ultimoJuego = juego?.lAgrupado ? juego.getJuegosAgrupados().at(-1) : juego;
+      this.digitoSeleccionado = ultimoJuego?.aPosiciones.at(-1)?.aDigitos.at(-1) ?? null;
+    } else if (!digito.oPrevio) {
+      Logger.log("this.digitoSeleccionado.oPrevio NULO");
+    } else {
+      this.digitoSeleccionado = digito.oPrevio;
+    }
+    juego?.activarTeclasPorDigitos(this.inputNumeros);
+  }
+
+  /** Writes an amount the system sets, in its shortest form. */
+  setInputMonto(monto: number): void {
+    this.inputMonto = textoDeMonto(monto, this.usaDecimales);
+  }
+
+  /** Cuts the amount back to the current game's maximum (0: none). */
+  updateMonto(): void {
+    const maximo = this.juegoSeleccionado?.nApuestaMaxima ?? 0;
+    const monto = parseReal(this.inputMonto.replaceAll(",", ""));
+    if (maximo !== 0 && monto !== null && monto > maximo) this.setInputMonto(maximo);
+  }
+
+  /** Checks a play against the limits, the game's rules and the list; raises the refusal. */
+  validarJugada(jugada: Jugada): true {
+    return validarJugada(this, jugada);
+  }
+
+  /** The play being typed, as the keyboard's ENTER checks it; none when the amount is not a number. */
+  jugadaEnCurso(): Jugada | null {
+    const monto = parseReal(this.inputMonto.replaceAll(",", ""));
+    if (monto === null) return null;
+    return this.jugadaCon(
+      this.teclasDigitadas.map((tecla) => tecla.clonar()),
+      monto,
+    );
+  }
+
+  private jugadaCon(teclas: Tecla[], monto: number): Jugada {
+    const juego = this.juegoSeleccionado;
+    const sorteo = this.sorteoSeleccionado;
+    const venta = this.ventaService;
+    if (!juego || !sorteo || !venta) throw new Error("no game, draw or play list to build a play for");
+    const delJuego = juego.lAgrupado ? juego.juegoSeleccionadoPorDigito(this.inputNumeros) : juego;
+    return new Jugada(teclas, juego.ordenarPosiciones(this.inputNumeros), monto, delJuego, sorteo, venta);
+  }
+
+  /** Builds, checks and adds the typed play; a refusal is shown and the input stays. */
+  agregarJugada(automatic = false): void {
+    this.ultimoRechazo = null;
+    try {
+      if (this.inputMonto === "") throw new MessageException(t("Monto no valido"));
+      const numeros = this.juegoSeleccionado?.ordenarPosiciones(this.inputNumeros) ?? "";
+      const jugada = this.jugadaCon(Tecla.fromString(numeros), convertToDouble(this.inputMonto));
+      this.validarJugada(jugada);
+      jugada.lAutomatica = automatic;
+      this.ventaService?.addJugada(jugada);
+      this.seleccionarJuego(this.juegoSeleccionado);
+    } catch (error) {
+      const texto = errorText(error);
+      this.ultimoRechazo = error instanceof MessageException ? error : new MessageException(texto);
+      Logger.log(`ERROR::JUGADA:::${texto}::${traceOf(error)}`);
+      SnackbarMsg.errorMsg(texto);
+    }
+  }
+
+  /** Raises the listed play equal to the given one by its amount, within the game's maximum. */
+  aumentarMontoJugada(jugada: Jugada): boolean {
+    const venta = this.ventaService;
+    const igual = venta?.aJugadas.find((j) => jugada.esIgual(j));
+    if (!venta || !igual) return false;
+    const aumentada = igual.aumentarMonto(jugada.nApuesta);
+    venta.notifyListeners();
+    this.seleccionarJuego(this.juegoSeleccionado);
+    return aumentada;
+  }
+
+  /** The last refusal was one of the terminal's play limits. */
+  get limiteAlcanzado(): boolean {
+    return this.ultimoRechazo instanceof LimiteDeJugadasException;
+  }
+
+  /** Types and adds one random play of the current game (or of `nDigitos` digits). */
+  automatico({ nDigitos = 0 }: { nDigitos?: number } = {}): void {
+    automatico(this, nDigitos);
+  }
+
+  /** Types and adds one play per number text, with the amount of the same index when given. */
+  teclearJugadaCombinadas(
+    textos: readonly string[],
+    { aMontos = null }: { aMontos?: readonly number[] | null } = {},
+  ): void {
+    teclearJugadaCombinadas(this, textos, aMontos);
+  }
+
+  /** Expands a shortcut code and types its plays; refuses a code that stands for more plays than a draw takes. */
+  teclearAtajo(codigo: string): void {
+    if (cantidadDeAtajos(codigo) > limitePorSorteo()) {
+      SnackbarMsg.errorMsg(t("Limite de jugadas por sorteo"));
+      return;
+    }
+    this.teclearJugadaCombinadas(generatePlayShortcuts(codigo));
+  }
+
+  /** Combines the numbers of the play list into plays of the current game. */
+  combinarJugadas(tamanos: readonly number[] | null = null): void {
+    const juego = this.juegoSeleccionado;
+    if (!juego || !this.ventaService) return;
+    const combinacion = combinacionDe(this.ventaService.aJugadas, juego, tamanos);
+    if (combinacion.cantidad > limitePorSorteo()) {
+      SnackbarMsg.errorMsg(t("Limite de jugadas por sorteo"));
+      return;
+    }
+    const textos = combinacion.generar();
+    Logger.log("JUGADAS GENERADAS::");
+    if (Logger.enabled) Logger.log(`[${textos.join(", ")}]`);
+    this.teclearJugadaCombinadas(textos);
+  }
+
+  copiarJugada(juego: JuegoSrv, jugada: Jugada, opciones: OpcionesDeCopia = {}): void {
+    copiarJugada(this, juego, jugada, opciones);
+  }
+
+  /** Retypes the plays into each of the games. */
+  copiarJugadas(juegos: readonly JuegoSrv[], jugadas: readonly Jugada[]): void {
+    copiarJugadas(this, juegos, jugadas);
+  }
+
+  /** Retypes the plays into each of the draws. */
+  copiarJugadasASorteo(jugadas: readonly Jugada[], sorteos: readonly SorteoSrv[]): void {
+    copiarJugadasASorteo(this, jugadas, sorteos);
+  }
+
+  obtenerJuegosCompatiblesaCopiar(jugada: Jugada): JuegoSrv[] {
+    return obtenerJuegosCompatiblesaCopiar(this.juegos, jugada);
+  }
+
+  obtenerJuegosASeleccionar(
+    juegos: readonly JuegoSrv[],
+    { excluir = [] }: { excluir?: readonly JuegoSrv[] } = {},
+  ): JuegoSrv[] {
+    return obtenerJuegosASeleccionar(juegos, excluir);
+  }
+
+  /** Every game of every loaded lottery, lottery after lottery; none while nothing is loaded. */
+  get todoslosJuegosFromLoteria(): JuegoSrv[] {
+    return this.loterias.flatMap((l) => l.aJuegos);
+  }
+
+  /** Types one play of an issued ticket into the sale; false when it could not be typed. */
+  clonarJugadaTicketDetalle(detalle: JugadaClonable): boolean {
+    this.setCargando(true);
+    try {
+      if (detalle.numero_serializado === null) throw new Error("the play has no numbers");
+      const aMontos = detalle.apuesta === null ? null : [detalle.apuesta];
+      this.teclearJugadaCombinadas([detalle.numero_serializado], { aMontos });
+      return true;
+    } catch (error) {
+      SnackbarMsg.errorMsg(
+        error instanceof MessageException
+          ? t(error.message)
+          : "Error inesperado, favor contactar soporte tecnico",
+      );
+      return false;
+    } finally {
+      this.setCargando(false);
+    }
+  }
+
+  /** Fetches the unread office messages; answers whether it could. */
+  async obtenerMensajesNoleidos(): Promise<boolean> {
+    return false;
+  }
+
+  /** After login: clears the office messages, fetches the unread ones and connects the push client unless connected. */
+  async setupSocket(): Promise<void> {
+    mensajeriaObserver.add(null);
+    if (!this.obteniendoMensajes) void this.obtenerMensajesNoleidos();
+    if (this.push.preparar()) void this._conectSocket();
+  }
+
+  _conectSocket(): Promise<void> {
+    return this.push.conectar();
+  }
+
+  shuthdownSocket(): void {
+    this.push.detener();
+  }
+
+  /** Disconnects the push client, then starts the session model's logout without waiting for it. */
+  logOut(): void {
+    this.shuthdownSocket();
+    this.authModel?.logout().catch((error: unknown) => Logger.log(`logOut::ERROR::${traceOf(error)}`));
+  }
+
+  reloadCatalogue(): Promise<void> {
+    return this.cargarLoterias(true);
+  }
+
+  async logOutAndExit(): Promise<void> {
+    await this.authModel?.logout({ salir: true });
   }
 
   /**
@@ -98,7 +585,7 @@ export class OperacionesService extends ChangeNotifier implements SaleState {
     try {
       loterias = ModelsBase.loteriaToLoteriaSrv(await getLoteriasAndParseo(httpClient()), this);
     } catch (error) {
-      if (carga === this.cargaActual) await this.cargaFallida(error);
+      if (carga === this.cargaActual) this.cargaFallida(error);
       return;
     }
     if (carga !== this.cargaActual) return;
@@ -133,19 +620,13 @@ export class OperacionesService extends ChangeNotifier implements SaleState {
     return juegos;
   }
 
-  private async cargaFallida(error: unknown): Promise<void> {
-    Logger.log(`cargarLoterias::ERROR::${error}::${error instanceof Error ? error.stack : ""}`);
+  private cargaFallida(error: unknown): void {
+    Logger.log(`cargarLoterias::ERROR::${error}::${traceOf(error)}`);
     this.mensajeError =
       error instanceof SocketFailure ? "Error de conexion con servidor" : "Error de conexion";
     this.cargando = false;
     this.notifyListeners();
-    if (errorText(error) === RELOGIN_TEXT) {
-      try {
-        await this.logOut();
-      } catch (logoutError) {
-        Logger.log(`cargarLoterias::logOut::ERROR::${logoutError}`);
-      }
-    }
+    if (errorText(error) === RELOGIN_TEXT) this.logOut();
   }
 
   /** Reads the sale display options into the service. */

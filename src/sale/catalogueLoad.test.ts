@@ -7,7 +7,7 @@ import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { CACHE_LOTERIA_TEMP, DATA_CACHE_LOTERIA } from "./loading/catalogoGuardado";
 import { OperacionesService } from "./OperacionesService";
 import {
-  FakeSaleHooks,
+  espiarEstado,
   GatedHttp,
   salePlatform,
   startCatalogueSimulator,
@@ -18,7 +18,7 @@ const HOUR = 3_600_000;
 let sim: SimulatorHandle;
 let p: MemoryPlatform;
 let http: GatedHttp;
-let hooks: FakeSaleHooks;
+let hooks: ReturnType<typeof espiarEstado>;
 let svc: OperacionesService;
 
 beforeAll(async () => {
@@ -36,8 +36,8 @@ function nuevaSesion(session: JsonMap = {}): void {
 beforeEach(() => {
   nuevaSesion();
   sim.reset();
-  hooks = new FakeSaleHooks();
-  svc = new OperacionesService(hooks);
+  svc = new OperacionesService();
+  hooks = espiarEstado(svc);
 });
 
 const control = (body: JsonMap) =>
@@ -125,7 +125,7 @@ describe("loading the catalogue", () => {
     const stored = p.preferences;
     nuevaSesion({ banca: { id: 32 } });
     Object.assign(p, { preferences: stored });
-    await new OperacionesService(hooks).cargarLoterias();
+    await new OperacionesService().cargarLoterias();
     expect(pedidos()).toContain("/api/pos/loterias/index_plus/32");
   });
 

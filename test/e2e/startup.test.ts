@@ -1,14 +1,18 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AuthDataModel } from "../../src/core/session/AuthDataModel";
+import { loginReply } from "../../src/core/session/loginReplyFixture";
+import { encriptar } from "../../src/core/util/packing";
+import type { Platform } from "../../src/platform/ports";
 import { launchBrowser, newTerminalPage } from "./harness";
 
-type FlagHooks = { setFlags(flags: { isActivated?: boolean; hasToken?: boolean }): void };
-
-async function setFlags(page: Page, flags: { isActivated?: boolean; hasToken?: boolean }): Promise<void> {
-  await page.evaluate((f) => {
-    (window as unknown as { __pos: { models: { authModel: FlagHooks } } }).__pos.models.authModel.setFlags(f);
-  }, flags);
+interface PosHooks {
+  platform: Platform;
+  models: { operacionesService: { connections: number } };
 }
+
+const ENROLMENT = encriptar(JSON.stringify({ consorcio: "10", terminal: "101", status: "Terminal Activo" }));
+const SESSION = encriptar(JSON.stringify(AuthDataModel.fromJson(loginReply()).toJson()));
 
 describe("start-up", () => {
   let browser: Browser;
@@ -19,7 +23,7 @@ describe("start-up", () => {
     await browser?.close();
   });
 
-  it("shows the splash for about two seconds, then routes by the session model's flags", async () => {
+  it("routes from the splash by the stored enrolment and session", async () => {
     const page = await newTerminalPage(browser);
     await page.getByTestId("screen-splash").waitFor();
     const shownAt = Date.now();
@@ -27,10 +31,29 @@ describe("start-up", () => {
     expect(Date.now() - shownAt).toBeGreaterThan(1500);
     await expect(page.getByTestId("screen-splash").count()).resolves.toBe(0);
 
-    await setFlags(page, { isActivated: true, hasToken: false });
-    await page.getByTestId("screen-login").waitFor();
-    await setFlags(page, { hasToken: true });
-    await page.getByTestId("screen-shell").waitFor();
+    await page.evaluate(
+      (packed) =>
+        (window as unknown as { __pos: PosHooks }).__pos.platform.preferences.setString(
+          "activation-config",
+          packed,
+        ),
+      ENROLMENT,
+    );
+    await page.reload();
+    await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
+
+    await page.evaluate(
+      (packed) =>
+        (window as unknown as { __pos: PosHooks }).__pos.platform.secureStore.set("token-auth", packed),
+      SESSION,
+    );
+    await page.reload();
+    await page.getByTestId("screen-shell").waitFor({ timeout: 10_000 });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __pos: PosHooks }).__pos.models.operacionesService.connections,
+      ),
+    ).toBe(1);
     await page.close();
   });
 });

@@ -12,7 +12,12 @@ import { getHeaders } from "./headers";
 import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
 import { getServidorConexionMQTT } from "./pushSettings";
-import { getSorteos, postEnviarJugada, postValidarJugadaEnviada } from "./saleCalls";
+import {
+  getSorteos,
+  postEnviarJugada,
+  postEnviarJugadaVerificada,
+  postValidarJugadaEnviada,
+} from "./saleCalls";
 import {
   getClonarTiket,
   getValidarTicket,
@@ -38,6 +43,7 @@ export class HttpClientAPI {
 
   static readonly getSorteos = getSorteos;
   static readonly postEnviarJugada = postEnviarJugada;
+  static readonly postEnviarJugadaVerificada = postEnviarJugadaVerificada;
   static readonly postValidarJugadaEnviada = postValidarJugadaEnviada;
   static readonly getValidarTicket = getValidarTicket;
   static readonly postPagarTiket = postPagarTiket;

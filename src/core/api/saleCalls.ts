@@ -54,12 +54,26 @@ export async function postValidarJugadaEnviada(sequence: number): Promise<ApiRes
   throw new MessageException(VERIFICATION_GIVE_UP);
 }
 
+/** The reply to a sent ticket, and whether the verification found it because the sale's own reply was lost. */
+export interface SaleCallOutcome {
+  response: ApiResponse;
+  verified: boolean;
+}
+
 /**
  * Posts one packed ticket and answers the back office's reply, whatever its status. When the reply
  * is lost on the way (no reply in time, a connection that broke), the ticket may have been booked
  * all the same: the verification then answers for it.
  */
 export async function postEnviarJugada(packedTicket: string, sequence: number): Promise<ApiResponse> {
+  return (await postEnviarJugadaVerificada(packedTicket, sequence)).response;
+}
+
+/** `postEnviarJugada`, telling a reply of the verification apart from the sale's own. */
+export async function postEnviarJugadaVerificada(
+  packedTicket: string,
+  sequence: number,
+): Promise<SaleCallOutcome> {
   simpleMsgObserver.add("Enviando ticket");
   const request = {
     method: "POST" as const,
@@ -69,10 +83,10 @@ export async function postEnviarJugada(packedTicket: string, sequence: number): 
     timeoutMs: SALE_TIMEOUT_MS,
   };
   try {
-    return await httpClient().send(request);
+    return { response: await httpClient().send(request), verified: false };
   } catch (error) {
     if (!isTransportFailure(error)) throw error;
     Logger.log(`postEnviarJugada:: ${error} ${traceOf(error)}`);
-    return postValidarJugadaEnviada(sequence);
+    return { response: await postValidarJugadaEnviada(sequence), verified: true };
   }
 }

@@ -39,6 +39,11 @@ function terminalCode(): string {
 
 /** The one logger: remote log lines over the push connection, error reports to the update server. */
 export class Logger {
+  /** Whether lines are delivered now: lets callers skip building long lines that would be dropped. */
+  static get enabled(): boolean {
+    return pushLink()?.connected === true && remoteSupportObserver.valueOrNull() === true;
+  }
+
   /** Publishes the line while the push client is connected and remote support is on; else drops it. */
   static log(value: unknown): void {
     try {

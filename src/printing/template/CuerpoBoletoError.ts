@@ -1,0 +1,9 @@
+/** The body of a ticket could not be built: the ticket would print without some of its plays. */
+export class CuerpoBoletoError extends Error {
+  constructor(cause: unknown) {
+    super(`the ticket body could not be built: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+    this.name = "CuerpoBoletoError";
+  }
+}

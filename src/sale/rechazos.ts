@@ -1,0 +1,17 @@
+import { MessageException } from "../core/errors";
+
+/** A play refused because an equal play is in the list already; the seller may raise its amount instead. */
+export class JugadaExisteException extends MessageException {
+  constructor(message: string) {
+    super(message);
+    this.name = "JugadaExisteException";
+  }
+}
+
+/** A play refused by the terminal's per-draw or per-list limit. */
+export class LimiteDeJugadasException extends MessageException {
+  constructor(message: string) {
+    super(message);
+    this.name = "LimiteDeJugadasException";
+  }
+}

@@ -1,0 +1,101 @@
+import { getUpdateParams } from "../../core/api/updateParams";
+import { MessageException } from "../../core/errors";
+import { infoEnvironmentObserver, urlObserver } from "../../core/GLOBAL";
+import { Logger } from "../../core/log/Logger";
+import { requireSession } from "../../core/util/currentSession";
+import { guardarBoletoDataCacheImpresion, savePrintLog } from "../../core/util/printCaches";
+import { getConfigPrinterRequired } from "../../core/util/settings";
+import { platform } from "../../platform/platform";
+import type { PrinterConfig } from "../../printing/PrinterConfig";
+import { PrinterManager } from "../../printing/PrinterManager";
+import type { PrintJob } from "../../printing/PrintJob";
+import { CuerpoBoletoError } from "../../printing/template/CuerpoBoletoError";
+import { ocultarSeriales } from "../../printing/template/ocultarSeriales";
+import type { DatosVenta } from "../../printing/template/parseBoletoToPrint";
+import { TemplateParser } from "../../printing/template/TemplateParser";
+import { applyTemplatePaper } from "../../printing/templatePaper";
+import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
+import { isPrinterConnected } from "./impresora";
+import { type MonitoreoBoleto, segundos } from "./monitoreo";
+import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
+
+const QR = 1;
+
+/** What building and printing an accepted ticket hands back to the batch. */
+export interface SalidaBoleto {
+  /** The reprint copy, once built. */
+  agregarCopia(job: PrintJob): void;
+  /** The printed (or shareable) job, once the ticket is done. */
+  agregarCompartido(job: PrintJob): void;
+}
+
+/** The saved printer set up for this ticket: code kind, file name, the template's paper, the edition's barcodes. */
+async function impresoraDelBoleto(res: ResponseEnvioJugada): Promise<PrinterConfig> {
+  const config = await PrinterManager.getPrinterConfig();
+  const url = urlObserver.valueOrNull();
+  if (url?.isDidaz || url?.isDidaz2) config.barCodeType = QR;
+  Logger.log(`printerSelected.barCodeType:::${config.barCodeType}`);
+  config.filename = `${res.serialkey}.pdf`;
+  applyTemplatePaper(config, requireSession().plantilla);
+  config.barcodeMultiple = infoEnvironmentObserver.valueOrNull()?.isKVQ ?? false;
+  return config;
+}
+
+/** The message of a failure after the back office accepted the ticket. */
+function errorDeImpresion(error: unknown, idx: number): MessageException {
+  if (error instanceof CuerpoBoletoError) return new MessageException(`${errorImprimiendo(idx)}${VERIFIQUE}`);
+  if (error instanceof MessageException) return new MessageException(`${error.message}${VERIFIQUE}`);
+  Logger.logError(`Error iprimiendo Ticket:::${error} || ${trazaDe(error)}`);
+  Logger.log(`${error} ${trazaDe(error)}`);
+  const text = error instanceof Error ? error.message : String(error);
+  return new MessageException(`${errorImprimiendo(idx)} ${text}`);
+}
+
+/**
+ * Builds an accepted ticket's print job, writes its print log at once, keeps its reprint copy and
+ * the newest-ticket cache, and prints it when printing is required and the seller is not sharing.
+ * A failure raises the printing message; whatever was done before it stays done.
+ */
+export async function imprimirBoletoAceptado(
+  datos: DatosVenta,
+  idx: number,
+  share: boolean,
+  monitoreo: MonitoreoBoleto,
+  salida: SalidaBoleto,
+): Promise<void> {
+  const { res } = datos;
+  const seriales = [res.serialkey, res.serialkey_encriptado];
+  const inicio = platform().clock.now();
+  try {
+    const config = await impresoraDelBoleto(res);
+    const version = (await getUpdateParams()).pos_version;
+    const job: PrintJob = {
+      printer: config.toJson(),
+      body: TemplateParser.parseBoletoToPrint(datos, version),
+    };
+    Logger.log(ocultarSeriales(JSON.stringify(job), seriales));
+    Logger.log(ocultarSeriales(`PRINTERCONFIGG::::${config.toJsonStringtify()}`, seriales));
+    const logPath = await savePrintLog(job);
+    Logger.log(ocultarSeriales(`VENTA:::::logpath:${logPath}`, seriales));
+    salida.agregarCopia({
+      printer: config.toJson(),
+      body: TemplateParser.parseBoletoToPrint(datos, version, true),
+    });
+    await guardarBoletoDataCacheImpresion(
+      res.serialkey,
+      TemplateParser.parseBoletoToPrintCache(datos, version),
+    );
+    monitoreo.add("TJ.c", segundos(platform().clock.now() - inicio));
+    await isPrinterConnected(share);
+    if ((await getConfigPrinterRequired()) && !share) {
+      const antes = platform().clock.now();
+      const impreso = await PrinterManager.printTicket(job);
+      monitoreo.add("TJ.i", segundos(platform().clock.now() - antes));
+      if (!impreso) throw new Error("la impresora no tomo el trabajo");
+    }
+    monitoreo.enviar();
+    salida.agregarCompartido(job);
+  } catch (error) {
+    throw errorDeImpresion(error, idx);
+  }
+}

@@ -1,0 +1,7 @@
+import { ErrorCodeException, MessageException } from "../core/errors";
+
+/** The text a failure is shown with: an exception's own text, otherwise its description. */
+export function failureText(error: unknown): string {
+  if (error instanceof MessageException || error instanceof ErrorCodeException) return error.message;
+  return String(error);
+}

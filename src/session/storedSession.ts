@@ -1,0 +1,43 @@
+import { infoConfigObserver, infoLoginObserver } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
+import { isRealSession } from "../core/session/AuthDataModel";
+import { readStoredSession, storeSession } from "../core/session/sessionStore";
+import { getTerminalConfig } from "../core/util/settings";
+
+/** A stored enrolment record could be read: it is published on the enrolment channel. */
+export async function isActivated(): Promise<boolean> {
+  const record = await getTerminalConfig();
+  if (record === null) return false;
+  infoConfigObserver.add(record);
+  return true;
+}
+
+/**
+ * A stored session could be read: it is published on the session channel. Its content is not
+ * tested, so a stored session without "token" counts too.
+ */
+export async function hasToken(): Promise<boolean> {
+  try {
+    const session = await readStoredSession();
+    if (session === null) return false;
+    infoLoginObserver.add(session);
+    return true;
+  } catch (error) {
+    Logger.log(`hasToken:: ${error}`);
+    return false;
+  }
+}
+
+/** Stores the session on the session channel; a failure is logged and otherwise ignored. */
+export async function setPersistentSessionInfo(): Promise<void> {
+  const session = infoLoginObserver.valueOrNull();
+  if (!isRealSession(session)) {
+    Logger.log("setPersistentSessionInfo:: no session to store");
+    return;
+  }
+  try {
+    await storeSession(session);
+  } catch (error) {
+    Logger.log(`setPersistentSessionInfo:: ${error}`);
+  }
+}

@@ -1,0 +1,19 @@
+import type { ThemeModeName } from "../app/appModels";
+import { Logger } from "../core/log/Logger";
+import { platform } from "../platform/platform";
+
+const THEME_DARK_KEY = "theme-dark";
+
+/** Dark when "theme-dark" is true, light when it is false or absent, the system's when it cannot be read. */
+export async function getThemeMode(): Promise<ThemeModeName> {
+  try {
+    return (await platform().preferences.getBool(THEME_DARK_KEY)) === true ? "dark" : "light";
+  } catch (error) {
+    Logger.log(`getThemeMode:: ${error}`);
+    return "system";
+  }
+}
+
+export function storeThemeDark(dark: boolean): Promise<void> {
+  return platform().preferences.setBool(THEME_DARK_KEY, dark);
+}
