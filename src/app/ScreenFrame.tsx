@@ -1,5 +1,6 @@
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, createContext } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { type TranslationTable, translator } from "../core/GLOBAL";
 import { MyLocalizationDelegate } from "../core/i18n/MyLocalization";
 import type { ThemeModeName } from "./appModels";
 import { temaClaro, temaOscuro } from "./themes";
@@ -20,19 +21,28 @@ function useSystemDark(): boolean {
   return dark;
 }
 
-/** Loads each locale's table once, however many frames are built for it. */
-const loads = new Map<string, Promise<unknown>>();
+/** The brightness of the theme in force where a view is drawn. */
+export const ThemeBrightness = createContext<"light" | "dark">("light");
 
-function loadLanguage(locale: string): Promise<unknown> {
+/** Loads each locale's table once, however many frames are built for it. */
+const loads = new Map<string, Promise<TranslationTable | null>>();
+
+/** The locale's table, published on the translation channel at each use: a return to a language shows it again. */
+async function loadLanguage(locale: string): Promise<void> {
   let load = loads.get(locale);
   if (!load) {
-    load = MyLocalizationDelegate.load(locale).catch((error: unknown) => {
-      loads.delete(locale);
-      console.error(`language ${locale} could not be loaded`, error);
-    });
+    load = MyLocalizationDelegate.load(locale).then(
+      () => translator.valueOrNull(),
+      (error: unknown) => {
+        loads.delete(locale);
+        console.error(`language ${locale} could not be loaded`, error);
+        return null;
+      },
+    );
     loads.set(locale, load);
   }
-  return load;
+  const table = await load;
+  if (table && translator.valueOrNull() !== table) translator.add(table);
 }
 
 /**
@@ -66,7 +76,7 @@ export function ScreenFrame({
   const ready = !locale || loaded !== null || !MyLocalizationDelegate.isSupported(locale);
   return (
     <div class="app-frame" data-theme={brightness} style={vars}>
-      {ready ? children : null}
+      <ThemeBrightness.Provider value={brightness}>{ready ? children : null}</ThemeBrightness.Provider>
     </div>
   );
 }

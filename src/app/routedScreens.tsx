@@ -1,48 +1,43 @@
-import type { ComponentChildren } from "preact";
-import { ButtonConfigPrinter } from "../printing/screens/ButtonConfigPrinter";
+import { t, translator } from "../core/GLOBAL";
+import { ActivacionPage } from "../session/screens/ActivacionPage";
+import { Login } from "../session/screens/Login";
+import { VeridIduziv } from "../session/screens/VeridIduziv";
 import type { EnrolmentService } from "./appModels";
-import { useScreenContext } from "./hooks";
+import { useChannel, useModels, useScreenContext } from "./hooks";
 import { useSnackMessages } from "./snacks";
 
-function Placeholder({
-  name,
-  testId,
-  children,
-}: {
-  name: string;
-  testId: string;
-  children?: ComponentChildren;
-}) {
-  useScreenContext(name);
-  useSnackMessages();
-  return (
-    <div class="placeholder-screen" data-testid={testId}>
-      <h1>{name}</h1>
-      {children}
-    </div>
-  );
-}
-
-/** The enrolment wizard. */
-export function ActivacionScreen(_props: { service: EnrolmentService }) {
-  return (
-    <Placeholder name="ActivacionPage" testId="screen-activacion">
-      <ButtonConfigPrinter />
-    </Placeholder>
-  );
+/** The enrolment wizard, with the service made for this showing of it. */
+export function ActivacionScreen({ service }: { service: EnrolmentService }) {
+  return <ActivacionPage service={service} />;
 }
 
 /** The login screen of the standard editions. */
 export function LoginScreen() {
-  return <Placeholder name="Login" testId="screen-login" />;
+  return <Login />;
 }
 
 /** The login screen of the KVQ edition. */
 export function KvqLoginScreen() {
-  return <Placeholder name="VeridIduziv" testId="screen-login-kvq" />;
+  return <VeridIduziv />;
 }
 
-/** The sale shell after login. */
+/** Stands in for the sale shell after login: it only offers the logout. */
 export function ShellScreen() {
-  return <Placeholder name="BackdropLayout" testId="screen-shell" />;
+  useScreenContext("BackdropLayout");
+  useChannel(translator);
+  useSnackMessages();
+  const { authModel } = useModels();
+  return (
+    <div class="placeholder-screen" data-testid="screen-shell">
+      <h1>BackdropLayout</h1>
+      <button
+        type="button"
+        class="raised-button primary"
+        data-testid="shell-logout"
+        onClick={() => void authModel.logout()}
+      >
+        {t("Cerrar Sesion")}
+      </button>
+    </div>
+  );
 }

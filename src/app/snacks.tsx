@@ -30,6 +30,11 @@ function present(message: SnackbarMsg, presentation: SnackPresentation): void {
   shown.add(presentation.hideCurrent ? [entry] : [...shown.value, entry]);
 }
 
+/** For screens that show their own snack bars: the message at once, in the default presentation. */
+export function showSnackBar(message: SnackbarMsg): void {
+  present(message, DEFAULT_SNACK);
+}
+
 function dismiss(id: number): void {
   shown.add(shown.value.filter((s) => s.id !== id));
 }

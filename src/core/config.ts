@@ -10,8 +10,15 @@ export interface BuildConfig {
   monitoringServer: { host: string; port: number };
   logoServerHost: string;
   testTerminalCode: string;
-  /** Administrator access pairs: user, salt and PBKDF2 hash of the password, and the mode they open. */
-  adminAccess: { user: string; salt: string; hash: string; iterations: number; mode: "limited" | "full" }[];
+  /**
+   * Administrator access pairs, kept only as hashes: each entry's PBKDF2-SHA256 digest (hexadecimal)
+   * of the JSON text of [terminal code, password], with its own salt (hexadecimal), and the mode of
+   * the configuration page it opens. All entries share one iteration count.
+   */
+  adminAccess: {
+    iterations: number;
+    entries: { salt: string; hash: string; mode: "limited" | "full" }[];
+  };
   ticketHashKey: string;
   httpTimeoutMs: number;
   relay: {

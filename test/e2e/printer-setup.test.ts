@@ -48,6 +48,8 @@ describe("printer setup", () => {
       printer.setStatus("DISCONNECTED");
     });
 
+    // The printer setup is the wizard's second page.
+    await page.getByTestId("wizard-next").tap();
     await page.getByTestId("button-config-printer").tap();
     await page.getByTestId("setup-printer").waitFor();
     expect(await page.getByTestId("printer-type").inputValue()).toBe("BLUETOOTH");

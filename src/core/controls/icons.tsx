@@ -17,7 +17,20 @@ export type IconName =
   | "cancel"
   | "code"
   | "back"
-  | "arrow-drop-down";
+  | "arrow-drop-down"
+  | "language"
+  | "translate"
+  | "store"
+  | "person"
+  | "people"
+  | "key"
+  | "lock"
+  | "visibility"
+  | "home"
+  | "touch"
+  | "android"
+  | "shop"
+  | "app-store";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -102,6 +115,66 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
   code: () => <path d="M8 6l-6 6 6 6M16 6l6 6-6 6" />,
   back: () => <path d="M20 12H5M12 19l-7-7 7-7" />,
   "arrow-drop-down": () => <path d="M7 10l5 5 5-5z" fill="currentColor" />,
+  language: () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M2 12h20M12 2a15 15 0 0 1 0 20M12 2a15 15 0 0 0 0 20" />
+    </>
+  ),
+  translate: () => <path d="M4 5h8M8 3v2M6 5c1 4 3 6 6 7M10 5c-1 4-3 6-6 8M13 21l4-10 4 10M14.5 17h5" />,
+  store: () => (
+    <>
+      <path d="M3 9l2-5h14l2 5M3 9h18v2a3 3 0 0 1-6 0 3 3 0 0 1-6 0 3 3 0 0 1-6 0z" />
+      <path d="M5 13v8h14v-8M10 21v-5h4v5" />
+    </>
+  ),
+  person: () => (
+    <>
+      <circle cx="12" cy="8" r="4" />
+      <path d="M4 21a8 8 0 0 1 16 0" />
+    </>
+  ),
+  people: () => (
+    <>
+      <circle cx="9" cy="8" r="3.5" />
+      <path d="M2 20a7 7 0 0 1 14 0M16 4.5a3.5 3.5 0 0 1 0 7M18 13.5a7 7 0 0 1 4 6.5" />
+    </>
+  ),
+  key: () => (
+    <>
+      <circle cx="7.5" cy="15.5" r="4.5" />
+      <path d="M10.7 12.3L21 2M17 6l3 3M15 8l2 2" />
+    </>
+  ),
+  lock: () => (
+    <>
+      <rect x="4" y="11" width="16" height="10" rx="2" />
+      <path d="M8 11V7a4 4 0 0 1 8 0v4" />
+    </>
+  ),
+  visibility: () => (
+    <>
+      <path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" />
+      <circle cx="12" cy="12" r="3" />
+    </>
+  ),
+  home: () => <path d="M3 11l9-8 9 8M5 9.5V21h5v-6h4v6h5V9.5" />,
+  touch: () => (
+    <path d="M9 11V5a2 2 0 0 1 4 0v6M13 10a2 2 0 0 1 4 0v1M17 11a2 2 0 0 1 4 0v4a7 7 0 0 1-7 7h-1a7 7 0 0 1-6-3.4L4 14a2 2 0 0 1 3.4-2L9 14" />
+  ),
+  android: () => (
+    <>
+      <path d="M5 10h14v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1zM5 9a7 7 0 0 1 14 0zM8 3l1.5 2.5M16 3l-1.5 2.5" />
+      <path d="M2.5 11v5M21.5 11v5M9 19v3M15 19v3" />
+    </>
+  ),
+  "app-store": () => <path d="M5 3l14 9-14 9zM5 3l9 9-9 9M14 12l-9-9" />,
+  shop: () => (
+    <>
+      <path d="M5 8h14l-1 13H6z" />
+      <path d="M9 8V6a3 3 0 0 1 6 0v2" />
+    </>
+  ),
 };
 
 /** A line symbol drawn in the current text colour unless a colour is given. */

@@ -1,0 +1,55 @@
+import { useMemo } from "preact/hooks";
+import type { EnrolmentService } from "../../app/appModels";
+import { useModel } from "../../app/hooks";
+import { Icon } from "../../core/controls/icons";
+import { MultiButton } from "../../core/controls/MultiButton";
+import { MultiTextFormField } from "../../core/controls/MultiTextFormField";
+import { ProgressIndicator } from "../../core/controls/ProgressIndicator";
+import { TextController } from "../../core/controls/TextController";
+import { t } from "../../core/GLOBAL";
+
+/** Once enrolled with this status the request cannot be sent again. */
+const ACTIVE = "Terminal Activo";
+
+/** The consortium and terminal codes and the enrolment request, redrawn on every change of the service. */
+export function ActivacionForm({ service }: { service: EnrolmentService }) {
+  useModel(service);
+  const consorcio = useMemo(() => new TextController(service.consorcio), [service]);
+  const terminal = useMemo(() => new TextController(service.terminal), [service]);
+  if (service.busy) {
+    return (
+      <div class="activacion-form">
+        <ProgressIndicator />
+      </div>
+    );
+  }
+  return (
+    <div class="activacion-form" data-testid="activacion-form">
+      <MultiTextFormField
+        testId="txt_consorcio"
+        controller={consorcio}
+        label={t("Consorcio")}
+        icon={<Icon name="shop" />}
+        onChanged={(text) => service.setConsorcio(text)}
+      />
+      <MultiTextFormField
+        testId="txt_terminal"
+        controller={terminal}
+        label={t("Terminal")}
+        icon={<Icon name="person" />}
+        prefixText={service.consorcio}
+        onChanged={(text) => service.setTerminal(text)}
+      />
+      <MultiButton
+        testId="btn-acti"
+        text={t("Solicitar Activacion")}
+        onPressed={service.status === ACTIVE ? undefined : () => void service.solicitarActivacion()}
+      />
+      {service.status !== "" && (
+        <p class="activacion-status" data-testid="activacion-status">
+          {service.status}
+        </p>
+      )}
+    </div>
+  );
+}

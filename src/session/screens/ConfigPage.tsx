@@ -1,0 +1,204 @@
+import { useContext, useEffect, useMemo } from "preact/hooks";
+import { useChannel, useModel, useModels, useScreenContext } from "../../app/hooks";
+import { usePageStack } from "../../app/PageStack";
+import { ThemeBrightness } from "../../app/ScreenFrame";
+import { useSnackMessages } from "../../app/snacks";
+import { isKvqEdition } from "../../core/controls/edition";
+import { Icon } from "../../core/controls/icons";
+import { askUser } from "../../core/dialogs/dialogs";
+import { t, translator } from "../../core/GLOBAL";
+import { myurls } from "../../core/servers/serverTable";
+import { PrinterManager } from "../../printing/PrinterManager";
+import { ButtonConfigPrinter } from "../../printing/screens/ButtonConfigPrinter";
+import { DropDown } from "../../printing/screens/DropDown";
+import { ActivacionPage } from "./ActivacionPage";
+import { ConfigPageModel, ENVIRONMENTS, type SettingName } from "./ConfigPageModel";
+import { ConfigTerminal } from "./ConfigTerminal";
+import { LanguageMenu } from "./LanguageMenu";
+import { LoginInfoWidget } from "./LoginInfoWidget";
+import { SwitchRow } from "./SwitchRow";
+import { useScreenSession } from "./screenSession";
+import "./sessionScreens.css";
+
+const SETTING_ROWS: { name: SettingName; label: string; refreshes?: boolean; narrow?: boolean }[] = [
+  { name: "ticketImg", label: "Compartir ticket en PDF" },
+  { name: "newDesign", label: "Usar diseño moderno", narrow: true },
+  { name: "logoGames", label: "Mostrar logo de juegos cuando este disponible", narrow: true },
+  { name: "inverseKeyboard", label: "Teclado inverso", refreshes: true, narrow: true },
+  {
+    name: "listDetails",
+    label: "Mostrar Loteria, prefijo de Juego y Hora de sorteo en lista de jugadas",
+    refreshes: true,
+    narrow: true,
+  },
+  { name: "whatsapp", label: "Mostrar boton de compartir via WhatsApp", narrow: true },
+  { name: "selectSorteo", label: "Modalidad de venta por Sorteo", narrow: true },
+  { name: "printerRequired", label: "Requiere impresora" },
+];
+
+/**
+ * The configuration page: the seller's options; as an administrator also the enrolment, the server
+ * set, the development connection and the environment; as a full administrator the base URLs and
+ * the sale by draw.
+ */
+export function ConfigPage({ isAdmin, isSuperAdmin }: { isAdmin: boolean; isSuperAdmin: boolean }) {
+  const context = useScreenContext("ConfigPage");
+  useChannel(translator);
+  useSnackMessages();
+  const models = useModels();
+  const session = useScreenSession();
+  const stack = usePageStack();
+  const dark = useContext(ThemeBrightness) === "dark";
+  const page = useMemo(
+    () => new ConfigPageModel(isAdmin, isSuperAdmin, models.operacionesService),
+    [isAdmin, isSuperAdmin, models],
+  );
+  useModel(page);
+  useEffect(() => {
+    void page.load();
+    return () => page.dispose();
+  }, [page]);
+
+  const rows = page.rows(isKvqEdition());
+  const current = page.current;
+
+  const activate = () => {
+    const service = models.createActivacionService();
+    void stack.replace(() => <ActivacionPage service={service} />).then(() => service.dispose());
+  };
+  const reset = async () => {
+    if (await askUser(context, "¿Seguro que quiere restablecer esta terminal?"))
+      await session.desactivarTerm();
+  };
+
+  return (
+    <div class="config-page" data-testid="config-page">
+      {rows.has("theme") && (
+        <SwitchRow
+          testId="config-theme"
+          label={t("Tema oscuro")}
+          value={dark}
+          onPress={() => void session.setThemeMode(!dark)}
+        />
+      )}
+      {SETTING_ROWS.filter((row) => rows.has(row.name)).map((row) => (
+        <SwitchRow
+          key={row.name}
+          testId={`config-${row.name}`}
+          label={t(row.label)}
+          value={page.settings[row.name]}
+          narrowSwitch={row.narrow}
+          onPress={() => void page.toggle(row.name, row.refreshes)}
+          onSwitch={() => void page.toggle(row.name)}
+        />
+      ))}
+      <LanguageMenu session={session} icon="translate" testId="config-language" />
+      {rows.has("activate") && (
+        <button
+          type="button"
+          class="raised-button wide-button"
+          data-testid="config-activate"
+          onClick={activate}
+        >
+          {t("Activar Terminal")}
+        </button>
+      )}
+      {rows.has("printerSetup") && (
+        <div class="config-centred">
+          <ButtonConfigPrinter />
+        </div>
+      )}
+      {rows.has("updateCheck") && (
+        <button
+          type="button"
+          class="raised-button wide-button"
+          data-testid="config-update"
+          disabled={page.updateRunning}
+          onClick={() => void page.checkUpdate()}
+        >
+          {t("Comprobar actualizacion")}
+        </button>
+      )}
+      {rows.has("connection") && (
+        <button
+          type="button"
+          class="raised-button wide-button"
+          data-testid="config-connection"
+          onClick={() => void page.switchConnection()}
+        >
+          {`${t("Cambiar conexión a")} ${page.developmentActive ? t("produccion") : t("desarrollo")}`}
+        </button>
+      )}
+      {rows.has("apn") && (
+        <div class="config-apn">
+          <span class="themed-text">{t("APN:")}</span>
+          <DropDown
+            testId="config-apn"
+            value={page.selectedApn}
+            options={page.apns.map((entry) => {
+              const name = String(entry.name);
+              return { value: name, label: name };
+            })}
+            onChoose={(name) => void page.chooseApn(name)}
+          />
+        </div>
+      )}
+      {rows.has("baseUrls") && current && (
+        <div class="config-base-urls" data-testid="config-base-urls">
+          <p>{`Principal: ${current.principal}`}</p>
+          <p>{`Recargas: ${current.recargas}`}</p>
+          <p>{`Ventas: ${current.ventas}`}</p>
+        </div>
+      )}
+      {rows.has("apnButton") && (
+        <button
+          type="button"
+          class="raised-button wide-button"
+          data-testid="config-apn-auto"
+          onClick={() => void PrinterManager.autoSelectAPN()}
+        >
+          APN
+        </button>
+      )}
+      {rows.has("serverSets") && current && (
+        <DropDown
+          testId="config-server-sets"
+          value={current.codigo}
+          options={[...myurls()].map(([codigo, set]) => ({ value: codigo, label: set.nombre || "err" }))}
+          onChoose={(codigo) => void page.chooseSet(codigo)}
+        />
+      )}
+      {rows.has("environments") && (
+        <DropDown
+          testId="config-environments"
+          value={page.environment}
+          options={ENVIRONMENTS.map((env) => ({ value: env, label: t(env) }))}
+          onChoose={(env) => void page.chooseEnvironment(env)}
+        />
+      )}
+      {rows.has("configTerminal") && <ConfigTerminal context={context} />}
+      {rows.has("reset") && (
+        <button
+          type="button"
+          class="raised-button wide-button"
+          data-testid="config-reset"
+          onClick={() => void reset()}
+        >
+          {t("Restablecer terminal")}
+        </button>
+      )}
+      {rows.has("exit") && (
+        <button
+          type="button"
+          class="raised-button wide-button"
+          data-testid="config-exit"
+          onClick={() => stack.pop()}
+        >
+          <Icon name="home" />
+          {t("Salir")}
+        </button>
+      )}
+      <LoginInfoWidget />
+    </div>
+  );
+}

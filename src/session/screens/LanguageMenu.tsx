@@ -1,0 +1,56 @@
+import { useState } from "preact/hooks";
+import type { SessionModel } from "../../app/appModels";
+import { Icon, type IconName } from "../../core/controls/icons";
+import { t } from "../../core/GLOBAL";
+import "./sessionScreens.css";
+
+/**
+ * A pressable row naming the current language; it opens the list of supported languages, the
+ * current one marked. Choosing one stores it through the session model.
+ */
+export function LanguageMenu({
+  session,
+  icon,
+  testId,
+}: {
+  session: SessionModel;
+  icon: IconName;
+  testId: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const choose = async (tag: string) => {
+    setOpen(false);
+    await session.setLocale(tag);
+  };
+  return (
+    <div class="language-menu">
+      <button
+        type="button"
+        class="language-menu-row themed-text"
+        data-testid={testId}
+        aria-expanded={open}
+        onClick={() => setOpen(!open)}
+      >
+        <Icon name={icon} />
+        <span>{`${t("Lenguaje")}: ${t(session.locale)}`}</span>
+        <Icon name="arrow-drop-down" />
+      </button>
+      {open && (
+        <ul class="language-menu-list" role="listbox" data-testid={`${testId}-list`}>
+          {session.supportedLocales.map((tag) => (
+            <li key={tag} role="option" aria-selected={tag === session.locale}>
+              <button
+                type="button"
+                class={tag === session.locale ? "language-menu-entry current" : "language-menu-entry"}
+                data-testid={`${testId}-${tag}`}
+                onClick={() => void choose(tag)}
+              >
+                {t(tag)}
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { useEffect, useMemo, useRef } from "preact/hooks";
+import { useModel } from "../../app/hooks";
+import { usePageStack } from "../../app/PageStack";
+import { showSnackBar } from "../../app/snacks";
+import { Icon } from "../../core/controls/icons";
+import { MultiButton } from "../../core/controls/MultiButton";
+import { MultiTextFormField } from "../../core/controls/MultiTextFormField";
+import { ProgressIndicator } from "../../core/controls/ProgressIndicator";
+import { t } from "../../core/GLOBAL";
+import { TarveloUtil } from "../../core/TarveloUtil";
+import { AuthModel } from "../AuthModel";
+import { type AdminMode, matchAdminPair } from "./adminAccess";
+import { ConfigPage } from "./ConfigPage";
+import { LoginFormModel } from "./LoginFormModel";
+import { useScreenSession } from "./screenSession";
+import "./sessionScreens.css";
+
+/**
+ * The terminal code and password and the login button. The standard variant starts an update
+ * check when first shown; the KVQ variant uses the edition's button and a lock icon.
+ */
+export function LoginForm({ kvq = false }: { kvq?: boolean }) {
+  const session = useScreenSession();
+  const stack = usePageStack();
+  const form = useMemo(
+    () =>
+      new LoginFormModel({
+        session,
+        permisos: TarveloUtil.permisos,
+        matchAdminPair,
+        openConfigPage: (mode: AdminMode) =>
+          void stack.push(() => <ConfigPage isAdmin isSuperAdmin={mode === "full"} />),
+        showSnack: showSnackBar,
+      }),
+    [session, stack],
+  );
+  useModel(form);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const loginButton = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!kvq) void AuthModel.comprobarActualizacion({ silentMode: false });
+  }, [kvq]);
+  const submit = () => void form.attempt();
+  return (
+    <div class="login-form" data-testid="login-form">
+      <MultiTextFormField
+        testId="login_terminal"
+        controller={form.terminal}
+        label={t("Terminal")}
+        icon={<Icon name="person" />}
+        enabled={!form.busy}
+        onEditingComplete={() => passwordField.current?.focus()}
+      />
+      <MultiTextFormField
+        testId={kvq ? "login_password" : "login_password_field"}
+        focusRef={passwordField}
+        controller={form.password}
+        label={t("Contraseña")}
+        icon={<Icon name={kvq ? "lock" : "key"} />}
+        obscureText
+        enabled={!form.busy}
+        onEditingComplete={() => loginButton.current?.focus()}
+      />
+      {form.busy ? (
+        <ProgressIndicator />
+      ) : kvq ? (
+        <MultiButton focusRef={loginButton} text={t("login")} onPressed={submit} />
+      ) : (
+        <button
+          type="button"
+          ref={loginButton}
+          class="login-button"
+          data-testid="login_login_btn"
+          onClick={submit}
+        >
+          {t("login")}
+        </button>
+      )}
+    </div>
+  );
+}

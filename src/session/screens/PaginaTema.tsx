@@ -1,0 +1,51 @@
+import { useContext, useEffect, useRef, useState } from "preact/hooks";
+import { ThemeBrightness } from "../../app/ScreenFrame";
+import { isKvqEdition } from "../../core/controls/edition";
+import { ProgressIndicator } from "../../core/controls/ProgressIndicator";
+import { t } from "../../core/GLOBAL";
+import { LoginInfoWidget } from "./LoginInfoWidget";
+import { RowSiguienteDone } from "./RowSiguienteDone";
+import { SwitchRow } from "./SwitchRow";
+import { useScreenSession } from "./screenSession";
+
+/** The wizard's last page: the theme, the device information and the finish. */
+export function PaginaTema({ onBack }: { onBack: () => void }) {
+  const session = useScreenSession();
+  const dark = useContext(ThemeBrightness) === "dark";
+  const [finishing, setFinishing] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const finish = async () => {
+    setFinishing(true);
+    try {
+      await session.splashScreenProcces();
+    } finally {
+      if (live.current) setFinishing(false);
+    }
+  };
+  return (
+    <div class="wizard-content">
+      {isKvqEdition() ? (
+        <div class="spacer-50" data-testid="theme-spacer" />
+      ) : (
+        <SwitchRow
+          testId="btn_change_theme"
+          label={t("Tema oscuro")}
+          value={dark}
+          onPress={() => void session.setThemeMode(!dark)}
+        />
+      )}
+      <LoginInfoWidget />
+      {finishing ? (
+        <ProgressIndicator />
+      ) : (
+        <RowSiguienteDone showBack onBack={onBack} showDone onDone={() => void finish()} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { act, fireEvent, screen } from "@testing-library/preact";
+import type { ComponentChildren } from "preact";
+import type { AppModels } from "../../../app/appModels";
+import { DialogHost } from "../../../app/DialogHost";
+import { ModelsContext } from "../../../app/hooks";
+import { PageStackHost } from "../../../app/PageStackHost";
+import { ScreenFrame } from "../../../app/ScreenFrame";
+import { SnackHost } from "../../../app/snacks";
+import type { MemoryPlatform } from "../../../platform/memory/memoryPlatform";
+
+/** A screen under the root's hosts: the models, the page stack, the dialogs and the snack bars. */
+export function ScreenHarness({ models, children }: { models: AppModels; children: ComponentChildren }) {
+  return (
+    <ModelsContext.Provider value={models}>
+      <ScreenFrame themeMode={models.authModel.themeMode}>{children}</ScreenFrame>
+      <PageStackHost session={models.authModel} />
+      <DialogHost />
+      <SnackHost />
+    </ModelsContext.Provider>
+  );
+}
+
+/** Lets the fake clock move and everything it releases settle. */
+export async function settle(p: MemoryPlatform, ms = 0): Promise<void> {
+  await act(async () => {
+    await p.timers.advance(ms);
+  });
+}
+
+export function inputOf(testId: string, within: HTMLElement | Document = document): HTMLInputElement {
+  const field = (within as ParentNode).querySelector(`[data-testid="${testId}"] input`);
+  if (!(field instanceof HTMLInputElement)) throw new Error(`no input in ${testId}`);
+  return field;
+}
+
+export function type(testId: string, text: string): void {
+  fireEvent.input(inputOf(testId), { target: { value: text } });
+}
+
+export async function press(p: MemoryPlatform, testId: string): Promise<void> {
+  fireEvent.click(screen.getByTestId(testId));
+  await settle(p);
+}
