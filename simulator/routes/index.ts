@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from "../SimContext";
 import { registerCatalogueRoutes } from "./catalogue";
+import { registerMessageRoutes } from "./messages";
 import { registerPrintingRoutes } from "./printing";
 import { registerPushRoutes } from "./push";
 import { registerSaleRoutes } from "./sale";
@@ -16,4 +17,5 @@ export const routeModules: RegisterRoutes[] = [
   registerSaleRoutes,
   registerTicketRoutes,
   registerUpdateRoutes,
+  registerMessageRoutes,
 ];

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { infoConfigObserver, infoEnvironmentObserver, infoLoginObserver } from "../core/GLOBAL";
+import { MqttTarvelo } from "../core/push/MqttTarvelo";
 import { Environment } from "../core/servers/Environment";
 import { AuthDataModel } from "../core/session/AuthDataModel";
 import { storeSession } from "../core/session/sessionStore";
@@ -8,9 +9,11 @@ import { sessionWith } from "../core/util/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { NodeAssets } from "../platform/node/NodeAssets";
 import { installPlatform } from "../platform/platform";
+import { OperacionesService } from "../sale/OperacionesService";
 import type { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
 import { activarTerminal } from "../session/enrolment/activarTerminal";
+import type { SessionModel } from "./appModels";
 import { createAppModels } from "./composition";
 import { MyApp } from "./MyApp";
 
@@ -42,16 +45,33 @@ async function runToEnd(work: () => Promise<unknown>): Promise<void> {
   await running;
 }
 
-/** The app-wide models, counting the enrolment services the root creates. */
+/** A push client that counts its connection attempts and counts as connected after the first. */
+class CountingPushClient extends MqttTarvelo {
+  attempts = 0;
+
+  override async conectarServidor(): Promise<void> {
+    this.attempts++;
+    this.connected = true;
+  }
+}
+
+/** The app-wide models, counting the enrolment services the root creates and the push connections. */
 function models() {
   const made = createAppModels();
+  const push: CountingPushClient[] = [];
+  made.operacionesService = new OperacionesService<SessionModel>((targets) => {
+    const client = new CountingPushClient(targets);
+    push.push(client);
+    return client;
+  });
+  const connections = () => push.reduce((sum, client) => sum + client.attempts, 0);
   const services: ActivacionService[] = [];
   made.createActivacionService = () => {
     const service = new ActivacionService();
     services.push(service);
     return service;
   };
-  return { ...made, authModel: made.authModel as AuthModel, services };
+  return { ...made, authModel: made.authModel as AuthModel, services, connections };
 }
 
 const enrolled = () => activarTerminal("10", "Terminal Activo", "101");
@@ -77,7 +97,8 @@ describe("start-up routing", () => {
     render(<MyApp models={app} />);
     await settle(2100);
     expect(await screen.findByTestId("screen-shell")).toBeTruthy();
-    expect(app.operacionesService.connections).toBe(1);
+    await settle(100);
+    expect(app.connections()).toBe(1);
     expect(app.operacionesService.authModel).toBe(app.authModel);
     expect(app.services).toHaveLength(0);
   });
@@ -97,7 +118,7 @@ describe("start-up routing", () => {
       await app.authModel.setLocale("en");
     });
     expect(screen.getByTestId("screen-shell")).toBeTruthy();
-    expect(app.operacionesService.connections).toBe(1);
+    expect(app.connections()).toBe(1);
 
     await act(() => app.authModel.logout());
     expect(await screen.findByTestId("screen-login")).toBeTruthy();

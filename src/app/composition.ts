@@ -1,16 +1,22 @@
 import { ChangeNotifier } from "../core/ChangeNotifier";
+import { OperacionesService } from "../sale/OperacionesService";
 import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
 import { VentaService } from "../sale/VentaService";
 import { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
-import type { AppModels } from "./appModels";
-import { PlaceholderSaleState } from "./placeholderModels";
+import type { AppModels, SessionModel } from "./appModels";
+
+/** The app-wide models with the sale state and play list as the sale screens use them. */
+export type SaleAppModels = AppModels & {
+  operacionesService: OperacionesService<SessionModel>;
+  ventaService: VentaService;
+};
 
 /** The composition root: the one place that chooses each app-wide model's implementation. */
-export function createAppModels(): AppModels & { operacionesService: PlaceholderSaleState } {
+export function createAppModels(): SaleAppModels {
   return {
     authModel: new AuthModel(),
-    operacionesService: new PlaceholderSaleState(),
+    operacionesService: new OperacionesService<SessionModel>(),
     recargasService: new ChangeNotifier(),
     ventaService: new VentaService(new EnvioJugadas()),
     reporteService: new ChangeNotifier(),

@@ -18,6 +18,7 @@ import {
   getConfigUseNewv2SellsDesign,
 } from "../core/util/settings";
 import { convertToDouble, parseReal } from "../core/util/text";
+import { leerMensaje, obtenerMensajesNoleidos } from "../messaging/mensajesOficina";
 import { platform } from "../platform/platform";
 import { SocketFailure, type TimerHandle } from "../platform/ports";
 import { Jugada } from "./Jugada";
@@ -533,9 +534,14 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     }
   }
 
-  /** Fetches the unread office messages; answers whether it could. */
-  async obtenerMensajesNoleidos(): Promise<boolean> {
-    return false;
+  /** Fetches the unread office messages and hands them to the office-message channel; answers whether it could. */
+  obtenerMensajesNoleidos(): Promise<boolean> {
+    return obtenerMensajesNoleidos(this);
+  }
+
+  /** Marks an office message read at the back office; true on a 2xx reply. */
+  leerMensaje(id: string): Promise<boolean> {
+    return leerMensaje(id);
   }
 
   /** After login: clears the office messages, fetches the unread ones and connects the push client unless connected. */

@@ -78,6 +78,7 @@ describe("a new terminal", () => {
     expect(logins.map((r) => JSON.parse(r.body).termusuario.username)).toEqual(["10101"]);
 
     // Logout goes back to the login screen.
+    await page.getByTestId("shell-menu").tap();
     await page.getByTestId("shell-logout").tap();
     await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
     await expect(page.getByTestId("login_login_btn").textContent()).resolves.toBe("Log in");

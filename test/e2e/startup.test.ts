@@ -4,11 +4,10 @@ import { AuthDataModel } from "../../src/core/session/AuthDataModel";
 import { loginReply } from "../../src/core/session/loginReplyFixture";
 import { encriptar } from "../../src/core/util/packing";
 import type { Platform } from "../../src/platform/ports";
-import { launchBrowser, newTerminalPage } from "./harness";
+import { launchBrowser, newTerminalPage, simRequests, simReset } from "./harness";
 
 interface PosHooks {
   platform: Platform;
-  models: { operacionesService: { connections: number } };
 }
 
 const ENROLMENT = encriptar(JSON.stringify({ consorcio: "10", terminal: "101", status: "Terminal Activo" }));
@@ -17,6 +16,7 @@ const SESSION = encriptar(JSON.stringify(AuthDataModel.fromJson(loginReply()).to
 describe("start-up", () => {
   let browser: Browser;
   beforeAll(async () => {
+    await simReset();
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -49,11 +49,8 @@ describe("start-up", () => {
     );
     await page.reload();
     await page.getByTestId("screen-shell").waitFor({ timeout: 10_000 });
-    expect(
-      await page.evaluate(
-        () => (window as unknown as { __pos: PosHooks }).__pos.models.operacionesService.connections,
-      ),
-    ).toBe(1);
+    // Each push connection starts by asking the back office for the broker settings.
+    await expect.poll(async () => (await simRequests("/pantalla/servidorhdd/")).length).toBe(1);
     await page.close();
   });
 });

@@ -11,6 +11,7 @@ import { extractErrors } from "./extractErrors";
 import { getHeaders } from "./headers";
 import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
+import { getMensajesNoLeidos, postLeerMensajes } from "./messageCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
 import {
   getSorteos,
@@ -51,6 +52,8 @@ export class HttpClientAPI {
   static readonly getClonarTiket = getClonarTiket;
   static readonly postEnviarPDFBoleto = postEnviarPDFBoleto;
   static readonly getServidorConexionMQTT = getServidorConexionMQTT;
+  static readonly getMensajesNoLeidos = getMensajesNoLeidos;
+  static readonly postLeerMensajes = postLeerMensajes;
 
   static readonly getCacheVersionReply = getCacheVersionReply;
   static readonly getIndexPlusReply = getIndexPlusReply;

@@ -11,12 +11,12 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
   server = createServer(async (req, res) => {
-    if (req.url === "/slow-headers") await wait(400);
+    if (req.url === "/slow-headers") await wait(1000);
     if (req.url === "/trickle" || req.url === "/stall") {
       res.writeHead(200, { "content-length": "4" });
       for (const byte of ["a", "b", "c"]) {
         res.write(byte);
-        await wait(req.url === "/stall" && byte === "b" ? 400 : 80);
+        await wait(req.url === "/stall" && byte === "b" ? 1000 : 150);
       }
       res.end("d");
       return;
@@ -30,7 +30,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 describe("HTTP on fetch", () => {
-  const http = new FetchHttp(200);
+  const http = new FetchHttp(5000);
 
   it("answers status, lower-case headers and the body as bytes", async () => {
     const reply = await http.request({ method: "POST", url: `${origin}/x`, body: "{}" });
@@ -40,9 +40,9 @@ describe("HTTP on fetch", () => {
   });
 
   it("types its failures", async () => {
-    await expect(http.request({ method: "GET", url: `${origin}/slow-headers` })).rejects.toBeInstanceOf(
-      TimeoutFailure,
-    );
+    await expect(
+      http.request({ method: "GET", url: `${origin}/slow-headers`, timeoutMs: 300 }),
+    ).rejects.toBeInstanceOf(TimeoutFailure);
     await expect(http.request({ method: "GET", url: "http://127.0.0.1:1/" })).rejects.toBeInstanceOf(
       SocketFailure,
     );
@@ -50,13 +50,13 @@ describe("HTTP on fetch", () => {
 
   it("lets a download run past its time-out while bytes keep coming, and fails one that stalls", async () => {
     const chunks: string[] = [];
-    const done = await http.download({ method: "GET", url: `${origin}/trickle`, timeoutMs: 150 }, (chunk) => {
+    const done = await http.download({ method: "GET", url: `${origin}/trickle`, timeoutMs: 350 }, (chunk) => {
       chunks.push(new TextDecoder().decode(chunk));
     });
     expect(done.status).toBe(200);
     expect(chunks.join("")).toBe("abcd");
     await expect(
-      http.download({ method: "GET", url: `${origin}/stall`, timeoutMs: 150 }, () => undefined),
+      http.download({ method: "GET", url: `${origin}/stall`, timeoutMs: 350 }, () => undefined),
     ).rejects.toBeInstanceOf(TimeoutFailure);
   });
 });

@@ -1,0 +1,75 @@
+import { HttpError } from "../http/types";
+import type { RegisterRoutes, SimContext } from "../SimContext";
+import type { SimState } from "../seed";
+import { requireSession } from "./session";
+
+/** An office message to a terminal, and whether (and by whom) it was read. */
+export interface OfficeMessage {
+  id: number;
+  terminal_id: number;
+  msg: string;
+  fecha: string;
+  leido_por: number | null;
+}
+
+// Kept by state, so that a reset (a fresh state) starts with none.
+const messages = new WeakMap<SimState, OfficeMessage[]>();
+
+function messagesOf(sim: SimContext): OfficeMessage[] {
+  let list = messages.get(sim.state);
+  if (!list) {
+    list = [];
+    messages.set(sim.state, list);
+  }
+  return list;
+}
+
+function ownTerminal(sim: SimContext, req: Parameters<typeof requireSession>[1]) {
+  const { terminal } = requireSession(sim, req);
+  if (req.params.id !== String(terminal.id)) throw new HttpError(403, { error: "otra terminal" });
+  return terminal;
+}
+
+const asMessage = (m: OfficeMessage) => ({ msg: m.msg, params: { id: m.id, fecha: m.fecha } });
+
+function readNew(input: unknown): { terminal_id: number; msg: string; fecha: string } {
+  const { terminal_id, msg, fecha } = (input ?? {}) as Record<string, unknown>;
+  if (!Number.isInteger(terminal_id) || typeof msg !== "string" || typeof fecha !== "string") {
+    throw new HttpError(400, { error: 'a message needs "terminal_id", "msg" and "fecha"' });
+  }
+  return { terminal_id: terminal_id as number, msg, fecha };
+}
+
+/**
+ * GET /api/pos/terminales/{id}/verifica_mensajes_no_leidos answers the terminal's unread messages
+ * [{"msg", "params": {"id", "fecha"}}]; POST /api/pos/terminales/{id}/mensaje_leido with
+ * {"mensaje_id", "usuario_id"} marks one read. POST /__sim/messages adds a message and answers it in
+ * the pushed form; GET /__sim/messages lists them all with their read state.
+ */
+export const registerMessageRoutes: RegisterRoutes = (sim) => {
+  sim.rest.route("GET", "/api/pos/terminales/{id}/verifica_mensajes_no_leidos", (req) => {
+    const terminal = ownTerminal(sim, req);
+    const unread = messagesOf(sim).filter((m) => m.terminal_id === terminal.id && m.leido_por === null);
+    return { status: 200, body: unread.map(asMessage) };
+  });
+
+  sim.rest.route("POST", "/api/pos/terminales/{id}/mensaje_leido", (req) => {
+    const terminal = ownTerminal(sim, req);
+    const { mensaje_id, usuario_id } = (req.json() ?? {}) as Record<string, unknown>;
+    const message = messagesOf(sim).find(
+      (m) => m.terminal_id === terminal.id && String(m.id) === String(mensaje_id),
+    );
+    if (!message) return { status: 404, body: { error: "mensaje no encontrado" } };
+    message.leido_por = Number.isInteger(usuario_id) ? (usuario_id as number) : null;
+    return { status: 200, body: { ok: true } };
+  });
+
+  sim.control.route("POST", "/__sim/messages", (req) => {
+    const list = messagesOf(sim);
+    const message: OfficeMessage = { id: list.length + 1, ...readNew(req.json()), leido_por: null };
+    list.push(message);
+    return { status: 200, body: asMessage(message) };
+  });
+
+  sim.control.route("GET", "/__sim/messages", () => ({ status: 200, body: [...messagesOf(sim)] }));
+};

@@ -1,0 +1,48 @@
+import { t } from "../core/GLOBAL";
+import { showTextUTF8 } from "../core/util/text";
+import type { MensajeOficina } from "./mensajesOficina";
+import "./messaging.css";
+
+function fechaDe(mensaje: MensajeOficina): string {
+  const params = mensaje.params;
+  if (typeof params !== "object" || params === null || Array.isArray(params)) return "error";
+  const fecha = (params as Record<string, unknown>).fecha;
+  return fecha === undefined || fecha === null ? "error" : String(fecha);
+}
+
+/** An office message: its text, its date, and "Acepto", which runs the accept action and closes. */
+export function ModalMensajeria({
+  titulo,
+  mensaje,
+  onAcepto,
+  cerrar,
+}: {
+  titulo: string;
+  mensaje: MensajeOficina;
+  onAcepto: () => void;
+  cerrar: () => void;
+}) {
+  const texto = typeof mensaje.msg === "string" ? showTextUTF8(mensaje.msg) : "";
+  return (
+    <div class="modal-mensajeria" data-testid="modal-mensajeria">
+      <h2 class="dialog-title">{t(titulo)}</h2>
+      <p class="modal-mensajeria-texto" data-testid="mensaje-texto">
+        {texto}
+      </p>
+      <p class="modal-mensajeria-fecha">{fechaDe(mensaje)}</p>
+      <div class="modal-mensajeria-acciones">
+        <button
+          type="button"
+          class="raised-button primary"
+          data-testid="mensaje-acepto"
+          onClick={() => {
+            onAcepto();
+            cerrar();
+          }}
+        >
+          {t("Acepto")}
+        </button>
+      </div>
+    </div>
+  );
+}

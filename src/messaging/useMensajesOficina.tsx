@@ -1,0 +1,34 @@
+import { useEffect } from "preact/hooks";
+import type { ScreenContext } from "../core/dialogs/DialogService";
+import { showCustomDialog } from "../core/dialogs/dialogs";
+import { mensajeriaObserver } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
+import { ModalMensajeria } from "./ModalMensajeria";
+import { idDeMensaje } from "./mensajesOficina";
+
+/** What marks a message read. */
+export interface LectorDeMensajes {
+  leerMensaje(id: string): Promise<boolean>;
+}
+
+/** Opens one dialog per office message as they arrive; accepting one marks it read, unawaited. */
+export function useMensajesOficina(ctx: ScreenContext, lector: LectorDeMensajes): void {
+  useEffect(() => {
+    const sub = mensajeriaObserver.listen((mensaje) => {
+      if (!mensaje) return;
+      void showCustomDialog(ctx, (cerrar) => (
+        <ModalMensajeria
+          titulo="Nuevo mensaje:"
+          mensaje={mensaje}
+          cerrar={cerrar}
+          onAcepto={() => {
+            lector
+              .leerMensaje(idDeMensaje(mensaje))
+              .catch((error: unknown) => Logger.log(`leerMensaje::${error}`));
+          }}
+        />
+      ));
+    });
+    return () => sub.cancel();
+  }, [ctx, lector]);
+}

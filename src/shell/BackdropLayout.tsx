@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { useChannel, useScreenContext } from "../app/hooks";
+import { useSnackMessages } from "../app/snacks";
+import { Traductor } from "../app/Traductor";
+import { getinfoLoginObserverValue, t, translator } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
+import { isRealSession } from "../core/session/AuthDataModel";
+import { checkCacheFiles } from "../core/util/printCaches";
+import { useMensajesOficina } from "../messaging/useMensajesOficina";
+import { platform } from "../platform/platform";
+import { AuthModel } from "../session/AuthModel";
+import { ConfigPage } from "../session/screens/ConfigPage";
+import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } from "./menuEntries";
+import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
+import { useSaleModels } from "./saleModels";
+import { useDescarga } from "./useDescarga";
+import { useReloj } from "./useReloj";
+import { useTeclasFisicas } from "./useTeclasFisicas";
+import { VentaPage } from "./VentaPage";
+import "./shell.css";
+
+/** A page that comes later: its title until then. */
+function PaginaPendiente({ titulo }: { titulo: string }) {
+  return (
+    <div class="shell-pendiente" data-testid="pagina-pendiente">
+      {t(titulo)}
+    </div>
+  );
+}
+
+function Pagina({ entrada }: { entrada: EntradaMenu }) {
+  const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
+    venta: () => <VentaPage />,
+    traductor: () => <Traductor />,
+    config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
+  };
+  const pagina = paginas[entrada.child];
+  return pagina ? pagina() : <PaginaPendiente titulo={entrada.titulo} />;
+}
+
+/**
+ * The shell a logged-in seller works in: the app bar, the menu behind a front panel holding the
+ * selected page, the physical keys, office messages and the periodic task.
+ */
+export function BackdropLayout() {
+  const ctx = useScreenContext("BackdropLayout");
+  useChannel(translator);
+  useSnackMessages();
+  const { operaciones } = useSaleModels();
+  const entradas = useMemo(() => construirPantallas(), []);
+  const [seleccionada, setSeleccionada] = useState(0);
+  const [panelArriba, setPanelArriba] = useState(true);
+  const descarga = useDescarga(0);
+  const hora = useReloj();
+  operaciones.scafoldRef = ctx;
+
+  useEffect(() => {
+    platform().systemUi.enterImmersiveSticky();
+  });
+
+  useEffect(() => {
+    void AuthModel.comprobarActualizacion({ silentMode: true });
+    checkCacheFiles().catch((error: unknown) => Logger.log(`removerTicketsCaducados::${error}`));
+    const timers = platform().timers;
+    const periodica = timers.setInterval(() => void verificacionPeriodica(), PERIODO_MS);
+    return () => timers.clearInterval(periodica);
+  }, []);
+
+  useMensajesOficina(ctx, operaciones);
+  useTeclasFisicas(operaciones, ctx);
+
+  const goToPage = useCallback((page = 0) => setSeleccionada(page), []);
+  const elegir = (entrada: EntradaMenu) => {
+    if (entrada.titulo === CERRAR_SESION) {
+      operaciones.clearData();
+      operaciones.logOut();
+      return;
+    }
+    goToPage(entrada.seleccionado);
+    setPanelArriba(true);
+  };
+
+  const actual = entradas.find((e) => e.seleccionado === seleccionada) ?? null;
+  const session = getinfoLoginObserverValue();
+  const codigo = isRealSession(session) ? (session.terminal.codigo ?? "") : "";
+  const mostrarDescarga = descarga !== null && descarga !== 0 && descarga !== 100;
+
+  return (
+    <div class="shell" data-testid="screen-shell">
+      <header class="shell-bar">
+        <button
+          type="button"
+          class="shell-menu-button"
+          data-testid="shell-menu"
+          aria-label="menu"
+          aria-expanded={!panelArriba}
+          tabIndex={-1}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => setPanelArriba((arriba) => !arriba)}
+        >
+          <span class={panelArriba ? "shell-menu-icon" : "shell-menu-icon abierto"} />
+        </button>
+        <span class="shell-titulo" data-testid="shell-titulo">
+          {actual ? t(actual.titulo) : ""}
+        </span>
+        <span class="shell-codigo" data-testid="shell-codigo">
+          {codigo}
+        </span>
+        {mostrarDescarga && (
+          <span class="shell-descarga" data-testid="shell-descarga">
+            ⬇{descarga}%
+          </span>
+        )}
+        <span class="shell-reloj" data-testid="shell-reloj">
+          {hora === "" ? "" : ` ${hora} `}
+        </span>
+      </header>
+      <div class="shell-body">
+        <nav class="shell-menu" data-testid="shell-menu-list" aria-hidden={panelArriba}>
+          {entradas.map((entrada) => (
+            <button
+              type="button"
+              key={entrada.titulo}
+              class={entrada.seleccionado === seleccionada ? "shell-tile seleccionado" : "shell-tile"}
+              data-testid={entrada.titulo === CERRAR_SESION ? "shell-logout" : "shell-tile"}
+              data-titulo={entrada.titulo}
+              tabIndex={panelArriba ? -1 : 0}
+              onClick={() => elegir(entrada)}
+            >
+              {t(entrada.titulo)}
+            </button>
+          ))}
+        </nav>
+        <section class={panelArriba ? "shell-panel" : "shell-panel abajo"} data-testid="shell-panel">
+          {actual && <Pagina key={actual.seleccionado} entrada={actual} />}
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,175 @@
+import { useRef, useState } from "preact/hooks";
+import { useModel } from "../app/hooks";
+import type { ScreenContext } from "../core/dialogs/DialogService";
+import { infoEnvironmentObserver, t } from "../core/GLOBAL";
+import { showTextUTF8 } from "../core/util/text";
+import type { Jugada } from "../sale/Jugada";
+import { JugadaRow } from "../sale/JugadaRow";
+import type { OperacionesService } from "../sale/OperacionesService";
+import type { VentaService } from "../sale/VentaService";
+import { colorDeJuego } from "./colorDeJuego";
+import { abrirSeleccion } from "./dialogoDeSeleccion";
+import { ventanaVisible } from "./ventanaVisible";
+
+const ALTURA_FILA = 32;
+/** How far a row must be dragged sideways to count as swiped. */
+const DESLIZ_MINIMO = 80;
+/** How far the list must be pulled down from its top to reload. */
+const TIRON_MINIMO = 70;
+
+function copiarJugada(operaciones: OperacionesService, ctx: ScreenContext | null, jugada: Jugada): void {
+  const juegos = operaciones.obtenerJuegosCompatiblesaCopiar(jugada);
+  void abrirSeleccion(ctx, t("Seleccione a que juego copiar jugada:"), (cerrar) =>
+    juegos.map((juego) => (
+      <button
+        type="button"
+        key={juego.nId}
+        class="seleccion-boton copiar-boton"
+        data-testid="copiar-a"
+        onClick={() => {
+          operaciones.copiarJugada(juego, jugada);
+          cerrar();
+        }}
+      >
+        <span class="copiar-color" style={{ background: colorDeJuego(juego).fondo }} />{" "}
+        {`${showTextUTF8(juego.cNombre ?? "")} - ${showTextUTF8(juego.oLoteria.cNombre)}`}
+      </button>
+    )),
+  );
+}
+
+/** One play row that can be swiped: to the end edge it is deleted, to the start edge it is copied. */
+function FilaDeslizable({
+  jugada,
+  alDeslizar,
+}: {
+  jugada: Jugada;
+  alDeslizar: (jugada: Jugada, haciaElFinal: boolean) => void;
+}) {
+  const [dx, setDx] = useState(0);
+  const inicio = useRef<number | null>(null);
+  const soltar = () => {
+    if (inicio.current === null) return;
+    inicio.current = null;
+    if (Math.abs(dx) >= DESLIZ_MINIMO) alDeslizar(jugada, dx > 0);
+    setDx(0);
+  };
+  return (
+    <div class="fila-jugada" data-testid="fila-jugada" style={{ height: `${ALTURA_FILA}px` }}>
+      <div class="fila-fondo">
+        <span class="fila-borrar">🗑 Borrar</span>
+        <span class="fila-copiar">Copiar ⑂</span>
+      </div>
+      <div
+        class="fila-frente"
+        style={{ transform: `translateX(${dx}px)` }}
+        onPointerDown={(e) => {
+          inicio.current = e.clientX;
+        }}
+        onPointerMove={(e) => {
+          if (inicio.current !== null) setDx(e.clientX - inicio.current);
+        }}
+        onPointerUp={soltar}
+        onPointerCancel={() => {
+          inicio.current = null;
+          setDx(0);
+        }}
+      >
+        <JugadaRow jugada={jugada} />
+      </div>
+    </div>
+  );
+}
+
+function Encabezado({ proporcion }: { proporcion: [number, number, number] }) {
+  const kvq = infoEnvironmentObserver.valueOrNull()?.isKVQ === true;
+  const columnas = [kvq ? "Loteria" : "Loteria - Juego", "Numeros", "Apuesta"];
+  return (
+    <div class="lista-encabezado" data-testid="lista-encabezado">
+      {columnas.map((columna, i) => (
+        <span key={columna} style={{ flex: proporcion[i] }}>
+          {t(columna)}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The play list, newest first, drawing only the rows in view; a footer with the counts and total.
+ * Pulling the list down from its top reloads the catalogue.
+ */
+export function ListaJugadas({
+  operaciones,
+  venta,
+  ctx,
+  vertical,
+}: {
+  operaciones: OperacionesService;
+  venta: VentaService;
+  ctx: ScreenContext | null;
+  vertical: boolean;
+}) {
+  // Rows take a fresh identity with every rebuild, so a row swiped away for copying comes back.
+  const construccion = useModel(venta);
+  const [scroll, setScroll] = useState({ top: 0, alto: 400 });
+  const tiron = useRef<number | null>(null);
+  const jugadas = venta.aJugadas;
+  const total = jugadas.length;
+  const { desde, hasta } = ventanaVisible(total, ALTURA_FILA, scroll.top, scroll.alto);
+  const filas: Jugada[] = [];
+  for (let i = desde; i < hasta; i++) filas.push(jugadas[total - 1 - i]);
+  const alDeslizar = (jugada: Jugada, haciaElFinal: boolean) => {
+    venta.notifyListeners();
+    if (haciaElFinal) venta.removeJugada(jugada);
+    else copiarJugada(operaciones, ctx, jugada);
+  };
+  return (
+    <div class="lista-jugadas" data-testid="lista-jugadas">
+      <div class="lista-area" style={{ flex: vertical ? 6 : 12 }}>
+        {total === 0 ? (
+          <div class="lista-vacia">
+            <Encabezado proporcion={[1, 2, 1]} />
+          </div>
+        ) : (
+          <>
+            <Encabezado proporcion={[1, 4, 1]} />
+            <div
+              class="lista-scroll"
+              data-testid="lista-scroll"
+              onScroll={(e) =>
+                setScroll({ top: e.currentTarget.scrollTop, alto: e.currentTarget.clientHeight })
+              }
+              onTouchStart={(e) => {
+                tiron.current = e.currentTarget.scrollTop === 0 ? (e.touches[0]?.clientY ?? null) : null;
+              }}
+              onTouchEnd={(e) => {
+                const y = e.changedTouches[0]?.clientY;
+                if (tiron.current !== null && y !== undefined && y - tiron.current >= TIRON_MINIMO) {
+                  void operaciones.cargarLoterias(true);
+                }
+                tiron.current = null;
+              }}
+            >
+              <div style={{ height: `${total * ALTURA_FILA}px`, position: "relative" }}>
+                <div style={{ transform: `translateY(${desde * ALTURA_FILA}px)` }}>
+                  {filas.map((jugada, i) => (
+                    <FilaDeslizable
+                      key={`${construccion}-${desde + i}`}
+                      jugada={jugada}
+                      alDeslizar={alDeslizar}
+                    />
+                  ))}
+                </div>
+              </div>
+            </div>
+          </>
+        )}
+      </div>
+      <div class="lista-pie" data-testid="lista-pie">
+        <span data-testid="lista-cuenta">{`#${total}/${venta.nCantidadTickets}`}</span>
+        <span data-testid="lista-total">{`${t("Total: ")}${venta.totalMontoAMostrar()}`}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+import { useModel } from "../app/hooks";
+import type { ScreenContext } from "../core/dialogs/DialogService";
+import { t } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
+import { showTextUTF8 } from "../core/util/text";
+import type { OperacionesService } from "../sale/OperacionesService";
+import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
+import type { LoteriaSrv } from "../sale/runtime/LoteriaSrv";
+import { colorDeJuego } from "./colorDeJuego";
+import { abrirSeleccion } from "./dialogoDeSeleccion";
+import { Logo } from "./Logo";
+import { etiquetaSorteo, muestraLogo, recargarSiHacePocos } from "./reglasSelector";
+
+function elegirLoteria(operaciones: OperacionesService, loteria: LoteriaSrv, cerrar: () => void): void {
+  const primero = loteria.aJuegos[0];
+  if (!primero) {
+    console.info("no juegos");
+    operaciones.limpiarLoterias();
+    return;
+  }
+  operaciones.seleccionarJuego(primero);
+  operaciones.actualizarTeclado();
+  cerrar();
+}
+
+function BotonLoteria({
+  operaciones,
+  loteria,
+  onPress,
+}: {
+  operaciones: OperacionesService;
+  loteria: LoteriaSrv;
+  onPress: () => void;
+}) {
+  const actual = operaciones.loteriaSeleccionada === loteria;
+  const nombre = showTextUTF8(loteria.cNombre);
+  return (
+    <button
+      type="button"
+      class={actual ? "pill loteria actual" : "pill loteria"}
+      data-testid="boton-loteria"
+      tabIndex={-1}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onPress}
+    >
+      {muestraLogo(loteria.cLogo, operaciones.mostrarLogoJuegos) && loteria.cLogo ? (
+        <Logo src={loteria.cLogo} alt={nombre} />
+      ) : (
+        nombre
+      )}
+    </button>
+  );
+}
+
+function BotonJuego({ operaciones, juego }: { operaciones: OperacionesService; juego: JuegoSrv }) {
+  const { fondo, texto } = colorDeJuego(juego);
+  Logger.log(`juegoccolor::: ${juego.cColor}`);
+  const nombre = showTextUTF8(juego.cNombre ?? "");
+  const actual = operaciones.juegoSeleccionado === juego;
+  return (
+    <button
+      type="button"
+      class={actual ? "pill juego actual" : "pill juego"}
+      data-testid="boton-juego"
+      data-juego={juego.nId ?? ""}
+      tabIndex={-1}
+      style={{ background: fondo, color: texto }}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => {
+        operaciones.seleccionarJuego(juego);
+        operaciones.actualizarTeclado();
+      }}
+    >
+      {muestraLogo(juego.cLogo, operaciones.mostrarLogoJuegos) && juego.cLogo ? (
+        <Logo src={juego.cLogo} alt={nombre} />
+      ) : (
+        nombre
+      )}
+    </button>
+  );
+}
+
+async function elegirSorteo(operaciones: OperacionesService, ctx: ScreenContext | null): Promise<void> {
+  const juego = operaciones.juegoSeleccionado;
+  if (!juego) return;
+  try {
+    await recargarSiHacePocos(juego, operaciones.seleccionPorSorteo);
+  } catch (error) {
+    Logger.log(`selectSorteo::ERROR::${error}`);
+    return;
+  }
+  await abrirSeleccion(ctx, t("Seleccionar Sorteo"), (cerrar) =>
+    juego.aSorteos.map((sorteo) => {
+      const { fondo, texto } = colorDeJuego(sorteo.oJuego);
+      return (
+        <button
+          type="button"
+          key={sorteo.id}
+          class="seleccion-boton"
+          data-testid="opcion-sorteo"
+          style={{ background: fondo, color: texto }}
+          onClick={() => {
+            sorteo.seleccionar();
+            cerrar();
+          }}
+        >
+          {operaciones.mostrarLogoJuegos && sorteo.cRutaLogo && (
+            <Logo src={sorteo.cRutaLogo} alt="" alto="50px" />
+          )}
+          {etiquetaSorteo(sorteo, true)}
+        </button>
+      );
+    }),
+  );
+}
+
+/** The modern selector: the current lottery and draw side by side, and the lottery's games below. */
+export function SeleccionLoteriaWidget({
+  operaciones,
+  ctx,
+}: {
+  operaciones: OperacionesService;
+  ctx: ScreenContext | null;
+}) {
+  useModel(operaciones);
+  const loteria = operaciones.loteriaSeleccionada;
+  const juego = operaciones.juegoSeleccionado;
+  const sorteo = operaciones.sorteoSeleccionado;
+  const { fondo, texto } = colorDeJuego(juego);
+  const abrirLoterias = () =>
+    void abrirSeleccion(ctx, "Seleccionar Loteria", (cerrar) =>
+      operaciones.loterias.map((l) => (
+        <BotonLoteria
+          key={l.nId}
+          operaciones={operaciones}
+          loteria={l}
+          onPress={() => elegirLoteria(operaciones, l, cerrar)}
+        />
+      )),
+    );
+  return (
+    <div class="selector selector-moderno" data-testid="seleccion-loteria">
+      <div class="selector-fila">
+        {loteria && <BotonLoteria operaciones={operaciones} loteria={loteria} onPress={abrirLoterias} />}
+        <button
+          type="button"
+          class="selector-sorteo"
+          data-testid="boton-sorteo"
+          tabIndex={-1}
+          style={{ background: fondo, color: texto }}
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={() => void elegirSorteo(operaciones, ctx)}
+        >
+          {sorteo ? etiquetaSorteo(sorteo) : "Sorteo"}
+        </button>
+      </div>
+      <div class="selector-juegos">
+        {(loteria?.juegosMostrar() ?? []).map((j) => (
+          <BotonJuego key={j.nId} operaciones={operaciones} juego={j} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export { elegirSorteo };

@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useChannel, useModel, useScreenContext } from "../app/hooks";
+import type { ScreenContext } from "../core/dialogs/DialogService";
+import {
+  forceUpdateObserver,
+  infoEnvironmentObserver,
+  simpleMsgObserver,
+  t,
+  utilObserver,
+} from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
+import { PrinterManager } from "../printing/PrinterManager";
+import type { OperacionesService } from "../sale/OperacionesService";
+import { TecladoDinamico } from "../sale/TecladoDinamico";
+import { AuthModel } from "../session/AuthModel";
+import { InputsVenta } from "./InputsVenta";
+import { ListaJugadas } from "./ListaJugadas";
+import { SeleccionJuegoSorteo } from "./SeleccionJuegoSorteo";
+import { SeleccionLoteriaWidget } from "./SeleccionLoteriaWidget";
+import { SelectorJuegosSorteosWidgetHorizontal } from "./SelectorJuegosSorteosWidgetHorizontal";
+import { useSaleModels } from "./saleModels";
+import { textoOcupado } from "./textoOcupado";
+import { useEspacio } from "./useEspacio";
+import "./venta.css";
+
+/** Asks the printer driver whether the printer is connected; the answer and any failure are ignored. */
+async function isconected(): Promise<void> {
+  try {
+    await PrinterManager.isPrinterConnected(await PrinterManager.getPrinterConfig());
+  } catch {
+    // the sale checks the printer itself before sending
+  }
+}
+
+/** The page's download percentage: an empty progress value means no download. */
+function useDescargaDePagina(): number | null {
+  const [porcentaje, setPorcentaje] = useState<number | null>(null);
+  useEffect(() => {
+    const sub = utilObserver.listen((valor) => setPorcentaje(valor ? valor.descargar : null));
+    return () => sub.cancel();
+  }, []);
+  return porcentaje;
+}
+
+function VistaCargando() {
+  return (
+    <div class="venta-cargando" data-testid="venta-cargando">
+      <div class="barra-progreso" role="progressbar" />
+      <span>{t("Cargando Loterias")}</span>
+    </div>
+  );
+}
+
+function VistaError({ operaciones }: { operaciones: OperacionesService }) {
+  const kvq = infoEnvironmentObserver.valueOrNull()?.isKVQ === true;
+  useEffect(() => {
+    Logger.log(`VENTAPAGE:::::error: ${operaciones.mensajeError}`);
+  }, [operaciones.mensajeError]);
+  return (
+    <div class="venta-error" data-testid="venta-error">
+      <p class="venta-error-texto">{t(operaciones.mensajeError)}</p>
+      <button
+        type="button"
+        class="raised-button primary"
+        data-testid="venta-recargar"
+        onClick={() => void operaciones.cargarLoterias(true)}
+      >
+        {kvq ? "Actualizar" : t("Recargar")}
+      </button>
+    </div>
+  );
+}
+
+function TarjetaOcupado() {
+  const texto = useChannel(simpleMsgObserver);
+  return (
+    <div class="venta-ocupado" data-testid="venta-ocupado">
+      <div class="venta-ocupado-tarjeta">
+        <div class="spinner" role="progressbar" />
+        <span data-testid="venta-ocupado-texto">{textoOcupado(texto)}</span>
+      </div>
+    </div>
+  );
+}
+
+function AvisoActualizacion({ porcentaje }: { porcentaje: number | null }) {
+  const habilitado = porcentaje === null || porcentaje === 0 || porcentaje === 100;
+  return (
+    <div class="venta-actualizar" data-testid="venta-actualizar">
+      <p class="venta-actualizar-texto">Favor actualizar para continuar vendiendo.</p>
+      <button
+        type="button"
+        class="raised-button primary"
+        data-testid="comprobar-actualizacion"
+        disabled={!habilitado}
+        onClick={() => void AuthModel.comprobarActualizacion()}
+      >
+        {t("Comprobar actualizacion")}
+      </button>
+    </div>
+  );
+}
+
+function Disposicion({ operaciones, ctx }: { operaciones: OperacionesService; ctx: ScreenContext }) {
+  const { venta } = useSaleModels();
+  const { ref, horizontal } = useEspacio();
+  const selector = operaciones.disenoNuevo ? (
+    <SeleccionLoteriaWidget operaciones={operaciones} ctx={ctx} />
+  ) : horizontal ? (
+    <SelectorJuegosSorteosWidgetHorizontal operaciones={operaciones} />
+  ) : (
+    <SeleccionJuegoSorteo operaciones={operaciones} ctx={ctx} />
+  );
+  const teclado = <TecladoDinamico operaciones={operaciones} context={ctx} />;
+  const lista = <ListaJugadas operaciones={operaciones} venta={venta} ctx={ctx} vertical={!horizontal} />;
+  return (
+    <div ref={ref} class={horizontal ? "venta horizontal" : "venta vertical"} data-testid="venta-disposicion">
+      <div class="venta-selector">{selector}</div>
+      {horizontal ? (
+        <div class="venta-cuerpo">
+          <div class="venta-lista">{lista}</div>
+          <div class="venta-derecha">
+            <div class="venta-inputs">
+              <InputsVenta operaciones={operaciones} />
+            </div>
+            <div class="venta-teclado">{teclado}</div>
+          </div>
+        </div>
+      ) : (
+        <>
+          <div class="venta-inputs">
+            <InputsVenta operaciones={operaciones} />
+          </div>
+          <div class="venta-teclado">{teclado}</div>
+          <div class="venta-lista">{lista}</div>
+        </>
+      )}
+    </div>
+  );
+}
+
+/**
+ * The sale page: the catalogue's loading and failure, the arrangement by orientation, the busy card
+ * while the sale state works and the notice that blocks selling while an update is mandatory.
+ */
+export function VentaPage() {
+  const ctx = useScreenContext("VentaPage");
+  const { operaciones, venta } = useSaleModels();
+  useModel(operaciones);
+  const forzada = useChannel(forceUpdateObserver) === true;
+  const porcentaje = useDescargaDePagina();
+  const [cargaHecha, setCargaHecha] = useState(false);
+  const cargando = useRef(false);
+  operaciones.ventaService = venta;
+  venta.operacionesService = operaciones;
+
+  useEffect(() => {
+    Logger.log(`VENTAPAGE:::::forceUpdateObserver::UPDATE::${forzada}`);
+  }, [forzada]);
+
+  useEffect(() => {
+    let vivo = true;
+    void isconected();
+    if (!cargando.current) {
+      cargando.current = true;
+      operaciones
+        .cargarLoterias(false)
+        .catch((error: unknown) => Logger.log(`VENTAPAGE:::::cargarLoterias::${error}`))
+        .finally(() => {
+          cargando.current = false;
+          if (vivo) setCargaHecha(true);
+        });
+    }
+    return () => {
+      vivo = false;
+    };
+  }, [operaciones]);
+
+  // While a loaded catalogue is reloaded or the sale is sent, the busy card covers the arrangement.
+  const listo = (cargaHecha || operaciones.loterias.length > 0) && operaciones.juegoSeleccionado !== null;
+  let vista: preact.JSX.Element;
+  if (operaciones.mensajeError !== "") vista = <VistaError operaciones={operaciones} />;
+  else if (listo && (!operaciones.cargando || operaciones.loterias.length > 0))
+    vista = <Disposicion operaciones={operaciones} ctx={ctx} />;
+  else vista = <VistaCargando />;
+
+  return (
+    <div class="venta-page" data-testid="venta-page">
+      {vista}
+      {operaciones.cargando && <TarjetaOcupado />}
+      {forzada && <AvisoActualizacion porcentaje={porcentaje} />}
+    </div>
+  );
+}

@@ -1,0 +1,158 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createAppModels, type SaleAppModels } from "../app/composition";
+import { DialogHost } from "../app/DialogHost";
+import { ModelsContext } from "../app/hooks";
+import {
+  forceUpdateObserver,
+  infoEnvironmentObserver,
+  infoLoginObserver,
+  mensajeriaObserver,
+  simpleMsgObserver,
+  translator,
+  utilObserver,
+} from "../core/GLOBAL";
+import { Environment } from "../core/servers/Environment";
+import { sessionWith } from "../core/util/sessionFixture";
+import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
+import { installPlatform } from "../platform/platform";
+import { useServer } from "../sale/testing/saleFixture";
+import { AuthModel } from "../session/AuthModel";
+import { BackdropLayout } from "./BackdropLayout";
+import { VentaPage } from "./VentaPage";
+
+let p: MemoryPlatform;
+let models: SaleAppModels;
+
+beforeEach(() => {
+  p = memoryPlatform();
+  installPlatform(p);
+  vi.spyOn(AuthModel, "comprobarActualizacion").mockResolvedValue(undefined);
+  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
+  translator.add({});
+  infoLoginObserver.add(
+    sessionWith(
+      { clase: "vendedor", control_de_saldo: false, codigo: "101" },
+      { diferenciaSegundos: 0, recargas: [], productos_externos: [] },
+    ),
+  );
+  useServer("http://sim.test");
+  forceUpdateObserver.add(false);
+  utilObserver.add(null);
+  models = createAppModels();
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const settle = (ms = 0) =>
+  act(async () => {
+    await p.timers.advance(ms);
+  });
+
+function show(view: preact.JSX.Element) {
+  return render(
+    <ModelsContext.Provider value={models}>
+      {view}
+      <DialogHost />
+    </ModelsContext.Provider>,
+  );
+}
+
+describe("the sale page", () => {
+  it("shows a failed load with its reload button", async () => {
+    show(<VentaPage />);
+    expect(screen.getByTestId("venta-cargando").textContent).toBe("Cargando Loterias");
+    await settle();
+    expect(screen.getByTestId("venta-error").textContent).toContain("Error de conexion");
+    expect(screen.getByTestId("venta-recargar").textContent).toBe("Recargar");
+  });
+
+  it("keeps the forced-update button off only while a download is under way", async () => {
+    show(<VentaPage />);
+    await settle();
+    expect(screen.queryByTestId("venta-actualizar")).toBeNull();
+    await act(() => forceUpdateObserver.add(true));
+    const boton = () => screen.getByTestId("comprobar-actualizacion") as HTMLButtonElement;
+    expect(boton().disabled).toBe(false);
+    for (const [valor, apagado] of [
+      [{ descargar: 0 }, false],
+      [{ descargar: 42 }, true],
+      [null, false],
+      [{ descargar: 99 }, true],
+      [{ descargar: 100 }, false],
+    ] as const) {
+      await act(() => utilObserver.add(valor));
+      expect(boton().disabled).toBe(apagado);
+    }
+    fireEvent.click(boton());
+    expect(AuthModel.comprobarActualizacion).toHaveBeenCalledWith();
+  });
+
+  it("covers the page with the translated busy text, an attempt keeping its number", async () => {
+    translator.add({ "Intento: ": "Attempt: " });
+    show(<VentaPage />);
+    await settle();
+    await act(() => {
+      simpleMsgObserver.add("Intento: 2");
+      models.operacionesService.setCargando(true);
+    });
+    expect(screen.getByTestId("venta-ocupado-texto").textContent).toBe("Attempt: 2");
+  });
+});
+
+describe("the shell", () => {
+  it("shows the seller's menu, the terminal code and, after a second, the clock", async () => {
+    show(<BackdropLayout />);
+    expect(screen.getByTestId("shell-titulo").textContent).toBe("Ventas");
+    expect(screen.getByTestId("shell-codigo").textContent).toBe("101");
+    expect(screen.getByTestId("shell-reloj").textContent).toBe("");
+    await settle(1000);
+    expect(screen.getByTestId("shell-reloj").textContent).toMatch(/^ \d{1,2}:\d{2} [AP]M $/);
+    expect([...document.querySelectorAll<HTMLElement>(".shell-tile")].map((t) => t.dataset.titulo)).toEqual([
+      "Ventas",
+      "Reportes",
+      "Supervisor",
+      "Mensajeria",
+      "Configuración",
+      "Cerrar Sesion",
+    ]);
+  });
+
+  it("raises the panel on the chosen page, and logs out from the logout entry without raising it", async () => {
+    const logout = vi.spyOn(models.authModel, "logout").mockResolvedValue(undefined);
+    models.operacionesService.authModel = models.authModel;
+    show(<BackdropLayout />);
+    const panel = screen.getByTestId("shell-panel");
+    fireEvent.click(screen.getByTestId("shell-menu"));
+    expect(panel.className).toContain("abajo");
+    fireEvent.click(screen.getByText("Reportes"));
+    expect(panel.className).not.toContain("abajo");
+    expect(screen.getByTestId("pagina-pendiente").textContent).toBe("Reportes");
+
+    fireEvent.click(screen.getByTestId("shell-menu"));
+    fireEvent.click(screen.getByText("Cerrar Sesion"));
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(panel.className).toContain("abajo");
+  });
+
+  it("checks silently for an update at start", () => {
+    show(<BackdropLayout />);
+    expect(AuthModel.comprobarActualizacion).toHaveBeenCalledWith({ silentMode: true });
+  });
+
+  it("shows an office message pushed while it lives, and hears the hardware keys", async () => {
+    show(<BackdropLayout />);
+    await settle();
+    await act(() => mensajeriaObserver.add({ msg: "Hola", params: { id: 3 } }));
+    expect(screen.getByTestId("mensaje-texto").textContent).toBe("Hola");
+    expect(screen.getByTestId("modal-mensajeria").textContent).toContain("error");
+    const leer = vi.spyOn(models.operacionesService, "leerMensaje").mockResolvedValue(true);
+    fireEvent.click(screen.getByTestId("mensaje-acepto"));
+    expect(leer).toHaveBeenCalledWith("3");
+    const teclaFisica = vi.spyOn(models.operacionesService, "teclaFisica");
+    fireEvent.keyDown(document, { key: "7" });
+    expect(teclaFisica).toHaveBeenCalledWith("7");
+  });
+});

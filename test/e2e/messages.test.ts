@@ -1,0 +1,65 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, simRequests, simReset, simUrl } from "./harness";
+import { loggedInSeller } from "./testing/seller";
+
+const SEEDED_TERMINAL_ID = 412;
+
+async function sim(path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${simUrl()}${path}`, {
+    method: body ? "POST" : "GET",
+    headers: { "Content-Type": "application/json" },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status}`);
+  return response.json();
+}
+
+describe("office messages", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    await simReset();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("shows a pushed message in a dialog, and accepting it marks it read at the back office", async () => {
+    const page = await loggedInSeller(browser);
+    await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await simRequests("/pantalla/servidorhdd/")).length).toBeGreaterThan(0);
+
+    const data = await sim("/__sim/messages", {
+      terminal_id: SEEDED_TERMINAL_ID,
+      msg: "Cierre de ventas a las 8",
+      fecha: "2026-12-21 19:00",
+    });
+    const dialog = page.getByTestId("modal-mensajeria");
+    // The push reaches the terminal once its subscriptions are in place: publish until it shows.
+    await expect
+      .poll(
+        async () => {
+          await sim("/__sim/push", {
+            topic: "broker",
+            payload: { name: "mensaje", channel: "broker", data },
+          });
+          return dialog.count();
+        },
+        { timeout: 20_000, interval: 1000 },
+      )
+      .toBeGreaterThan(0);
+    await expect(dialog.first().getByTestId("mensaje-texto").textContent()).resolves.toBe(
+      "Cierre de ventas a las 8",
+    );
+    await expect(dialog.first().textContent()).resolves.toContain("2026-12-21 19:00");
+
+    while ((await dialog.count()) > 0) await dialog.last().getByTestId("mensaje-acepto").tap();
+    await expect
+      .poll(async () => ((await sim("/__sim/messages")) as { leido_por: number | null }[])[0]?.leido_por)
+      .not.toBeNull();
+    const marks = await simRequests(`/api/pos/terminales/${SEEDED_TERMINAL_ID}/mensaje_leido`);
+    expect(JSON.parse(marks[0].body)).toEqual({ mensaje_id: "1", usuario_id: expect.any(Number) });
+    await page.close();
+  });
+});

@@ -1,0 +1,90 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, simRequests, simReset } from "./harness";
+import { loggedInSeller, type TerminalWindow } from "./testing/seller";
+
+const printer = (page: Page) =>
+  page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
+
+async function tapKey(page: Page, label: string): Promise<void> {
+  await page.getByTestId("teclado-dinamico").getByTestId("tecla").getByText(label, { exact: true }).tap();
+}
+
+async function snack(page: Page, text: string): Promise<void> {
+  await page.locator('[data-testid="snack"]').getByText(text).waitFor({ timeout: 15_000 });
+}
+
+describe("selling", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    await simReset();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("sells two plays on two draws, one typed on the hardware keys, and refuses to sell without paper", async () => {
+    const page = await loggedInSeller(browser);
+    await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+    await page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());
+
+    // Lottery and game.
+    await page.getByTestId("boton-loteria").tap();
+    await page.getByTestId("seleccion-dialogo").getByText("Loteria Nacional").tap();
+    await page.getByTestId("boton-juego").getByText("Quiniela").tap();
+
+    // First play on the keypad, on the current draw.
+    // Quiniela heads a family of games: ENTER after the first number ends the numbers.
+    await tapKey(page, "1");
+    await tapKey(page, "2");
+    await page.getByTestId("enter").tap();
+    await tapKey(page, "1");
+    await tapKey(page, "0");
+    await page.getByTestId("enter").tap();
+    await page.getByTestId("fila-jugada").first().waitFor();
+
+    // Second play on another draw, typed on the hardware keys.
+    await page.getByTestId("boton-sorteo").tap();
+    await page.getByTestId("opcion-sorteo").getByText("Nacional Manana").tap();
+    for (const key of ["3", "4", "Enter", "5", "Enter"]) await page.keyboard.press(key);
+    await expect.poll(() => page.getByTestId("fila-jugada").count()).toBe(2);
+    await expect(page.getByTestId("lista-cuenta").textContent()).resolves.toBe("#2/2");
+    await page.getByTestId("snack").waitFor({ state: "detached", timeout: 10_000 });
+    await page.getByTestId("terminal").screenshot({ path: "docs/sale-page-portrait.png" });
+    await page.setViewportSize({ width: 640, height: 360 });
+    await page.locator(".venta.horizontal").waitFor();
+    await page.getByTestId("terminal").screenshot({ path: "docs/sale-page-landscape.png" });
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.locator(".venta.vertical").waitFor();
+
+    // Print.
+    await page.getByTestId("imprimir").tap();
+    await page.getByRole("button", { name: "Si", exact: true }).tap();
+    await snack(page, "Jugadas enviadas correctamente");
+    await expect.poll(() => page.getByTestId("fila-jugada").count()).toBe(0);
+    const jobs = await (await printer(page)).evaluate((p) => p.jobs().length);
+    expect(jobs).toBe(2);
+    await page.getByTestId("vp-job").nth(1).waitFor();
+    // One ticket per draw: its draw, its play with its game's prefix, and its total.
+    const [noche, manana] = await page.getByTestId("vp-job").allTextContents();
+    for (const [roll, parts] of [
+      [noche, ["Nacional Noche", "Q12$10.00", "Total: $10.00"]],
+      [manana, ["Nacional Manana", "Q34$5.00", "Total: $5.00"]],
+    ] as const) {
+      for (const part of parts) expect(roll).toContain(part);
+    }
+
+    // Paper out: nothing is sent.
+    const sales = (await simRequests("/api/pos/jugadas")).length;
+    await (await printer(page)).evaluate((p) => p.setStatus("PAPER OUT"));
+    for (const key of ["5", "6", "Enter", "2", "Enter"]) await page.keyboard.press(key);
+    await expect.poll(() => page.getByTestId("fila-jugada").count()).toBe(1);
+    await page.getByTestId("imprimir").tap();
+    await page.getByRole("button", { name: "Si", exact: true }).tap();
+    await snack(page, "Impresora no conectada");
+    expect((await simRequests("/api/pos/jugadas")).length).toBe(sales);
+    await expect(page.getByTestId("fila-jugada").count()).resolves.toBe(1);
+    await page.close();
+  });
+});
