@@ -51,10 +51,12 @@ describe("selling", () => {
     await expect.poll(() => page.getByTestId("fila-jugada").count()).toBe(2);
     await expect(page.getByTestId("lista-cuenta").textContent()).resolves.toBe("#2/2");
     await page.getByTestId("snack").waitFor({ state: "detached", timeout: 10_000 });
-    await page.getByTestId("terminal").screenshot({ path: "docs/sale-page-portrait.png" });
+    // The README's pictures are refreshed only on request (UPDATE_SCREENSHOTS=1), so a test run leaves the tree as it was.
+    const shots = process.env.UPDATE_SCREENSHOTS === "1";
+    if (shots) await page.getByTestId("terminal").screenshot({ path: "docs/sale-page-portrait.png" });
     await page.setViewportSize({ width: 640, height: 360 });
     await page.locator(".venta.horizontal").waitFor();
-    await page.getByTestId("terminal").screenshot({ path: "docs/sale-page-landscape.png" });
+    if (shots) await page.getByTestId("terminal").screenshot({ path: "docs/sale-page-landscape.png" });
     await page.setViewportSize({ width: 360, height: 640 });
     await page.locator(".venta.vertical").waitFor();
 
