@@ -41,13 +41,10 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
           <div class="dialog-items">
             {spec.items.map((item, i) =>
               typeof item === "string" ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the dialog is open
                 <p key={i}>{item}</p>
               ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while the dialog is open
                 <div key={i} class="dialog-row">
                   {item.cells.map((cell, j) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: cells keep their order
                     <span key={j}>{cell}</span>
                   ))}
                 </div>

@@ -1,4 +1,3 @@
-// biome-ignore lint/style/useNodejsImportProtocol: the browser build resolves this to the npm "buffer" package.
 import { Buffer } from "buffer";
 import { type IClientOptions, MqttClient, type Packet } from "mqtt";
 import { platform } from "../../platform/platform";
