@@ -8,8 +8,8 @@ import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 import { Logo } from "./Logo";
-import { esPlataformaDidaz, etiquetaSorteo, lineasDeJuego, muestraLogo } from "./reglasSelector";
-import { elegirSorteo } from "./SeleccionLoteriaWidget";
+import { esPlataformaDidaz, lineasDeJuego, muestraLogo } from "./reglasSelector";
+import { BotonSorteo } from "./SeleccionLoteriaWidget";
 
 /** The game button's label, by the first rule that applies. */
 export function etiquetaDeJuego(juego: JuegoSrv, mostrarLogos: boolean): string {
@@ -46,7 +46,6 @@ export function SeleccionJuegoSorteo({
 }) {
   useModel(operaciones);
   const juego = operaciones.juegoSeleccionado;
-  const sorteo = operaciones.sorteoSeleccionado;
   const { fondo, texto } = colorDeJuego(juego);
   const logos = operaciones.mostrarLogoJuegos;
   const abrirJuegos = () =>
@@ -76,17 +75,7 @@ export function SeleccionJuegoSorteo({
     );
   return (
     <div class="selector selector-clasico" data-testid="seleccion-juego-sorteo">
-      <button
-        type="button"
-        class="selector-clasico-sorteo"
-        data-testid="boton-sorteo"
-        tabIndex={-1}
-        style={{ background: fondo, color: texto }}
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={() => void elegirSorteo(operaciones, ctx)}
-      >
-        {sorteo ? etiquetaSorteo(sorteo) : "Sorteo"}
-      </button>
+      <BotonSorteo operaciones={operaciones} ctx={ctx} clase="selector-clasico-sorteo" />
       <button
         type="button"
         class="selector-clasico-juego"

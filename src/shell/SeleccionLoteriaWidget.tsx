@@ -124,9 +124,6 @@ export function SeleccionLoteriaWidget({
 }) {
   useModel(operaciones);
   const loteria = operaciones.loteriaSeleccionada;
-  const juego = operaciones.juegoSeleccionado;
-  const sorteo = operaciones.sorteoSeleccionado;
-  const { fondo, texto } = colorDeJuego(juego);
   const abrirLoterias = () =>
     void abrirSeleccion(ctx, "Seleccionar Loteria", (cerrar) =>
       operaciones.loterias.map((l) => (
@@ -142,17 +139,7 @@ export function SeleccionLoteriaWidget({
     <div class="selector selector-moderno" data-testid="seleccion-loteria">
       <div class="selector-fila">
         {loteria && <BotonLoteria operaciones={operaciones} loteria={loteria} onPress={abrirLoterias} />}
-        <button
-          type="button"
-          class="selector-sorteo"
-          data-testid="boton-sorteo"
-          tabIndex={-1}
-          style={{ background: fondo, color: texto }}
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => void elegirSorteo(operaciones, ctx)}
-        >
-          {sorteo ? etiquetaSorteo(sorteo) : "Sorteo"}
-        </button>
+        <BotonSorteo operaciones={operaciones} ctx={ctx} clase="selector-sorteo" />
       </div>
       <div class="selector-juegos">
         {(loteria?.juegosMostrar() ?? []).map((j) => (
@@ -160,6 +147,33 @@ export function SeleccionLoteriaWidget({
         ))}
       </div>
     </div>
+  );
+}
+
+/** The button that shows the selected draw, in its game's colours, and opens the draw choice. */
+export function BotonSorteo({
+  operaciones,
+  ctx,
+  clase,
+}: {
+  operaciones: OperacionesService;
+  ctx: ScreenContext | null;
+  clase: string;
+}) {
+  const sorteo = operaciones.sorteoSeleccionado;
+  const { fondo, texto } = colorDeJuego(operaciones.juegoSeleccionado);
+  return (
+    <button
+      type="button"
+      class={clase}
+      data-testid="boton-sorteo"
+      tabIndex={-1}
+      style={{ background: fondo, color: texto }}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={() => void elegirSorteo(operaciones, ctx)}
+    >
+      {sorteo ? etiquetaSorteo(sorteo) : "Sorteo"}
+    </button>
   );
 }
 
