@@ -5,7 +5,7 @@ import { MqttTarvelo } from "../core/push/MqttTarvelo";
 import { Environment } from "../core/servers/Environment";
 import { AuthDataModel } from "../core/session/AuthDataModel";
 import { storeSession } from "../core/session/sessionStore";
-import { sessionWith } from "../core/util/sessionFixture";
+import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { NodeAssets } from "../platform/node/NodeAssets";
 import { installPlatform } from "../platform/platform";

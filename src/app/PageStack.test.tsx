@@ -10,7 +10,7 @@ import { installPlatform } from "../platform/platform";
 import { useScreenContext } from "./hooks";
 import { MyApp } from "./MyApp";
 import { PageStack, pageStack } from "./PageStack";
-import { createPlaceholderModels } from "./placeholderModels";
+import { createPlaceholderModels } from "./testing/placeholderModels";
 
 let p: MemoryPlatform;
 

@@ -8,7 +8,7 @@ import {
 import { Environment } from "../core/servers/Environment";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel } from "../core/session/AuthDataModel";
-import { sessionWith } from "../core/util/sessionFixture";
+import { sessionWith } from "../core/util/testing/sessionFixture";
 import { FakeHttp } from "../platform/memory/FakeHttp";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { Loteria } from "./catalogue/Loteria";

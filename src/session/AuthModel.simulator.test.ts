@@ -11,7 +11,7 @@ import { Environment } from "../core/servers/Environment";
 import { myurls } from "../core/servers/serverTable";
 import { AuthDataModel, isRealSession } from "../core/session/AuthDataModel";
 import type { JsonMap } from "../core/session/json";
-import { loginReply } from "../core/session/loginReplyFixture";
+import { loginReply } from "../core/session/testing/loginReplyFixture";
 import { desEncriptar } from "../core/util/packing";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { AuthModel } from "./AuthModel";

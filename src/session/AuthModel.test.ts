@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { infoLoginObserver } from "../core/GLOBAL";
 import { AuthDataModel } from "../core/session/AuthDataModel";
 import { storeSession } from "../core/session/sessionStore";
-import { sessionWith } from "../core/util/sessionFixture";
+import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { AuthModel } from "./AuthModel";

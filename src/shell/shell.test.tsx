@@ -13,7 +13,7 @@ import {
   utilObserver,
 } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
-import { sessionWith } from "../core/util/sessionFixture";
+import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { useServer } from "../sale/testing/saleFixture";

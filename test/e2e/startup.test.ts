@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { AuthDataModel } from "../../src/core/session/AuthDataModel";
-import { loginReply } from "../../src/core/session/loginReplyFixture";
+import { loginReply } from "../../src/core/session/testing/loginReplyFixture";
 import { encriptar } from "../../src/core/util/packing";
 import type { Platform } from "../../src/platform/ports";
 import { launchBrowser, newTerminalPage, simRequests, simReset } from "./harness";

@@ -8,7 +8,7 @@ import { infoConfigObserver, infoLoginObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { myurls } from "../servers/serverTable";
 import { AuthDataModel } from "../session/AuthDataModel";
-import { sessionWith } from "../util/sessionFixture";
+import { sessionWith } from "../util/testing/sessionFixture";
 import { HttpClientAPI } from "./HttpClientAPI";
 
 let device: MemoryPlatform;

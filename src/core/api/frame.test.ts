@@ -7,7 +7,7 @@ import { overrideBuildConfig } from "../config";
 import { infoLoginObserver, urlObserver } from "../GLOBAL";
 import { URLPos } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
-import { sessionWith } from "../util/sessionFixture";
+import { sessionWith } from "../util/testing/sessionFixture";
 import { type ApiHttpClient, httpClient, withOneOffClient } from "./ApiHttpClient";
 import { HttpClientAPI } from "./HttpClientAPI";
 

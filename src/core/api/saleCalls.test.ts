@@ -7,7 +7,7 @@ import type { Subscription } from "../Channel";
 import { MessageException } from "../errors";
 import { infoLoginObserver, simpleMsgObserver, urlObserver } from "../GLOBAL";
 import { URLPos } from "../servers/URLPos";
-import { sessionWith } from "../util/sessionFixture";
+import { sessionWith } from "../util/testing/sessionFixture";
 import type { ApiResponse } from "./ApiResponse";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { VERIFICATION_GIVE_UP } from "./saleCalls";

@@ -9,8 +9,8 @@ import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL
 import { type PushLink, setPushLink } from "../push/PushLink";
 import { myurls } from "../servers/serverTable";
 import { AuthDataModel } from "../session/AuthDataModel";
-import { loginReply } from "../session/loginReplyFixture";
-import { sessionWith } from "../util/sessionFixture";
+import { loginReply } from "../session/testing/loginReplyFixture";
+import { sessionWith } from "../util/testing/sessionFixture";
 import { httpClient } from "./ApiHttpClient";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { LoginData } from "./LoginData";

@@ -7,7 +7,7 @@ import { MessageException } from "../errors";
 import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL";
 import { type PushLink, setPushLink } from "../push/PushLink";
 import { URLPos } from "../servers/URLPos";
-import { sessionWith } from "../util/sessionFixture";
+import { sessionWith } from "../util/testing/sessionFixture";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";

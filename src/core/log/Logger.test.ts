@@ -4,7 +4,7 @@ import { installPlatform } from "../../platform/platform";
 import { infoLoginObserver, remoteSupportObserver } from "../GLOBAL";
 import { type PushLink, setPushLink } from "../push/PushLink";
 import { AuthDataModel } from "../session/AuthDataModel";
-import { sessionWith } from "../util/sessionFixture";
+import { sessionWith } from "../util/testing/sessionFixture";
 import { Logger, setErrorReportSender } from "./Logger";
 
 interface Sent {

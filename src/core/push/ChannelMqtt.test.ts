@@ -13,7 +13,7 @@ import {
   type FakeTargets,
   fakeTargets,
   sampleSettings,
-} from "./pushFakes";
+} from "./testing/pushFakes";
 
 const ID = "fedcba9876543210fedcba9876543210";
 

@@ -10,7 +10,7 @@ import type { TcpConnection, TcpConnectOptions, TcpSocket } from "../../platform
 import { mensajeriaObserver, urlObserver } from "../GLOBAL";
 import { URLPos } from "../servers/URLPos";
 import { MqttTarvelo } from "./MqttTarvelo";
-import { fakeTargets } from "./pushFakes";
+import { fakeTargets } from "./testing/pushFakes";
 
 const ID = "a1b2c3d4e5f60718293a4b5c6d7e8f90";
 const SETTINGS_PATH = "/pantalla/servidorhdd/{identity}.json";

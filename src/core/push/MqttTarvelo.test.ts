@@ -11,7 +11,7 @@ import {
   type FakeTargets,
   fakeTargets,
   sampleSettings,
-} from "./pushFakes";
+} from "./testing/pushFakes";
 import { decodeWireText } from "./wireForm";
 
 const ID = "0123456789abcdef0123456789abcdef";

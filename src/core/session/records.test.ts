@@ -3,7 +3,7 @@ import { AuthDataModel, isRealSession } from "./AuthDataModel";
 import { Banca } from "./Banca";
 import { RecordFormatError } from "./json";
 import { Logo } from "./Logo";
-import { loginReply } from "./loginReplyFixture";
+import { loginReply } from "./testing/loginReplyFixture";
 
 const emptyLogo = { url: null, thumb_48x48: null, large: null, medium: null, small: null };
 

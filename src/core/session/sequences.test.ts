@@ -4,9 +4,9 @@ import { installPlatform } from "../../platform/platform";
 import { infoLoginObserver } from "../GLOBAL";
 import { desEncriptar } from "../util/packing";
 import { AuthDataModel } from "./AuthDataModel";
-import { loginReply } from "./loginReplyFixture";
 import { raiseSequence, SequenceError } from "./sequences";
 import { readStoredSession, removeStoredSession, storeSession } from "./sessionStore";
+import { loginReply } from "./testing/loginReplyFixture";
 
 let p: MemoryPlatform;
 

@@ -8,7 +8,7 @@ import { AuthDataModel } from "../session/AuthDataModel";
 import { HOUR_MINUTE, horaActual, serverTimeOrDevice } from "./clock";
 import { horaActualStream } from "./clockStream";
 import { NoSessionError } from "./currentSession";
-import { sessionWith } from "./sessionFixture";
+import { sessionWith } from "./testing/sessionFixture";
 
 let device: MemoryPlatform;
 let lines: string[];

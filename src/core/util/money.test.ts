@@ -6,7 +6,7 @@ import { setPushLink } from "../push/PushLink";
 import { AuthDataModel } from "../session/AuthDataModel";
 import { NoSessionError } from "./currentSession";
 import { formatMoney, mostrarMonto } from "./money";
-import { sessionWith } from "./sessionFixture";
+import { sessionWith } from "./testing/sessionFixture";
 
 let lines: string[];
 

@@ -1,5 +1,5 @@
 import { bench, describe } from "vitest";
-import { loginReply } from "../session/loginReplyFixture";
+import { loginReply } from "../session/testing/loginReplyFixture";
 import { desEncriptar, encriptar } from "./packing";
 
 // A session of realistic size: the full login reply with a long ticket template and many report entries.

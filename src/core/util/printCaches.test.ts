@@ -10,13 +10,13 @@ import { VirtualPrinter } from "../../platform/virtual-printer/VirtualPrinter";
 import { CONSTANTS } from "../../printing/CONSTANTS";
 import { LineText } from "../../printing/LineText";
 import type { PrintJob } from "../../printing/PrintJob";
-import { decodeCode, probePdf } from "../../printing/pdf/pdfProbe";
+import { decodeCode, probePdf } from "../../printing/pdf/testing/pdfProbe";
 import { infoLoginObserver, translator, urlObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { URLPos } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
 import type { JsonMap } from "../session/json";
-import { loginReply } from "../session/loginReplyFixture";
+import { loginReply } from "../session/testing/loginReplyFixture";
 import { desEncriptar } from "./packing";
 import {
   checkCacheFiles,
@@ -29,7 +29,7 @@ import {
   savePrintLog,
   setGuardarImpresionDataCache,
 } from "./printCaches";
-import { sessionWith } from "./sessionFixture";
+import { sessionWith } from "./testing/sessionFixture";
 
 const DAY = 86_400_000;
 const STAMP = "*** REIMPRESO ***";

@@ -4,7 +4,7 @@ import { URLPos } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
 import { NoSessionError } from "./currentSession";
 import * as roles from "./roles";
-import { sessionWith } from "./sessionFixture";
+import { sessionWith } from "./testing/sessionFixture";
 
 const serverSet = (codigo: string) =>
   new URLPos("http://p", "http://r", "http://v", codigo, "p1.7g", "PRODUCCION", codigo);

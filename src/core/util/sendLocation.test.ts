@@ -6,7 +6,7 @@ import { AuthDataModel, isRealSession } from "../session/AuthDataModel";
 import { storeSession } from "../session/sessionStore";
 import { TarveloUtil } from "../TarveloUtil";
 import { encriptar } from "./packing";
-import { sessionWith } from "./sessionFixture";
+import { sessionWith } from "./testing/sessionFixture";
 
 let device: MemoryPlatform;
 

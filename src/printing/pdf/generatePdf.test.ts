@@ -7,7 +7,7 @@ import type { HttpResponse } from "../../platform/ports";
 import { CONSTANTS } from "../CONSTANTS";
 import { LineText } from "../LineText";
 import { PrinterManager } from "../PrinterManager";
-import { decodeCode, type ProbedPage, probePdf } from "./pdfProbe";
+import { decodeCode, type ProbedPage, probePdf } from "./testing/pdfProbe";
 import { encodableText } from "./textLayout";
 
 const LOGO = encode({

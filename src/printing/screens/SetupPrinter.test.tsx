@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DialogHost } from "../../app/DialogHost";
 import { pageStack } from "../../app/PageStack";
 import { PageStackHost } from "../../app/PageStackHost";
-import { PlaceholderSessionModel } from "../../app/placeholderModels";
+import { PlaceholderSessionModel } from "../../app/testing/placeholderModels";
 import { infoEnvironmentObserver, translator } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";

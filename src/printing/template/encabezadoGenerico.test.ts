@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { infoLoginObserver } from "../../core/GLOBAL";
-import { sessionWith } from "../../core/util/sessionFixture";
+import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { getHeaderTicket, parseEncabezadoGenerico } from "./encabezadoGenerico";

@@ -8,7 +8,7 @@ import { Environment } from "../../core/servers/Environment";
 import type { JsonMap } from "../../core/session/json";
 import { requireSession } from "../../core/util/currentSession";
 import { desEncriptar } from "../../core/util/packing";
-import { sessionWith } from "../../core/util/sessionFixture";
+import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform, platform } from "../../platform/platform";

@@ -1,7 +1,7 @@
 import { bench, describe } from "vitest";
 import { seedState } from "../../../simulator/seed";
 import { infoLoginObserver } from "../../core/GLOBAL";
-import { sessionWith } from "../../core/util/sessionFixture";
+import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { TemplateParser } from "../../printing/template/TemplateParser";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { infoLoginObserver } from "../../core/GLOBAL";
 import { desEncriptar } from "../../core/util/packing";
-import { sessionWith } from "../../core/util/sessionFixture";
+import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { construirPayload, empaquetarBoleto, textoPayload } from "./payload";

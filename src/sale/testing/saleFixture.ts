@@ -7,7 +7,7 @@ import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../../c
 import { Environment } from "../../core/servers/Environment";
 import { buildServerTable } from "../../core/servers/serverTable";
 import type { JsonMap } from "../../core/session/json";
-import { sessionWith } from "../../core/util/sessionFixture";
+import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform, platform } from "../../platform/platform";

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "../../app/MyApp";
 import { pageStack } from "../../app/PageStack";
-import { createPlaceholderModels } from "../../app/placeholderModels";
+import { createPlaceholderModels } from "../../app/testing/placeholderModels";
 import { infoConfigObserver, infoEnvironmentObserver, translator, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";

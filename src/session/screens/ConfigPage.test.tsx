@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pageStack } from "../../app/PageStack";
-import { createPlaceholderModels, PlaceholderEnrolmentService } from "../../app/placeholderModels";
+import { createPlaceholderModels, PlaceholderEnrolmentService } from "../../app/testing/placeholderModels";
 import { infoConfigObserver, infoEnvironmentObserver, translator } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";

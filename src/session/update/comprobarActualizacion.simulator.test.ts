@@ -11,7 +11,7 @@ import {
   type UpdateProgress,
   utilObserver,
 } from "../../core/GLOBAL";
-import { sessionWith } from "../../core/util/sessionFixture";
+import { sessionWith } from "../../core/util/testing/sessionFixture";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { fault, freshTerminal, received, startSessionSimulator, until } from "../testing/simTerminal";
 import { comprobarActualizacion } from "./comprobarActualizacion";

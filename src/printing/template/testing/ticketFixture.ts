@@ -1,6 +1,6 @@
 import { infoLoginObserver } from "../../../core/GLOBAL";
 import type { JsonMap } from "../../../core/session/json";
-import { sessionWith } from "../../../core/util/sessionFixture";
+import { sessionWith } from "../../../core/util/testing/sessionFixture";
 import { Loteria } from "../../../sale/catalogue/Loteria";
 import { Jugada } from "../../../sale/Jugada";
 import { ResponseEnvioJugada } from "../../../sale/replies/ResponseEnvioJugada";

@@ -1,6 +1,6 @@
-import { AuthDataModel, type RealSession } from "../session/AuthDataModel";
-import type { JsonMap } from "../session/json";
-import { loginReply } from "../session/loginReplyFixture";
+import { AuthDataModel, type RealSession } from "../../session/AuthDataModel";
+import type { JsonMap } from "../../session/json";
+import { loginReply } from "../../session/testing/loginReplyFixture";
 
 /** A logged-in session from a full login reply, with members of its terminal and itself replaced. */
 export function sessionWith(terminal: JsonMap = {}, members: JsonMap = {}): RealSession {

@@ -1,7 +1,7 @@
-import type { LoginData } from "../core/api/LoginData";
-import { ChangeNotifier } from "../core/ChangeNotifier";
-import { platform } from "../platform/platform";
-import type { AppModels, EnrolmentService, SaleStateModel, SessionModel, ThemeModeName } from "./appModels";
+import type { LoginData } from "../../core/api/LoginData";
+import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { platform } from "../../platform/platform";
+import type { AppModels, EnrolmentService, SaleStateModel, SessionModel, ThemeModeName } from "../appModels";
 
 const SUPPORTED_LOCALES = ["es", "en", "fr", "fr-HT"] as const;
 

@@ -1,9 +1,9 @@
 import { type Mock, vi } from "vitest";
-import type { BrokerClient, BrokerEvents, BrokerOptions } from "./brokerClient";
-import { ConexionServerModel } from "./ConexionServerModel";
-import type { PushClientDeps } from "./MqttTarvelo";
-import type { PushTargets } from "./PushTargets";
-import { decodeWireText, encodeWireText } from "./wireForm";
+import type { BrokerClient, BrokerEvents, BrokerOptions } from "../brokerClient";
+import { ConexionServerModel } from "../ConexionServerModel";
+import type { PushClientDeps } from "../MqttTarvelo";
+import type { PushTargets } from "../PushTargets";
+import { decodeWireText, encodeWireText } from "../wireForm";
 
 /** A broker client that tests drive by hand: accept, lose, refuse, deliver. */
 export class FakeBrokerClient implements BrokerClient {
