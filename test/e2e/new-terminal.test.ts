@@ -1,20 +1,7 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newTerminalPage, simRequests, simReset } from "./harness";
-
-interface TerminalWindow {
-  __virtualPrinter: { clear(): void; setStatus(text: string): void };
-}
-
-async function fill(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).locator("input").fill(text);
-}
-
-/** The wizard's next page, once its fade-in has begun. */
-async function next(page: Page, index: number): Promise<void> {
-  await page.getByTestId("wizard-next").tap();
-  await page.locator(`[data-testid="wizard-page"][data-page="${index}"]`).waitFor();
-}
+import { fill, next, type TerminalWindow } from "./testing/seller";
 
 describe("a new terminal", () => {
   let browser: Browser;

@@ -7,11 +7,13 @@ export interface TerminalWindow {
   __virtualPrinter: { clear(): void; setStatus(text: string): void; jobs(): unknown[] };
 }
 
-async function fill(page: Page, testId: string, text: string): Promise<void> {
+/** Types into the input of a field. */
+export async function fill(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).locator("input").fill(text);
 }
 
-async function next(page: Page, index: number): Promise<void> {
+/** The wizard's next page, once its fade-in has begun. */
+export async function next(page: Page, index: number): Promise<void> {
   await page.getByTestId("wizard-next").tap();
   await page.locator(`[data-testid="wizard-page"][data-page="${index}"]`).waitFor();
 }
