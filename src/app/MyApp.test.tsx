@@ -13,7 +13,7 @@ import { OperacionesService } from "../sale/OperacionesService";
 import type { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
 import { activarTerminal } from "../session/enrolment/activarTerminal";
-import type { SessionModel } from "./appModels";
+import type { SessionModel } from "../ui/appModels";
 import { createAppModels } from "./composition";
 import { MyApp } from "./MyApp";
 

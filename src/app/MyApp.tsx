@@ -1,12 +1,12 @@
 import { useEffect } from "preact/hooks";
 import { platform } from "../platform/platform";
-import type { AppModels } from "./appModels";
-import { DialogHost } from "./DialogHost";
-import { ModelsContext } from "./hooks";
+import type { AppModels } from "../ui/appModels";
+import { DialogHost } from "../ui/DialogHost";
+import { ModelsContext } from "../ui/hooks";
+import { PageStackHost } from "../ui/PageStackHost";
+import { ScreenFrame } from "../ui/ScreenFrame";
+import { SnackHost } from "../ui/snacks";
 import { MyHomePage } from "./MyHomePage";
-import { PageStackHost } from "./PageStackHost";
-import { ScreenFrame } from "./ScreenFrame";
-import { SnackHost } from "./snacks";
 
 /** The root: the app-wide models, the home screen, the page stack, the dialog and snack hosts. */
 export function MyApp({ models }: { models: AppModels }) {

@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { infoEnvironmentObserver } from "../core/GLOBAL";
-import type { AppModels, EnrolmentService } from "./appModels";
-import { useModel, useModels } from "./hooks";
+import type { AppModels, EnrolmentService } from "../ui/appModels";
+import { useModel, useModels } from "../ui/hooks";
+import { ScreenFrame } from "../ui/ScreenFrame";
 import { ActivacionScreen, KvqLoginScreen, LoginScreen, ShellScreen } from "./routedScreens";
-import { ScreenFrame } from "./ScreenFrame";
 import { SplashScreen } from "./SplashScreen";
 
 export type Route = "activacion" | "login_page" | "BackdropLayout_venta";

@@ -4,7 +4,7 @@ import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
 import { VentaService } from "../sale/VentaService";
 import { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
-import type { AppModels, SessionModel } from "./appModels";
+import type { AppModels, SessionModel } from "../ui/appModels";
 
 /** The app-wide models with the sale state and play list as the sale screens use them. */
 export type SaleAppModels = AppModels & {

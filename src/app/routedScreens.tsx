@@ -2,7 +2,7 @@ import { ActivacionPage } from "../session/screens/ActivacionPage";
 import { Login } from "../session/screens/Login";
 import { VeridIduziv } from "../session/screens/VeridIduziv";
 import { BackdropLayout } from "../shell/BackdropLayout";
-import type { EnrolmentService } from "./appModels";
+import type { EnrolmentService } from "../ui/appModels";
 
 /** The enrolment wizard, with the service made for this showing of it. */
 export function ActivacionScreen({ service }: { service: EnrolmentService }) {

@@ -2,9 +2,9 @@ import { format } from "date-fns";
 import { Logger } from "../core/log/Logger";
 import { HOUR_MINUTE } from "../core/util/clock";
 import { mostrarMonto } from "../core/util/money";
+import type { Tecla } from "../ui/keypad/Tecla";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { SorteoSrv } from "./runtime/SorteoSrv";
-import type { Tecla } from "./Tecla";
 import { JsonReal, type WireValue } from "./wireJson";
 
 /** The play list a play belongs to, as far as the play reads it. */

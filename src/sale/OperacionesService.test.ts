@@ -11,10 +11,10 @@ import { AuthDataModel } from "../core/session/AuthDataModel";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { FakeHttp } from "../platform/memory/FakeHttp";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
+import { TeclaAction } from "../ui/keypad/TeclaAction";
 import { Loteria } from "./catalogue/Loteria";
 import { OperacionesService } from "./OperacionesService";
 import { ModelsBase } from "./runtime/ModelsBase";
-import { TeclaAction } from "./TeclaAction";
 import { espiarEstado, FakeEnvio, salePlatform } from "./testing/saleFixture";
 import { VentaService } from "./VentaService";
 

@@ -21,6 +21,8 @@ import { convertToDouble, parseReal } from "../core/util/text";
 import { leerMensaje, obtenerMensajesNoleidos } from "../messaging/mensajesOficina";
 import { platform } from "../platform/platform";
 import { SocketFailure, type TimerHandle } from "../platform/ports";
+import { Tecla } from "../ui/keypad/Tecla";
+import { TeclaAction } from "../ui/keypad/TeclaAction";
 import { Jugada } from "./Jugada";
 import { getLoteriasAndParseo } from "./loading/catalogueFetch";
 import { cantidadDeAtajos, generatePlayShortcuts } from "./plays/atajos";
@@ -40,8 +42,6 @@ import { tokens } from "./runtime/tokens";
 import { ConexionPush, type CrearClientePush } from "./state/ConexionPush";
 import { montoTecleado, textoDeMonto } from "./state/monto";
 import { limitePorSorteo, validarJugada } from "./state/validacion";
-import { Tecla } from "./Tecla";
-import { TeclaAction } from "./TeclaAction";
 import { TecladoDinamico } from "./teclado/TecladoDinamico";
 import type { VentaService } from "./VentaService";
 

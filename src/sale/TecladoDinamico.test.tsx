@@ -6,9 +6,9 @@ import { URLPos } from "../core/servers/URLPos";
 import type { JsonMap } from "../core/session/json";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { SocketFailure } from "../platform/ports";
+import { Tecla } from "../ui/keypad/Tecla";
+import { TeclaAction } from "../ui/keypad/TeclaAction";
 import type { OperacionesService } from "./OperacionesService";
-import { Tecla } from "./Tecla";
-import { TeclaAction } from "./TeclaAction";
 import { TecladoDinamico } from "./TecladoDinamico";
 import {
   cargarCatalogo,

@@ -1,15 +1,15 @@
 import type { JSX, TargetedMouseEvent } from "preact";
-import { useChannel, useModel } from "../app/hooks";
-import { Icon } from "../core/controls/icons";
-import { textColourOn } from "../core/controls/luminance";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { configShowWhatsapppButton, infoLoginObserver, t, urlObserver } from "../core/GLOBAL";
+import { Icon } from "../ui/controls/icons";
+import { textColourOn } from "../ui/controls/luminance";
+import { useChannel, useModel } from "../ui/hooks";
+import { IconoDeTeclado } from "../ui/keypad/IconoDeTeclado";
+import { ImagenDeTecla } from "../ui/keypad/ImagenDeTecla";
+import type { Tecla } from "../ui/keypad/Tecla";
+import { TeclaAction } from "../ui/keypad/TeclaAction";
 import type { OperacionesService } from "./OperacionesService";
-import type { Tecla } from "./Tecla";
-import { TeclaAction } from "./TeclaAction";
 import { colorCss, hexRgb } from "./teclado/colores";
-import { IconoDeTeclado } from "./teclado/IconoDeTeclado";
-import { ImagenDeTecla } from "./teclado/ImagenDeTecla";
 import type { TecladoDinamico as Teclado } from "./teclado/TecladoDinamico";
 import "./teclado/teclado.css";
 

@@ -1,4 +1,3 @@
-import type { SessionModel, ThemeModeName } from "../app/appModels";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import type { LoginData } from "../core/api/LoginData";
 import { ChangeNotifier } from "../core/ChangeNotifier";
@@ -11,6 +10,7 @@ import { removeStoredSession } from "../core/session/sessionStore";
 import { TarveloUtil } from "../core/TarveloUtil";
 import { platform } from "../platform/platform";
 import { PrinterManager } from "../printing/PrinterManager";
+import type { SessionModel, ThemeModeName } from "../ui/appModels";
 import { diferenciaSegundos } from "./clockOffset";
 import { ACTIVATION_CONFIG_KEY } from "./enrolment/activarTerminal";
 import { failureText } from "./failureText";

@@ -1,6 +1,6 @@
-import type { ThemeModeName } from "../app/appModels";
 import { Logger } from "../core/log/Logger";
 import { platform } from "../platform/platform";
+import type { ThemeModeName } from "../ui/appModels";
 
 const THEME_DARK_KEY = "theme-dark";
 

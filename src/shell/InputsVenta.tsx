@@ -1,11 +1,11 @@
 import { useRef } from "preact/hooks";
-import { useModel } from "../app/hooks";
 import { mostrarMonto } from "../core/util/money";
 import { platform } from "../platform/platform";
 import type { TimerHandle } from "../platform/ports";
 import type { OperacionesService } from "../sale/OperacionesService";
-import { Tecla } from "../sale/Tecla";
-import { TeclaAction } from "../sale/TeclaAction";
+import { useModel } from "../ui/hooks";
+import { Tecla } from "../ui/keypad/Tecla";
+import { TeclaAction } from "../ui/keypad/TeclaAction";
 
 const PULSACION_LARGA_MS = 500;
 

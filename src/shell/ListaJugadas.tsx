@@ -1,5 +1,4 @@
 import { useRef, useState } from "preact/hooks";
-import { useModel } from "../app/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { infoEnvironmentObserver, t } from "../core/GLOBAL";
 import { showTextUTF8 } from "../core/util/text";
@@ -7,6 +6,7 @@ import type { Jugada } from "../sale/Jugada";
 import { JugadaRow } from "../sale/JugadaRow";
 import type { OperacionesService } from "../sale/OperacionesService";
 import type { VentaService } from "../sale/VentaService";
+import { useModel } from "../ui/hooks";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 import { ventanaVisible } from "./ventanaVisible";

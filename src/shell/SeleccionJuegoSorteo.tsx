@@ -1,10 +1,10 @@
-import { useModel } from "../app/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { showTextUTF8 } from "../core/util/text";
 import type { OperacionesService } from "../sale/OperacionesService";
 import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
+import { useModel } from "../ui/hooks";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 import { Logo } from "./Logo";

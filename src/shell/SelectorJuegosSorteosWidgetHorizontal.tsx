@@ -1,5 +1,5 @@
-import { useModel } from "../app/hooks";
 import type { OperacionesService } from "../sale/OperacionesService";
+import { useModel } from "../ui/hooks";
 import { Logo } from "./Logo";
 import { etiquetaSorteo, lineasDeJuego, muestraLogo } from "./reglasSelector";
 

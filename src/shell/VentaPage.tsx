@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useChannel, useModel, useScreenContext } from "../app/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import {
   forceUpdateObserver,
@@ -13,6 +12,7 @@ import { PrinterManager } from "../printing/PrinterManager";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { TecladoDinamico } from "../sale/TecladoDinamico";
 import { AuthModel } from "../session/AuthModel";
+import { useChannel, useModel, useScreenContext } from "../ui/hooks";
 import { InputsVenta } from "./InputsVenta";
 import { ListaJugadas } from "./ListaJugadas";
 import { SeleccionJuegoSorteo } from "./SeleccionJuegoSorteo";

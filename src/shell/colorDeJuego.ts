@@ -1,7 +1,7 @@
-import { textColourOn } from "../core/controls/luminance";
 import { getColorFromHex } from "../core/util/text";
 import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
 import { colorCss, hexRgb } from "../sale/teclado/colores";
+import { textColourOn } from "../ui/controls/luminance";
 
 /** A game's colour as a fill and the text colour that reads on it. */
 export function colorDeJuego(juego: JuegoSrv | null): { fondo: string; texto: string } {

@@ -1,6 +1,6 @@
-import { useModels } from "../app/hooks";
 import { OperacionesService } from "../sale/OperacionesService";
 import { VentaService } from "../sale/VentaService";
+import { useModels } from "../ui/hooks";
 
 /** The app-wide sale state and play list; the shell needs the real ones. */
 export function useSaleModels(): { operaciones: OperacionesService; venta: VentaService } {

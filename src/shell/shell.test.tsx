@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
-import { DialogHost } from "../app/DialogHost";
-import { ModelsContext } from "../app/hooks";
 import {
   forceUpdateObserver,
   infoEnvironmentObserver,
@@ -18,6 +16,8 @@ import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPl
 import { installPlatform } from "../platform/platform";
 import { useServer } from "../sale/testing/saleFixture";
 import { AuthModel } from "../session/AuthModel";
+import { DialogHost } from "../ui/DialogHost";
+import { ModelsContext } from "../ui/hooks";
 import { BackdropLayout } from "./BackdropLayout";
 import { VentaPage } from "./VentaPage";
 

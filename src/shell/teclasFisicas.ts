@@ -5,8 +5,8 @@ import { Logger } from "../core/log/Logger";
 import type { Jugada } from "../sale/Jugada";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { JugadaExisteException } from "../sale/rechazos";
-import { Tecla } from "../sale/Tecla";
-import { TeclaAction } from "../sale/TeclaAction";
+import { Tecla } from "../ui/keypad/Tecla";
+import { TeclaAction } from "../ui/keypad/TeclaAction";
 
 /** What the listener reads of a key-down event. */
 export interface TeclaPulsada {

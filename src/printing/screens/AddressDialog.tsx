@@ -1,7 +1,7 @@
-import { TextController } from "../../core/controls/TextController";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
+import { TextController } from "../../ui/controls/TextController";
 
 function AddressDialog({ controller, close }: { controller: TextController; close: () => void }) {
   return (

@@ -1,6 +1,6 @@
-import { usePageStack } from "../../app/PageStack";
-import { MultiButton } from "../../core/controls/MultiButton";
 import { t } from "../../core/GLOBAL";
+import { MultiButton } from "../../ui/controls/MultiButton";
+import { usePageStack } from "../../ui/PageStack";
 import { SetupPrinter } from "./SetupPrinter";
 
 /** Opens the printer setup page. */

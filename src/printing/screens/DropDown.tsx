@@ -1,4 +1,4 @@
-import { Icon, type IconName } from "../../core/controls/icons";
+import { Icon, type IconName } from "../../ui/controls/icons";
 
 export interface DropDownOption {
   readonly value: string;

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogHost } from "../../app/DialogHost";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { VirtualPrinter } from "../../platform/virtual-printer";
+import { DialogHost } from "../../ui/DialogHost";
 import { openPrinterManagerPage } from "./PrinterManagerPage";
 
 let p: MemoryPlatform;

@@ -1,9 +1,9 @@
 import { useEffect, useMemo } from "preact/hooks";
-import { useModel } from "../../app/hooks";
-import { Icon } from "../../core/controls/icons";
-import { ProgressIndicator } from "../../core/controls/ProgressIndicator";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
+import { Icon } from "../../ui/controls/icons";
+import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
+import { useModel } from "../../ui/hooks";
 import { deviceField, PrinterPairing } from "./PrinterPairing";
 import { IDLE_DEVICE_SYMBOL, type StatusSymbol, type SymbolColour, statusSymbol } from "./statusSymbol";
 import "./printerScreens.css";

@@ -1,9 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DialogHost } from "../../app/DialogHost";
-import { pageStack } from "../../app/PageStack";
-import { PageStackHost } from "../../app/PageStackHost";
-import { PlaceholderSessionModel } from "../../app/testing/placeholderModels";
 import { infoEnvironmentObserver, translator } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";
@@ -11,6 +7,10 @@ import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memor
 import { NodeAssets } from "../../platform/node/NodeAssets";
 import { installPlatform } from "../../platform/platform";
 import { VirtualPrinter } from "../../platform/virtual-printer";
+import { DialogHost } from "../../ui/DialogHost";
+import { pageStack } from "../../ui/PageStack";
+import { PageStackHost } from "../../ui/PageStackHost";
+import { PlaceholderSessionModel } from "../../ui/testing/placeholderModels";
 import { ButtonConfigPrinter } from "./ButtonConfigPrinter";
 
 let p: MemoryPlatform;

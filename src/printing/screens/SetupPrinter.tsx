@@ -1,9 +1,9 @@
 import { useMemo } from "preact/hooks";
-import { useModel, useScreenContext } from "../../app/hooks";
-import { usePageStack } from "../../app/PageStack";
-import { Icon } from "../../core/controls/icons";
-import { ProgressIndicator } from "../../core/controls/ProgressIndicator";
 import { t } from "../../core/GLOBAL";
+import { Icon } from "../../ui/controls/icons";
+import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
+import { useModel, useScreenContext } from "../../ui/hooks";
+import { usePageStack } from "../../ui/PageStack";
 import { askPrinterAddress } from "./AddressDialog";
 import { CONNECTION_TYPES } from "./connectionTypes";
 import { DropDown } from "./DropDown";

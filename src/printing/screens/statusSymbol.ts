@@ -1,4 +1,4 @@
-import type { IconName } from "../../core/controls/icons";
+import type { IconName } from "../../ui/controls/icons";
 import { PrinterManagerStatus } from "../PrinterManagerStatus";
 
 export type SymbolColour = "blue" | "green" | "grey" | "red";

@@ -1,9 +1,9 @@
 import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { Tecla } from "../../ui/keypad/Tecla";
+import { TeclaAction } from "../../ui/keypad/TeclaAction";
 import type { OperacionesService } from "../OperacionesService";
 import { tokens } from "../runtime/tokens";
-import { Tecla } from "../Tecla";
-import { TeclaAction } from "../TeclaAction";
 
 /** One play of an issued ticket, as far as cloning reads it. */
 export interface JugadaClonable {

@@ -1,6 +1,6 @@
 import { Logger } from "../../core/log/Logger";
 import { JsonReader, RecordFormatError } from "../../core/session/json";
-import type { Tecla } from "../Tecla";
+import type { Tecla } from "../../ui/keypad/Tecla";
 import type { JuegoSrv } from "./JuegoSrv";
 import type { PosicionSrv } from "./PosicionSrv";
 import type { SaleState } from "./SaleState";

@@ -1,10 +1,10 @@
 import { RecordFormatError } from "../../core/session/json";
+import { ListaItem } from "../../ui/keypad/ListaItem";
+import { Tecla } from "../../ui/keypad/Tecla";
 import type { Posicione } from "../catalogue/Posicione";
 import type { Rlista } from "../catalogue/Rlista";
-import { Tecla } from "../Tecla";
 import { DigitoSrv } from "./DigitoSrv";
 import type { JuegoSrv } from "./JuegoSrv";
-import { ListaItem } from "./ListaItem";
 import type { SaleState } from "./SaleState";
 
 /** Sorts records by ascending id; two or more records of which one has no id cannot be ordered. */

@@ -1,4 +1,4 @@
-import type { Tecla } from "../Tecla";
+import type { Tecla } from "../../ui/keypad/Tecla";
 import type { DigitoSrv } from "./DigitoSrv";
 import type { JuegoSrv } from "./JuegoSrv";
 import type { LoteriaSrv } from "./LoteriaSrv";

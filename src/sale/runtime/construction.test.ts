@@ -2,8 +2,8 @@ import { format } from "date-fns";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../../core/session/json";
 import { FakeTimers } from "../../platform/memory/FakeTimers";
+import { teclaActionText } from "../../ui/keypad/TeclaAction";
 import { Loteria } from "../catalogue/Loteria";
-import { teclaActionText } from "../TeclaAction";
 import { FakeSaleState, salePlatform } from "../testing/saleFixture";
 import { ModelsBase } from "./ModelsBase";
 

@@ -5,14 +5,14 @@ import { configShowWhatsapppButton, simpleMsgObserver, t, urlObserver } from "..
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { getColorFromHex } from "../../core/util/text";
-import { filasDeTeclas } from "../filasDeTeclas";
+import { filasDeTeclas } from "../../ui/keypad/filasDeTeclas";
+import { Tecla } from "../../ui/keypad/Tecla";
+import { TeclaAction } from "../../ui/keypad/TeclaAction";
 import type { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
 import { teclaEnter } from "../plays/teclear";
 import { JugadaExisteException } from "../rechazos";
 import type { KeyList } from "../runtime/SaleState";
-import { Tecla } from "../Tecla";
-import { TeclaAction } from "../TeclaAction";
 
 /** How the keyboard is laid out now. */
 export interface DisposicionTeclado {

@@ -12,6 +12,7 @@ import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform, platform } from "../../platform/platform";
 import type { Http, HttpRequest, HttpResponse, Platform } from "../../platform/ports";
+import { Tecla } from "../../ui/keypad/Tecla";
 import { Loteria } from "../catalogue/Loteria";
 import type { Jugada } from "../Jugada";
 import { OperacionesService } from "../OperacionesService";
@@ -22,7 +23,6 @@ import { ModelsBase } from "../runtime/ModelsBase";
 import type { KeyList, SaleState } from "../runtime/SaleState";
 import type { SorteoSrv } from "../runtime/SorteoSrv";
 import type { CrearClientePush } from "../state/ConexionPush";
-import { Tecla } from "../Tecla";
 import { type EnvioDeJugadas, VentaService } from "../VentaService";
 
 /**

@@ -1,6 +1,6 @@
+import { Tecla } from "../../ui/keypad/Tecla";
+import { TeclaAction } from "../../ui/keypad/TeclaAction";
 import type { OperacionesService } from "../OperacionesService";
-import { Tecla } from "../Tecla";
-import { TeclaAction } from "../TeclaAction";
 
 const ESPECIALES: Record<string, () => Tecla> = {
   ENTER: () => new Tecla("ENTER", "", TeclaAction.ENTER, null, false),

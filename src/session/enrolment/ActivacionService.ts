@@ -1,8 +1,8 @@
-import type { EnrolmentService } from "../../app/appModels";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { URLPos } from "../../core/servers/URLPos";
 import { getImei, isTestTerminalCode } from "../../core/util/device";
+import type { EnrolmentService } from "../../ui/appModels";
 import { failureText } from "../failureText";
 import { postActivacionPaso01, postActivacionPaso02 } from "./activacionCalls";
 import { activarTerminal } from "./activarTerminal";

@@ -1,12 +1,12 @@
 import { useMemo } from "preact/hooks";
-import type { EnrolmentService } from "../../app/appModels";
-import { useModel } from "../../app/hooks";
-import { Icon } from "../../core/controls/icons";
-import { MultiButton } from "../../core/controls/MultiButton";
-import { MultiTextFormField } from "../../core/controls/MultiTextFormField";
-import { ProgressIndicator } from "../../core/controls/ProgressIndicator";
-import { TextController } from "../../core/controls/TextController";
 import { t } from "../../core/GLOBAL";
+import type { EnrolmentService } from "../../ui/appModels";
+import { Icon } from "../../ui/controls/icons";
+import { MultiButton } from "../../ui/controls/MultiButton";
+import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
+import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
+import { TextController } from "../../ui/controls/TextController";
+import { useModel } from "../../ui/hooks";
 
 /** Once enrolled with this status the request cannot be sent again. */
 const ACTIVE = "Terminal Activo";

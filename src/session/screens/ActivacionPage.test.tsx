@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "../../app/MyApp";
-import { pageStack } from "../../app/PageStack";
-import { createPlaceholderModels } from "../../app/testing/placeholderModels";
 import { infoConfigObserver, infoEnvironmentObserver, translator, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";
@@ -11,6 +9,8 @@ import { jsonResponse } from "../../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeAssets } from "../../platform/node/NodeAssets";
 import { installPlatform } from "../../platform/platform";
+import { pageStack } from "../../ui/PageStack";
+import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { AuthModel } from "../AuthModel";
 import { ActivacionService } from "../enrolment/ActivacionService";
 import { ActivacionPage } from "./ActivacionPage";

@@ -1,11 +1,11 @@
 import { useMemo } from "preact/hooks";
-import { useModel } from "../../app/hooks";
-import { Icon } from "../../core/controls/icons";
-import { MultiTextFormField } from "../../core/controls/MultiTextFormField";
-import { TextController } from "../../core/controls/TextController";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser } from "../../core/dialogs/dialogs";
 import { infoConfigObserver, t } from "../../core/GLOBAL";
+import { Icon } from "../../ui/controls/icons";
+import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
+import { TextController } from "../../ui/controls/TextController";
+import { useModel } from "../../ui/hooks";
 import { activarTerminal } from "../enrolment/activarTerminal";
 import "./sessionScreens.css";
 

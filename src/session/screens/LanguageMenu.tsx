@@ -1,7 +1,7 @@
 import { useState } from "preact/hooks";
-import type { SessionModel } from "../../app/appModels";
-import { Icon, type IconName } from "../../core/controls/icons";
 import { t } from "../../core/GLOBAL";
+import type { SessionModel } from "../../ui/appModels";
+import { Icon, type IconName } from "../../ui/controls/icons";
 import "./sessionScreens.css";
 
 /**

@@ -1,7 +1,7 @@
-import { useChannel, useScreenContext } from "../../app/hooks";
-import { useSnackMessages } from "../../app/snacks";
 import { translator } from "../../core/GLOBAL";
 import { platform } from "../../platform/platform";
+import { useChannel, useScreenContext } from "../../ui/hooks";
+import { useSnackMessages } from "../../ui/snacks";
 import { LoginForm } from "./LoginForm";
 import { SeeMoreLogin } from "./SeeMoreLogin";
 import "./sessionScreens.css";

@@ -1,9 +1,9 @@
-import type { SessionModel } from "../../app/appModels";
 import { LoginData } from "../../core/api/LoginData";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
-import { TextController } from "../../core/controls/TextController";
 import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
+import type { SessionModel } from "../../ui/appModels";
+import { TextController } from "../../ui/controls/TextController";
 import { failureText } from "../failureText";
 import type { AdminMode } from "./adminAccess";
 

@@ -1,9 +1,9 @@
 import { format } from "date-fns";
 import { useEffect, useState } from "preact/hooks";
-import { useChannel } from "../../app/hooks";
-import { Icon } from "../../core/controls/icons";
 import { t, urlObserver } from "../../core/GLOBAL";
 import { platform } from "../../platform/platform";
+import { Icon } from "../../ui/controls/icons";
+import { useChannel } from "../../ui/hooks";
 import { type DeviceSummary, EMPTY_SUMMARY, gatherDeviceSummary } from "./deviceSummary";
 import "./sessionScreens.css";
 

@@ -1,7 +1,7 @@
-import type { EnrolmentService } from "../../app/appModels";
-import { isKvqEdition } from "../../core/controls/edition";
-import { Icon } from "../../core/controls/icons";
 import { t } from "../../core/GLOBAL";
+import type { EnrolmentService } from "../../ui/appModels";
+import { isKvqEdition } from "../../ui/controls/edition";
+import { Icon } from "../../ui/controls/icons";
 import { ActivacionForm } from "./ActivacionForm";
 import { RowSiguienteDone } from "./RowSiguienteDone";
 

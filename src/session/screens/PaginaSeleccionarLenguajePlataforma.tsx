@@ -1,10 +1,10 @@
-import { askPlatformCode } from "../../core/controls/codeDialogs";
-import { isKvqEdition } from "../../core/controls/edition";
-import { MultiButton } from "../../core/controls/MultiButton";
-import { TextController } from "../../core/controls/TextController";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { t } from "../../core/GLOBAL";
 import { platform } from "../../platform/platform";
+import { askPlatformCode } from "../../ui/controls/codeDialogs";
+import { isKvqEdition } from "../../ui/controls/edition";
+import { MultiButton } from "../../ui/controls/MultiButton";
+import { TextController } from "../../ui/controls/TextController";
 import { AuthModel } from "../AuthModel";
 import { LanguageMenu } from "./LanguageMenu";
 import { RowSiguienteDone } from "./RowSiguienteDone";

@@ -1,8 +1,8 @@
 import { useContext, useEffect, useRef, useState } from "preact/hooks";
-import { ThemeBrightness } from "../../app/ScreenFrame";
-import { isKvqEdition } from "../../core/controls/edition";
-import { ProgressIndicator } from "../../core/controls/ProgressIndicator";
 import { t } from "../../core/GLOBAL";
+import { isKvqEdition } from "../../ui/controls/edition";
+import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
+import { ThemeBrightness } from "../../ui/ScreenFrame";
 import { LoginInfoWidget } from "./LoginInfoWidget";
 import { RowSiguienteDone } from "./RowSiguienteDone";
 import { SwitchRow } from "./SwitchRow";

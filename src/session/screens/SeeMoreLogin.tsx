@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
-import { Icon } from "../../core/controls/icons";
 import { t } from "../../core/GLOBAL";
+import { Icon } from "../../ui/controls/icons";
 import { LoginInfoWidget } from "./LoginInfoWidget";
 import "./sessionScreens.css";
 

@@ -1,8 +1,8 @@
-import { useChannel, useScreenContext } from "../../app/hooks";
-import { useSnackMessages } from "../../app/snacks";
-import { MultiLayoutContainer } from "../../core/controls/MultiLayoutContainer";
 import { translator } from "../../core/GLOBAL";
 import { platform } from "../../platform/platform";
+import { MultiLayoutContainer } from "../../ui/controls/MultiLayoutContainer";
+import { useChannel, useScreenContext } from "../../ui/hooks";
+import { useSnackMessages } from "../../ui/snacks";
 import { LoginForm } from "./LoginForm";
 import { SeeMoreLogin } from "./SeeMoreLogin";
 import "./sessionScreens.css";

@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "../../app/MyApp";
-import { pageStack } from "../../app/PageStack";
-import { createPlaceholderModels } from "../../app/testing/placeholderModels";
 import { infoEnvironmentObserver, translator, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";
@@ -10,6 +8,8 @@ import { myurls } from "../../core/servers/serverTable";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeAssets } from "../../platform/node/NodeAssets";
 import { installPlatform } from "../../platform/platform";
+import { pageStack } from "../../ui/PageStack";
+import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { AuthModel } from "../AuthModel";
 import { LoginInfoWidget } from "./LoginInfoWidget";
 import { inputOf, ScreenHarness, settle, type } from "./testing/ScreenHarness";

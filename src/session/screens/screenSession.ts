@@ -1,5 +1,5 @@
-import type { SessionModel } from "../../app/appModels";
-import { useModels } from "../../app/hooks";
+import type { SessionModel } from "../../ui/appModels";
+import { useModels } from "../../ui/hooks";
 
 /** The app-wide session model, read without listening to it. */
 export function useScreenSession(): SessionModel {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
-import type { AppModels } from "../../../app/appModels";
-import { DialogHost } from "../../../app/DialogHost";
-import { ModelsContext } from "../../../app/hooks";
-import { PageStackHost } from "../../../app/PageStackHost";
-import { ScreenFrame } from "../../../app/ScreenFrame";
-import { SnackHost } from "../../../app/snacks";
 import type { MemoryPlatform } from "../../../platform/memory/memoryPlatform";
+import type { AppModels } from "../../../ui/appModels";
+import { DialogHost } from "../../../ui/DialogHost";
+import { ModelsContext } from "../../../ui/hooks";
+import { PageStackHost } from "../../../ui/PageStackHost";
+import { ScreenFrame } from "../../../ui/ScreenFrame";
+import { SnackHost } from "../../../ui/snacks";
 
 /** A screen under the root's hosts: the models, the page stack, the dialogs and the snack bars. */
 export function ScreenHarness({ models, children }: { models: AppModels; children: ComponentChildren }) {

@@ -1,4 +1,4 @@
-import type { ScreenContext } from "../dialogs/DialogService";
+import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { Icon } from "./icons";
 import { showModalCode } from "./ModalCode";
 import type { TextController } from "./TextController";

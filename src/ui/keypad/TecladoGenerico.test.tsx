@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { Tecla } from "../../sale/Tecla";
-import { TeclaAction } from "../../sale/TeclaAction";
-import { configShowWhatsapppButton } from "../GLOBAL";
+import { configShowWhatsapppButton } from "../../core/GLOBAL";
+import { Tecla } from "./Tecla";
+import { TeclaAction } from "./TeclaAction";
 import { TecladoGenerico } from "./TecladoGenerico";
 
 afterEach(cleanup);

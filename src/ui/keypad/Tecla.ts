@@ -1,4 +1,4 @@
-import type { ListaItem } from "./runtime/ListaItem";
+import type { ListaItem } from "./ListaItem";
 import { TeclaAction } from "./TeclaAction";
 
 const DIGITOS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "0"];

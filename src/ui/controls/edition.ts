@@ -1,4 +1,4 @@
-import { infoEnvironmentObserver } from "../GLOBAL";
+import { infoEnvironmentObserver } from "../../core/GLOBAL";
 
 /** The KVQ look applies when the edition published at start-up is "KVQ"; asked anew on every build. */
 export function isKvqEdition(): boolean {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from "../ChangeNotifier";
+import { ChangeNotifier } from "../../core/ChangeNotifier";
 
 /** Holds a text field's text; the owner reads it, the field shows and edits it. */
 export class TextController extends ChangeNotifier {

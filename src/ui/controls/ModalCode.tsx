@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
-import type { ScreenContext } from "../dialogs/DialogService";
-import { showCustomDialog } from "../dialogs/dialogs";
-import { t } from "../GLOBAL";
+import type { ScreenContext } from "../../core/dialogs/DialogService";
+import { showCustomDialog } from "../../core/dialogs/dialogs";
+import { t } from "../../core/GLOBAL";
 import { Icon } from "./icons";
 import { MultiButton } from "./MultiButton";
 import { MultiTextFormField } from "./MultiTextFormField";

@@ -1,5 +1,5 @@
-import { myurls } from "../servers/serverTable";
-import { TarveloUtil } from "../TarveloUtil";
+import { myurls } from "../../core/servers/serverTable";
+import { TarveloUtil } from "../../core/TarveloUtil";
 
 const MIN_CODE_LENGTH = 3;
 

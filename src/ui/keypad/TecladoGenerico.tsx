@@ -1,15 +1,15 @@
 import type { ComponentChildren, CSSProperties, TargetedMouseEvent } from "preact";
-import { useChannel } from "../../app/hooks";
-import { filasDeTeclas } from "../../sale/filasDeTeclas";
-import { Tecla } from "../../sale/Tecla";
-import { TeclaAction } from "../../sale/TeclaAction";
-import { IconoDeTeclado } from "../../sale/teclado/IconoDeTeclado";
-import { ImagenDeTecla } from "../../sale/teclado/ImagenDeTecla";
-import { configShowWhatsapppButton } from "../GLOBAL";
-import { Logger } from "../log/Logger";
-import { Icon } from "./icons";
-import { ProgressIndicator } from "./ProgressIndicator";
-import "./controls.css";
+import { configShowWhatsapppButton } from "../../core/GLOBAL";
+import { Logger } from "../../core/log/Logger";
+import { Icon } from "../controls/icons";
+import { ProgressIndicator } from "../controls/ProgressIndicator";
+import { useChannel } from "../hooks";
+import { filasDeTeclas } from "./filasDeTeclas";
+import { IconoDeTeclado } from "./IconoDeTeclado";
+import { ImagenDeTecla } from "./ImagenDeTecla";
+import { Tecla } from "./Tecla";
+import { TeclaAction } from "./TeclaAction";
+import "../controls/controls.css";
 
 const ALTO_DE_FILA = "15vh";
 const fila: CSSProperties = { display: "flex", height: ALTO_DE_FILA, flex: "none" };

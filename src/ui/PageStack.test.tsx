@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { MyApp } from "../app/MyApp";
 import { showAlertMessage } from "../core/dialogs/dialogs";
 import { infoEnvironmentObserver } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
@@ -8,7 +9,6 @@ import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPl
 import { NodeAssets } from "../platform/node/NodeAssets";
 import { installPlatform } from "../platform/platform";
 import { useScreenContext } from "./hooks";
-import { MyApp } from "./MyApp";
 import { PageStack, pageStack } from "./PageStack";
 import { createPlaceholderModels } from "./testing/placeholderModels";
 

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { infoEnvironmentObserver } from "../GLOBAL";
-import { Environment } from "../servers/Environment";
+import { infoEnvironmentObserver } from "../../core/GLOBAL";
+import { Environment } from "../../core/servers/Environment";
 import { KvqLayourContainer } from "./KvqLayourContainer";
 import { textColourOn } from "./luminance";
 import { MultiButton } from "./MultiButton";
