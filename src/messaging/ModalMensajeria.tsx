@@ -1,6 +1,6 @@
+import type { MensajeOficina } from "../core/api/mensajesOficina";
 import { t } from "../core/GLOBAL";
 import { showTextUTF8 } from "../core/util/text";
-import type { MensajeOficina } from "./mensajesOficina";
 import "./messaging.css";
 
 function fechaDe(mensaje: MensajeOficina): string {

@@ -1,10 +1,10 @@
 import { useEffect } from "preact/hooks";
+import { idDeMensaje } from "../core/api/mensajesOficina";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { showCustomDialog } from "../core/dialogs/dialogs";
 import { mensajeriaObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { ModalMensajeria } from "./ModalMensajeria";
-import { idDeMensaje } from "./mensajesOficina";
 
 /** What marks a message read. */
 export interface LectorDeMensajes {

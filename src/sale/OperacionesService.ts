@@ -1,5 +1,6 @@
 import { httpClient } from "../core/api/ApiHttpClient";
 import { traceOf } from "../core/api/failures";
+import { leerMensaje, obtenerMensajesNoleidos } from "../core/api/mensajesOficina";
 import type { TicketReference } from "../core/api/TicketQr";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { ScreenContext } from "../core/dialogs/DialogService";
@@ -18,7 +19,6 @@ import {
   getConfigUseNewv2SellsDesign,
 } from "../core/util/settings";
 import { convertToDouble, parseReal } from "../core/util/text";
-import { leerMensaje, obtenerMensajesNoleidos } from "../messaging/mensajesOficina";
 import { platform } from "../platform/platform";
 import { SocketFailure, type TimerHandle } from "../platform/ports";
 import { Tecla } from "../ui/keypad/Tecla";

@@ -4,8 +4,8 @@ import { infoLoginObserver } from "../../core/GLOBAL";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import { TemplateParser } from "../../printing/template/TemplateParser";
-import { fixtureReply } from "../../printing/template/testing/ticketFixture";
+import { TemplateParser } from "../ticket/TemplateParser";
+import { fixtureReply } from "../ticket/testing/ticketFixture";
 import { construirPayload, empaquetarBoleto } from "./payload";
 import { catalogoDeVenta, quinielas } from "./testing/ventaFixture";
 

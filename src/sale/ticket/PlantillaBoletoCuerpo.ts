@@ -1,10 +1,10 @@
 import { Logger } from "../../core/log/Logger";
 import { mostrarMonto } from "../../core/util/money";
-import type { Jugada } from "../../sale/Jugada";
-import type { ResponseEnvioJugada } from "../../sale/replies/ResponseEnvioJugada";
-import { CELL_TEXT } from "../ItemOptions";
-import { isJsonMap, type JsonMap, RecordReadError } from "../jsonRead";
-import { LineText } from "../LineText";
+import { CELL_TEXT } from "../../printing/ItemOptions";
+import { isJsonMap, type JsonMap, RecordReadError } from "../../printing/jsonRead";
+import { LineText } from "../../printing/LineText";
+import type { Jugada } from "../Jugada";
+import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { CuerpoBoletoError } from "./CuerpoBoletoError";
 import {
   type FilaPlantilla,

@@ -1,7 +1,7 @@
 import { Logger } from "../../core/log/Logger";
-import { CELL_CODE } from "../ItemOptions";
-import { RecordReadError } from "../jsonRead";
-import type { LineText } from "../LineText";
+import { CELL_CODE } from "../../printing/ItemOptions";
+import { RecordReadError } from "../../printing/jsonRead";
+import type { LineText } from "../../printing/LineText";
 import { construirFilas } from "./filasConVariables";
 import { ocultarSeriales } from "./ocultarSeriales";
 import { type Plantilla, prepararSeccion, type VariablesPlantilla } from "./plantilla";

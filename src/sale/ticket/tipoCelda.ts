@@ -1,4 +1,4 @@
-import { CELL_CODE, CELL_IMAGE, CELL_TEXT } from "../ItemOptions";
+import { CELL_CODE, CELL_IMAGE, CELL_TEXT } from "../../printing/ItemOptions";
 
 /** The sections whose cells print numbered variables of several kinds. */
 export type SeccionConVariables = "encabezado" | "pie";

@@ -1,7 +1,7 @@
 import { t } from "../../core/GLOBAL";
 import { requireSession } from "../../core/util/currentSession";
-import type { Jugada } from "../../sale/Jugada";
-import type { ResponseEnvioJugada } from "../../sale/replies/ResponseEnvioJugada";
+import type { Jugada } from "../Jugada";
+import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { formatterFecha, formatterHora } from "./formatters";
 import { textoDe, type VariablesPlantilla } from "./plantilla";
 

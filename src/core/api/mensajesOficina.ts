@@ -1,7 +1,7 @@
-import { getMensajesNoLeidos, postLeerMensajes } from "../core/api/messageCalls";
-import { mensajeriaObserver } from "../core/GLOBAL";
-import { Logger } from "../core/log/Logger";
-import { platform } from "../platform/platform";
+import { platform } from "../../platform/platform";
+import { mensajeriaObserver } from "../GLOBAL";
+import { Logger } from "../log/Logger";
+import { getMensajesNoLeidos, postLeerMensajes } from "./messageCalls";
 
 /** An office message as the channel carries it. */
 export type MensajeOficina = Record<string, unknown>;

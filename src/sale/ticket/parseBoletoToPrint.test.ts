@@ -4,10 +4,10 @@ import { urlObserver } from "../../core/GLOBAL";
 import { myurls } from "../../core/servers/serverTable";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import type { Jugada } from "../../sale/Jugada";
-import type { JuegoSrv } from "../../sale/runtime/JuegoSrv";
-import type { ItemOptionsJson } from "../ItemOptions";
-import type { LineTextJson } from "../LineText";
+import type { ItemOptionsJson } from "../../printing/ItemOptions";
+import type { LineTextJson } from "../../printing/LineText";
+import type { Jugada } from "../Jugada";
+import type { JuegoSrv } from "../runtime/JuegoSrv";
 import { CuerpoBoletoError } from "./CuerpoBoletoError";
 import { parseBoletoToPrint } from "./parseBoletoToPrint";
 import {

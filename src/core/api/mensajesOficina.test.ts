@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { mensajeriaObserver } from "../core/GLOBAL";
-import { FakeHttp, jsonResponse } from "../platform/memory/FakeHttp";
-import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
-import { salePlatform, useServer } from "../sale/testing/saleFixture";
+import { FakeHttp, jsonResponse } from "../../platform/memory/FakeHttp";
+import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
+import { salePlatform, useServer } from "../../sale/testing/saleFixture";
+import { mensajeriaObserver } from "../GLOBAL";
 import { idDeMensaje, leerMensaje, obtenerMensajesNoleidos } from "./mensajesOficina";
 
 const mensaje = (id: number) => ({ msg: `m${id}`, params: { id, fecha: "2026-12-21" } });

@@ -1,12 +1,12 @@
 import { infoLoginObserver } from "../../../core/GLOBAL";
 import type { JsonMap } from "../../../core/session/json";
 import { sessionWith } from "../../../core/util/testing/sessionFixture";
-import { Loteria } from "../../../sale/catalogue/Loteria";
-import { Jugada } from "../../../sale/Jugada";
-import { ResponseEnvioJugada } from "../../../sale/replies/ResponseEnvioJugada";
-import type { JuegoSrv } from "../../../sale/runtime/JuegoSrv";
-import { ModelsBase } from "../../../sale/runtime/ModelsBase";
-import { FakeSaleState } from "../../../sale/testing/saleFixture";
+import { Loteria } from "../../catalogue/Loteria";
+import { Jugada } from "../../Jugada";
+import { ResponseEnvioJugada } from "../../replies/ResponseEnvioJugada";
+import type { JuegoSrv } from "../../runtime/JuegoSrv";
+import { ModelsBase } from "../../runtime/ModelsBase";
+import { FakeSaleState } from "../../testing/saleFixture";
 
 /** A ticket design with every kind of cell: logo, texts in "col" order, barcode, one body row. */
 export const FIXTURE_TEMPLATE = {

@@ -1,5 +1,5 @@
-import { CELL_SEPARATOR } from "../ItemOptions";
-import { LineText } from "../LineText";
+import { CELL_SEPARATOR } from "../../printing/ItemOptions";
+import { LineText } from "../../printing/LineText";
 
 let shared: LineText | null = null;
 

@@ -1,8 +1,8 @@
 import { t } from "../../core/GLOBAL";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";
-import type { Jugada } from "../../sale/Jugada";
-import type { ResponseEnvioJugada } from "../../sale/replies/ResponseEnvioJugada";
+import type { Jugada } from "../Jugada";
+import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { textoDe, type VariablesPlantilla } from "./plantilla";
 import { contenidoCodigo } from "./variablesEncabezado";
 

@@ -1,4 +1,4 @@
-import type { LineText } from "../LineText";
+import type { LineText } from "../../printing/LineText";
 import { getHeaderTicket, parseEncabezadoGenerico } from "./encabezadoGenerico";
 import { formatterFecha, formatterHora } from "./formatters";
 import { parseBoletoToPrint, parseBoletoToPrintCache } from "./parseBoletoToPrint";

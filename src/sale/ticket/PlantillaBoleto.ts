@@ -1,11 +1,11 @@
 import { BrivaxCrypt } from "../../core/BrivaxCrypt";
 import { t, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
-import type { Jugada } from "../../sale/Jugada";
-import type { ResponseEnvioJugada } from "../../sale/replies/ResponseEnvioJugada";
-import { CELL_SIDE_TEXT, CELL_TEXT } from "../ItemOptions";
-import { RecordReadError } from "../jsonRead";
-import { LineText } from "../LineText";
+import { CELL_SIDE_TEXT, CELL_TEXT } from "../../printing/ItemOptions";
+import { RecordReadError } from "../../printing/jsonRead";
+import { LineText } from "../../printing/LineText";
+import type { Jugada } from "../Jugada";
+import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { ocultarSeriales } from "./ocultarSeriales";
 import { PlantillaBoletoCuerpo } from "./PlantillaBoletoCuerpo";
 import { PlantillaBoletoEncabezado } from "./PlantillaBoletoEncabezado";

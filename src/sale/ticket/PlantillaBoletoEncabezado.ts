@@ -1,5 +1,5 @@
 import { Logger } from "../../core/log/Logger";
-import type { LineText } from "../LineText";
+import type { LineText } from "../../printing/LineText";
 import { construirFilas } from "./filasConVariables";
 import { ocultarSeriales } from "./ocultarSeriales";
 import { type Plantilla, prepararSeccion, type VariablesPlantilla } from "./plantilla";

@@ -1,7 +1,7 @@
 import { Logger } from "../../core/log/Logger";
-import { CELL_TEXT } from "../ItemOptions";
-import { isJsonMap, type JsonMap, RecordReadError } from "../jsonRead";
-import { LineText } from "../LineText";
+import { CELL_TEXT } from "../../printing/ItemOptions";
+import { isJsonMap, type JsonMap, RecordReadError } from "../../printing/jsonRead";
+import { LineText } from "../../printing/LineText";
 import {
   type FilaPlantilla,
   filasDe,

@@ -1,10 +1,10 @@
 import { urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { requireSession } from "../../core/util/currentSession";
-import type { Jugada } from "../../sale/Jugada";
-import type { ResponseEnvioJugada } from "../../sale/replies/ResponseEnvioJugada";
-import { RecordReadError } from "../jsonRead";
-import type { LineTextJson } from "../LineText";
+import { RecordReadError } from "../../printing/jsonRead";
+import type { LineTextJson } from "../../printing/LineText";
+import type { Jugada } from "../Jugada";
+import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { formatterFecha, formatterHora } from "./formatters";
 import { ocultarSeriales } from "./ocultarSeriales";
 import { PlantillaBoleto } from "./PlantillaBoleto";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import type { LineText } from "../LineText";
+import type { LineText } from "../../printing/LineText";
 import { PlantillaBoletoEncabezado } from "./PlantillaBoletoEncabezado";
 import { PlantillaBoletoPie } from "./PlantillaBoletoPie";
 import type { Plantilla, VariablesPlantilla } from "./plantilla";
