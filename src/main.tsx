@@ -5,11 +5,12 @@ import { FatalErrorPage } from "./app/FatalErrorPage";
 import { MyApp } from "./app/MyApp";
 import "./app/styles.css";
 import { infoLoginObserver } from "./core/GLOBAL";
+import { setPrintLogReader } from "./core/push/remoteCommands";
 import { AuthDataModel } from "./core/session/AuthDataModel";
-import { TarveloUtil } from "./core/TarveloUtil";
 import { createBrowserPlatform } from "./platform/capacitor/browserPlatform";
 import { installPlatform, platform } from "./platform/platform";
 import { installVirtualPrinterHooks, VirtualPrinterPanel } from "./platform/virtual-printer";
+import { TarveloUtil } from "./printing/TarveloUtil";
 
 async function main(): Promise<void> {
   const root = document.getElementById("app");
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   const { platform: browserPlatform, virtualPrinter } = createBrowserPlatform();
   installPlatform(browserPlatform);
   installVirtualPrinterHooks(virtualPrinter);
+  setPrintLogReader(TarveloUtil.getPrintLog);
   try {
     await TarveloUtil.loadEnvFile();
   } catch (error) {

@@ -1,6 +1,6 @@
 import { useEffect } from "preact/hooks";
-import { TarveloUtil } from "../core/TarveloUtil";
 import { platform } from "../platform/platform";
+import { TarveloUtil } from "../printing/TarveloUtil";
 
 /** Shown while the splash sequence runs: the logo in the middle of an empty page. */
 export function SplashScreen() {

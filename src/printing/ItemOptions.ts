@@ -1,4 +1,10 @@
-import { asJsonMap, type JsonMap, optionalInt, RecordReadError, realFromTextForm } from "./jsonRead";
+import {
+  asJsonMap,
+  type JsonMap,
+  optionalInt,
+  RecordReadError,
+  realFromTextForm,
+} from "../core/printer/jsonRead";
 
 /** Kinds of print cell. */
 export const CELL_IMAGE = 0;

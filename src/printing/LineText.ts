@@ -1,5 +1,3 @@
-import { showTextUTF8 } from "../core/util/text";
-import { CELL_TEXT, ItemOptions, type ItemOptionsJson } from "./ItemOptions";
 import {
   asJsonMap,
   asList,
@@ -7,7 +5,9 @@ import {
   type JsonMap,
   RecordReadError,
   roundHalfAwayFromZero,
-} from "./jsonRead";
+} from "../core/printer/jsonRead";
+import { showTextUTF8 } from "../core/util/text";
+import { CELL_TEXT, ItemOptions, type ItemOptionsJson } from "./ItemOptions";
 
 export { showTextUTF8 };
 

@@ -1,5 +1,5 @@
+import type { PrinterConfigJson } from "../core/printer/PrinterConfig";
 import type { LineTextJson } from "./LineText";
-import type { PrinterConfigJson } from "./PrinterConfig";
 
 /**
  * Everything printed, shared, rendered or stored for reprint: the printer configuration and the

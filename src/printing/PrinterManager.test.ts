@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { snackMsgObserver } from "../core/GLOBAL";
+import { CONSTANTS } from "../core/printer/CONSTANTS";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
-import { CONSTANTS } from "./CONSTANTS";
 import { PrinterManager } from "./PrinterManager";
 import { PrinterManagerStatus, printerStatusText } from "./PrinterManagerStatus";
 import type { PrintJob } from "./PrintJob";

@@ -1,13 +1,19 @@
-import { autoSelectAPN, getAPNList, getAPNSelected, selectAPN } from "./apnOps";
-import { downloadUpdate, getSerialNumber, isFromPlayStore, isSunmiPOS, scan } from "./deviceOps";
-import type { PdfJob } from "./pdf/generatePdf";
-import { permisos } from "./printerPermissions";
+import {
+  downloadUpdate,
+  getSerialNumber,
+  isFromPlayStore,
+  isSunmiPOS,
+  scan,
+} from "../core/printer/deviceOps";
 import {
   getPrinterConfig,
   getPrinterConnected,
   savePrinterConfig,
   savePrinterConnected,
-} from "./printerPreferences";
+} from "../core/printer/printerPreferences";
+import { autoSelectAPN, getAPNList, getAPNSelected, selectAPN } from "./apnOps";
+import type { PdfJob } from "./pdf/generatePdf";
+import { permisos } from "./printerPermissions";
 import { getpairedDeviceStream, getStatusStream } from "./printerStreams";
 import {
   connectToDevice,

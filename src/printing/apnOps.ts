@@ -1,9 +1,9 @@
 import { t } from "../core/GLOBAL";
+import { consoleLine, errorText } from "../core/printer/diagnostic";
+import { answerText, callDriver } from "../core/printer/driver";
+import { isJsonMap, type JsonMap } from "../core/printer/jsonRead";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { platform } from "../platform/platform";
-import { consoleLine, errorText } from "./diagnostic";
-import { answerText, callDriver } from "./driver";
-import { isJsonMap, type JsonMap } from "./jsonRead";
 
 /** A mobile-data access point; the configuration page reads its "name". */
 export type ApnEntry = JsonMap;

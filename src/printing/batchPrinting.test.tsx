@@ -1,12 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { infoLoginObserver } from "../core/GLOBAL";
-import { TarveloUtil } from "../core/TarveloUtil";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { VirtualPrinter, VirtualPrinterPanel } from "../platform/virtual-printer";
 import type { PrintJob } from "./PrintJob";
+import { TarveloUtil } from "./TarveloUtil";
 
 function jobOf(text: string): PrintJob {
   return {

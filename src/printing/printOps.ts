@@ -1,7 +1,7 @@
+import { consoleLine, errorText, errorTrace } from "../core/printer/diagnostic";
+import { answerText, callDriver } from "../core/printer/driver";
+import { PRINTER_TYPE_IP, PRINTER_TYPE_USB, type PrinterConfig } from "../core/printer/PrinterConfig";
 import { platform } from "../platform/platform";
-import { consoleLine, errorText, errorTrace } from "./diagnostic";
-import { answerText, callDriver } from "./driver";
-import { PRINTER_TYPE_IP, PRINTER_TYPE_USB, type PrinterConfig } from "./PrinterConfig";
 import { PrinterManagerStatus, statusFromDriverText } from "./PrinterManagerStatus";
 import type { PrintJob } from "./PrintJob";
 import { permisos } from "./printerPermissions";

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { CONSTANTS } from "../core/printer/CONSTANTS";
+import { PrinterConfig } from "../core/printer/PrinterConfig";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
-import { CONSTANTS } from "./CONSTANTS";
-import { PrinterConfig } from "./PrinterConfig";
 import { PrinterManager } from "./PrinterManager";
 
 let p: MemoryPlatform;

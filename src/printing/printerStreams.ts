@@ -1,6 +1,6 @@
-import { consoleLine, errorText } from "./diagnostic";
-import { answerText, callDriver } from "./driver";
-import { isJsonMap, type JsonMap } from "./jsonRead";
+import { consoleLine, errorText } from "../core/printer/diagnostic";
+import { answerText, callDriver } from "../core/printer/driver";
+import { isJsonMap, type JsonMap } from "../core/printer/jsonRead";
 import { type PollingStream, pollingStream } from "./PollingStream";
 import type { PrinterManagerStatus } from "./PrinterManagerStatus";
 import { queryStatus } from "./printOps";

@@ -1,6 +1,6 @@
+import { isJsonMap } from "../core/printer/jsonRead";
+import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { parseReal } from "../core/util/text";
-import { isJsonMap } from "./jsonRead";
-import type { PrinterConfig } from "./PrinterConfig";
 
 function wholeNumber(value: unknown, key: string): number {
   const text = typeof value === "string" ? value : String(value);

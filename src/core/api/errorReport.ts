@@ -1,7 +1,7 @@
 import { platform } from "../../platform/platform";
-import { PrinterManager } from "../../printing/PrinterManager";
 import { infoLoginObserver } from "../GLOBAL";
 import { Logger, setErrorReportSender } from "../log/Logger";
+import { getPrinterConfig, getPrinterConnected } from "../printer/printerPreferences";
 import { isRealSession } from "../session/AuthDataModel";
 import { getDeviceModelAsync, getImei } from "../util/device";
 import { getConfigPrinterRequired, getConfigTicketIMG } from "../util/settings";
@@ -25,8 +25,8 @@ export async function getErrorLogParams(error: string): Promise<ErrorLogDataMode
     idioma: (await platform().preferences.getString(LANGUAGE_KEY)) ?? "es",
     venta_con_printer: await getConfigPrinterRequired(),
     compartir_pdf: await getConfigTicketIMG(),
-    printer_type: (await PrinterManager.getPrinterConfig()).name ?? "",
-    printer_id: (await PrinterManager.getPrinterConnected()) ?? null,
+    printer_type: (await getPrinterConfig()).name ?? "",
+    printer_id: (await getPrinterConnected()) ?? null,
     os_version: String(device.osLevel),
     modelo_dispositivo: await getDeviceModelAsync(),
     serial: await getImei(),

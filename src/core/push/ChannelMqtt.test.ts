@@ -5,8 +5,8 @@ import { installPlatform } from "../../platform/platform";
 import { mensajeriaObserver, remoteSupportObserver, translator } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { URLPos } from "../servers/URLPos";
-import { TarveloUtil } from "../TarveloUtil";
 import { MqttTarvelo } from "./MqttTarvelo";
+import { type PrintLogReader, setPrintLogReader } from "./remoteCommands";
 import {
   FakeBroker,
   type FakeBrokerClient,
@@ -39,6 +39,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   remoteSupportObserver.add(false);
+  setPrintLogReader(null);
   vi.restoreAllMocks();
 });
 
@@ -104,7 +105,8 @@ describe("remote commands", () => {
   });
 
   it("GET_PDF recovers the ticket and logs the job's size and the serial's last four characters only", async () => {
-    const recovery = vi.spyOn(TarveloUtil, "getPrintLog").mockResolvedValue('{"body":[1,2]}');
+    const recovery = vi.fn<PrintLogReader>().mockResolvedValue('{"body":[1,2]}');
+    setPrintLogReader(recovery);
     await send("comando", { msg: "GET_PDF", params: { serial: "SECRET-SERIAL-9876" } });
     expect(recovery).toHaveBeenCalledWith("SECRET-SERIAL-9876");
     const lines = logLines();
@@ -113,7 +115,8 @@ describe("remote commands", () => {
   });
 
   it("GET_PDF without a print log, or failing, logs so and leaves the connection up", async () => {
-    const recovery = vi.spyOn(TarveloUtil, "getPrintLog").mockResolvedValueOnce(null);
+    const recovery = vi.fn<PrintLogReader>().mockResolvedValueOnce(null);
+    setPrintLogReader(recovery);
     await send("comando", { msg: "GET_PDF", params: { serial: "AB12" } });
     recovery.mockRejectedValueOnce(new Error("pdf render failed"));
     await send("comando", { msg: "GET_PDF", params: { serial: "CD34" } });

@@ -4,10 +4,19 @@ import { Logger } from "../log/Logger";
 import { maskSerial } from "../log/redact";
 import { URLPos } from "../servers/URLPos";
 import { isJsonMap, type JsonMap, JsonReader } from "../session/json";
-import { TarveloUtil } from "../TarveloUtil";
 import type { PushTargets } from "./PushTargets";
 
 type Command = (params: JsonMap, targets: PushTargets) => void | Promise<void>;
+
+/** Answers a ticket's stored print log as packed PDF text, or null when none is stored. */
+export type PrintLogReader = (serial: string) => Promise<string | null>;
+
+let printLogReader: PrintLogReader | null = null;
+
+/** Start-up hands in the print-log reader, which lives above the push client. */
+export function setPrintLogReader(reader: PrintLogReader | null): void {
+  printLogReader = reader;
+}
 
 async function environmentInForce(): Promise<string> {
   return (await URLPos.getUrlPos()).env;
@@ -17,7 +26,8 @@ async function recoverTicketPdf(params: JsonMap): Promise<void> {
   const serial = new JsonReader(params, "GET_PDF").text("serial");
   if (serial === null) throw new Error('GET_PDF without a "serial"');
   try {
-    const job = await TarveloUtil.getPrintLog(serial);
+    if (!printLogReader) throw new Error("no print-log reader");
+    const job = await printLogReader(serial);
     const size = job === null ? "no print log" : `${job.length} characters`;
     Logger.log(`Result get_pdf: ${size} for ${maskSerial(serial)}`);
   } catch (error) {

@@ -1,10 +1,10 @@
 import { platform } from "../../platform/platform";
 import type { PermissionName, PermissionStatus } from "../../platform/ports";
-import { PrinterManager } from "../../printing/PrinterManager";
 import { getUpdateParams } from "../api/updateParams";
 import { buildConfig } from "../config";
 import { infoConfigObserver, infoEnvironmentObserver, infoLoginObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
+import { getSerialNumber, isSunmiPOS } from "../printer/deviceOps";
 import { isRealSession, type RealSession } from "../session/AuthDataModel";
 import { readStoredSession } from "../session/sessionStore";
 import { generateMd5 } from "./packing";
@@ -66,7 +66,7 @@ export function isKVQPOS(): Promise<boolean> {
 
 /** The terminal has a built-in code scanner. */
 export async function isInternalScannerSDK(): Promise<boolean> {
-  return (await isGreenPhoneAsync()) || (await PrinterManager.isSunmiPOS());
+  return (await isGreenPhoneAsync()) || (await isSunmiPOS());
 }
 
 /** Whether a composed user name selects the test device identity; an empty setting never does. */
@@ -83,7 +83,7 @@ export interface ImeiChoice {
 
 /** On a WizarPOS terminal: the driver's serial, or the IMEI asked for; IMEI failures reach the caller. */
 async function greenPhoneIdentity(imei1: boolean, imei2: boolean): Promise<string | null> {
-  let identity = await PrinterManager.getSerialNumber();
+  let identity = await getSerialNumber();
   const imeis = await platform().deviceInfo.imeis();
   if ((imei1 || imei2) && imeis.length === 0) throw new Error("the device gives no IMEI list");
   if (imei1 && imeis.length >= 1) identity = imeis[0];

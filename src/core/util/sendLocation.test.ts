@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
+import { TarveloUtil } from "../../printing/TarveloUtil";
 import { infoConfigObserver, infoLoginObserver } from "../GLOBAL";
 import { AuthDataModel, isRealSession } from "../session/AuthDataModel";
 import { storeSession } from "../session/sessionStore";
-import { TarveloUtil } from "../TarveloUtil";
 import { encriptar } from "./packing";
 import { sessionWith } from "./testing/sessionFixture";
 

@@ -11,7 +11,6 @@ import {
 import { type PushLink, setPushLink } from "../push/PushLink";
 import { Environment } from "../servers/Environment";
 import { URLPos } from "../servers/URLPos";
-import { TarveloUtil } from "../TarveloUtil";
 import { encriptar } from "./packing";
 import * as settings from "./settings";
 
@@ -45,10 +44,10 @@ describe("boolean settings", () => {
   ] as const)(
     "%s reads %s under %s with default %s; a stored value wins",
     async (getter, setter, key, fallback) => {
-      expect(await TarveloUtil[getter]()).toBe(fallback);
-      expect(await TarveloUtil[setter](!fallback)).toBe(true);
+      expect(await settings[getter]()).toBe(fallback);
+      expect(await settings[setter](!fallback)).toBe(true);
       expect(device.preferences.values.get(key)).toBe(!fallback);
-      expect(await TarveloUtil[getter]()).toBe(!fallback);
+      expect(await settings[getter]()).toBe(!fallback);
     },
   );
 

@@ -1,7 +1,6 @@
 import type { PDFDocument, PDFFont, PDFImage, PDFPage } from "pdf-lib";
-import { imageKindOf } from "../../core/imageCache/imageSignature";
+import { consoleLine } from "../../core/printer/diagnostic";
 import { platform } from "../../platform/platform";
-import { consoleLine } from "../diagnostic";
 import {
   CELL_CODE,
   CELL_IMAGE,
@@ -10,6 +9,7 @@ import {
   CELL_TEXT,
   type ItemOptions,
 } from "../ItemOptions";
+import { imageKindOf } from "../imageCache/imageSignature";
 import { type LineCell, type LineText, showTextUTF8 } from "../LineText";
 import { rootedPath } from "../rootedPath";
 import { codeBitmapPng } from "./codeBitmap";

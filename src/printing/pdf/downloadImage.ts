@@ -1,5 +1,5 @@
-import { ImageFetchError, imageCache } from "../../core/imageCache/ImageCache";
-import { consoleLine, errorText, errorTrace } from "../diagnostic";
+import { consoleLine, errorText, errorTrace } from "../../core/printer/diagnostic";
+import { ImageFetchError, imageCache } from "../imageCache/ImageCache";
 
 /**
  * The local path of a print cell's picture: a path without "http" as it is, an address through

@@ -1,10 +1,10 @@
 import { encode } from "fast-png";
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CONSTANTS } from "../../core/printer/CONSTANTS";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import type { HttpResponse } from "../../platform/ports";
-import { CONSTANTS } from "../CONSTANTS";
 import { LineText } from "../LineText";
 import { PrinterManager } from "../PrinterManager";
 import { decodeCode, type ProbedPage, probePdf } from "./testing/pdfProbe";

@@ -1,7 +1,7 @@
-import { consoleLine, errorText, errorTrace } from "../diagnostic";
+import { consoleLine, errorText, errorTrace } from "../../core/printer/diagnostic";
+import { PrinterConfig } from "../../core/printer/PrinterConfig";
+import { SerialQueue } from "../../core/printer/SerialQueue";
 import { LineText } from "../LineText";
-import { PrinterConfig } from "../PrinterConfig";
-import { SerialQueue } from "../SerialQueue";
 import { safeFileName } from "../safeFileName";
 import { PdfMaker } from "./PdfMaker";
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import type { Subscription } from "../../core/Channel";
-import { consoleLine, errorText } from "../diagnostic";
+import { consoleLine, errorText } from "../../core/printer/diagnostic";
 import { PrinterManager } from "../PrinterManager";
 import type { PrinterManagerStatus } from "../PrinterManagerStatus";
 import type { PairedDevice } from "../printerStreams";

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Logger } from "../../core/log/Logger";
+import { CONSTANTS } from "../../core/printer/CONSTANTS";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeAssets } from "../../platform/node/NodeAssets";
 import { installPlatform } from "../../platform/platform";
 import { VirtualPrinter } from "../../platform/virtual-printer";
-import { CONSTANTS } from "../CONSTANTS";
 import { CONNECTION_TYPES } from "./connectionTypes";
 import { OTHER_ADDRESS, SetupPrinterModel } from "./SetupPrinterModel";
 

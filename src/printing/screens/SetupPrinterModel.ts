@@ -1,10 +1,10 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { Logger } from "../../core/log/Logger";
-import { TarveloUtil } from "../../core/TarveloUtil";
-import { CONSTANTS } from "../CONSTANTS";
-import { consoleLine, errorText } from "../diagnostic";
-import { PRINTER_TYPE_BLUETOOTH, type PrinterConfig } from "../PrinterConfig";
+import { CONSTANTS } from "../../core/printer/CONSTANTS";
+import { consoleLine, errorText } from "../../core/printer/diagnostic";
+import { PRINTER_TYPE_BLUETOOTH, type PrinterConfig } from "../../core/printer/PrinterConfig";
 import { PrinterManager } from "../PrinterManager";
+import { TarveloUtil } from "../TarveloUtil";
 import { BLUETOOTH, type PrinterNameType } from "./connectionTypes";
 import { testPrintJob } from "./testPrintJob";
 

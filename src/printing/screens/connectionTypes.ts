@@ -1,5 +1,5 @@
+import { PRINTER_TYPE_BLUETOOTH, PRINTER_TYPE_IP, PRINTER_TYPE_USB } from "../../core/printer/PrinterConfig";
 import type { IconName } from "../../ui/controls/icons";
-import { PRINTER_TYPE_BLUETOOTH, PRINTER_TYPE_IP, PRINTER_TYPE_USB } from "../PrinterConfig";
 
 /** A connection kind offered on the setup page: its name, the `printerType` it stands for, its symbol. */
 export interface PrinterNameType {

@@ -1,6 +1,6 @@
+import type { PrinterConfig } from "../../core/printer/PrinterConfig";
 import type { ItemOptionsJson } from "../ItemOptions";
 import type { LineTextJson } from "../LineText";
-import type { PrinterConfig } from "../PrinterConfig";
 import type { PrintJob } from "../PrintJob";
 
 /** text, type, height, colwidth, bold, fontsize, fonttype, align */

@@ -1,6 +1,6 @@
+import type { JsonMap } from "../../core/printer/jsonRead";
 import { requireSession } from "../../core/util/currentSession";
 import { formatMoney } from "../../core/util/money";
-import type { JsonMap } from "../../printing/jsonRead";
 import { LineText } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";

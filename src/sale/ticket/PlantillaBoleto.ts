@@ -1,8 +1,8 @@
 import { BrivaxCrypt } from "../../core/BrivaxCrypt";
 import { t, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { RecordReadError } from "../../core/printer/jsonRead";
 import { CELL_SIDE_TEXT, CELL_TEXT } from "../../printing/ItemOptions";
-import { RecordReadError } from "../../printing/jsonRead";
 import { LineText } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";

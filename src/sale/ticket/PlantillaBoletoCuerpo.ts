@@ -1,7 +1,7 @@
 import { Logger } from "../../core/log/Logger";
+import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
 import { mostrarMonto } from "../../core/util/money";
 import { CELL_TEXT } from "../../printing/ItemOptions";
-import { isJsonMap, type JsonMap, RecordReadError } from "../../printing/jsonRead";
 import { LineText } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";

@@ -1,6 +1,6 @@
 import { Logger } from "../../core/log/Logger";
+import { RecordReadError } from "../../core/printer/jsonRead";
 import { CELL_CODE } from "../../printing/ItemOptions";
-import { RecordReadError } from "../../printing/jsonRead";
 import type { LineText } from "../../printing/LineText";
 import { construirFilas } from "./filasConVariables";
 import { ocultarSeriales } from "./ocultarSeriales";

@@ -1,6 +1,6 @@
 import { Logger } from "../../core/log/Logger";
+import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
 import { CELL_TEXT } from "../../printing/ItemOptions";
-import { isJsonMap, type JsonMap, RecordReadError } from "../../printing/jsonRead";
 import { LineText } from "../../printing/LineText";
 import {
   type FilaPlantilla,

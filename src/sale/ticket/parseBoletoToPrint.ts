@@ -1,7 +1,7 @@
 import { urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { RecordReadError } from "../../core/printer/jsonRead";
 import { requireSession } from "../../core/util/currentSession";
-import { RecordReadError } from "../../printing/jsonRead";
 import type { LineTextJson } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";

@@ -3,9 +3,9 @@ import { urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { myurls } from "../../core/servers/serverTable";
 import { URLPos } from "../../core/servers/URLPos";
-import { TarveloUtil } from "../../core/TarveloUtil";
 import type { ApnEntry } from "../../printing/apnOps";
 import { PrinterManager } from "../../printing/PrinterManager";
+import { TarveloUtil } from "../../printing/TarveloUtil";
 import { AuthModel } from "../AuthModel";
 
 /** The sale engine's display options, read again on request. */

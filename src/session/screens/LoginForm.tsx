@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
-import { TarveloUtil } from "../../core/TarveloUtil";
+import { TarveloUtil } from "../../printing/TarveloUtil";
 import { Icon } from "../../ui/controls/icons";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";

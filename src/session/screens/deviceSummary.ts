@@ -1,5 +1,5 @@
-import { TarveloUtil } from "../../core/TarveloUtil";
 import { PrinterManager } from "../../printing/PrinterManager";
+import { TarveloUtil } from "../../printing/TarveloUtil";
 
 /** What the information block tells about the device and the installed application. */
 export interface DeviceSummary {

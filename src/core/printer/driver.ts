@@ -1,5 +1,5 @@
-import { platform } from "../platform/platform";
-import type { PrinterAnswer } from "../platform/ports";
+import { platform } from "../../platform/platform";
+import type { PrinterAnswer } from "../../platform/ports";
 import { SerialQueue } from "./SerialQueue";
 
 const calls = new SerialQueue();

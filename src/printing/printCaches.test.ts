@@ -1,23 +1,24 @@
 import { inflate } from "pako";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { pdfUploads } from "../../../simulator/routes/printing";
-import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
-import { FetchHttp } from "../../platform/capacitor/FetchHttp";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
-import { installPlatform } from "../../platform/platform";
-import { SocketFailure } from "../../platform/ports";
-import { VirtualPrinter } from "../../platform/virtual-printer/VirtualPrinter";
-import { CONSTANTS } from "../../printing/CONSTANTS";
-import { LineText } from "../../printing/LineText";
-import type { PrintJob } from "../../printing/PrintJob";
-import { decodeCode, probePdf } from "../../printing/pdf/testing/pdfProbe";
-import { infoLoginObserver, translator, urlObserver } from "../GLOBAL";
-import { Logger } from "../log/Logger";
-import { URLPos } from "../servers/URLPos";
-import { AuthDataModel } from "../session/AuthDataModel";
-import type { JsonMap } from "../session/json";
-import { loginReply } from "../session/testing/loginReplyFixture";
-import { desEncriptar } from "./packing";
+import { pdfUploads } from "../../simulator/routes/printing";
+import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
+import { infoLoginObserver, translator, urlObserver } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
+import { CONSTANTS } from "../core/printer/CONSTANTS";
+import { URLPos } from "../core/servers/URLPos";
+import { AuthDataModel } from "../core/session/AuthDataModel";
+import type { JsonMap } from "../core/session/json";
+import { loginReply } from "../core/session/testing/loginReplyFixture";
+import { desEncriptar } from "../core/util/packing";
+import { sessionWith } from "../core/util/testing/sessionFixture";
+import { FetchHttp } from "../platform/capacitor/FetchHttp";
+import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
+import { installPlatform } from "../platform/platform";
+import { SocketFailure } from "../platform/ports";
+import { VirtualPrinter } from "../platform/virtual-printer/VirtualPrinter";
+import { LineText } from "./LineText";
+import type { PrintJob } from "./PrintJob";
+import { decodeCode, probePdf } from "./pdf/testing/pdfProbe";
 import {
   checkCacheFiles,
   getBoletoDataCacheImpresion,
@@ -29,7 +30,6 @@ import {
   savePrintLog,
   setGuardarImpresionDataCache,
 } from "./printCaches";
-import { sessionWith } from "./testing/sessionFixture";
 
 const DAY = 86_400_000;
 const STAMP = "*** REIMPRESO ***";

@@ -1,4 +1,4 @@
-import { platform } from "../platform/platform";
+import { platform } from "../../platform/platform";
 import { CONSTANTS } from "./CONSTANTS";
 import { PrinterConfig } from "./PrinterConfig";
 

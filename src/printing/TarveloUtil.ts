@@ -1,18 +1,18 @@
-import { getErrorLogParams } from "./api/errorReport";
-import { getUpdateParams } from "./api/updateParams";
-import { loadEnvFile } from "./servers/loadEnvFile";
-import { saveUrlCode } from "./servers/serverTable";
-import * as clock from "./util/clock";
-import * as clockStream from "./util/clockStream";
-import * as device from "./util/device";
-import * as lists from "./util/lists";
-import * as money from "./util/money";
-import * as packing from "./util/packing";
-import * as printCaches from "./util/printCaches";
-import * as roles from "./util/roles";
-import * as saleReplyErrors from "./util/saleReplyErrors";
-import * as settings from "./util/settings";
-import * as text from "./util/text";
+import { getErrorLogParams } from "../core/api/errorReport";
+import { getUpdateParams } from "../core/api/updateParams";
+import { loadEnvFile } from "../core/servers/loadEnvFile";
+import { saveUrlCode } from "../core/servers/serverTable";
+import * as clock from "../core/util/clock";
+import * as clockStream from "../core/util/clockStream";
+import * as device from "../core/util/device";
+import * as lists from "../core/util/lists";
+import * as money from "../core/util/money";
+import * as packing from "../core/util/packing";
+import * as roles from "../core/util/roles";
+import * as saleReplyErrors from "../core/util/saleReplyErrors";
+import * as settings from "../core/util/settings";
+import * as text from "../core/util/text";
+import * as printCaches from "./printCaches";
 
 /** The shared static operations, assembled from their concern modules. */
 export class TarveloUtil {
