@@ -4,6 +4,7 @@ import { DesktopLayout } from "./app/DesktopLayout";
 import { FatalErrorPage } from "./app/FatalErrorPage";
 import { MyApp } from "./app/MyApp";
 import "./app/styles.css";
+import { buildConfig } from "./core/config";
 import { infoLoginObserver } from "./core/GLOBAL";
 import { setPrintLogReader } from "./core/push/remoteCommands";
 import { AuthDataModel } from "./core/session/AuthDataModel";
@@ -15,7 +16,11 @@ import { TarveloUtil } from "./printing/TarveloUtil";
 async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
-  const { platform: browserPlatform, virtualPrinter } = createBrowserPlatform();
+  const config = buildConfig();
+  const { platform: browserPlatform, virtualPrinter } = createBrowserPlatform({
+    httpTimeoutMs: config.httpTimeoutMs,
+    relayUrl: config.relay.url,
+  });
   installPlatform(browserPlatform);
   installVirtualPrinterHooks(virtualPrinter);
   setPrintLogReader(TarveloUtil.getPrintLog);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { PreferenceTypeError } from "../../platform/ports";
+import { TarveloUtil } from "../../printing/TarveloUtil";
 import {
   configShowWhatsapppButton,
   infoEnvironmentObserver,
@@ -44,10 +45,10 @@ describe("boolean settings", () => {
   ] as const)(
     "%s reads %s under %s with default %s; a stored value wins",
     async (getter, setter, key, fallback) => {
-      expect(await settings[getter]()).toBe(fallback);
-      expect(await settings[setter](!fallback)).toBe(true);
+      expect(await TarveloUtil[getter]()).toBe(fallback);
+      expect(await TarveloUtil[setter](!fallback)).toBe(true);
       expect(device.preferences.values.get(key)).toBe(!fallback);
-      expect(await settings[getter]()).toBe(!fallback);
+      expect(await TarveloUtil[getter]()).toBe(!fallback);
     },
   );
 

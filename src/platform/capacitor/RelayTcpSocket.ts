@@ -1,4 +1,3 @@
-import { buildConfig } from "../../core/config";
 import {
   SocketFailure,
   type TcpConnection,
@@ -89,8 +88,8 @@ class RelayConnection implements TcpConnection {
  */
 export class RelayTcpSocket implements TcpSocket {
   constructor(
-    private readonly WebSocketImpl: WebSocketConstructor = globalThis.WebSocket,
-    private readonly relayUrl: string = buildConfig().relay.url,
+    private readonly WebSocketImpl: WebSocketConstructor,
+    private readonly relayUrl: string,
     private readonly pageUrl: string = globalThis.location?.href ?? "http://localhost/",
   ) {}
 

@@ -1,4 +1,3 @@
-import { buildConfig } from "../../core/config";
 import type { Platform } from "../ports";
 import { VirtualPrinter } from "../virtual-printer";
 import {
@@ -21,9 +20,19 @@ import { FetchHttp } from "./FetchHttp";
 import { RelayTcpSocket } from "./RelayTcpSocket";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
 
+/** What the browser adapters take from the build configuration. */
+export interface BrowserPlatformSettings {
+  httpTimeoutMs: number;
+  /** The desktop host's TCP relay address. */
+  relayUrl: string;
+}
+
 /** The adapters of the desktop browser, with the virtual printer in place of the vendor driver. */
-export function createBrowserPlatform(): { platform: Platform; virtualPrinter: VirtualPrinter } {
-  const http = new FetchHttp(buildConfig().httpTimeoutMs);
+export function createBrowserPlatform(settings: BrowserPlatformSettings): {
+  platform: Platform;
+  virtualPrinter: VirtualPrinter;
+} {
+  const http = new FetchHttp(settings.httpTimeoutMs);
   const files = new CapacitorFiles();
   const timers = new RealTimers();
   const virtualPrinter = new VirtualPrinter({ http, files, timers });
@@ -35,7 +44,7 @@ export function createBrowserPlatform(): { platform: Platform; virtualPrinter: V
     deviceInfo: new CapacitorDeviceInfo(),
     permissions: new SimulatedPermissions(),
     http,
-    tcpSocket: new RelayTcpSocket(),
+    tcpSocket: new RelayTcpSocket(globalThis.WebSocket, settings.relayUrl),
     printerChannel: virtualPrinter,
     notifications: new CapacitorNotifications(),
     clipboard: new CapacitorClipboard(),
