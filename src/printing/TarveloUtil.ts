@@ -1,7 +1,7 @@
 import { getErrorLogParams } from "../core/api/errorReport";
 import { getUpdateParams } from "../core/api/updateParams";
 import { loadEnvFile } from "../core/servers/loadEnvFile";
-import { saveUrlCode } from "../core/servers/serverTable";
+import { saveUrlCode } from "../core/servers/URLPos";
 import * as clock from "../core/util/clock";
 import * as clockStream from "../core/util/clockStream";
 import * as device from "../core/util/device";
@@ -10,6 +10,7 @@ import * as money from "../core/util/money";
 import * as packing from "../core/util/packing";
 import * as roles from "../core/util/roles";
 import * as saleReplyErrors from "../core/util/saleReplyErrors";
+import { sendLocation } from "../core/util/sendLocation";
 import * as settings from "../core/util/settings";
 import * as text from "../core/util/text";
 import * as printCaches from "./printCaches";
@@ -77,7 +78,7 @@ export class TarveloUtil {
   static permisos = device.permisos;
   static permisoInstalacion = device.permisoInstalacion;
   static getLocation = device.getLocation;
-  static sendLocation = device.sendLocation;
+  static sendLocation = sendLocation;
   static openPlayStoreLink = device.openPlayStoreLink;
   static getAPPVersion = device.getAPPVersion;
   static writeToFile = device.writeToFile;

@@ -8,7 +8,7 @@ import {
   snackMsgObserver,
 } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
-import { myurls } from "../core/servers/serverTable";
+import { myurls } from "../core/servers/URLPos";
 import { AuthDataModel, isRealSession } from "../core/session/AuthDataModel";
 import type { JsonMap } from "../core/session/json";
 import { loginReply } from "../core/session/testing/loginReplyFixture";

@@ -1,5 +1,5 @@
 import { Logger } from "../core/log/Logger";
-import { sendLocation } from "../core/util/device";
+import { sendLocation } from "../core/util/sendLocation";
 import { AuthModel } from "../session/AuthModel";
 
 export const PERIODO_MS = 15 * 60 * 1000;

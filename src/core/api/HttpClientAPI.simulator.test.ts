@@ -8,7 +8,7 @@ import { overrideBuildConfig } from "../config";
 import { ErrorCodeException, MessageException } from "../errors";
 import { infoLoginObserver, urlObserver } from "../GLOBAL";
 import { ZabbixSender } from "../monitoring/ZabbixSender";
-import { myurls } from "../servers/serverTable";
+import { myurls } from "../servers/URLPos";
 import type { RealSession } from "../session/AuthDataModel";
 import { encriptarBoleto } from "../util/packing";
 import { httpClient } from "./ApiHttpClient";

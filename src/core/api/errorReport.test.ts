@@ -6,7 +6,7 @@ import { installPlatform } from "../../platform/platform";
 import { overrideBuildConfig } from "../config";
 import { infoConfigObserver, infoLoginObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
-import { myurls } from "../servers/serverTable";
+import { myurls } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { HttpClientAPI } from "./HttpClientAPI";

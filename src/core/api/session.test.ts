@@ -7,7 +7,7 @@ import { overrideBuildConfig } from "../config";
 import { ErrorCodeException, MessageException } from "../errors";
 import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL";
 import { type PushLink, setPushLink } from "../push/PushLink";
-import { myurls } from "../servers/serverTable";
+import { myurls } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
 import { loginReply } from "../session/testing/loginReplyFixture";
 import { sessionWith } from "../util/testing/sessionFixture";

@@ -6,8 +6,7 @@ import { Logger } from "../log/Logger";
 import { AuthDataModel } from "../session/AuthDataModel";
 import { desEncriptar, encriptar } from "../util/packing";
 import { Environment } from "./Environment";
-import { buildServerTable, myurls, saveUrlCode } from "./serverTable";
-import { URLPos } from "./URLPos";
+import { buildServerTable, myurls, saveUrlCode, URLPos } from "./URLPos";
 
 let p: MemoryPlatform;
 

@@ -1,14 +1,10 @@
 import { platform } from "../../platform/platform";
 import type { PermissionName, PermissionStatus } from "../../platform/ports";
-import { getUpdateParams } from "../api/updateParams";
 import { buildConfig } from "../config";
-import { infoConfigObserver, infoEnvironmentObserver, infoLoginObserver } from "../GLOBAL";
+import { infoEnvironmentObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { getSerialNumber, isSunmiPOS } from "../printer/deviceOps";
-import { isRealSession, type RealSession } from "../session/AuthDataModel";
-import { readStoredSession } from "../session/sessionStore";
 import { generateMd5 } from "./packing";
-import { getTerminalConfig } from "./settings";
 
 const APPLICATION_ID = "com.tarvelo.pos";
 const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
@@ -168,33 +164,6 @@ export async function permisoInstalacion(): Promise<void> {
 /** The location source; this terminal reports none. */
 export function getLocation(): Promise<null> {
   return Promise.resolve(null);
-}
-
-/** The stored session, or null when none can be read. */
-async function storedSessionOrNull(): Promise<RealSession | null> {
-  try {
-    return await readStoredSession();
-  } catch (error) {
-    Logger.log(`sendLocation:: ${error}`);
-    return null;
-  }
-}
-
-/**
- * The location step of the shell's periodic task. It re-reads the stored enrolment and session;
- * the stored session is published only while no live one is held, so a newer session in memory
- * (a raised sequence not yet stored) is never replaced. No location source exists, so nothing is sent.
- */
-export async function sendLocation(): Promise<void> {
-  const enrolment = await getTerminalConfig();
-  if (enrolment !== null) infoConfigObserver.add(enrolment);
-  const stored = await storedSessionOrNull();
-  const live = infoLoginObserver.valueOrNull();
-  if (stored !== null && !isRealSession(live)) infoLoginObserver.add(stored);
-  const session = isRealSession(live) ? live : stored;
-  if (enrolment === null || stored === null || !session?.terminal.gps) return;
-  await getUpdateParams();
-  await getLocation();
 }
 
 /** Opens the application's store page, in the TarvoloSoft edition only. */

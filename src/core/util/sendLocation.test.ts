@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import { TarveloUtil } from "../../printing/TarveloUtil";
 import { infoConfigObserver, infoLoginObserver } from "../GLOBAL";
 import { AuthDataModel, isRealSession } from "../session/AuthDataModel";
 import { storeSession } from "../session/sessionStore";
 import { encriptar } from "./packing";
+import { sendLocation } from "./sendLocation";
 import { sessionWith } from "./testing/sessionFixture";
 
 let device: MemoryPlatform;
@@ -28,13 +28,13 @@ const liveSequence = () => {
 describe("the location step", () => {
   it("never replaces a newer session in memory with the stored one", async () => {
     infoLoginObserver.add(sessionWith({ gps: true, sec: 1525 }));
-    await TarveloUtil.sendLocation();
+    await sendLocation();
     expect(liveSequence()).toBe(1525);
     expect(infoConfigObserver.value).toMatchObject({ terminal: "T100" });
   });
 
   it("publishes the stored session while none is held, and sends no location", async () => {
-    await TarveloUtil.sendLocation();
+    await sendLocation();
     expect(liveSequence()).toBe(1520);
     expect(device.http.requests).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { buildConfig, overrideBuildConfig } from "../../core/config";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../../core/GLOBAL";
 import { Environment } from "../../core/servers/Environment";
-import { buildServerTable } from "../../core/servers/serverTable";
+import { buildServerTable } from "../../core/servers/URLPos";
 import type { JsonMap } from "../../core/session/json";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";

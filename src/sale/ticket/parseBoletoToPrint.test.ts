@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrivaxCrypt } from "../../core/BrivaxCrypt";
 import { urlObserver } from "../../core/GLOBAL";
-import { myurls } from "../../core/servers/serverTable";
+import { myurls } from "../../core/servers/URLPos";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import type { ItemOptionsJson } from "../../printing/ItemOptions";

@@ -4,7 +4,7 @@ import { infoConfigObserver, infoEnvironmentObserver, translator } from "../../c
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { Environment } from "../../core/servers/Environment";
-import { myurls } from "../../core/servers/serverTable";
+import { myurls } from "../../core/servers/URLPos";
 import { desEncriptar } from "../../core/util/packing";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";

@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo } from "preact/hooks";
 import { askUser } from "../../core/dialogs/dialogs";
 import { t, translator } from "../../core/GLOBAL";
-import { myurls } from "../../core/servers/serverTable";
+import { myurls } from "../../core/servers/URLPos";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { ButtonConfigPrinter } from "../../printing/screens/ButtonConfigPrinter";
 import { DropDown } from "../../printing/screens/DropDown";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { infoEnvironmentObserver, snackMsgObserver, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";
-import { myurls } from "../../core/servers/serverTable";
+import { myurls } from "../../core/servers/URLPos";
 import { desEncriptar } from "../../core/util/packing";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";

@@ -1,8 +1,7 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
-import { myurls } from "../../core/servers/serverTable";
-import { URLPos } from "../../core/servers/URLPos";
+import { myurls, URLPos } from "../../core/servers/URLPos";
 import type { ApnEntry } from "../../printing/apnOps";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { TarveloUtil } from "../../printing/TarveloUtil";

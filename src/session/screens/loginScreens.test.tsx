@@ -4,7 +4,7 @@ import { MyApp } from "../../app/MyApp";
 import { infoEnvironmentObserver, translator, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";
-import { myurls } from "../../core/servers/serverTable";
+import { myurls } from "../../core/servers/URLPos";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeAssets } from "../../platform/node/NodeAssets";
 import { installPlatform } from "../../platform/platform";

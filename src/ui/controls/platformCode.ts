@@ -1,4 +1,4 @@
-import { myurls, saveUrlCode } from "../../core/servers/serverTable";
+import { myurls, saveUrlCode } from "../../core/servers/URLPos";
 
 const MIN_CODE_LENGTH = 3;
 
