@@ -1,4 +1,4 @@
-import { getMensajesNoLeidos, postLeerMensajes } from "../core/api/messageCalls";
+import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "../core/api/messageCalls";
 import { mensajeriaObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { platform } from "../platform/platform";
@@ -48,6 +48,14 @@ export async function leerMensaje(id: string): Promise<boolean> {
   const respuesta = await postLeerMensajes(id);
   if (!respuesta.ok) return false;
   Logger.log(`leido mensaje ${id}`);
+  return true;
+}
+
+/** Sends a message to the office; true on a 2xx reply. Transport failures reach the caller. */
+export async function enviarMensaje(texto: string): Promise<boolean> {
+  const respuesta = await postEnviarMensaje(texto);
+  if (!respuesta.ok) return false;
+  Logger.log(`enviado mensaje ${texto}`);
   return true;
 }
 

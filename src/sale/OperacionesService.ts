@@ -18,7 +18,7 @@ import {
   getConfigUseNewv2SellsDesign,
 } from "../core/util/settings";
 import { convertToDouble, parseReal } from "../core/util/text";
-import { leerMensaje, obtenerMensajesNoleidos } from "../messaging/mensajesOficina";
+import { enviarMensaje, leerMensaje, obtenerMensajesNoleidos } from "../messaging/mensajesOficina";
 import { platform } from "../platform/platform";
 import { SocketFailure, type TimerHandle } from "../platform/ports";
 import { Jugada } from "./Jugada";
@@ -542,6 +542,11 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   /** Marks an office message read at the back office; true on a 2xx reply. */
   leerMensaje(id: string): Promise<boolean> {
     return leerMensaje(id);
+  }
+
+  /** Sends a message to the office; true on a 2xx reply. Transport failures reach the caller. */
+  enviarMensaje(texto: string): Promise<boolean> {
+    return enviarMensaje(texto);
   }
 
   /** After login: clears the office messages, fetches the unread ones and connects the push client unless connected. */
