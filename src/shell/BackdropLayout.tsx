@@ -6,6 +6,7 @@ import { getinfoLoginObserverValue, t, translator } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { isRealSession } from "../core/session/AuthDataModel";
 import { checkCacheFiles } from "../core/util/printCaches";
+import { MensajeriaPage } from "../messaging/MensajeriaPage";
 import { useMensajesOficina } from "../messaging/useMensajesOficina";
 import { platform } from "../platform/platform";
 import { AuthModel } from "../session/AuthModel";
@@ -32,6 +33,7 @@ function Pagina({ entrada }: { entrada: EntradaMenu }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
     traductor: () => <Traductor />,
+    mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
   };
   const pagina = paginas[entrada.child];
