@@ -12,17 +12,27 @@ export interface OfficeMessage {
   leido_por: number | null;
 }
 
+/** A message a terminal sent to the office. */
+export interface TerminalMessage {
+  terminal_id: number;
+  msg: string;
+}
+
 // Kept by state, so that a reset (a fresh state) starts with none.
 const messages = new WeakMap<SimState, OfficeMessage[]>();
+const sent = new WeakMap<SimState, TerminalMessage[]>();
 
-function messagesOf(sim: SimContext): OfficeMessage[] {
-  let list = messages.get(sim.state);
+function listOf<T>(lists: WeakMap<SimState, T[]>, sim: SimContext): T[] {
+  let list = lists.get(sim.state);
   if (!list) {
     list = [];
-    messages.set(sim.state, list);
+    lists.set(sim.state, list);
   }
   return list;
 }
+
+const messagesOf = (sim: SimContext) => listOf(messages, sim);
+const sentOf = (sim: SimContext) => listOf(sent, sim);
 
 function ownTerminal(sim: SimContext, req: Parameters<typeof requireSession>[1]) {
   const { terminal } = requireSession(sim, req);
@@ -40,11 +50,21 @@ function readNew(input: unknown): { terminal_id: number; msg: string; fecha: str
   return { terminal_id: terminal_id as number, msg, fecha };
 }
 
+function readSent(input: unknown): string {
+  const mensaje = ((input ?? {}) as Record<string, unknown>).mensaje;
+  const msg =
+    typeof mensaje === "object" && mensaje !== null ? (mensaje as Record<string, unknown>).msg : undefined;
+  if (typeof msg !== "string") throw new HttpError(400, { error: 'a message needs "mensaje": {"msg"}' });
+  return msg;
+}
+
 /**
  * GET /api/pos/terminales/{id}/verifica_mensajes_no_leidos answers the terminal's unread messages
  * [{"msg", "params": {"id", "fecha"}}]; POST /api/pos/terminales/{id}/mensaje_leido with
- * {"mensaje_id", "usuario_id"} marks one read. POST /__sim/messages adds a message and answers it in
- * the pushed form; GET /__sim/messages lists them all with their read state.
+ * {"mensaje_id", "usuario_id"} marks one read; POST /api/pos/mensajes/de_terminales with
+ * {"mensaje": {"msg"}} records a message to the office. POST /__sim/messages adds a message and answers it in
+ * the pushed form; GET /__sim/messages lists them all with their read state;
+ * GET /__sim/terminal-messages lists the messages the terminals sent, oldest first.
  */
 export const registerMessageRoutes: RegisterRoutes = (sim) => {
   sim.rest.route("GET", "/api/pos/terminales/{id}/verifica_mensajes_no_leidos", (req) => {
@@ -64,6 +84,12 @@ export const registerMessageRoutes: RegisterRoutes = (sim) => {
     return { status: 200, body: { ok: true } };
   });
 
+  sim.rest.route("POST", "/api/pos/mensajes/de_terminales", (req) => {
+    const { terminal } = requireSession(sim, req);
+    sentOf(sim).push({ terminal_id: terminal.id, msg: readSent(req.json()) });
+    return { status: 200, body: { ok: true } };
+  });
+
   sim.control.route("POST", "/__sim/messages", (req) => {
     const list = messagesOf(sim);
     const message: OfficeMessage = { id: list.length + 1, ...readNew(req.json()), leido_por: null };
@@ -72,4 +98,6 @@ export const registerMessageRoutes: RegisterRoutes = (sim) => {
   });
 
   sim.control.route("GET", "/__sim/messages", () => ({ status: 200, body: [...messagesOf(sim)] }));
+
+  sim.control.route("GET", "/__sim/terminal-messages", () => ({ status: 200, body: [...sentOf(sim)] }));
 };

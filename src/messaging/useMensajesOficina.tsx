@@ -11,7 +11,10 @@ export interface LectorDeMensajes {
   leerMensaje(id: string): Promise<boolean>;
 }
 
-/** Opens one dialog per office message as they arrive; accepting one marks it read, unawaited. */
+/**
+ * Opens one dialog per office message as they arrive; accepting one marks it read, unawaited,
+ * when it carries an id.
+ */
 export function useMensajesOficina(ctx: ScreenContext, lector: LectorDeMensajes): void {
   useEffect(() => {
     const sub = mensajeriaObserver.listen((mensaje) => {
@@ -22,9 +25,9 @@ export function useMensajesOficina(ctx: ScreenContext, lector: LectorDeMensajes)
           mensaje={mensaje}
           cerrar={cerrar}
           onAcepto={() => {
-            lector
-              .leerMensaje(idDeMensaje(mensaje))
-              .catch((error: unknown) => Logger.log(`leerMensaje::${error}`));
+            const id = idDeMensaje(mensaje);
+            if (id === "") return;
+            lector.leerMensaje(id).catch((error: unknown) => Logger.log(`leerMensaje::${error}`));
           }}
         />
       ));

@@ -115,6 +115,7 @@ export interface HttpRequest {
   method: HttpMethod;
   url: string;
   headers?: Record<string, string>;
+  /** A text body goes out encoded as UTF-8, on every adapter. */
   body?: string | Uint8Array;
   /** Milliseconds; none means the adapter's default. */
   timeoutMs?: number;

@@ -1,6 +1,6 @@
 import { httpClient } from "../core/api/ApiHttpClient";
 import { traceOf } from "../core/api/failures";
-import { leerMensaje, obtenerMensajesNoleidos } from "../core/api/mensajesOficina";
+import { enviarMensaje, leerMensaje, obtenerMensajesNoleidos } from "../core/api/mensajesOficina";
 import type { TicketReference } from "../core/api/TicketQr";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { ScreenContext } from "../core/dialogs/DialogService";
@@ -542,6 +542,11 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   /** Marks an office message read at the back office; true on a 2xx reply. */
   leerMensaje(id: string): Promise<boolean> {
     return leerMensaje(id);
+  }
+
+  /** Sends a message to the office; true on a 2xx reply. Transport failures reach the caller. */
+  enviarMensaje(texto: string): Promise<boolean> {
+    return enviarMensaje(texto);
   }
 
   /** After login: clears the office messages, fetches the unread ones and connects the push client unless connected. */

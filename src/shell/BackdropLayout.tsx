@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { getinfoLoginObserverValue, t, translator } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { isRealSession } from "../core/session/AuthDataModel";
+import { MensajeriaPage } from "../messaging/MensajeriaPage";
 import { useMensajesOficina } from "../messaging/useMensajesOficina";
 import { platform } from "../platform/platform";
 import { checkCacheFiles } from "../printing/printCaches";
@@ -32,6 +33,7 @@ function Pagina({ entrada }: { entrada: EntradaMenu }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
     traductor: () => <Traductor />,
+    mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
   };
   const pagina = paginas[entrada.child];

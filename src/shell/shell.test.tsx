@@ -39,6 +39,7 @@ beforeEach(() => {
   useServer("http://sim.test");
   forceUpdateObserver.add(false);
   utilObserver.add(null);
+  mensajeriaObserver.add(null);
   models = createAppModels();
 });
 afterEach(() => {
@@ -154,5 +155,36 @@ describe("the shell", () => {
     const teclaFisica = vi.spyOn(models.operacionesService, "teclaFisica");
     fireEvent.keyDown(document, { key: "7" });
     expect(teclaFisica).toHaveBeenCalledWith("7");
+  });
+
+  it.each([
+    ["without params", { msg: "Sin datos" }],
+    ["without an id", { msg: "Sin datos", params: { fecha: "2026-12-21" } }],
+  ])("closes a message %s on acceptance without marking anything read", async (_case, mensaje) => {
+    show(<BackdropLayout />);
+    await settle();
+    const leer = vi.spyOn(models.operacionesService, "leerMensaje").mockResolvedValue(true);
+    await act(() => mensajeriaObserver.add(mensaje));
+    if (!("params" in mensaje)) expect(screen.getByTestId("modal-mensajeria").textContent).toContain("error");
+    fireEvent.click(screen.getByTestId("mensaje-acepto"));
+    expect(screen.queryByTestId("modal-mensajeria")).toBeNull();
+    expect(leer).not.toHaveBeenCalled();
+  });
+
+  it("shows the messages page on its entry, its text kept while it lives and gone with a change of tab", async () => {
+    show(<BackdropLayout />);
+    const abrir = (titulo: string) => {
+      fireEvent.click(screen.getByTestId("shell-menu"));
+      fireEvent.click(screen.getByText(titulo));
+    };
+    const campo = () =>
+      screen.getByTestId("pagina-mensajeria").querySelector("textarea") as HTMLTextAreaElement;
+    abrir("Mensajeria");
+    fireEvent.input(campo(), { target: { value: "Hola central" } });
+    await settle(1000);
+    expect(campo().value).toBe("Hola central");
+    abrir("Reportes");
+    abrir("Mensajeria");
+    expect(campo().value).toBe("");
   });
 });

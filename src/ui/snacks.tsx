@@ -4,6 +4,9 @@ import { snackMsgObserver } from "../core/GLOBAL";
 import type { SnackbarMsg } from "../core/SnackbarMsg";
 import { useChannel } from "./hooks";
 
+/** The type style of a snack message's text: the host's own, or the theme's large body style. */
+export type SnackTextStyle = "default" | "bodyLarge";
+
 /** How a screen shows snack messages. */
 export interface SnackPresentation {
   durationMs: number;
@@ -11,9 +14,15 @@ export interface SnackPresentation {
   hideCurrent: boolean;
   /** Label of a closing action, or none. */
   closeAction: string | null;
+  textStyle: SnackTextStyle;
 }
 
-export const DEFAULT_SNACK: SnackPresentation = { durationMs: 4000, hideCurrent: true, closeAction: null };
+export const DEFAULT_SNACK: SnackPresentation = {
+  durationMs: 4000,
+  hideCurrent: true,
+  closeAction: null,
+  textStyle: "default",
+};
 
 interface ShownSnack {
   id: number;
@@ -39,26 +48,67 @@ function dismiss(id: number): void {
   shown.add(shown.value.filter((s) => s.id !== id));
 }
 
+/** A shown screen that shows snack messages, numbered in the order it was first built. */
+interface SnackScreen {
+  readonly order: number;
+  presentation: SnackPresentation;
+}
+
+/** The shown screens that show snack messages, in build order. */
+const screens: SnackScreen[] = [];
+let nextOrder = 1;
+let frame: number | null = null;
+
+function addScreen(screen: SnackScreen): void {
+  const index = screens.findIndex((s) => s.order > screen.order);
+  screens.splice(index < 0 ? screens.length : index, 0, screen);
+}
+
+function removeScreen(screen: SnackScreen): void {
+  screens.splice(screens.indexOf(screen), 1);
+  if (screens.length === 0 && frame !== null) {
+    cancelAnimationFrame(frame);
+    frame = null;
+  }
+}
+
 /**
- * For screens that show snack messages: after each drawn build, a pending message is shown with
- * this screen's presentation and the channel cleared. A message posted meanwhile rebuilds the screen.
+ * After the next frame, the innermost shown screen takes the pending message with its presentation.
+ * A screen is built before the screens inside it, so of the shown ones the latest built is innermost.
+ */
+function takeAfterNextFrame(): void {
+  if (frame !== null) return;
+  frame = requestAnimationFrame(() => {
+    frame = null;
+    const pending = snackMsgObserver.valueOrNull();
+    const innermost = screens[screens.length - 1];
+    if (!pending || !innermost) return;
+    present(pending, innermost.presentation);
+    snackMsgObserver.add(null);
+  });
+}
+
+/**
+ * For screens that show snack messages: after each drawn build, a pending message is shown once,
+ * by the innermost such screen with its presentation, and the channel cleared. A message posted
+ * meanwhile rebuilds the screen.
  */
 export function useSnackMessages(presentation: SnackPresentation = DEFAULT_SNACK): void {
   const [, rebuild] = useState(0);
+  const [screen] = useState<SnackScreen>(() => ({ order: nextOrder++, presentation }));
   useEffect(() => {
+    addScreen(screen);
     const sub = snackMsgObserver.listen((message) => {
       if (message) rebuild((n) => n + 1);
     });
-    return () => sub.cancel();
-  }, []);
+    return () => {
+      sub.cancel();
+      removeScreen(screen);
+    };
+  }, [screen]);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const pending = snackMsgObserver.valueOrNull();
-      if (!pending) return;
-      present(pending, presentation);
-      snackMsgObserver.add(null);
-    });
-    return () => cancelAnimationFrame(frame);
+    screen.presentation = presentation;
+    takeAfterNextFrame();
   });
 }
 
@@ -76,7 +126,7 @@ function Snack({ entry }: { entry: ShownSnack }) {
       data-color={entry.message.color}
       style={{ background: COLOURS[entry.message.color] }}
     >
-      <span>{entry.message.message}</span>
+      <span class={`snack-text ${entry.presentation.textStyle}`}>{entry.message.message}</span>
       {entry.presentation.closeAction && (
         <button type="button" class="snack-action" onClick={() => dismiss(entry.id)}>
           {entry.presentation.closeAction}

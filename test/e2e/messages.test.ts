@@ -62,4 +62,40 @@ describe("office messages", () => {
     expect(JSON.parse(marks[0].body)).toEqual({ mensaje_id: "1", usuario_id: expect.any(Number) });
     await page.close();
   });
+
+  it("sends a message to the office from the Mensajeria page, and keeps it when the office refuses it", async () => {
+    await simReset();
+    const page = await loggedInSeller(browser);
+    await page.getByTestId("shell-menu").tap();
+    await page.locator('[data-testid="shell-tile"][data-titulo="Mensajeria"]').tap();
+    const campo = page.getByTestId("mensajeria-campo").locator("textarea");
+    const enviar = page.getByTestId("mensajeria-enviar");
+    const snack = page.getByTestId("snack");
+
+    await enviar.tap();
+    await snack.getByText("Mensaje invalido").waitFor();
+    expect(await simRequests("/api/pos/mensajes/")).toEqual([]);
+
+    const texto = "Señor, ¿mañana abrimos a las 8?";
+    await campo.fill(texto);
+    await enviar.tap();
+    await snack.getByText("Mensaje enviado correctamente").waitFor();
+    await expect(campo.inputValue()).resolves.toBe("");
+    await expect(sim("/__sim/terminal-messages")).resolves.toEqual([
+      { terminal_id: SEEDED_TERMINAL_ID, msg: texto },
+    ]);
+
+    await sim("/__sim/fault", {
+      method: "POST",
+      path: "/api/pos/mensajes/de_terminales",
+      status: 500,
+      times: 1,
+    });
+    await campo.fill("Otra vez");
+    await enviar.tap();
+    await snack.getByText("Error al enviar mensaje").waitFor();
+    await expect(campo.inputValue()).resolves.toBe("Otra vez");
+    await expect(sim("/__sim/terminal-messages")).resolves.toHaveLength(1);
+    await page.close();
+  });
 });

@@ -11,7 +11,7 @@ import { extractErrors } from "./extractErrors";
 import { getHeaders } from "./headers";
 import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
-import { getMensajesNoLeidos, postLeerMensajes } from "./messageCalls";
+import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
 import {
   getSorteos,
@@ -54,6 +54,7 @@ export class HttpClientAPI {
   static readonly getServidorConexionMQTT = getServidorConexionMQTT;
   static readonly getMensajesNoLeidos = getMensajesNoLeidos;
   static readonly postLeerMensajes = postLeerMensajes;
+  static readonly postEnviarMensaje = postEnviarMensaje;
 
   static readonly getCacheVersionReply = getCacheVersionReply;
   static readonly getIndexPlusReply = getIndexPlusReply;

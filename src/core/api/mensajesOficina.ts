@@ -1,7 +1,7 @@
 import { platform } from "../../platform/platform";
 import { mensajeriaObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
-import { getMensajesNoLeidos, postLeerMensajes } from "./messageCalls";
+import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
 
 /** An office message as the channel carries it. */
 export type MensajeOficina = Record<string, unknown>;
@@ -48,6 +48,14 @@ export async function leerMensaje(id: string): Promise<boolean> {
   const respuesta = await postLeerMensajes(id);
   if (!respuesta.ok) return false;
   Logger.log(`leido mensaje ${id}`);
+  return true;
+}
+
+/** Sends a message to the office; true on a 2xx reply. Transport failures reach the caller. */
+export async function enviarMensaje(texto: string): Promise<boolean> {
+  const respuesta = await postEnviarMensaje(texto);
+  if (!respuesta.ok) return false;
+  Logger.log(`enviado mensaje ${texto}`);
   return true;
 }
 

@@ -25,3 +25,10 @@ export function postLeerMensajes(mensajeId: string): Promise<ApiResponse> {
   Logger.log(`postLeerMensajes::::body::${body}`);
   return withOneOffClient((client) => client.send({ method: "POST", url, headers: getHeaders(), body }));
 }
+
+/** Sends a message to the office: the raw reply, whatever its status. */
+export function postEnviarMensaje(texto: string): Promise<ApiResponse> {
+  const url = principalUrl("/api/pos/mensajes/de_terminales");
+  const body = JSON.stringify({ mensaje: { msg: texto } });
+  return withOneOffClient((client) => client.send({ method: "POST", url, headers: getHeaders(), body }));
+}

@@ -1,0 +1,44 @@
+import { useMemo, useRef } from "preact/hooks";
+import { t } from "../core/GLOBAL";
+import { OperacionesService } from "../sale/OperacionesService";
+import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
+import { useModel, useModels } from "../ui/hooks";
+import { DEFAULT_SNACK, type SnackPresentation, useSnackMessages } from "../ui/snacks";
+import { CampoMensaje } from "./CampoMensaje";
+import { MensajeriaModel } from "./MensajeriaModel";
+import "./messaging.css";
+
+const SNACK: SnackPresentation = { ...DEFAULT_SNACK, textStyle: "bodyLarge" };
+
+/** The messages tab: a message to the office, written in a card and sent with its button. */
+export function MensajeriaPage() {
+  const operaciones = useModels().operacionesService;
+  if (!(operaciones instanceof OperacionesService)) throw new Error("the messages page needs the sale state");
+  const model = useMemo(() => new MensajeriaModel(operaciones), [operaciones]);
+  useModel(model);
+  useSnackMessages(SNACK);
+  const campo = useRef<HTMLTextAreaElement>(null);
+  const enviar = () => {
+    campo.current?.blur();
+    void model.sendMsg();
+  };
+  return (
+    <div class="mensajeria" data-testid="pagina-mensajeria">
+      <div class="mensajeria-card">
+        <CampoMensaje controller={model.mensaje} label={t("Mensaje a central")} fieldRef={campo} />
+        {model.enviando ? (
+          <ProgressIndicator />
+        ) : (
+          <button
+            type="button"
+            class="raised-button primary"
+            data-testid="mensajeria-enviar"
+            onClick={enviar}
+          >
+            {t("Enviar mensaje")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
