@@ -4,6 +4,7 @@ import { loadEnvFile } from "./servers/loadEnvFile";
 import { saveUrlCode } from "./servers/serverTable";
 import * as clock from "./util/clock";
 import * as clockStream from "./util/clockStream";
+import { codigoBotonesTicketState } from "./util/codigoBotonesTicketState";
 import * as device from "./util/device";
 import * as lists from "./util/lists";
 import * as money from "./util/money";
@@ -84,6 +85,8 @@ export class TarveloUtil {
   static sendFileFromAssetsToPath = device.sendFileFromAssetsToPath;
 
   static saveUrlCode = saveUrlCode;
+
+  static codigoBotonesTicketState = codigoBotonesTicketState;
 
   static getUpdateParams = getUpdateParams;
   static getErrorLogParams = getErrorLogParams;

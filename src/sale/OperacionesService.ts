@@ -1,6 +1,6 @@
 import { httpClient } from "../core/api/ApiHttpClient";
 import { traceOf } from "../core/api/failures";
-import type { TicketReference } from "../core/api/TicketQr";
+import type { TicketReference } from "../core/api/CodeScannerDataQr";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { MessageException } from "../core/errors";
