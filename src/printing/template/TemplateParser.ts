@@ -1,3 +1,6 @@
+import { parseDataReciboComprobanteAnulado } from "../../sale/ticket/comprobanteAnulado";
+import { parseDataReciboComprobantePago } from "../../sale/ticket/comprobantePago";
+import { parseReciboIngresoEgreso } from "../../sale/ticket/reciboIngresoEgreso";
 import type { LineText } from "../LineText";
 import { getHeaderTicket, parseEncabezadoGenerico } from "./encabezadoGenerico";
 import { formatterFecha, formatterHora } from "./formatters";
@@ -14,6 +17,9 @@ export class TemplateParser {
   static readonly parseEncabezadoGenerico = parseEncabezadoGenerico;
   static readonly formatterFecha = formatterFecha;
   static readonly formatterHora = formatterHora;
+  static readonly parseDataReciboComprobantePago = parseDataReciboComprobantePago;
+  static readonly parseDataReciboComprobanteAnulado = parseDataReciboComprobanteAnulado;
+  static readonly parseReciboIngresoEgreso = parseReciboIngresoEgreso;
 
   /** The one separator line, shared by every printout. */
   static get separator(): LineText {
