@@ -8,15 +8,16 @@ import { infoLoginObserver } from "./core/GLOBAL";
 import { AuthDataModel } from "./core/session/AuthDataModel";
 import { TarveloUtil } from "./core/TarveloUtil";
 import { createBrowserPlatform } from "./platform/capacitor/browserPlatform";
+import { CameraScanView } from "./platform/capacitor/CameraScanView";
 import { installPlatform, platform } from "./platform/platform";
 import { installVirtualPrinterHooks, VirtualPrinterPanel } from "./platform/virtual-printer";
 
 async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
-  const { platform: browserPlatform, virtualPrinter } = createBrowserPlatform();
+  const { platform: browserPlatform, virtualPrinter, camera } = createBrowserPlatform();
   installPlatform(browserPlatform);
-  installVirtualPrinterHooks(virtualPrinter);
+  installVirtualPrinterHooks(virtualPrinter, camera);
   try {
     await TarveloUtil.loadEnvFile();
   } catch (error) {
@@ -31,8 +32,9 @@ async function main(): Promise<void> {
   const models = createAppModels();
   (window as unknown as { __pos: unknown }).__pos = { platform: platform(), models };
   render(
-    <DesktopLayout side={<VirtualPrinterPanel printer={virtualPrinter} />}>
+    <DesktopLayout side={<VirtualPrinterPanel printer={virtualPrinter} camera={camera} />}>
       <MyApp models={models} />
+      <CameraScanView camera={camera} />
     </DesktopLayout>,
     root,
   );

@@ -1,6 +1,8 @@
+import { Capacitor } from "@capacitor/core";
 import { buildConfig } from "../../core/config";
 import type { Platform } from "../ports";
 import { VirtualPrinter } from "../virtual-printer";
+import { BrowserCameraScanner } from "./BrowserCameraScanner";
 import {
   BrowserAppProcess,
   BrowserFileOpener,
@@ -11,22 +13,30 @@ import {
   CapacitorUrlLauncher,
   FetchAssets,
   MathRandom,
-  NoCameraScanner,
   RealTimers,
   SimulatedPermissions,
 } from "./browserDevices";
+import { CapacitorCameraScanner } from "./CapacitorCameraScanner";
 import { CapacitorFiles } from "./CapacitorFiles";
 import { CapacitorPreferences } from "./CapacitorPreferences";
 import { FetchHttp } from "./FetchHttp";
 import { RelayTcpSocket } from "./RelayTcpSocket";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
 
-/** The adapters of the desktop browser, with the virtual printer in place of the vendor driver. */
-export function createBrowserPlatform(): { platform: Platform; virtualPrinter: VirtualPrinter } {
+/**
+ * The adapters of the desktop browser, with the virtual printer in place of the vendor driver and a
+ * camera scan view that the printer's panel can answer.
+ */
+export function createBrowserPlatform(): {
+  platform: Platform;
+  virtualPrinter: VirtualPrinter;
+  camera: BrowserCameraScanner;
+} {
   const http = new FetchHttp(buildConfig().httpTimeoutMs);
   const files = new CapacitorFiles();
   const timers = new RealTimers();
   const virtualPrinter = new VirtualPrinter({ http, files, timers });
+  const camera = new BrowserCameraScanner();
   const platform: Platform = {
     preferences: new CapacitorPreferences(),
     secureStore: new WebCryptoSecureStore(),
@@ -43,10 +53,10 @@ export function createBrowserPlatform(): { platform: Platform; virtualPrinter: V
     fileOpener: new BrowserFileOpener(),
     systemUi: new BrowserSystemUi(),
     appProcess: new BrowserAppProcess(),
-    cameraScanner: new NoCameraScanner(),
+    cameraScanner: Capacitor.isNativePlatform() ? new CapacitorCameraScanner() : camera,
     clock: { now: () => Date.now() },
     timers,
     random: new MathRandom(),
   };
-  return { platform, virtualPrinter };
+  return { platform, virtualPrinter, camera };
 }
