@@ -47,7 +47,11 @@ describe("the desktop browser's camera scanner", () => {
     const { media } = cameraDevice(["audioinput"], async () => undefined);
     const first = camera.scan();
     await tick();
-    expect([camera.scanOpen, camera.state.camera, media.getUserMedia.mock.calls.length]).toEqual([true, "none", 0]);
+    expect([camera.scanOpen, camera.state.camera, media.getUserMedia.mock.calls.length]).toEqual([
+      true,
+      "none",
+      0,
+    ]);
     camera.answer("P1_7F3A");
     expect([await first, camera.scanOpen]).toEqual(["P1_7F3A", false]);
     const second = camera.scan();
