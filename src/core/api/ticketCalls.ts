@@ -1,4 +1,5 @@
 import { MessageException } from "../errors";
+import { t } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
@@ -63,7 +64,7 @@ export async function postPagarTiket(code: string): Promise<ApiResponse> {
 /** Cancels a ticket; a refusal raises the first cancellation text. A QR payload without a serial sends nothing. */
 export async function postAnularTiket(reference: TicketReference): Promise<ApiResponse> {
   const code = serialOf(reference);
-  if (code === null) throw new MessageException(NO_CODE);
+  if (code === null) throw new MessageException(t(NO_CODE));
   const url = principalUrl(`/api/pos/boletos/anular/${segment(code)}.json`);
   const response = await postJson(url, {});
   Logger.log(`postAnularTiket:::${url}`);

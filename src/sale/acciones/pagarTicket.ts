@@ -73,7 +73,7 @@ export async function peticionPagarTicket(
   try {
     const codigo = respuesta.serialkey_encriptado || respuesta.serialkey;
     if (!codigo) {
-      SnackbarMsg.errorMsg(NO_CODE);
+      SnackbarMsg.errorMsg(t(NO_CODE));
       return;
     }
     const reply = await enviarOperacion("peticionPagarTicket", () => HttpClientAPI.postPagarTiket(codigo));
