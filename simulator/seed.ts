@@ -116,6 +116,14 @@ export interface SeedJugadaBoleto {
   /** The numbers, separated by single spaces, positions in order. */
   numero: string;
   monto: number;
+  /** This play won; by default every play of a ticket with a prize. */
+  ganador?: boolean;
+}
+
+/** One action a ticket allows, as the validation reply carries it. */
+export interface SeedAccion {
+  codigo: number;
+  variables?: { monto: number };
 }
 
 /** A ticket the back office has booked. */
@@ -136,6 +144,12 @@ export interface SeedBoleto {
   estado: EstadoBoleto;
   /** What the ticket won; 0 when it won nothing. */
   premio: number;
+  /** The tax withheld from its prize. */
+  impuesto?: number;
+  /** The actions its validation offers, in place of those its state gives. */
+  acciones?: SeedAccion[];
+  /** The state lines its validation shows, in place of those its state gives. */
+  lineasEstado?: string[];
 }
 
 /** A seller's session opened by a login and closed by a logout. */

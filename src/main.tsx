@@ -9,6 +9,7 @@ import { infoLoginObserver } from "./core/GLOBAL";
 import { setPrintLogReader } from "./core/push/remoteCommands";
 import { AuthDataModel } from "./core/session/AuthDataModel";
 import { createBrowserPlatform } from "./platform/capacitor/browserPlatform";
+import { CameraScanView } from "./platform/capacitor/CameraScanView";
 import { installPlatform, platform } from "./platform/platform";
 import { installVirtualPrinterHooks, VirtualPrinterPanel } from "./platform/virtual-printer";
 import { TarveloUtil } from "./printing/TarveloUtil";
@@ -17,12 +18,16 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   const config = buildConfig();
-  const { platform: browserPlatform, virtualPrinter } = createBrowserPlatform({
+  const {
+    platform: browserPlatform,
+    virtualPrinter,
+    camera,
+  } = createBrowserPlatform({
     httpTimeoutMs: config.httpTimeoutMs,
     relayUrl: config.relay.url,
   });
   installPlatform(browserPlatform);
-  installVirtualPrinterHooks(virtualPrinter);
+  installVirtualPrinterHooks(virtualPrinter, camera);
   setPrintLogReader(TarveloUtil.getPrintLog);
   try {
     await TarveloUtil.loadEnvFile();
@@ -38,8 +43,9 @@ async function main(): Promise<void> {
   const models = createAppModels();
   (window as unknown as { __pos: unknown }).__pos = { platform: platform(), models };
   render(
-    <DesktopLayout side={<VirtualPrinterPanel printer={virtualPrinter} />}>
+    <DesktopLayout side={<VirtualPrinterPanel printer={virtualPrinter} camera={camera} />}>
       <MyApp models={models} />
+      <CameraScanView camera={camera} />
     </DesktopLayout>,
     root,
   );

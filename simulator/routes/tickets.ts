@@ -1,6 +1,7 @@
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { SeedBoleto, SimState } from "../seed";
 import { requireSession } from "./session";
+import { bookTicket, ticketSummary } from "./ticketBooking";
 
 /** The ticket a code names: its serial key, its enciphered key, or that key behind the printed prefix. */
 export function findBoleto(state: SimState, code: string): SeedBoleto | undefined {
@@ -16,6 +17,7 @@ const ACTION_CANCEL = 102;
 const ACTION_CLONE = 103;
 
 function acciones(boleto: SeedBoleto) {
+  if (boleto.acciones) return boleto.acciones;
   if (boleto.estado !== "vendido") return [{ codigo: ACTION_CLONE }];
   if (boleto.premio > 0)
     return [{ codigo: ACTION_PAY, variables: { monto: boleto.premio } }, { codigo: ACTION_CLONE }];
@@ -23,6 +25,7 @@ function acciones(boleto: SeedBoleto) {
 }
 
 function estado(boleto: SeedBoleto): string[] {
+  if (boleto.lineasEstado) return boleto.lineasEstado;
   if (boleto.estado === "pagado") return ["BOLETO PAGADO"];
   if (boleto.estado === "anulado") return ["BOLETO ANULADO"];
   return boleto.premio > 0 ? ["BOLETO GANADOR", `Premio: ${boleto.premio}`] : ["BOLETO VENDIDO"];
@@ -38,7 +41,7 @@ function validation(state: SimState, boleto: SeedBoleto) {
         state.catalogo.loterias.flatMap((l) => l.juegos).find((g) => g.id === j.juego_id)?.prefijo ?? "",
       apuesta: Math.trunc(j.monto),
       numero_serializado: j.numero,
-      ganador: boleto.premio > 0,
+      ganador: j.ganador ?? boleto.premio > 0,
     })),
     serialkey: boleto.serialkey,
     serialkey_encriptado: boleto.serialkey_encriptado,
@@ -56,9 +59,10 @@ function pay(boleto: SeedBoleto | undefined) {
   if (boleto.estado === "pagado") return errors(422, "pago", "Boleto ya fue pagado");
   if (boleto.premio <= 0) return errors(422, "pago", "Boleto no es ganador");
   boleto.estado = "pagado";
+  const impuesto = boleto.impuesto ?? 0;
   return {
     status: 200,
-    body: { monto_a_pagar: boleto.premio, monto_a_cobrar: 0, monto_total: boleto.premio },
+    body: { monto_a_pagar: boleto.premio, monto_a_cobrar: impuesto, monto_total: boleto.premio - impuesto },
   };
 }
 
@@ -80,7 +84,8 @@ const documento = (b: SeedBoleto) => `${b.secuencia_id}${b.serie}`;
  * payment and cancellation (POST .../pagar/{code}.json and .../anular/{code}.json, refusals as
  * {"errors": {"pago" | "anulado" | "base": [text]}}) and cloning by serial
  * (GET /api/pos/boletos/{code}/clonar.json) or by document number from the ticket's QR code
- * (GET /api/datafono/boletos/{doc}/clonar).
+ * (GET /api/datafono/boletos/{doc}/clonar). POST /__sim/tickets books a ticket (`bookTicket`) and
+ * answers its summary; GET /__sim/tickets lists every ticket's keys, document number and state.
  */
 export const registerTicketRoutes: RegisterRoutes = (sim: SimContext) => {
   for (const path of ["/api/pos/boletos/validar/{code}", "/api/pos/boletos/validar_manual/{code}"]) {
@@ -125,4 +130,13 @@ export const registerTicketRoutes: RegisterRoutes = (sim: SimContext) => {
     }));
     return { status: 200, body: { success: { boleto: { ps: 1, js } } } };
   });
+
+  sim.control.route("POST", "/__sim/tickets", (req) => ({
+    status: 200,
+    body: ticketSummary(bookTicket(sim.state, req.json(), sim.now())),
+  }));
+  sim.control.route("GET", "/__sim/tickets", () => ({
+    status: 200,
+    body: sim.state.boletos.map(ticketSummary),
+  }));
 };

@@ -227,8 +227,20 @@ export interface AppProcess {
   exit(code: number): void;
 }
 
+/** The camera could not be opened (no permission, in use, broken); the scan did not start. */
+export class CameraScannerFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = "CameraScannerFailure";
+  }
+}
+
 export interface CameraScanner {
-  /** Scans one code with the camera; null when nothing was read or the user cancelled. */
+  /**
+   * Scans one code of any kind the decoder reads (tickets carry Code 128 or QR) and answers its text;
+   * null when the user cancelled or the text is empty or blank. The camera is asked for when the scan
+   * starts and released once it ends. Fails with CameraScannerFailure when the camera cannot be opened.
+   */
   scan(): Promise<string | null>;
 }
 

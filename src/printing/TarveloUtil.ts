@@ -4,6 +4,7 @@ import { loadEnvFile } from "../core/servers/loadEnvFile";
 import { saveUrlCode } from "../core/servers/URLPos";
 import * as clock from "../core/util/clock";
 import * as clockStream from "../core/util/clockStream";
+import { codigoBotonesTicketState } from "../core/util/codigoBotonesTicketState";
 import * as device from "../core/util/device";
 import * as lists from "../core/util/lists";
 import * as money from "../core/util/money";
@@ -85,6 +86,8 @@ export class TarveloUtil {
   static sendFileFromAssetsToPath = device.sendFileFromAssetsToPath;
 
   static saveUrlCode = saveUrlCode;
+
+  static codigoBotonesTicketState = codigoBotonesTicketState;
 
   static getUpdateParams = getUpdateParams;
   static getErrorLogParams = getErrorLogParams;

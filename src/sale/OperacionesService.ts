@@ -1,7 +1,8 @@
 import { httpClient } from "../core/api/ApiHttpClient";
+import type { TicketReference } from "../core/api/CodeScannerDataQr";
 import { traceOf } from "../core/api/failures";
 import { enviarMensaje, leerMensaje, obtenerMensajesNoleidos } from "../core/api/mensajesOficina";
-import type { TicketReference } from "../core/api/TicketQr";
+import type { ResponseSolicitarAccionesTicket } from "../core/api/replies/ResponseSolicitarAccionesTicket";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { MessageException } from "../core/errors";
@@ -23,6 +24,11 @@ import { platform } from "../platform/platform";
 import { SocketFailure, type TimerHandle } from "../platform/ports";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
+import { peticionAnularTicket } from "./acciones/anularTicket";
+import { peticionClonarTiket } from "./acciones/clonarTicket";
+import { peticionPagarTicket } from "./acciones/pagarTicket";
+import { peticionRecibo } from "./acciones/recibo";
+import { solicitarAccionestTiket } from "./acciones/validarTicket";
 import { Jugada } from "./Jugada";
 import { getLoteriasAndParseo } from "./loading/catalogueFetch";
 import { cantidadDeAtajos, generatePlayShortcuts } from "./plays/atajos";
@@ -532,6 +538,31 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     } finally {
       this.setCargando(false);
     }
+  }
+
+  /** What the ticket allows now; nothing when the request or its reply failed. */
+  solicitarAccionestTiket(codigo: TicketReference): Promise<ResponseSolicitarAccionesTicket | null> {
+    return solicitarAccionestTiket(codigo);
+  }
+
+  /** Pays a validated ticket and prints its voucher; reports by snack message. */
+  peticionPagarTicket(respuesta: ResponseSolicitarAccionesTicket): Promise<void> {
+    return peticionPagarTicket(this, respuesta);
+  }
+
+  /** Cancels a ticket and prints its voucher; reports by snack message. */
+  peticionAnularTicket(codigo: TicketReference): Promise<void> {
+    return peticionAnularTicket(this, codigo);
+  }
+
+  /** Types an issued ticket's plays into the sale, busy meanwhile; reports by snack message. */
+  peticionClonarTiket(codigo: TicketReference): Promise<void> {
+    return peticionClonarTiket(this, codigo);
+  }
+
+  /** Redeems an income or expense receipt and prints it; answers the text to show. */
+  peticionRecibo(numero: string): Promise<string> {
+    return peticionRecibo(numero);
   }
 
   /** Fetches the unread office messages and hands them to the office-message channel; answers whether it could. */

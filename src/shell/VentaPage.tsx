@@ -12,7 +12,9 @@ import { PrinterManager } from "../printing/PrinterManager";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { TecladoDinamico } from "../sale/TecladoDinamico";
 import { AuthModel } from "../session/AuthModel";
+import { Icon } from "../ui/controls/icons";
 import { useChannel, useModel, useScreenContext } from "../ui/hooks";
+import { escanearTicket } from "./escaneoTicket";
 import { InputsVenta } from "./InputsVenta";
 import { ListaJugadas } from "./ListaJugadas";
 import { SeleccionJuegoSorteo } from "./SeleccionJuegoSorteo";
@@ -21,6 +23,7 @@ import { SelectorJuegosSorteosWidgetHorizontal } from "./SelectorJuegosSorteosWi
 import { useSaleModels } from "./saleModels";
 import { textoOcupado } from "./textoOcupado";
 import { useEspacio } from "./useEspacio";
+import "./ticket.css";
 import "./venta.css";
 
 /** Asks the printer driver whether the printer is connected; the answer and any failure are ignored. */
@@ -51,7 +54,33 @@ function VistaCargando() {
   );
 }
 
-function VistaError({ operaciones }: { operaciones: OperacionesService }) {
+/** The error view's scan button: the ticket-code scan flow, one run at a time. */
+function BotonEscanear({ operaciones, ctx }: { operaciones: OperacionesService; ctx: ScreenContext }) {
+  const enCurso = useRef(false);
+  const escanear = () => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    escanearTicket(ctx, operaciones, "VENTAPAGE:::::")
+      .catch((error: unknown) => Logger.log(`VENTAPAGE:::::ERRORR SCAN: ${error}`))
+      .finally(() => {
+        enCurso.current = false;
+      });
+  };
+  return (
+    <button
+      type="button"
+      class="text-button venta-escanear"
+      data-testid="venta-escanear"
+      title={t("Escanear ticket")}
+      onClick={escanear}
+    >
+      <Icon name="receipt" size={36} />
+      <span>{t("Scanear ticket")}</span>
+    </button>
+  );
+}
+
+function VistaError({ operaciones, ctx }: { operaciones: OperacionesService; ctx: ScreenContext }) {
   const kvq = infoEnvironmentObserver.valueOrNull()?.isKVQ === true;
   useEffect(() => {
     Logger.log(`VENTAPAGE:::::error: ${operaciones.mensajeError}`);
@@ -67,6 +96,7 @@ function VistaError({ operaciones }: { operaciones: OperacionesService }) {
       >
         {kvq ? "Actualizar" : t("Recargar")}
       </button>
+      <BotonEscanear operaciones={operaciones} ctx={ctx} />
     </div>
   );
 }
@@ -179,7 +209,7 @@ export function VentaPage() {
   // While a loaded catalogue is reloaded or the sale is sent, the busy card covers the arrangement.
   const listo = (cargaHecha || operaciones.loterias.length > 0) && operaciones.juegoSeleccionado !== null;
   let vista: preact.JSX.Element;
-  if (operaciones.mensajeError !== "") vista = <VistaError operaciones={operaciones} />;
+  if (operaciones.mensajeError !== "") vista = <VistaError operaciones={operaciones} ctx={ctx} />;
   else if (listo && (!operaciones.cargando || operaciones.loterias.length > 0))
     vista = <Disposicion operaciones={operaciones} ctx={ctx} />;
   else vista = <VistaCargando />;

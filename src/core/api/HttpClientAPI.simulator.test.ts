@@ -12,6 +12,7 @@ import { myurls } from "../servers/URLPos";
 import type { RealSession } from "../session/AuthDataModel";
 import { encriptarBoleto } from "../util/packing";
 import { httpClient } from "./ApiHttpClient";
+import { CodeScannerDataQr } from "./CodeScannerDataQr";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { LoginData } from "./LoginData";
 
@@ -183,7 +184,7 @@ describe("the ticket actions", () => {
   });
 
   it("cancels a ticket once, and clones one by its serial and by its QR code", async () => {
-    const scanned = { doc: "1001A", serial: "P1_528C6A2F40D9" };
+    const scanned = new CodeScannerDataQr("1001A", "P1_528C6A2F40D9");
     await HttpClientAPI.postAnularTiket(scanned);
     await expect(HttpClientAPI.postAnularTiket("9D04F2A6C825")).rejects.toThrow(
       new MessageException("Boleto ya fue anulado"),

@@ -13,6 +13,7 @@ import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
 import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
+import { postReciboIngresoEgreso } from "./reciboCalls";
 import {
   getSorteos,
   postEnviarJugada,
@@ -51,6 +52,7 @@ export class HttpClientAPI {
   static readonly postAnularTiket = postAnularTiket;
   static readonly getClonarTiket = getClonarTiket;
   static readonly postEnviarPDFBoleto = postEnviarPDFBoleto;
+  static readonly postReciboIngresoEgreso = postReciboIngresoEgreso;
   static readonly getServidorConexionMQTT = getServidorConexionMQTT;
   static readonly getMensajesNoLeidos = getMensajesNoLeidos;
   static readonly postLeerMensajes = postLeerMensajes;

@@ -9,6 +9,7 @@ import { URLPos } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { type ApiHttpClient, httpClient, withOneOffClient } from "./ApiHttpClient";
+import { CodeScannerDataQr } from "./CodeScannerDataQr";
 import { HttpClientAPI } from "./HttpClientAPI";
 
 let device: MemoryPlatform;
@@ -177,7 +178,7 @@ describe("headers and addresses per call", () => {
 
   it("encode a value placed into a path as one path segment", async () => {
     await HttpClientAPI.getValidarTicket("A/B C?x#1");
-    await HttpClientAPI.getClonarTiket({ doc: "12/34A", serial: "S" }).catch(() => null);
+    await HttpClientAPI.getClonarTiket(new CodeScannerDataQr("12/34A", "S")).catch(() => null);
     expect(device.http.requests.map((r) => r.url)).toEqual([
       "http://main.test/api/pos/boletos/validar_manual/A%2FB%20C%3Fx%231",
       "http://main.test/api/datafono/boletos/12%2F34A/clonar?page=1&limite=1000",

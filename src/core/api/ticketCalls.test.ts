@@ -8,6 +8,7 @@ import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL
 import { type PushLink, setPushLink } from "../push/PushLink";
 import { URLPos } from "../servers/URLPos";
 import { sessionWith } from "../util/testing/sessionFixture";
+import { CodeScannerDataQr } from "./CodeScannerDataQr";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
@@ -48,10 +49,15 @@ describe("getValidarTicket", () => {
   it.each([
     ["A_123", "/api/pos/boletos/validar/A_123"],
     ["A123", "/api/pos/boletos/validar_manual/A123"],
-    [{ doc: "55A", serial: "QR_77" }, "/api/pos/boletos/validar/QR_77"],
+    [new CodeScannerDataQr("55A", "QR_77"), "/api/pos/boletos/validar/QR_77"],
   ])("validates %j under %s", async (reference, path) => {
     await HttpClientAPI.getValidarTicket(reference);
     expect(device.http.requests[0].url).toBe(`http://main.test${path}`);
+  });
+
+  it("answers nothing and sends nothing for a QR payload without a serial", async () => {
+    expect(await HttpClientAPI.getValidarTicket(new CodeScannerDataQr("55A", null))).toBeNull();
+    expect(device.http.requests).toEqual([]);
   });
 
   it("reads the reply whatever its status", async () => {
@@ -129,8 +135,20 @@ describe("postPagarTiket", () => {
 describe("postAnularTiket", () => {
   it("cancels a QR payload by its serial", async () => {
     device.http.handler = refusedWith(200, { boleto: { serialkey: "QR_77" } });
-    await HttpClientAPI.postAnularTiket({ doc: "55A", serial: "QR_77" });
+    await HttpClientAPI.postAnularTiket(new CodeScannerDataQr("55A", "QR_77"));
     expect(device.http.requests[0].url).toBe("http://main.test/api/pos/boletos/anular/QR_77.json");
+  });
+
+  it("encodes a key with +, / and = as one path segment", async () => {
+    device.http.handler = refusedWith(200, { boleto: {} });
+    await HttpClientAPI.postAnularTiket("ab+c/d=");
+    expect(device.http.requests[0].url).toBe("http://main.test/api/pos/boletos/anular/ab%2Bc%2Fd%3D.json");
+  });
+
+  it("refuses a QR payload without a serial before sending", async () => {
+    const failure = await failureOf(HttpClientAPI.postAnularTiket(new CodeScannerDataQr("55A", null)));
+    expect(failure).toEqual(new MessageException("Error con los datos ingresados"));
+    expect(device.http.requests).toEqual([]);
   });
 
   it.each([
@@ -153,8 +171,11 @@ describe("getClonarTiket", () => {
     device.http.handler = refusedWith(404, {
       success: { boleto: { ps: 1, js: [{ ap: 5, nr: "12x34", bx: 0, id: 3 }] } },
     });
-    expect(await HttpClientAPI.getClonarTiket({ doc: "55A", serial: "S" })).toBeInstanceOf(
+    expect(await HttpClientAPI.getClonarTiket(new CodeScannerDataQr("55A", "S"))).toBeInstanceOf(
       ResponseClonarDidaz,
+    );
+    expect(device.http.requests[0].url).toBe(
+      "http://main.test/api/datafono/boletos/55A/clonar?page=1&limite=1000",
     );
     device.http.handler = refusedWith(200, {
       success: null,
@@ -175,6 +196,45 @@ describe("getClonarTiket", () => {
   ])("turns %s into its text", async (_case, handler, text) => {
     device.http.handler = handler;
     expect(await failureOf(HttpClientAPI.getClonarTiket("S1"))).toEqual(new MessageException(text));
+  });
+
+  it("clones nothing for a QR payload without a document number", async () => {
+    const failure = await failureOf(HttpClientAPI.getClonarTiket(new CodeScannerDataQr(null, "S")));
+    expect(failure).toEqual(new MessageException("Error al clonar ticket"));
+    expect(device.http.requests).toEqual([]);
+  });
+});
+
+describe("postReciboIngresoEgreso", () => {
+  it.each([
+    ["812", '{"numero":812}'],
+    ["000812", '{"numero":812}'],
+    ["-15", '{"numero":-15}'],
+    ["-0", '{"numero":0}'],
+    ["9223372036854775807", '{"numero":9223372036854775807}'],
+    ["-9223372036854775808", '{"numero":-9223372036854775808}'],
+  ])("sends %j as the integer of its digits", async (numero, body) => {
+    await HttpClientAPI.postReciboIngresoEgreso(numero);
+    expect(device.http.requests[0]).toMatchObject({
+      method: "POST",
+      url: "http://main.test/api/pos/terminales/recibo",
+      body,
+    });
+    expect(device.http.requests[0].headers?.["X-Terminal-Token"]).toBe("tok-zz9");
+  });
+
+  it.each(["abc", "", " 12", "1.5", "+3", "1e3", "9223372036854775808", "-9223372036854775809"])(
+    "refuses %j before sending",
+    async (numero) => {
+      await expect(HttpClientAPI.postReciboIngresoEgreso(numero)).rejects.toThrow(/not a receipt number/);
+      expect(device.http.requests).toEqual([]);
+    },
+  );
+
+  it("answers the raw reply whatever its status", async () => {
+    device.http.handler = refusedWith(422, { error: "Recibo ya canjeado" });
+    const reply = await HttpClientAPI.postReciboIngresoEgreso("5");
+    expect(reply.status).toBe(422);
   });
 });
 

@@ -1,8 +1,10 @@
 import { MessageException } from "../errors";
+import { t } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { principalUrl, segment } from "./baseUrls";
+import { docOf, serialOf, type TicketReference } from "./CodeScannerDataQr";
 import { isConnectionFailure, traceOf } from "./failures";
 import { getHeaders } from "./headers";
 import { decodeJsonObject } from "./jsonText";
@@ -10,7 +12,10 @@ import { refusalText } from "./refusalText";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
 import { ResponseSolicitarAccionesTicket } from "./replies/ResponseSolicitarAccionesTicket";
-import { serialOf, type TicketReference } from "./TicketQr";
+
+/** A QR payload without the member a call needs. */
+const NO_CODE = "Error con los datos ingresados";
+const CLONE_FAILED = "Error al clonar ticket";
 
 function get(url: string): Promise<ApiResponse> {
   return withOneOffClient((client) => client.send({ method: "GET", url, headers: getHeaders() }));
@@ -22,12 +27,16 @@ function postJson(url: string, body: unknown): Promise<ApiResponse> {
   );
 }
 
-/** The actions a ticket allows now; null when the request or its reply fails. */
+/** The actions a ticket allows now; null when the request or its reply fails, or a QR payload has no serial. */
 export async function getValidarTicket(
   reference: TicketReference,
 ): Promise<ResponseSolicitarAccionesTicket | null> {
   try {
     const code = serialOf(reference);
+    if (code === null) {
+      Logger.log("getValidarTicket::ERROR:: the QR payload has no serial");
+      return null;
+    }
     const path = code.includes("_") ? "/api/pos/boletos/validar/" : "/api/pos/boletos/validar_manual/";
     const url = principalUrl(path + segment(code));
     Logger.log(`getValidarTicket:::${url}`);
@@ -52,9 +61,11 @@ export async function postPagarTiket(code: string): Promise<ApiResponse> {
   throw new MessageException(refusalText(response.body, ["pago", "base"]));
 }
 
-/** Cancels a ticket; a refusal raises the first cancellation text. */
+/** Cancels a ticket; a refusal raises the first cancellation text. A QR payload without a serial sends nothing. */
 export async function postAnularTiket(reference: TicketReference): Promise<ApiResponse> {
-  const url = principalUrl(`/api/pos/boletos/anular/${segment(serialOf(reference))}.json`);
+  const code = serialOf(reference);
+  if (code === null) throw new MessageException(t(NO_CODE));
+  const url = principalUrl(`/api/pos/boletos/anular/${segment(code)}.json`);
   const response = await postJson(url, {});
   Logger.log(`postAnularTiket:::${url}`);
   Logger.log(`postAnularTiket::RESPONSE::${response.body}`);
@@ -63,15 +74,20 @@ export async function postAnularTiket(reference: TicketReference): Promise<ApiRe
   throw new MessageException(refusalText(response.body, ["anulado"]));
 }
 
+/** The clone address of a serial, or of a QR payload's document number; null without one. */
+function clonePath(reference: TicketReference): string | null {
+  if (typeof reference === "string") return `/api/pos/boletos/${segment(reference)}/clonar.json`;
+  const doc = docOf(reference);
+  return doc === null ? null : `/api/datafono/boletos/${segment(doc)}/clonar?page=1&limite=1000`;
+}
+
 /** A ticket's plays for cloning, by its serial or, for a QR payload, by its document number. */
 export async function getClonarTiket(
   reference: TicketReference,
 ): Promise<ResponseClonarGeneric | ResponseClonarDidaz> {
+  const path = clonePath(reference);
+  if (path === null) throw new MessageException(CLONE_FAILED);
   try {
-    const path =
-      typeof reference === "string"
-        ? `/api/pos/boletos/${segment(reference)}/clonar.json`
-        : `/api/datafono/boletos/${segment(reference.doc)}/clonar?page=1&limite=1000`;
     const response = await get(principalUrl(path));
     Logger.log(`getClonarTiket::RESPONSE::${response.body}`);
     const reply = decodeJsonObject(response.body);
@@ -81,7 +97,7 @@ export async function getClonarTiket(
   } catch (error) {
     if (isConnectionFailure(error)) throw new MessageException("Error de conexion");
     Logger.log(`getClonarTiket::ERROR::${error}::${traceOf(error)}`);
-    throw new MessageException("Error al clonar ticket");
+    throw new MessageException(CLONE_FAILED);
   }
 }
 

@@ -5,7 +5,6 @@ import { LocalNotifications } from "@capacitor/local-notifications";
 import type {
   AppProcess,
   Assets,
-  CameraScanner,
   Clipboard,
   DeviceInfo,
   FileOpener,
@@ -134,13 +133,6 @@ export class BrowserAppProcess implements AppProcess {
     p.textContent = `exit ${code}`;
     p.setAttribute("data-testid", "app-exited");
     document.body.append(p);
-  }
-}
-
-/** Camera scanning is not offered in the browser: nothing is read. */
-export class NoCameraScanner implements CameraScanner {
-  scan() {
-    return Promise.resolve(null);
   }
 }
 

@@ -1,5 +1,7 @@
+import { Capacitor } from "@capacitor/core";
 import type { Platform } from "../ports";
 import { VirtualPrinter } from "../virtual-printer";
+import { BrowserCameraScanner } from "./BrowserCameraScanner";
 import {
   BrowserAppProcess,
   BrowserFileOpener,
@@ -10,10 +12,10 @@ import {
   CapacitorUrlLauncher,
   FetchAssets,
   MathRandom,
-  NoCameraScanner,
   RealTimers,
   SimulatedPermissions,
 } from "./browserDevices";
+import { CapacitorCameraScanner } from "./CapacitorCameraScanner";
 import { CapacitorFiles } from "./CapacitorFiles";
 import { CapacitorPreferences } from "./CapacitorPreferences";
 import { FetchHttp } from "./FetchHttp";
@@ -27,15 +29,20 @@ export interface BrowserPlatformSettings {
   relayUrl: string;
 }
 
-/** The adapters of the desktop browser, with the virtual printer in place of the vendor driver. */
+/**
+ * The adapters of the desktop browser, with the virtual printer in place of the vendor driver and a
+ * camera scan view that the printer's panel can answer.
+ */
 export function createBrowserPlatform(settings: BrowserPlatformSettings): {
   platform: Platform;
   virtualPrinter: VirtualPrinter;
+  camera: BrowserCameraScanner;
 } {
   const http = new FetchHttp(settings.httpTimeoutMs);
   const files = new CapacitorFiles();
   const timers = new RealTimers();
   const virtualPrinter = new VirtualPrinter({ http, files, timers });
+  const camera = new BrowserCameraScanner();
   const platform: Platform = {
     preferences: new CapacitorPreferences(),
     secureStore: new WebCryptoSecureStore(),
@@ -52,10 +59,10 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): {
     fileOpener: new BrowserFileOpener(),
     systemUi: new BrowserSystemUi(),
     appProcess: new BrowserAppProcess(),
-    cameraScanner: new NoCameraScanner(),
+    cameraScanner: Capacitor.isNativePlatform() ? new CapacitorCameraScanner() : camera,
     clock: { now: () => Date.now() },
     timers,
     random: new MathRandom(),
   };
-  return { platform, virtualPrinter };
+  return { platform, virtualPrinter, camera };
 }

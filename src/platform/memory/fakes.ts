@@ -152,8 +152,12 @@ export class FakeAppProcess implements AppProcess {
 
 export class FakeCameraScanner implements CameraScanner {
   next: string | null = null;
+  /** Raised by the next scans in place of an answer. */
+  failure: Error | null = null;
+  scans = 0;
   scan() {
-    return Promise.resolve(this.next);
+    this.scans++;
+    return this.failure ? Promise.reject(this.failure) : Promise.resolve(this.next);
   }
 }
 

@@ -1,4 +1,5 @@
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
+import type { CameraDesk } from "./cameraDesk";
 import { PRINTER_STATUSES, type VirtualPrinterState } from "./printerState";
 import { styles } from "./styles";
 import type { VirtualPrinter } from "./VirtualPrinter";
@@ -152,12 +153,50 @@ function AccessPoints({ printer, state }: ControlsProps) {
   );
 }
 
-/** The switches and lists that say how the printer answers. */
-export function PanelControls(props: ControlsProps) {
+function useScanOpen(camera: CameraDesk): boolean {
+  const [open, setOpen] = useState(camera.scanOpen);
+  useEffect(() => {
+    setOpen(camera.scanOpen);
+    return camera.subscribe(() => setOpen(camera.scanOpen));
+  }, [camera]);
+  return open;
+}
+
+/** Answers an open camera scan with a typed text, or cancels it. */
+function CameraControls({ camera }: { camera: CameraDesk }) {
+  const open = useScanOpen(camera);
+  const [text, setText] = useState("");
+  const answer = () => {
+    camera.answer(text);
+    setText("");
+  };
+  return (
+    <div style={styles.group} data-testid="vp-camera">
+      <p style={styles.heading}>Camera</p>
+      <span data-testid="vp-camera-state">{open ? "Scan open" : "No scan open"}</span>
+      <input
+        data-testid="vp-camera-input"
+        placeholder="code the camera reads"
+        value={text}
+        onInput={(e) => setText(e.currentTarget.value)}
+      />
+      <button type="button" data-testid="vp-camera-answer" onClick={answer} disabled={!open || text === ""}>
+        Read
+      </button>
+      <button type="button" data-testid="vp-camera-cancel" onClick={() => camera.cancel()} disabled={!open}>
+        Cancel scan
+      </button>
+    </div>
+  );
+}
+
+/** The switches and lists that say how the printer, its scanner and the camera answer. */
+export function PanelControls(props: ControlsProps & { camera?: CameraDesk }) {
   return (
     <div style={styles.controls}>
       <StatusControls {...props} />
       <ScanControls {...props} />
+      {props.camera && <CameraControls camera={props.camera} />}
       <PairedDevices {...props} />
       <AccessPoints {...props} />
     </div>

@@ -1,3 +1,4 @@
+import type { CameraDesk } from "./cameraDesk";
 import { PanelControls } from "./PanelControls";
 import { PaperRoll } from "./PaperRoll";
 import { PaperStrip } from "./PaperStrip";
@@ -22,8 +23,8 @@ function SharedSection({ shared }: { shared: readonly SharedTickets[] }) {
   );
 }
 
-/** The virtual printer beside the terminal screen: its controls and its paper roll. */
-export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
+/** The virtual printer beside the terminal screen: its controls, the camera's answers and its paper roll. */
+export function VirtualPrinterPanel({ printer, camera }: { printer: VirtualPrinter; camera?: CameraDesk }) {
   const state = usePrinterState(printer);
   const toggle = (
     <button
@@ -39,7 +40,7 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
   return (
     <div data-testid="vp-panel" style={styles.panel}>
       {toggle}
-      <PanelControls printer={printer} state={state} />
+      <PanelControls printer={printer} state={state} camera={camera} />
       {state.shared.length > 0 && <SharedSection shared={state.shared} />}
       <PaperRoll jobs={state.jobs} />
     </div>

@@ -1,3 +1,4 @@
+import type { CameraDesk } from "./cameraDesk";
 import type { PrinterCallRecord, VirtualPrinter } from "./VirtualPrinter";
 
 /** What browser tests reach as `window.__virtualPrinter`; every answer is plain JSON. */
@@ -12,6 +13,12 @@ export interface VirtualPrinterHooks {
   setSerial(text: string): void;
   setSunmi(on: boolean): void;
   setFromPlayStore(on: boolean): void;
+  /** A camera scan is open. */
+  cameraScanOpen(): boolean;
+  /** Answers the open camera scan with a text. */
+  cameraAnswer(text: string): void;
+  /** Cancels the open camera scan. */
+  cameraCancel(): void;
 }
 
 declare global {
@@ -20,7 +27,7 @@ declare global {
   }
 }
 
-export function virtualPrinterHooks(printer: VirtualPrinter): VirtualPrinterHooks {
+export function virtualPrinterHooks(printer: VirtualPrinter, camera?: CameraDesk): VirtualPrinterHooks {
   return {
     calls: () => printer.calls(),
     jobs: () => printer.state.jobs.map((job) => JSON.parse(JSON.stringify(job.json)) as unknown),
@@ -31,10 +38,13 @@ export function virtualPrinterHooks(printer: VirtualPrinter): VirtualPrinterHook
     setSerial: (text) => printer.setSerial(text),
     setSunmi: (on) => printer.setSunmi(on),
     setFromPlayStore: (on) => printer.setFromPlayStore(on),
+    cameraScanOpen: () => camera?.scanOpen === true,
+    cameraAnswer: (text) => camera?.answer(text),
+    cameraCancel: () => camera?.cancel(),
   };
 }
 
-/** Exposes the printer to browser tests. */
-export function installVirtualPrinterHooks(printer: VirtualPrinter): void {
-  window.__virtualPrinter = virtualPrinterHooks(printer);
+/** Exposes the printer, and the camera scanner when there is one, to browser tests. */
+export function installVirtualPrinterHooks(printer: VirtualPrinter, camera?: CameraDesk): void {
+  window.__virtualPrinter = virtualPrinterHooks(printer, camera);
 }

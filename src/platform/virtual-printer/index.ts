@@ -1,3 +1,4 @@
+export type { CameraDesk } from "./cameraDesk";
 export { installVirtualPrinterHooks, type VirtualPrinterHooks } from "./hooks";
 export {
   type PairedDevice,

@@ -1,7 +1,10 @@
 import type { LineText } from "../../printing/LineText";
+import { parseDataReciboComprobanteAnulado } from "./comprobanteAnulado";
+import { parseDataReciboComprobantePago } from "./comprobantePago";
 import { getHeaderTicket, parseEncabezadoGenerico } from "./encabezadoGenerico";
 import { formatterFecha, formatterHora } from "./formatters";
 import { parseBoletoToPrint, parseBoletoToPrintCache } from "./parseBoletoToPrint";
+import { parseReciboIngresoEgreso } from "./reciboIngresoEgreso";
 import { separator } from "./separator";
 import { buildHeadTemplateobj } from "./variablesEncabezado";
 
@@ -14,6 +17,9 @@ export class TemplateParser {
   static readonly parseEncabezadoGenerico = parseEncabezadoGenerico;
   static readonly formatterFecha = formatterFecha;
   static readonly formatterHora = formatterHora;
+  static readonly parseDataReciboComprobantePago = parseDataReciboComprobantePago;
+  static readonly parseDataReciboComprobanteAnulado = parseDataReciboComprobanteAnulado;
+  static readonly parseReciboIngresoEgreso = parseReciboIngresoEgreso;
 
   /** The one separator line, shared by every printout. */
   static get separator(): LineText {

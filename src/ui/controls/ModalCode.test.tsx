@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 /** Opens a dialog and answers a flag that turns true when it has closed. */
-function opened(open: () => Promise<void>): { closed: boolean } {
+function opened(open: () => Promise<unknown>): { closed: boolean } {
   const state = { closed: false };
   act(() => {
     void open().then(() => {
@@ -162,5 +162,20 @@ describe("the code dialog with an action", () => {
     await press("modal-code-confirm");
     expect([state.closed, controller.text]).toEqual([true, "A1B2C3"]);
     expect(log).toHaveBeenCalledWith("BARCODE::A1B2C3");
+  });
+
+  it.each([
+    ["confirmed", "modal-code-confirm", true],
+    ["cancelled", "modal-code-cancel", false],
+    ["closed by its icon", "modal-code-close", false],
+  ])("the serial entry answers whether it was confirmed: %s", async (_case, button, answer) => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const answers: boolean[] = [];
+    act(() => {
+      void askTicketSerial(context, new TextController()).then((a) => answers.push(a));
+    });
+    type("A1B2");
+    await press(button);
+    expect(answers).toEqual([answer]);
   });
 });

@@ -17,12 +17,16 @@ export function askPlatformCode(
   });
 }
 
-/** A ticket serial typed by hand; the caller takes the controller's text as the serial. */
-export function askTicketSerial(
+/**
+ * A ticket serial typed by hand; the caller takes the controller's text as the serial. Answers whether
+ * the dialog was confirmed: "Cancelar", the close icon and a tap outside answer false.
+ */
+export async function askTicketSerial(
   context: ScreenContext | null | undefined,
   controller: TextController,
-): Promise<void> {
-  return showModalCode(context, {
+): Promise<boolean> {
+  let confirmed = false;
+  await showModalCode(context, {
     controller,
     title: "Introduce serial de ticket:",
     label: "Serial",
@@ -30,6 +34,8 @@ export function askTicketSerial(
     icon: <Icon name="code" />,
     action: async () => {
       console.log(`BARCODE::${controller.text}`);
+      confirmed = true;
     },
   });
+  return confirmed;
 }

@@ -30,7 +30,8 @@ export type IconName =
   | "touch"
   | "android"
   | "shop"
-  | "app-store";
+  | "app-store"
+  | "receipt";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -169,6 +170,9 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     </>
   ),
   "app-store": () => <path d="M5 3l14 9-14 9zM5 3l9 9-9 9M14 12l-9-9" />,
+  receipt: () => (
+    <path d="M5 2v20l2.5-1.5L10 22l2-1.5 2 1.5 2.5-1.5L19 22V2l-2.5 1.5L14 2l-2 1.5L10 2 7.5 3.5zM9 8h6M9 12h6M9 16h4" />
+  ),
   shop: () => (
     <>
       <path d="M5 8h14l-1 13H6z" />

@@ -1,0 +1,50 @@
+import {
+  CodeScannerDataQr,
+  codeScannerDataQrFromJson,
+  type TicketReference,
+} from "../../core/api/CodeScannerDataQr";
+import { Logger } from "../../core/log/Logger";
+import { maskSerial } from "../../core/log/redact";
+import { isInternalScannerSDK } from "../../core/util/device";
+import { platform } from "../../platform/platform";
+import { PrinterManager } from "../../printing/PrinterManager";
+
+/** A scanned text in a log line: ticket codes are bearer codes, so only their last characters show. */
+function enLog(texto: string | null): string {
+  return texto === null ? "null" : maskSerial(texto);
+}
+
+/**
+ * Reads one code with the terminal's own scanner, or else with the camera; answers the raw text, or
+ * null when nothing was read. The camera's lines go to the remote log under the prefix; a camera that
+ * cannot be opened fails with the port's CameraScannerFailure.
+ */
+export async function leerCodigo(prefijo: string): Promise<string | null> {
+  if (await isInternalScannerSDK()) return PrinterManager.scan();
+  Logger.log(`${prefijo}SCAN::ELSEEE::BEFORE: `);
+  const texto = await platform().cameraScanner.scan();
+  Logger.log(`${prefijo}SCAN::ELSEEE::DATA: ${enLog(texto)} `);
+  return texto;
+}
+
+/**
+ * A scanned text as a ticket code: a ticket's QR payload when it reads as one, else the text itself;
+ * nothing read gives the empty text.
+ */
+export function codigoEscaneado(texto: string | null, prefijo: string): TicketReference {
+  if (texto !== null) {
+    try {
+      const qr = codeScannerDataQrFromJson(texto);
+      const enLogQr = new CodeScannerDataQr(
+        qr.doc === null ? null : maskSerial(qr.doc),
+        qr.serial === null ? null : maskSerial(qr.serial),
+      );
+      Logger.log(`${prefijo}SCAN::ELSEEE::DATA: ${enLogQr} `);
+      return qr;
+    } catch {
+      // not a QR payload: the text is the code
+    }
+  }
+  Logger.log(`${prefijo}SCAN::ELSEEE::BEFORE: try2 `);
+  return texto ?? "";
+}

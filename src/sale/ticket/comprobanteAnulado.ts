@@ -1,0 +1,34 @@
+import { t } from "../../core/GLOBAL";
+import { RecordReadError } from "../../core/printer/jsonRead";
+import { isJsonMap, type JsonMap } from "../../core/session/json";
+import type { LineTextJson } from "../../printing/LineText";
+import {
+  BASE_COMPROBANTE,
+  cabeceraComprobante,
+  celdas,
+  filaEtiquetada,
+  separator,
+  textoTerminal,
+  textoUsuario,
+} from "./comprobantes";
+import { lineaDe, lineaEdicion } from "./lineasFijas";
+import { textoDe } from "./plantilla";
+
+/** The cancellation voucher ("** TICKET ANULADO **") of a cancellation reply; fails without its "boleto". */
+export function parseDataReciboComprobanteAnulado(reply: JsonMap): LineTextJson[] {
+  const boleto = reply.boleto;
+  if (!isJsonMap(boleto)) throw new RecordReadError('the cancellation reply has no "boleto" object');
+  const documento = `${textoDe(boleto.secuencia_id).trim()}${textoDe(boleto.serie).trim()}`;
+  const lineas = [
+    ...cabeceraComprobante(),
+    celdas(BASE_COMPROBANTE, { text: textoTerminal() }, { text: textoUsuario() }),
+    separator(),
+    lineaDe(BASE_COMPROBANTE, t("** TICKET ANULADO **").trim()),
+    separator(),
+    filaEtiquetada("Serial", textoDe(boleto.serialkey).trim()),
+    filaEtiquetada("Ticket", documento),
+    separator(),
+    lineaEdicion(BASE_COMPROBANTE),
+  ];
+  return lineas.map((linea) => linea.asJson);
+}

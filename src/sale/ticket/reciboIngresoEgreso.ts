@@ -1,0 +1,60 @@
+import { format } from "date-fns";
+import { t } from "../../core/GLOBAL";
+import { RecordReadError } from "../../core/printer/jsonRead";
+import { isJsonMap, type JsonMap } from "../../core/session/json";
+import { horaActual } from "../../core/util/clock";
+import { requireSession } from "../../core/util/currentSession";
+import { mostrarMonto } from "../../core/util/money";
+import type { LineText, LineTextJson } from "../../printing/LineText";
+import { lineaDe, lineaEdicion, lineaNombreConsorcio, type OpcionesBase } from "./lineasFijas";
+import { textoDe } from "./plantilla";
+import { separator } from "./separator";
+
+/** The receipt's base options: not bold, size 12, left-aligned. */
+const BASE_RECIBO: OpcionesBase = { bold: false, fontsize: 12, type: 1, align: 0 };
+const AHORA = "dd/MM/yyyy hh:mm:ss a";
+
+/** What the receipt action hands the builder: the redemption reply and the number as typed. */
+export interface DatosRecibo {
+  res: JsonMap;
+  recibo?: unknown;
+}
+
+/** The income ("RECIBO INGRESO", "monto" above 0) or expense receipt of a redeemed receipt. */
+export function parseReciboIngresoEgreso(data: DatosRecibo): LineTextJson[] {
+  const res = data.res;
+  if (!isJsonMap(res)) throw new RecordReadError("the receipt reply is not an object");
+  const monto = res.monto;
+  if (typeof monto !== "number") throw new RecordReadError('the receipt reply\'s "monto" is not a number');
+  const { terminal, username } = requireSession();
+  if (terminal.codigo === null) throw new RecordReadError('the session terminal has no "codigo"');
+  if (terminal.usuario_nombre === null)
+    throw new RecordReadError('the session terminal has no "usuario_nombre"');
+  const ingreso = monto > 0;
+  const linea = (text: string, propias: JsonMap = {}) => lineaDe(BASE_RECIBO, text, propias);
+  const lineas: LineText[] = [];
+  const nombre = lineaNombreConsorcio(BASE_RECIBO, { align: 2 });
+  if (nombre) lineas.push(nombre);
+  lineas.push(
+    linea(format(horaActual(), AHORA).trim()),
+    linea(`${t("Terminal: ")}${textoDe(username)}`.trim()),
+    linea(`${t("Usuario: ")}${terminal.codigo}`),
+    separator(),
+    linea(t(ingreso ? "RECIBO INGRESO" : "RECIBO EGRESO").trim(), { align: 2 }),
+    separator(),
+  );
+  if (data.recibo !== undefined && data.recibo !== null) {
+    lineas.push(linea(`${t("Recibo No.")}${textoDe(data.recibo)}`.trim()));
+  }
+  lineas.push(
+    linea(`${t("Recibido por: ")}${terminal.usuario_nombre}`.trim()),
+    linea(`${t("Rubro: ")}${textoDe(res.rubro)}`.trim()),
+    linea(`${t(ingreso ? "Ingreso de: " : "Egreso de: ")}${mostrarMonto(monto)}`),
+    linea(`${t("Descripcion: ")}${textoDe(res.descripcion)}`.trim()),
+    linea(`${t("Firma: ")}________________`),
+    separator(),
+    linea(`${t("Nuevo Balance:")} ${mostrarMonto(res.nuevo_saldo)}`),
+    lineaEdicion(BASE_RECIBO, { bold: false }),
+  );
+  return lineas.map((l) => l.asJson);
+}
