@@ -9,6 +9,7 @@ import * as lists from "./util/lists";
 import * as money from "./util/money";
 import * as packing from "./util/packing";
 import * as printCaches from "./util/printCaches";
+import { sendReportStats } from "./util/reportStats";
 import * as roles from "./util/roles";
 import * as saleReplyErrors from "./util/saleReplyErrors";
 import * as settings from "./util/settings";
@@ -55,6 +56,8 @@ export class TarveloUtil {
   static horaActualStream = clockStream.horaActualStream;
 
   static mostrarMonto = money.mostrarMonto;
+
+  static sendReportStats = sendReportStats;
 
   static convertToDouble = text.convertToDouble;
   static numberToLocaleString = text.numberToLocaleString;

@@ -2,6 +2,7 @@ import { getUpdateParams } from "../../core/api/updateParams";
 import { MessageException } from "../../core/errors";
 import { infoEnvironmentObserver, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { segundos } from "../../core/monitoring/segundos";
 import { requireSession } from "../../core/util/currentSession";
 import { guardarBoletoDataCacheImpresion, savePrintLog } from "../../core/util/printCaches";
 import { getConfigPrinterRequired } from "../../core/util/settings";
@@ -16,7 +17,7 @@ import { TemplateParser } from "../../printing/template/TemplateParser";
 import { applyTemplatePaper } from "../../printing/templatePaper";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { isPrinterConnected } from "./impresora";
-import { type MonitoreoBoleto, segundos } from "./monitoreo";
+import type { MonitoreoBoleto } from "./monitoreo";
 import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
 
 const QR = 1;
