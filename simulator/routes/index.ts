@@ -3,6 +3,7 @@ import { registerCatalogueRoutes } from "./catalogue";
 import { registerMessageRoutes } from "./messages";
 import { registerPrintingRoutes } from "./printing";
 import { registerPushRoutes } from "./push";
+import { registerReportRoutes } from "./reports";
 import { registerSaleRoutes } from "./sale";
 import { registerSessionRoutes } from "./session";
 import { registerTicketRoutes } from "./tickets";
@@ -18,4 +19,5 @@ export const routeModules: RegisterRoutes[] = [
   registerTicketRoutes,
   registerUpdateRoutes,
   registerMessageRoutes,
+  registerReportRoutes,
 ];

@@ -30,7 +30,9 @@ export type IconName =
   | "touch"
   | "android"
   | "shop"
-  | "app-store";
+  | "app-store"
+  | "add-circle"
+  | "copy";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -169,6 +171,18 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     </>
   ),
   "app-store": () => <path d="M5 3l14 9-14 9zM5 3l9 9-9 9M14 12l-9-9" />,
+  "add-circle": () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 7v10M7 12h10" />
+    </>
+  ),
+  copy: () => (
+    <>
+      <rect x="8" y="8" width="13" height="13" rx="2" />
+      <path d="M4 16V5a2 2 0 0 1 2-2h11M14.5 11.5v6M11.5 14.5h6" />
+    </>
+  ),
   shop: () => (
     <>
       <path d="M5 8h14l-1 13H6z" />
