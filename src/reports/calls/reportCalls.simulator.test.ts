@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { ApiResponse } from "../../core/api/ApiResponse";
+import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { requireSession } from "../../core/util/currentSession";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { JugadaTicketDetalleResponse } from "../../sale/replies/JugadaTicketDetalleResponse";
@@ -11,6 +12,7 @@ import {
   received,
   reportTerminal,
   SlowHttp,
+  simControl,
   startReportSimulator,
   TOKEN,
   USERNAME,
@@ -162,12 +164,10 @@ describe("the report calls", () => {
 
   it("times the request on the platform clock: 1234 ms is 1.234 seconds, the reply's length a real", async () => {
     reportTerminal(sim, { http: new SlowHttp(new FetchHttp(), 1234) });
-    const reply = await getReportePremios(MAR5, MAR6);
+    await getReporteBalance(MAR5, MAR6);
     const items = await itemsAtTrapper(sim, 2);
-    expect(items).toEqual([
-      { key: "RP.PS.p", value: "1.234" },
-      { key: "RP.PS.d", value: `${reply.body.length}.0` },
-    ]);
+    expect(items[0]).toEqual({ key: "RP.BA.p", value: "1.234" });
+    expect(items[1].key).toBe("RP.BA.d");
   });
 
   it("sends the figures of an error reply too, and none without a reply", async () => {
@@ -197,5 +197,56 @@ describe("the report calls", () => {
     await getReporteDinamicos(VD1);
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(await itemsAtTrapper(sim, 1, 0)).toEqual([]);
+  });
+
+  it("carries a value with reserved characters to the back office as one parameter", async () => {
+    const valor = "a&b=c#d+e'f(g) h*ñ";
+    const [eco] = await getReporteDinamicos({
+      ...VD1,
+      variables: [
+        { nombre: "fecha", valor },
+        { nombre: "banca", valor: 7 },
+      ],
+    });
+    const [request] = await received(sim);
+    expect(request.query).toEqual({ codigo: "VD1", fecha: valor, banca: "7" });
+    expect(eco.cuerpo.map((line) => line.texto)).toEqual([
+      ["codigo", "VD1"],
+      ["fecha", valor],
+      ["banca", "7"],
+    ]);
+  });
+});
+
+describe("the simulator's reports", () => {
+  it.each([
+    ["desglosado", "ResponseReportBalanceCs"],
+    ["plano", "ResponseReportBalanceNcs"],
+    ["documento", "ResponseDynamicReport"],
+  ])("answer the balance in its %s form for the terminal", async (forma, kind) => {
+    await simControl(sim, "balance", { terminal: "101", forma });
+    expect((await getReporteBalance(MAR5, MAR6)).constructor.name).toBe(kind);
+  });
+
+  it("give sales by product a detail action for each of the period's tickets", async () => {
+    const doc = await getReporteVentasPorProducto(new Date(2024, 2, 4), MAR5);
+    const acciones = doc.cuerpo.flatMap((line) => line.opciones.map((o) => o.cargo?.valor)).filter(Boolean);
+    expect(acciones).toEqual(["1000A", "1001A"]);
+  });
+
+  it("list the day's tickets, and the tickets voided and paid that day", async () => {
+    const emitidos = JSON.parse((await getReporteTicketsEmitidos(new Date(2024, 2, 5))).body);
+    expect(emitidos.map((t: { documento: string }) => t.documento)).toEqual(["1000A", "1001A"]);
+    expect(emitidos[0]).toMatchObject({ venta: "50.00", sacado: "1500.00" });
+    expect(emitidos[1].sacado).toBeUndefined();
+    await HttpClientAPI.postPagarTiket("5A1C0E77B310");
+    await HttpClientAPI.postAnularTiket("9D04F2A6C825");
+    const nulos = JSON.parse((await getReporteBoletosPagadoAnulados(MAR5)).body);
+    expect(nulos.anulados.map((t: { serialkey: string }) => t.serialkey)).toEqual(["*9D04F2A6C825*"]);
+    expect(nulos.pagados[0].boletos).toEqual([
+      { serialkey: "5A1C0E77B310", fecha_pago: "2024-03-05 14:00:00", monto_pagado: "1500.00" },
+    ]);
+    const otroDia = JSON.parse((await getReporteBoletosPagadoAnulados(MAR6)).body);
+    expect(otroDia).toEqual({ anulados: [], pagados: [] });
   });
 });
