@@ -88,6 +88,23 @@ function useMedicion(alturas: AlturasDeFilas, alMedir: () => void): ResizeObserv
   return observador;
 }
 
+/** Follows the view's own height, so a tall screen draws enough rows before any scroll. */
+function useAlturaDeVista(
+  vista: { current: HTMLDivElement | null },
+  alCambiar: (alto: number) => void,
+): void {
+  useLayoutEffect(() => {
+    const nodo = vista.current;
+    if (!nodo) return;
+    const medir = () => alCambiar(nodo.clientHeight || VISTA_INICIAL);
+    medir();
+    if (typeof ResizeObserver === "undefined") return;
+    const observador = new ResizeObserver(medir);
+    observador.observe(nodo);
+    return () => observador.disconnect();
+  }, [vista, alCambiar]);
+}
+
 function FilaMedida({
   indice,
   observador,
@@ -131,6 +148,12 @@ export function VistaDeElementos({
   const alMedir = useMemo(() => () => redibujar((n) => n + 1), []);
   const observador = useMedicion(alturas, alMedir);
   const [scroll, setScroll] = useState({ top: 0, alto: VISTA_INICIAL });
+  const vista = useRef<HTMLDivElement>(null);
+  const alCambiarAlto = useMemo(
+    () => (alto: number) => setScroll((s) => (s.alto === alto ? s : { ...s, alto })),
+    [],
+  );
+  useAlturaDeVista(vista, alCambiarAlto);
   const { desde, hasta } = ventanaVisible(total, alturas, scroll.top, scroll.alto);
   const alPulsar = (accion: AccionCelda) => {
     if (accion.codigo === "ticket_detalle") void abrirDetalleTicket(ctx, accion.valor ?? "", operaciones);
@@ -145,6 +168,7 @@ export function VistaDeElementos({
   }
   return (
     <div
+      ref={vista}
       class="ev-vista"
       data-testid="ev-vista"
       onScroll={(e) =>
