@@ -150,6 +150,9 @@ export interface SeedBoleto {
   acciones?: SeedAccion[];
   /** The state lines its validation shows, in place of those its state gives. */
   lineasEstado?: string[];
+  /** When it was voided or paid, milliseconds since the epoch. */
+  anulado_en?: number;
+  pagado_en?: number;
 }
 
 /** A seller's session opened by a login and closed by a logout. */
@@ -157,6 +160,27 @@ export interface SeedSesion {
   terminal_id: number;
   username: string;
   token: string;
+}
+
+/** Which of its three forms the balance report answers a terminal in. */
+export type FormaBalance = "desglosado" | "plano" | "documento";
+
+/** What the fixed and card-terminal reports answer besides what the bookings give. */
+export interface SeedInformes {
+  /** By terminal code; a terminal not named gets the itemised form. */
+  formasBalance: Record<string, FormaBalance>;
+  premios: Record<string, string>[];
+  recargas: Record<string, string>[];
+  rifero: Record<string, string | number>;
+  /** A report the back office defines answers, by its "codigo", a list of two documents or one object. */
+  dinamicos: Record<string, "lista" | "objeto">;
+  datafono: {
+    boletos: Record<string, string>[];
+    premiados: Record<string, string>[];
+    premios: Record<string, string>[];
+    resumenPorFecha: Record<string, string>[];
+    sorteos: { id: number; nl: string; resultado: Record<string, string> }[];
+  };
 }
 
 /** What the tests make the sale requests do; a reset restores these defaults. */
@@ -191,6 +215,7 @@ export interface SimState extends SeedCatalogueState {
   recargas: Record<string, unknown>[];
   reportes: Record<string, unknown>[];
   productosExternos: Record<string, unknown>[];
+  informes: SeedInformes;
   /** Packages the update server can hand out. */
   paquetesActualizacion: SeedPaquete[];
   /** What "/comprobar" offers, first offer first; none by default. */
@@ -347,6 +372,78 @@ const DEMO_PLANTILLA = {
   },
 };
 
+/** The reports' seed figures; the bookings give the rest. */
+function seedInformes(): SeedInformes {
+  return {
+    formasBalance: {},
+    premios: [
+      {
+        loteria_nombre: "Loteria Nacional",
+        nombre_largo: "Nacional Tarde",
+        serializado: "5A1C0E77B310",
+        hora_cierre: "14:00",
+      },
+      {
+        loteria_nombre: "Loteria Nacional",
+        nombre_largo: "Nacional Noche",
+        serializado: "0B7E44D1A9C3",
+        hora_cierre: "21:00",
+      },
+      {
+        loteria_nombre: "Leidsa",
+        nombre_largo: "Leidsa Noche",
+        serializado: "C81F0A3355E2",
+        hora_cierre: "20:55",
+      },
+    ],
+    recargas: [
+      {
+        fecha: "2024-03-05",
+        hora: "09:12",
+        monto: "100",
+        operadora: "CLARO",
+        contrato: "8095550101",
+        es_error: "false",
+        confirmada: "true",
+      },
+      {
+        fecha: "2024-03-05",
+        hora: "11:40",
+        monto: "250",
+        operadora: "ALTICE",
+        contrato: "8295550202",
+        es_error: "false",
+        confirmada: "true",
+      },
+    ],
+    rifero: { codigo: "17", venta_total: "500.00", comision: "20.00", total: "480.00", current_shard: 3 },
+    dinamicos: { VD1: "lista", PG1: "objeto" },
+    datafono: {
+      boletos: [
+        { d: "1001A", h: "09:15", s: "50.00" },
+        { d: "1002A", h: "10:40", v: "20.00" },
+      ],
+      premiados: [{ d: "1001A", h: "09:15", s: "1,500.00" }],
+      premios: [
+        { nl: "Nacional Tarde", r: "12-34-56" },
+        { nl: "Leidsa Noche", r: "07-21-88" },
+      ],
+      resumenPorFecha: [
+        { f: "01-03-2024", r: "100.00", v: "250.00" },
+        { f: "02-03-2024", r: "40.00", v: "90.50" },
+      ],
+      sorteos: [
+        {
+          id: 102,
+          nl: "Nacional Tarde",
+          resultado: { venta: "1500.00", premio: "200.00", saldo: "1300.00" },
+        },
+        { id: 201, nl: "Leidsa Noche", resultado: { venta: "800.00", premio: "0.00", saldo: "800.00" } },
+      ],
+    },
+  };
+}
+
 /** A ticket of the first terminal, booked on the closed draw 102 before the simulator started. */
 function seedBoleto(
   se: number,
@@ -472,6 +569,7 @@ export function seedState(now: number): SimState {
     versionMinima: "1.0.0",
     recargas: structuredClone(DEMO_RECARGAS),
     reportes: structuredClone(DEMO_REPORTES),
+    informes: seedInformes(),
     productosExternos: structuredClone(DEMO_PRODUCTOS_EXTERNOS),
     paquetesActualizacion: [
       { pos_version: "2.1.0", file_name: "pos-terminal-2.1.0.apk", bytes: demoPackage(300_000, 210) },

@@ -4,6 +4,7 @@ import { registerMessageRoutes } from "./messages";
 import { registerPrintingRoutes } from "./printing";
 import { registerPushRoutes } from "./push";
 import { registerReceiptRoutes } from "./receipts";
+import { registerReportRoutes } from "./reports";
 import { registerSaleRoutes } from "./sale";
 import { registerSessionRoutes } from "./session";
 import { registerTicketRoutes } from "./tickets";
@@ -20,4 +21,5 @@ export const routeModules: RegisterRoutes[] = [
   registerUpdateRoutes,
   registerMessageRoutes,
   registerReceiptRoutes,
+  registerReportRoutes,
 ];

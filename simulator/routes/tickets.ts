@@ -53,31 +53,34 @@ const errors = (status: number, list: "pago" | "anulado" | "base", text: string)
   body: { errors: { [list]: [text] } },
 });
 
-function pay(boleto: SeedBoleto | undefined) {
+function pay(boleto: SeedBoleto | undefined, now: number) {
   if (!boleto) return errors(404, "base", "Boleto no existe");
   if (boleto.estado === "anulado") return errors(422, "base", "Boleto anulado");
   if (boleto.estado === "pagado") return errors(422, "pago", "Boleto ya fue pagado");
   if (boleto.premio <= 0) return errors(422, "pago", "Boleto no es ganador");
   boleto.estado = "pagado";
   const impuesto = boleto.impuesto ?? 0;
+  boleto.pagado_en = now;
   return {
     status: 200,
     body: { monto_a_pagar: boleto.premio, monto_a_cobrar: impuesto, monto_total: boleto.premio - impuesto },
   };
 }
 
-function cancel(boleto: SeedBoleto | undefined) {
+function cancel(boleto: SeedBoleto | undefined, now: number) {
   if (!boleto) return errors(404, "base", "Boleto no existe");
   if (boleto.estado === "pagado") return errors(422, "anulado", "Boleto pagado no se puede anular");
   if (boleto.estado === "anulado") return errors(422, "anulado", "Boleto ya fue anulado");
   boleto.estado = "anulado";
+  boleto.anulado_en = now;
   return {
     status: 200,
     body: { boleto: { serialkey: boleto.serialkey, secuencia_id: boleto.secuencia_id, serie: boleto.serie } },
   };
 }
 
-const documento = (b: SeedBoleto) => `${b.secuencia_id}${b.serie}`;
+/** The document number of a ticket, as its QR code and the reports carry it. */
+export const documento = (b: SeedBoleto) => `${b.secuencia_id}${b.serie}`;
 
 /**
  * The ticket actions: validation (GET /api/pos/boletos/validar/{code} and validar_manual/{code}),
@@ -99,12 +102,12 @@ export const registerTicketRoutes: RegisterRoutes = (sim: SimContext) => {
 
   sim.rest.route("POST", "/api/pos/boletos/pagar/{code}.json", (req) => {
     requireSession(sim, req);
-    return pay(findBoleto(sim.state, req.params.code));
+    return pay(findBoleto(sim.state, req.params.code), sim.now());
   });
 
   sim.rest.route("POST", "/api/pos/boletos/anular/{code}.json", (req) => {
     requireSession(sim, req);
-    return cancel(findBoleto(sim.state, req.params.code));
+    return cancel(findBoleto(sim.state, req.params.code), sim.now());
   });
 
   sim.rest.route("GET", "/api/pos/boletos/{code}/clonar.json", (req) => {

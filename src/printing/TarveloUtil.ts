@@ -9,6 +9,7 @@ import * as device from "../core/util/device";
 import * as lists from "../core/util/lists";
 import * as money from "../core/util/money";
 import * as packing from "../core/util/packing";
+import { sendReportStats } from "../core/util/reportStats";
 import * as roles from "../core/util/roles";
 import * as saleReplyErrors from "../core/util/saleReplyErrors";
 import { sendLocation } from "../core/util/sendLocation";
@@ -57,6 +58,8 @@ export class TarveloUtil {
   static horaActualStream = clockStream.horaActualStream;
 
   static mostrarMonto = money.mostrarMonto;
+
+  static sendReportStats = sendReportStats;
 
   static convertToDouble = text.convertToDouble;
   static numberToLocaleString = text.numberToLocaleString;

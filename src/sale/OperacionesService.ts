@@ -520,14 +520,18 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     return this.loterias.flatMap((l) => l.aJuegos);
   }
 
-  /** Types one play of an issued ticket into the sale; false when it could not be typed. */
+  /**
+   * Types one play of an issued ticket into the sale; true only when it joined the play list (a play
+   * refused by the game's rules or the terminal's limits posts its refusal and answers false).
+   */
   clonarJugadaTicketDetalle(detalle: JugadaClonable): boolean {
     this.setCargando(true);
     try {
       if (detalle.numero_serializado === null) throw new Error("the play has no numbers");
       const aMontos = detalle.apuesta === null ? null : [detalle.apuesta];
+      const antes = this.ventaService?.aJugadas.length ?? 0;
       this.teclearJugadaCombinadas([detalle.numero_serializado], { aMontos });
-      return true;
+      return (this.ventaService?.aJugadas.length ?? 0) > antes;
     } catch (error) {
       SnackbarMsg.errorMsg(
         error instanceof MessageException

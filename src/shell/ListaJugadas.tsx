@@ -7,9 +7,9 @@ import { JugadaRow } from "../sale/JugadaRow";
 import type { OperacionesService } from "../sale/OperacionesService";
 import type { VentaService } from "../sale/VentaService";
 import { useModel } from "../ui/hooks";
+import { ventanaVisible } from "../ui/ventanaVisible";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
-import { ventanaVisible } from "./ventanaVisible";
 
 const ALTURA_FILA = 32;
 /** How far a row must be dragged sideways to count as swiped. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { SorteoSrv } from "../sale/runtime/SorteoSrv";
+import { ventanaVisible } from "../ui/ventanaVisible";
 import { debeRecargarSorteos } from "./reglasSelector";
 import { textoOcupado } from "./textoOcupado";
-import { ventanaVisible } from "./ventanaVisible";
 
 const AHORA = new Date(2026, 11, 21, 12, 0);
 const sorteos = (n: number, primeroCerrado: boolean) =>

@@ -68,7 +68,8 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
 
 /**
  * Mounted once at the root: shows the open dialogs, modal, topmost last. A dialog of its own content
- * closes on a tap outside it; the system back action (the page stack's host) closes the topmost.
+ * closes on a tap outside it unless it is not dismissible; the system back action (the page stack's
+ * host) closes the topmost.
  */
 export function DialogHost() {
   useModel(dialogService);
@@ -80,7 +81,10 @@ export function DialogHost() {
           class="dialog-barrier"
           data-testid="dialog-barrier"
           onClick={(event) => {
-            if (event.target === event.currentTarget && dialog.spec.kind === "custom") dialog.close(false);
+            const { spec } = dialog;
+            if (event.target === event.currentTarget && spec.kind === "custom" && spec.dismissible) {
+              dialog.close(false);
+            }
           }}
         >
           <div class="dialog" role="dialog" aria-modal="true" data-testid={`dialog-${dialog.spec.kind}`}>

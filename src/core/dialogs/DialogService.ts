@@ -39,8 +39,10 @@ export type DialogSpec =
     }
   | {
       kind: "custom";
-      /** Draws the dialog's content; `close` ends it answering true. A tap outside closes it too. */
+      /** Draws the dialog's content; `close` ends it answering true. */
       render: (close: () => void) => ComponentChild;
+      /** A tap outside closes it; the system back action closes it either way. */
+      dismissible: boolean;
     };
 
 export interface OpenDialog {

@@ -50,10 +50,14 @@ export function askUserProductoExterno(
   return dialogService.show(context, { kind: "confirmItems", msg, items, yes: t("Si"), no: t("No") });
 }
 
-/** A modal dialog of the caller's own content, closed by it or by a tap outside; completes when it closes. */
+/**
+ * A modal dialog of the caller's own content, closed by it, by the system back action and, unless
+ * it is not `dismissible`, by a tap outside; completes when it closes.
+ */
 export async function showCustomDialog(
   context: ScreenContext | null | undefined,
   render: (close: () => void) => ComponentChild,
+  { dismissible = true }: { dismissible?: boolean } = {},
 ): Promise<void> {
-  await dialogService.show(context, { kind: "custom", render });
+  await dialogService.show(context, { kind: "custom", render, dismissible });
 }

@@ -1,6 +1,7 @@
 import { createHash } from "node:crypto";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import { numberText } from "./markedJson";
 import {
   desEncriptar,
   desEncriptarFromData,
@@ -62,6 +63,13 @@ describe("desEncriptarFromData", () => {
     expect(desEncriptarFromData('{"data": "eJyLjg\\nUAARU\\nAuQ==\\n"}')).toEqual([]);
     const map = { host: "broker", puerto: 1883 };
     expect(desEncriptarFromData(JSON.stringify({ data: encriptar(JSON.stringify(map)) }))).toEqual(map);
+  });
+
+  it("marks the whole numbers written as reals only when asked to", () => {
+    const body = JSON.stringify({ data: encriptar('{"v":1500.0}') });
+    const marked = desEncriptarFromData(body, { marcarReales: true }) as { v: number };
+    const plain = desEncriptarFromData(body) as { v: number };
+    expect([numberText(marked, "v", marked.v), numberText(plain, "v", plain.v)]).toEqual(["1500.0", "1500"]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { deflate, inflate } from "pako";
+import { parseJsonMarked } from "./markedJson";
 
 /** A packed text could not be unpacked: not Base64, not a zlib stream, or not the JSON expected. */
 export class PackingError extends Error {
@@ -66,8 +67,13 @@ export function desEncriptar(packed: string): string {
   }
 }
 
+export interface UnpackOptions {
+  /** Decode the packed JSON with the marking decoder, so whole numbers written as reals keep their form. */
+  marcarReales?: boolean;
+}
+
 /** The JSON value packed in a reply's "data". */
-export function desEncriptarFromData(body: string): unknown {
+export function desEncriptarFromData(body: string, options: UnpackOptions = {}): unknown {
   let reply: unknown;
   try {
     reply = JSON.parse(body);
@@ -81,7 +87,7 @@ export function desEncriptarFromData(body: string): unknown {
   if (typeof data !== "string") throw new PackingError('reply has no packed "data"');
   const text = desEncriptar(data.replaceAll("\n", ""));
   try {
-    return JSON.parse(text);
+    return options.marcarReales ? parseJsonMarked(text) : JSON.parse(text);
   } catch (cause) {
     throw new PackingError('packed "data" is not JSON', { cause });
   }

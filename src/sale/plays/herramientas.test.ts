@@ -287,11 +287,19 @@ describe("cloning a play of an issued ticket", () => {
     expect([jugadas(), busy[0], op.cargando]).toEqual([["14:12 34:8"], true, false]);
   });
 
-  it("answers true when the play itself is refused, and false with a message on a failure", () => {
+  it("answers false with the refusal's message when the play is refused, and on a failure", () => {
     usar(SUPER_PALE);
-    expect(op.clonarJugadaTicketDetalle({ numero_serializado: "12", apuesta: 8 })).toBe(true);
+    expect(op.clonarJugadaTicketDetalle({ numero_serializado: "12", apuesta: 8 })).toBe(false);
     expect(op.clonarJugadaTicketDetalle({ numero_serializado: "1x", apuesta: 8 })).toBe(false);
+    expect(jugadas()).toEqual([]);
     expect(snacks).toEqual(["Longitud no validad", "Error inesperado, favor contactar soporte tecnico"]);
+  });
+
+  it("answers false for a play already in the list", () => {
+    usar(SUPER_PALE);
+    expect(op.clonarJugadaTicketDetalle({ numero_serializado: "12 34", apuesta: 8 })).toBe(true);
+    expect(op.clonarJugadaTicketDetalle({ numero_serializado: "12 34", apuesta: 8 })).toBe(false);
+    expect(jugadas()).toEqual(["14:12 34:8"]);
     expect(op.cargando).toBe(false);
   });
 });

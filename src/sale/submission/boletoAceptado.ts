@@ -2,6 +2,7 @@ import { getUpdateParams } from "../../core/api/updateParams";
 import { MessageException } from "../../core/errors";
 import { infoEnvironmentObserver, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { segundos } from "../../core/monitoring/segundos";
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
 import { requireSession } from "../../core/util/currentSession";
 import { getConfigPrinterRequired } from "../../core/util/settings";
@@ -16,7 +17,7 @@ import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import type { DatosVenta } from "../ticket/parseBoletoToPrint";
 import { TemplateParser } from "../ticket/TemplateParser";
 import { isPrinterConnected } from "./impresora";
-import { type MonitoreoBoleto, segundos } from "./monitoreo";
+import type { MonitoreoBoleto } from "./monitoreo";
 import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
 
 const QR = 1;

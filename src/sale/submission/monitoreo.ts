@@ -3,11 +3,6 @@ import { Logger } from "../../core/log/Logger";
 import type { ZabbixSender } from "../../core/monitoring/ZabbixSender";
 import { requireSession } from "../../core/util/currentSession";
 
-/** Seconds with millisecond precision. */
-export function segundos(ms: number): number {
-  return Math.round(ms) / 1000;
-}
-
 /** Items of a sold ticket, for this terminal, all terminals and the platform; none while monitoring is off. */
 export class MonitoreoBoleto {
   constructor(private readonly sender: ZabbixSender) {}

@@ -31,7 +31,9 @@ export type IconName =
   | "android"
   | "shop"
   | "app-store"
-  | "receipt";
+  | "receipt"
+  | "add-circle"
+  | "copy";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -172,6 +174,18 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
   "app-store": () => <path d="M5 3l14 9-14 9zM5 3l9 9-9 9M14 12l-9-9" />,
   receipt: () => (
     <path d="M5 2v20l2.5-1.5L10 22l2-1.5 2 1.5 2.5-1.5L19 22V2l-2.5 1.5L14 2l-2 1.5L10 2 7.5 3.5zM9 8h6M9 12h6M9 16h4" />
+  ),
+  "add-circle": () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 7v10M7 12h10" />
+    </>
+  ),
+  copy: () => (
+    <>
+      <rect x="8" y="8" width="13" height="13" rx="2" />
+      <path d="M4 16V5a2 2 0 0 1 2-2h11M14.5 11.5v6M11.5 14.5h6" />
+    </>
   ),
   shop: () => (
     <>

@@ -1,0 +1,79 @@
+import { t } from "../../core/GLOBAL";
+import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { mostrarMonto } from "../../core/util/money";
+import type { JugadaTicketDetalleResponse } from "../../sale/replies/JugadaTicketDetalleResponse";
+import { Icon } from "../../ui/controls/icons";
+import type { ClonadorDeJugadas } from "./ClonadorDeJugadas";
+import { ItemListDetalleTicket } from "./ItemListDetalleTicket";
+import "./detalle.css";
+
+/** Types every play into the sale; green when all joined the play list, else red with how many did. */
+function agregarTodas(jugadas: readonly JugadaTicketDetalleResponse[], operaciones: ClonadorDeJugadas): void {
+  let unidas = 0;
+  for (const jugada of jugadas) if (operaciones.clonarJugadaTicketDetalle(jugada)) unidas++;
+  if (unidas === jugadas.length) SnackbarMsg.successMsg(t("Jugadas agregadas"));
+  else SnackbarMsg.errorMsg(`${t("Jugadas agregadas")} ${unidas}/${jugadas.length}`);
+}
+
+/** The plays of an issued ticket, each with its copy button, their count and total, and a copy-all action. */
+export function DialogoDetalleTicket({
+  documento,
+  jugadas,
+  total,
+  operaciones,
+  cerrar,
+}: {
+  documento: string;
+  jugadas: readonly JugadaTicketDetalleResponse[];
+  total: number;
+  operaciones: ClonadorDeJugadas;
+  cerrar: () => void;
+}) {
+  const pista = t("Agregar todas las jugadas a mi lista de jugadas");
+  return (
+    <div class="detalle-dialogo" data-testid="detalle-ticket">
+      <div class="detalle-barra">
+        <button
+          type="button"
+          class="icon-button"
+          data-testid="detalle-volver"
+          aria-label={t("Cerrar")}
+          onClick={cerrar}
+        >
+          <Icon name="back" />
+        </button>
+        <h2 class="detalle-titulo">{t("Detalle")}</h2>
+        <button
+          type="button"
+          class="icon-button"
+          data-testid="detalle-agregar-todas"
+          title={pista}
+          aria-label={pista}
+          onClick={() => {
+            agregarTodas(jugadas, operaciones);
+            cerrar();
+          }}
+        >
+          <Icon name="copy" />
+        </button>
+      </div>
+      <p class="detalle-documento" data-testid="detalle-documento">{`${t("Documento")}: ${documento}`}</p>
+      <div class="detalle-lista">
+        <div class="detalle-fila detalle-cabecera">
+          <span style={{ flex: 2 }}>{t("Juego")}</span>
+          <span style={{ flex: 5 }}>{t("Jugada")}</span>
+          <span style={{ flex: 2 }}>{t("Monto")}</span>
+          <span style={{ flex: 2 }}>{t("Accion")}</span>
+        </div>
+        <hr class="detalle-divisor" />
+        {jugadas.map((jugada, i) => (
+          <ItemListDetalleTicket key={i} jugada={jugada} mostrarBoton={true} operaciones={operaciones} />
+        ))}
+        <div class="detalle-fila detalle-pie" data-testid="detalle-pie">
+          <span data-testid="detalle-cuenta">{`#${jugadas.length}`}</span>
+          <span data-testid="detalle-total">{`${t("Total")}: ${mostrarMonto(total)}`}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,42 @@
+import { t } from "../../core/GLOBAL";
+import { RecordReadError } from "../../core/printer/jsonRead";
+import { mostrarMonto } from "../../core/util/money";
+import type { LineTextJson } from "../../printing/LineText";
+import { type DatosEncabezadoGenerico, parseEncabezadoGenerico } from "../../sale/ticket/encabezadoGenerico";
+import { separator } from "../../sale/ticket/separator";
+import { Celdas, comoTexto } from "./piezasDeInforme";
+import type { ReporteRecargas } from "./ReporteRecargas";
+
+const celdas = new Celdas({ bold: false, fontsize: 16, type: 1, align: 2 });
+
+function entero(monto: string | null): number {
+  const text = monto?.trim() ?? "";
+  if (!/^[+-]?\d+$/.test(text)) throw new RecordReadError(`a top-up amount is not a whole number: ${monto}`);
+  return Number(text);
+}
+
+/** The top-ups printout: the generic report header, one line per top-up, the total of the amounts. */
+export function parseReporteRecargas(
+  data: DatosEncabezadoGenerico,
+  records: readonly ReporteRecargas[],
+): LineTextJson[] {
+  const left = (text: string, bold: boolean) => celdas.celda(text, { bold, align: 0 });
+  let total = 0;
+  const filas = records.map((r) => {
+    total += entero(r.monto);
+    return celdas.linea(
+      left(comoTexto(r.fecha), false),
+      left(comoTexto(r.operadora), false),
+      left(mostrarMonto(r.monto), false),
+    );
+  });
+  return [
+    ...parseEncabezadoGenerico(data),
+    celdas.linea(left(t("Fecha"), true), left(t("Operadora"), true), left(t("Monto"), true)),
+    ...filas,
+    separator().asJson,
+    celdas.linea(left(t("Total:"), true), left("", true), left(mostrarMonto(total), true)),
+    separator().asJson,
+    celdas.edicion(),
+  ];
+}

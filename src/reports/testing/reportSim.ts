@@ -1,0 +1,131 @@
+import type { RecordedRequest } from "../../../simulator/control/RequestLog";
+import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
+import { overrideBuildConfig } from "../../core/config";
+import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
+import { Environment } from "../../core/servers/Environment";
+import type { JsonMap } from "../../core/session/json";
+import { sessionWith } from "../../core/util/testing/sessionFixture";
+import { FetchHttp } from "../../platform/capacitor/FetchHttp";
+import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
+import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
+import { installPlatform, platform } from "../../platform/platform";
+import type { Http, HttpRequest, HttpResponse } from "../../platform/ports";
+import { useServer } from "../../sale/testing/saleFixture";
+
+export const TOKEN = "tok-informes";
+export const USERNAME = "10101";
+
+/** The simulator on the clock of whichever platform is installed. */
+export function startReportSimulator(): Promise<SimulatorHandle> {
+  installPlatform(memoryPlatform());
+  return startSimulator({ now: () => platform().clock.now() });
+}
+
+export interface ReportTerminalOptions {
+  http?: Http;
+  /** Members of the session's terminal. */
+  terminal?: JsonMap;
+  /** The server set's platform code. */
+  codigo?: string;
+}
+
+/**
+ * Terminal 101 logged in against a fresh seed: real HTTP (unless given) and TCP, monitoring at the
+ * simulator's trapper, the template of the seed, no clock offset, no language table.
+ */
+export function reportTerminal(sim: SimulatorHandle, options: ReportTerminalOptions = {}): MemoryPlatform {
+  const device = memoryPlatform({ http: options.http ?? new FetchHttp(), tcpSocket: new NodeTcpSocket() });
+  installPlatform(device);
+  sim.reset();
+  sim.sim.state.sesiones.push({ terminal_id: 412, username: USERNAME, token: TOKEN });
+  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
+  translator.add({});
+  snackMsgObserver.add(null);
+  useServer(sim.restUrl, options.codigo);
+  overrideBuildConfig({ monitoringServer: { host: "127.0.0.1", port: sim.trapperPort } });
+  infoLoginObserver.add(
+    sessionWith(
+      { codigo: "101", decimal: false, gestion: true, control_de_saldo: false, ...options.terminal },
+      {
+        username: USERNAME,
+        authentication_token: TOKEN,
+        plantilla: sim.sim.state.plantilla,
+        diferenciaSegundos: 0,
+      },
+    ),
+  );
+  return device;
+}
+
+/** Lets each request take the given time on the platform's clock. */
+export class SlowHttp implements Http {
+  constructor(
+    private readonly inner: Http,
+    private readonly ms: number,
+  ) {}
+
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const response = await this.inner.request(req);
+    const clock = platform().clock as { setNow?: (ms: number) => void; now(): number };
+    clock.setNow?.(clock.now() + this.ms);
+    return response;
+  }
+
+  download: Http["download"] = (req, onChunk) => this.inner.download(req, onChunk);
+}
+
+/** Records each request's full address before passing it on. */
+export class RecordingHttp implements Http {
+  readonly urls: string[] = [];
+  constructor(private readonly inner: Http = new FetchHttp()) {}
+
+  request(req: HttpRequest): Promise<HttpResponse> {
+    this.urls.push(req.url);
+    return this.inner.request(req);
+  }
+
+  download: Http["download"] = (req, onChunk) => this.inner.download(req, onChunk);
+}
+
+/** What the simulator received on paths that start with the prefix. */
+export async function received(sim: SimulatorHandle, pathPrefix = "/api/"): Promise<RecordedRequest[]> {
+  const response = await fetch(`${sim.restUrl}/__sim/requests?path=${encodeURIComponent(pathPrefix)}`);
+  return (await response.json()) as RecordedRequest[];
+}
+
+/** A monitoring item as the frame wrote it: its key and the value's text. */
+export interface ItemEscrito {
+  key: string;
+  value: string;
+}
+
+/** The items of every frame the trapper holds, values as written. */
+export async function trapperItems(sim: SimulatorHandle): Promise<ItemEscrito[]> {
+  const frames = (await (await fetch(`${sim.restUrl}/__sim/frames`)).json()) as { raw: string }[];
+  return frames.flatMap((frame) => {
+    const payload = Buffer.from(frame.raw, "base64").subarray(13).toString("latin1");
+    return [...payload.matchAll(/"key":("(?:[^"\\]|\\.)*"),"value":([^}]*)\}/g)].map((m) => ({
+      key: JSON.parse(m[1]) as string,
+      value: m[2],
+    }));
+  });
+}
+
+/** Waits, in real time, until the trapper holds the given number of items. */
+export async function itemsAtTrapper(sim: SimulatorHandle, count: number, ms = 4000): Promise<ItemEscrito[]> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const items = await trapperItems(sim);
+    if (items.length >= count || Date.now() > end) return items;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+export async function simControl(sim: SimulatorHandle, path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
+}
