@@ -71,7 +71,8 @@ function models() {
     services.push(service);
     return service;
   };
-  return { ...made, authModel: made.authModel as AuthModel, services, connections };
+  // Assigned, not spread: a spread would make the report service, which is made at its first read.
+  return Object.assign(made, { authModel: made.authModel as AuthModel, services, connections });
 }
 
 const enrolled = () => activarTerminal("10", "Terminal Activo", "101");
