@@ -6,11 +6,13 @@ import { MensajeriaPage } from "../messaging/MensajeriaPage";
 import { useMensajesOficina } from "../messaging/useMensajesOficina";
 import { platform } from "../platform/platform";
 import { checkCacheFiles } from "../printing/printCaches";
+import { useReporteService } from "../reports/useReporteService";
 import { AuthModel } from "../session/AuthModel";
 import { ConfigPage } from "../session/screens/ConfigPage";
 import { useChannel, useScreenContext } from "../ui/hooks";
 import { useSnackMessages } from "../ui/snacks";
 import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } from "./menuEntries";
+import { paginaDiferida } from "./paginaDiferida";
 import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
 import { useSaleModels } from "./saleModels";
 import { Traductor } from "./Traductor";
@@ -29,9 +31,12 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
   );
 }
 
+const ReportPage = paginaDiferida(() => import("../reports/pages/ReportPage").then((m) => m.ReportPage));
+
 function Pagina({ entrada }: { entrada: EntradaMenu }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
+    reportes: () => <ReportPage />,
     traductor: () => <Traductor />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
@@ -49,6 +54,8 @@ export function BackdropLayout() {
   useChannel(translator);
   useSnackMessages();
   const { operaciones } = useSaleModels();
+  // The report service is made here, at its first read, with the report list of the login's server set.
+  useReporteService();
   const entradas = useMemo(() => construirPantallas(), []);
   const [seleccionada, setSeleccionada] = useState(0);
   const [panelArriba, setPanelArriba] = useState(true);
