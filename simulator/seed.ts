@@ -1,9 +1,10 @@
 /**
- * The simulator's starting data: one operator (consortium) with two outlets, an agency, three
+ * The simulator's starting data: one operator (consortium) with two outlets, an agency, four
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminal: enrol with consortium "10" and terminal "101"; log in as "101" with "1234".
+ * Demo terminal: enrol with consortium "10" and terminal "101"; log in as "101" with "1234". Terminal
+ * "104" (password "4567") is an ordinary seller whose logins carry report definitions.
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
@@ -60,6 +61,8 @@ export interface SeedTerminal {
   sec: number;
   secrec: number;
   secext: number;
+  /** The report definitions its logins get, as the back office sends them. */
+  reportes: Record<string, unknown>[];
 }
 
 export interface SeedVendedor {
@@ -211,9 +214,8 @@ export interface SimState extends SeedCatalogueState {
   ventas: ControlesVenta;
   /** Logins from an application version below this one are refused with code 9008. */
   versionMinima: string;
-  /** The session's top-up operators, report definitions and external products, as the back office sends them. */
+  /** The session's top-up operators and external products, as the back office sends them. */
   recargas: Record<string, unknown>[];
-  reportes: Record<string, unknown>[];
   productosExternos: Record<string, unknown>[];
   informes: SeedInformes;
   /** Packages the update server can hand out. */
@@ -258,15 +260,30 @@ function demoPackage(size: number, seed: number): Uint8Array {
   return bytes;
 }
 
-const DEMO_VARIABLE_FECHA = { tipo: "date", nombre: "fecha", valor: null, titulo: "Fecha" };
-
+/**
+ * The report definitions of terminal 104: a date and a list chosen by "id"; a report that prints
+ * only its first document; one without variables; a list chosen by "nombre".
+ */
 const DEMO_REPORTES = [
   {
     codigo: "VD1",
     titulo: "Venta diaria",
     key_zabbix: "VD",
     solo_imprimir: false,
-    variables: [DEMO_VARIABLE_FECHA],
+    variables: [
+      { tipo: "date", nombre: "fecha", valor: null, titulo: "Fecha" },
+      {
+        tipo: "lista",
+        nombre: "banca",
+        valor: null,
+        titulo: "Banca",
+        variable: "id",
+        lista: [
+          { id: 31, nombre: "Banca La Suerte" },
+          { id: 32, nombre: "Banca El Trebol" },
+        ],
+      },
+    ],
   },
   {
     codigo: "PG1",
@@ -276,6 +293,26 @@ const DEMO_REPORTES = [
     variables: [
       { tipo: "date", nombre: "desde", valor: null, titulo: "Desde" },
       { tipo: "date", nombre: "hasta", valor: null, titulo: "Hasta" },
+    ],
+  },
+  { codigo: "RS1", titulo: "Resumen del dia", key_zabbix: "RS", solo_imprimir: false },
+  {
+    codigo: "VZ1",
+    titulo: "Venta por zona",
+    key_zabbix: "VZ",
+    solo_imprimir: false,
+    variables: [
+      {
+        tipo: "lista",
+        nombre: "zona",
+        valor: "Norte",
+        titulo: "Zona",
+        variable: "nombre",
+        lista: [
+          { id: 1, nombre: "Norte" },
+          { id: 2, nombre: "Sur" },
+        ],
+      },
     ],
   },
 ];
@@ -417,7 +454,7 @@ function seedInformes(): SeedInformes {
       },
     ],
     rifero: { codigo: "17", venta_total: "500.00", comision: "20.00", total: "480.00", current_shard: 3 },
-    dinamicos: { VD1: "lista", PG1: "objeto" },
+    dinamicos: { VD1: "lista", PG1: "lista", RS1: "objeto", VZ1: "lista" },
     datafono: {
       boletos: [
         { d: "1001A", h: "09:15", s: "50.00" },
@@ -511,6 +548,7 @@ export function seedState(now: number): SimState {
         sec: 1520,
         secrec: 33,
         secext: 4,
+        reportes: [],
       },
       {
         id: 413,
@@ -523,6 +561,7 @@ export function seedState(now: number): SimState {
         sec: 0,
         secrec: 0,
         secext: 0,
+        reportes: [],
       },
       {
         id: 414,
@@ -535,12 +574,27 @@ export function seedState(now: number): SimState {
         sec: 210,
         secrec: 0,
         secext: 0,
+        reportes: [],
+      },
+      {
+        id: 415,
+        codigo: "104",
+        nombre: "Terminal Centro 2",
+        clase: "",
+        banca_id: 31,
+        agencia_id: 5,
+        activacion: { estado: "pendiente", hddserial: null, activador: "7154" },
+        sec: 300,
+        secrec: 0,
+        secext: 0,
+        reportes: structuredClone(DEMO_REPORTES),
       },
     ],
     vendedores: [
       { id: 77, usuario: "10101", password: "1234", nombre: "maria", terminal_id: 412 },
       { id: 78, usuario: "10102", password: "2345", nombre: "jose", terminal_id: 413 },
       { id: 79, usuario: "10103", password: "3456", nombre: "ana", terminal_id: 414 },
+      { id: 80, usuario: "10104", password: "4567", nombre: "luis", terminal_id: 415 },
     ],
     broker: { host: "127.0.0.1", usuario: "terminal", password: "demo-broker", protocolo: "tcp" },
     loterias: [
@@ -568,7 +622,6 @@ export function seedState(now: number): SimState {
     ventas: { demoraRespuestaMs: 0, demorasRestantes: 0 },
     versionMinima: "1.0.0",
     recargas: structuredClone(DEMO_RECARGAS),
-    reportes: structuredClone(DEMO_REPORTES),
     informes: seedInformes(),
     productosExternos: structuredClone(DEMO_PRODUCTOS_EXTERNOS),
     paquetesActualizacion: [

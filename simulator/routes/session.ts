@@ -172,7 +172,7 @@ function loginReply(
     username: session.username,
     secuencia: terminal.sec,
     recargas: state.recargas,
-    reportes: state.reportes,
+    reportes: terminal.reportes,
     fecha_hora: backOfficeTime(sim.now()),
     token: randomBytes(8).toString("hex"),
     productos_externos: state.productosExternos,

@@ -23,12 +23,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Lets the option list fill: the server set is read from the (memory) preferences. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function service(): Promise<ReporteService> {
   const s = new ReporteService();
-  await settle();
+  await s.opcionesCargadas;
   return s;
 }
 
@@ -65,7 +62,6 @@ describe("the report list", () => {
       ["Tickets Ganadores", 10, 1],
     ]);
     await myurls().get("6872")?.saveUrl();
-    await settle();
     expect(s.listaReportes).toHaveLength(6);
   });
 

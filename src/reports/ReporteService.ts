@@ -102,6 +102,8 @@ export class ReporteService extends ChangeNotifier {
   cargando = false;
   resultado: string | ElementoVista[] = "";
   printData: LineTextJson[] | null = null;
+  /** Settles once the option list is in place (or could not be read); the list's readers wait for it. */
+  readonly opcionesCargadas: Promise<void>;
   /** The local day the dates were set on. */
   private diaDeFechas: string;
 
@@ -111,7 +113,7 @@ export class ReporteService extends ChangeNotifier {
     this.initDate = new Date(ahora - DIA_MS);
     this.endDate = new Date(ahora);
     this.diaDeFechas = diaLocal(this.endDate);
-    void this.addReports();
+    this.opcionesCargadas = this.addReports();
   }
 
   /** The options of the server set in force (which this publishes), the first one selected; notifies nothing. */

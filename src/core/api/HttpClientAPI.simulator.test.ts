@@ -75,6 +75,22 @@ describe("login and logout against the back office", () => {
     expect(await HttpClientAPI.deleteLogout()).toBe(false);
   });
 
+  it("hands each terminal its own report definitions: none to 101, four to 104", async () => {
+    expect((await logIn()).reportes).toEqual([]);
+    const terminal = sim.sim.state.terminales.find((t) => t.codigo === "104");
+    if (terminal) terminal.activacion = { estado: "activo", hddserial: DEVICE, activador: "7154" };
+    const session = await HttpClientAPI.postLogin(
+      httpClient(),
+      new LoginData("4567", "10104", "", DEVICE, DEVICE),
+    );
+    expect(session.reportes?.map((r) => [r.codigo, r.variables?.map((v) => v.tipo) ?? null])).toEqual([
+      ["VD1", ["date", "lista"]],
+      ["PG1", ["date", "date"]],
+      ["RS1", null],
+      ["VZ1", ["lista"]],
+    ]);
+  });
+
   it("passes the back office's refusals on with their codes", async () => {
     const wrong = await HttpClientAPI.postLogin(
       httpClient(),

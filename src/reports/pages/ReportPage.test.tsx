@@ -36,8 +36,7 @@ beforeEach(async () => {
   snackMsgObserver.add(null);
   models = createAppModels();
   // The shell reads it when it starts; its list is in place long before the tab is opened.
-  models.reporteService;
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await models.reporteService.opcionesCargadas;
 });
 afterEach(() => {
   cleanup();
@@ -77,6 +76,14 @@ const result = () => screen.getByTestId("reporte-resultado");
 const alertText = () => screen.getByTestId("dialog-alert").querySelector(".dialog-message")?.textContent;
 
 describe("the reports page", () => {
+  it("draws the report list once it is in place when shown before that", async () => {
+    models = createAppModels();
+    show();
+    expect(screen.queryByTestId("reporte-selector")).toBeNull();
+    await act(() => models.reporteService.opcionesCargadas);
+    expect((screen.getByTestId("reporte-selector") as HTMLSelectElement).options).toHaveLength(8);
+  });
+
   it.each([
     ["absent", null, "pagina-reportes"],
     ["empty", [], "pagina-reportes"],

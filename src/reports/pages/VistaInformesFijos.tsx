@@ -1,3 +1,4 @@
+import { useEffect, useState } from "preact/hooks";
 import { showAlertMessage } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
 import { platform } from "../../platform/platform";
@@ -18,6 +19,17 @@ import "./informes.css";
 export function VistaInformesFijos({ service }: { service: ReporteService }) {
   const ctx = useScreenContext("ReportPage");
   const operaciones = useClonador();
+  const [, redibujar] = useState(0);
+  // The list is filled without a notification; a page shown before that draws it once it is there.
+  useEffect(() => {
+    let vigente = true;
+    void service.opcionesCargadas.then(() => {
+      if (vigente) redibujar((n) => n + 1);
+    });
+    return () => {
+      vigente = false;
+    };
+  }, [service]);
   const { listaReportes, reporteSeleccionado: opcion, cargando, resultado } = service;
   const fechas = opcion?.cantidadFechas ?? 0;
   const ahora = platform().clock.now();
