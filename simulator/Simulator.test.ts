@@ -180,6 +180,36 @@ describe("the control API", () => {
   });
 });
 
+describe("the seed", () => {
+  it.each([
+    ["101", "1234", "4821"],
+    ["102", "2345", "5932"],
+    ["103", "3456", "6043"],
+  ])(
+    "lets terminal %s be enrolled from a new device and its seller log in",
+    async (codigo, password, activador) => {
+      const device = `new-device-${codigo}`;
+      const enrol = (terminal: Record<string, string>) =>
+        fetch(`${sim.restUrl}/api/pos/terminales/activacion`, {
+          method: "POST",
+          body: JSON.stringify({ terminal: { codigo: `10${codigo}`, ...terminal } }),
+        }).then((r) => r.json());
+      expect(await enrol({ hddserial: device })).toEqual({
+        info: "Activacion solicitada",
+        activacion: activador,
+      });
+      expect(await enrol({ activador })).toEqual({ info: "Terminal Activo" });
+      const login = await fetch(`${sim.restUrl}/api/pos/sessions`, {
+        method: "POST",
+        body: JSON.stringify({
+          termusuario: { username: `10${codigo}`, password, version: "9.9.9", serial: device, tipo: "pos" },
+        }),
+      });
+      expect(login.status).toBe(200);
+    },
+  );
+});
+
 describe("the update server", () => {
   it("serves its own routes and stored packages, and nothing of the REST server", async () => {
     const eco = await fetch(`${sim.updateUrl}/eco`, {

@@ -4,6 +4,7 @@ import { FaultTable } from "./control/FaultTable";
 import { RequestLog } from "./control/RequestLog";
 import { RouteTable } from "./http/RouteTable";
 import { type RunningServer, SimHttpServer } from "./http/SimHttpServer";
+import { StateFile } from "./persistence/StateFile";
 import { routeModules } from "./routes";
 import type { SimContext, SimPorts } from "./SimContext";
 import { type SimState, seedState } from "./seed";
@@ -19,6 +20,11 @@ export interface SimulatorOptions {
   mqttPort?: number;
   trapperPort?: number;
   now?: () => number;
+  /**
+   * Keeps enrolments, sessions, sequences, booked tickets and messages in this file across
+   * restarts; without one the state lives in memory only and every start is the seed.
+   */
+  stateFile?: string;
 }
 
 export interface SimulatorHandle {
@@ -49,8 +55,12 @@ class Simulator implements SimContext {
   broker: Broker | null = null;
   state: SimState;
 
-  constructor(readonly now: () => number) {
+  constructor(
+    readonly now: () => number,
+    private readonly stateFile: StateFile | null,
+  ) {
     this.state = seedState(now());
+    stateFile?.restore(this.state);
     this.trapper = new Trapper(now);
     registerControlRoutes(this.control, {
       requests: this.requests,
@@ -74,6 +84,7 @@ class Simulator implements SimContext {
 
   reset(): void {
     this.state = seedState(this.now());
+    this.stateFile?.clear(this.state);
     this.requests.clear();
     this.faults.clear();
     this.packages.clear();
@@ -90,6 +101,7 @@ class Simulator implements SimContext {
       requests: this.requests,
       faults: this.faults,
       now: this.now,
+      handled: () => this.stateFile?.save(this.state),
     });
   }
 }
@@ -97,7 +109,8 @@ class Simulator implements SimContext {
 /** Starts the back office's stand-in: REST, update server, MQTT broker and monitoring trapper. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<SimulatorHandle> {
   const host = options.host ?? "127.0.0.1";
-  const sim = new Simulator(options.now ?? (() => Date.now()));
+  const stateFile = options.stateFile ? new StateFile(options.stateFile) : null;
+  const sim = new Simulator(options.now ?? (() => Date.now()), stateFile);
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const close of stops.splice(0).reverse()) await close();

@@ -1,27 +1,10 @@
 import { HttpError } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
-import type { SimState } from "../seed";
+import type { OfficeMessage } from "../seed";
 import { requireSession } from "./session";
 
-/** An office message to a terminal, and whether (and by whom) it was read. */
-export interface OfficeMessage {
-  id: number;
-  terminal_id: number;
-  msg: string;
-  fecha: string;
-  leido_por: number | null;
-}
-
-// Kept by state, so that a reset (a fresh state) starts with none.
-const messages = new WeakMap<SimState, OfficeMessage[]>();
-
 function messagesOf(sim: SimContext): OfficeMessage[] {
-  let list = messages.get(sim.state);
-  if (!list) {
-    list = [];
-    messages.set(sim.state, list);
-  }
-  return list;
+  return sim.state.mensajes;
 }
 
 function ownTerminal(sim: SimContext, req: Parameters<typeof requireSession>[1]) {
