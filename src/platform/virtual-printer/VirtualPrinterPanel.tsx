@@ -1,3 +1,4 @@
+import { PrinterFiles } from "./deviceImage";
 import { PanelControls } from "./PanelControls";
 import { PaperRoll } from "./PaperRoll";
 import { PaperStrip } from "./PaperStrip";
@@ -37,11 +38,13 @@ export function VirtualPrinterPanel({ printer }: { printer: VirtualPrinter }) {
   );
   if (state.panelHidden) return <div data-testid="vp-panel">{toggle}</div>;
   return (
-    <div data-testid="vp-panel" style={styles.panel}>
-      {toggle}
-      <PanelControls printer={printer} state={state} />
-      {state.shared.length > 0 && <SharedSection shared={state.shared} />}
-      <PaperRoll jobs={state.jobs} />
-    </div>
+    <PrinterFiles.Provider value={printer.files}>
+      <div data-testid="vp-panel" style={styles.panel}>
+        {toggle}
+        <PanelControls printer={printer} state={state} />
+        {state.shared.length > 0 && <SharedSection shared={state.shared} />}
+        <PaperRoll jobs={state.jobs} />
+      </div>
+    </PrinterFiles.Provider>
   );
 }
