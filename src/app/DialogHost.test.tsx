@@ -43,7 +43,7 @@ describe("the dialogs' keyboard focus", () => {
   it("is taken by a dialog of its own content, unless something inside it took it first", () => {
     act(() => void showCustomDialog(context, () => <p>texto</p>));
     expect(document.activeElement).toBe(screen.getByTestId("dialog-custom"));
-    act(() => dialogService.back());
+    act(() => void dialogService.back());
     act(() => void showCustomDialog(context, () => <FocusedField />));
     expect(document.activeElement).toBe(screen.getByTestId("inside"));
   });
