@@ -178,6 +178,18 @@ describe("the control API", () => {
     await post("reset", {});
     expect(sim.sim.state.terminales[0].activacion.estado).toBe("pendiente");
   });
+
+  it("stops the clock at a given moment on reset, the seed placed around it, until the next reset", async () => {
+    const moment = Date.UTC(2024, 2, 5, 14, 0, 0);
+    await post("reset", { clock: moment });
+    expect(sim.sim.now()).toBe(moment);
+    expect(sim.sim.state.sorteos[0].cierra).toBe(moment + 2 * 3_600_000);
+    expect(
+      (await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST", body: '{"clock":"x"}' })).status,
+    ).toBe(400);
+    await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
+    expect(Math.abs(sim.sim.now() - Date.now())).toBeLessThan(5_000);
+  });
 });
 
 describe("the seed", () => {

@@ -36,7 +36,7 @@ export interface SimulatorHandle {
   sim: SimContext;
   setUpdatePackage(path: string, filename: string, bytes: Uint8Array): void;
   /** What POST /__sim/reset does. */
-  reset(): void;
+  reset(stoppedAt?: number | null): void;
   stop(): Promise<void>;
 }
 
@@ -54,18 +54,21 @@ class Simulator implements SimContext {
   readonly trapper: Trapper;
   broker: Broker | null = null;
   state: SimState;
+  /** The moment the clock stands still at, for pictures that must not change; null while it runs. */
+  private stoppedAt: number | null = null;
+  readonly now = (): number => this.stoppedAt ?? this.clock();
 
   constructor(
-    readonly now: () => number,
+    private readonly clock: () => number,
     private readonly stateFile: StateFile | null,
   ) {
-    this.state = seedState(now());
+    this.state = seedState(this.now());
     stateFile?.restore(this.state);
-    this.trapper = new Trapper(now);
+    this.trapper = new Trapper(this.now);
     registerControlRoutes(this.control, {
       requests: this.requests,
       faults: this.faults,
-      reset: () => this.reset(),
+      reset: (stoppedAt) => this.reset(stoppedAt),
       frames: () => this.trapper.frames(),
       published: () => this.broker?.published() ?? [],
       publish: (topic, payload) => this.publish(topic, payload),
@@ -82,7 +85,9 @@ class Simulator implements SimContext {
     this.packages.set(path, filename, bytes);
   }
 
-  reset(): void {
+  /** Back to the seed; with a moment, the clock stands still there and the seed is placed around it. */
+  reset(stoppedAt: number | null = null): void {
+    this.stoppedAt = stoppedAt;
     this.state = seedState(this.now());
     this.stateFile?.clear(this.state);
     this.requests.clear();
@@ -140,7 +145,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       trapperPort: sim.ports.trapper,
       sim,
       setUpdatePackage: (path, filename, bytes) => sim.setUpdatePackage(path, filename, bytes),
-      reset: () => sim.reset(),
+      reset: (stoppedAt) => sim.reset(stoppedAt),
       stop,
     };
   } catch (error) {
