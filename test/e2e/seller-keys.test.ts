@@ -1,0 +1,77 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, simRequests, simReset } from "./harness";
+import { chooseGame, fill, loggedInSeller, snack, type TerminalWindow, tapKey } from "./testing/seller";
+
+const plays = (page: Page) => page.getByTestId("fila-jugada").count();
+
+async function askToPrint(page: Page): Promise<void> {
+  await page.getByTestId("imprimir").tap();
+  await page.getByText("¿Seguro que quiere enviar las jugadas?").waitFor();
+}
+
+describe("a seller at the keys", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    await simReset();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("tells picture keys apart, answers the question with Enter, and leaves no play to the next session", async () => {
+    const page = await loggedInSeller(browser);
+    await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+
+    // A picture game: every key has a picture of its own and a name with its number.
+    await chooseGame(page, "Loteria Nacional", "Animalitos");
+    const pictures = page.getByTestId("teclado-dinamico").locator('[data-testid="tecla"] img');
+    await expect.poll(() => pictures.count()).toBe(36);
+    const sources = await pictures.evaluateAll((images) => images.map((i) => (i as HTMLImageElement).src));
+    expect(new Set(sources).size).toBe(36);
+    await page.getByRole("button", { name: "07 PER", exact: true }).tap();
+    for (const key of ["5", "Enter"]) await page.keyboard.press(key);
+    await expect.poll(() => plays(page)).toBe(1);
+
+    // Enter answers "Si": the focus stands on it.
+    await askToPrint(page);
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe("Si");
+    await page.keyboard.press("Enter");
+    await snack(page, "Jugadas enviadas correctamente");
+    await expect.poll(() => plays(page)).toBe(0);
+    expect(await simRequests("/api/pos/jugadas/jugar")).toHaveLength(1);
+
+    // A sale that fails leaves its play; Escape answers "No" and sends nothing.
+    await chooseGame(page, "Loteria Nacional", "Quiniela");
+    for (const key of ["1", "2"]) await tapKey(page, key);
+    await page.getByTestId("enter").tap();
+    for (const key of ["1", "0"]) await tapKey(page, key);
+    await page.getByTestId("enter").tap();
+    await askToPrint(page);
+    await page.keyboard.press("Escape");
+    await page.getByTestId("dialog-question").waitFor({ state: "detached" });
+    await page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.setStatus("PAPER OUT"));
+    await askToPrint(page);
+    await page.keyboard.press("Enter");
+    await snack(page, "Impresora no conectada");
+    // Its alert takes Enter on its button too.
+    await page.getByTestId("dialog-alert").waitFor();
+    await page.keyboard.press("Enter");
+    await page.getByTestId("dialog-alert").waitFor({ state: "detached" });
+    expect(await simRequests("/api/pos/jugadas/jugar")).toHaveLength(1);
+    expect(await plays(page)).toBe(1);
+
+    // The next session starts with an empty list.
+    await page.getByTestId("shell-menu").tap();
+    await page.getByTestId("shell-logout").tap();
+    await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
+    await fill(page, "login_terminal", "101");
+    await fill(page, "login_password_field", "1234");
+    await page.getByTestId("login_login_btn").tap();
+    await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+    await expect(page.getByTestId("lista-cuenta").textContent()).resolves.toBe("#0/0");
+    expect(await plays(page)).toBe(0);
+    await page.close();
+  });
+});
