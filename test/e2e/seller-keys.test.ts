@@ -24,6 +24,16 @@ describe("a seller at the keys", () => {
     const page = await loggedInSeller(browser);
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
 
+    // A field of the printer's panel gives the physical keys back once the terminal is pressed.
+    await page.getByTestId("vp-scan-input").focus();
+    await page.keyboard.press("9");
+    await page.getByTestId("lista-jugadas").tap();
+    for (const key of ["1", "2"]) await page.keyboard.press(key);
+    await expect(page.getByTestId("caja-numeros").textContent()).resolves.toMatch(/^12\s*$/);
+    for (const key of ["Backspace", "Backspace", "Backspace"]) await page.keyboard.press(key);
+    await expect(page.getByTestId("caja-numeros").textContent()).resolves.toMatch(/^\s*$/);
+    await expect(page.getByTestId("vp-scan-input").inputValue()).resolves.toBe("9");
+
     // A picture game: every key has a picture of its own and a name with its number.
     await chooseGame(page, "Loteria Nacional", "Animalitos");
     const pictures = page.getByTestId("teclado-dinamico").locator('[data-testid="tecla"] img');

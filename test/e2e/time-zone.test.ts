@@ -39,7 +39,9 @@ describe("a terminal and its back office in another time zone", () => {
     await page.getByRole("button", { name: "Si", exact: true }).tap();
     await snack(page, "Jugadas enviadas correctamente");
 
-    const clock = /(\d{1,2}):(\d{2}) (AM|PM)/.exec((await page.getByTestId("shell-reloj").textContent()) ?? "");
+    const clock = /(\d{1,2}):(\d{2}) (AM|PM)/.exec(
+      (await page.getByTestId("shell-reloj").textContent()) ?? "",
+    );
     const ticket = /(\d{1,2}):(\d{2}):\d{2} (AM|PM)/.exec(
       (await page.getByTestId("vp-job").last().textContent()) ?? "",
     );
