@@ -53,6 +53,12 @@ describe("selling", () => {
     await page.getByTestId("vp-job").nth(1).waitFor();
     // One ticket per draw: its draw, its play with its game's prefix, and its total.
     const [noche, manana] = await page.getByTestId("vp-job").allTextContents();
+    // The outlet's logos, downloaded into the terminal's files at login, print from there.
+    const logos = page.getByTestId("vp-job").first().getByTestId("vp-image");
+    await expect.poll(() => logos.count()).toBeGreaterThan(0);
+    for (const source of await logos.evaluateAll((images) => images.map((i) => i.getAttribute("src")))) {
+      expect(source).toMatch(/^data:image\/png;base64,/);
+    }
     for (const [roll, parts] of [
       [noche, ["Nacional Noche", "Q12$10.00", "Total: $10.00"]],
       [manana, ["Nacional Manana", "Q34$5.00", "Total: $5.00"]],
