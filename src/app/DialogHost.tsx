@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { dialogService, type OpenDialog } from "../core/dialogs/DialogService";
 import { useModel } from "./hooks";
 
@@ -79,7 +79,7 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
  */
 function ModalDialog({ dialog }: { dialog: OpenDialog }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const node = box.current;
     if (!node || node.contains(document.activeElement)) return;
     (node.querySelector<HTMLElement>("[data-confirm]") ?? node).focus({ preventScroll: true });

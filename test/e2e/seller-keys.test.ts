@@ -4,10 +4,13 @@ import { launchBrowser, simRequests, simReset } from "./harness";
 import { chooseGame, fill, loggedInSeller, snack, type TerminalWindow, tapKey } from "./testing/seller";
 
 const plays = (page: Page) => page.getByTestId("fila-jugada").count();
+const focused = (page: Page) => page.evaluate(() => document.activeElement?.textContent);
 
+/** The print key's question, open with the focus on its "Si". */
 async function askToPrint(page: Page): Promise<void> {
   await page.getByTestId("imprimir").tap();
   await page.getByText("¿Seguro que quiere enviar las jugadas?").waitFor();
+  await expect.poll(() => focused(page)).toBe("Si");
 }
 
 describe("a seller at the keys", () => {
@@ -44,9 +47,8 @@ describe("a seller at the keys", () => {
     for (const key of ["5", "Enter"]) await page.keyboard.press(key);
     await expect.poll(() => plays(page)).toBe(1);
 
-    // Enter answers "Si": the focus stands on it.
+    // Enter answers "Si", on which the question puts the focus.
     await askToPrint(page);
-    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe("Si");
     await page.keyboard.press("Enter");
     await snack(page, "Jugadas enviadas correctamente");
     await expect.poll(() => plays(page)).toBe(0);
@@ -67,6 +69,7 @@ describe("a seller at the keys", () => {
     await snack(page, "Impresora no conectada");
     // Its alert takes Enter on its button too.
     await page.getByTestId("dialog-alert").waitFor();
+    await expect.poll(() => focused(page)).toBe("Cerrar");
     await page.keyboard.press("Enter");
     await page.getByTestId("dialog-alert").waitFor({ state: "detached" });
     expect(await simRequests("/api/pos/jugadas/jugar")).toHaveLength(1);

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./harness";
+import { launchBrowser, simReset } from "./harness";
 import { chooseGame, fill, loggedInSeller, snack, tapKey } from "./testing/seller";
 import { type SimProcess, startSimProcess } from "./testing/simProcess";
 
@@ -13,6 +13,8 @@ describe("the simulator restarted in the middle of a session", () => {
   let folder: string;
   let stateFile: string;
   beforeAll(async () => {
+    // The shared simulator still serves the updates and the monitoring: it starts from its seed too.
+    await simReset();
     folder = mkdtempSync(path.join(tmpdir(), "sim-restart-"));
     stateFile = path.join(folder, "state.json");
     sim = await startSimProcess({ tz: process.env.TZ ?? "UTC", stateFile });

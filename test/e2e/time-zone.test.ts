@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser } from "./harness";
+import { launchBrowser, simReset } from "./harness";
 import { chooseGame, loggedInSeller, snack, tapKey } from "./testing/seller";
 import { type SimProcess, startSimProcess } from "./testing/simProcess";
 
@@ -17,6 +17,8 @@ describe("a terminal and its back office in another time zone", () => {
   let sim: SimProcess;
   let folder: string;
   beforeAll(async () => {
+    // The shared simulator still serves the updates and the monitoring: it starts from its seed too.
+    await simReset();
     folder = mkdtempSync(path.join(tmpdir(), "sim-utc-"));
     sim = await startSimProcess({ tz: "UTC", stateFile: path.join(folder, "state.json") });
     browser = await launchBrowser();
