@@ -9,7 +9,7 @@ import type { Jugada } from "./Jugada";
 export function JugadaRow({ jugada, anchoMonto }: { jugada: Jugada; anchoMonto?: string }) {
   const fila = jugada.getRowJugada();
   return (
-    <div class="jugada-row" style={{ display: "flex", gap: "4px", fontSize: "1.1rem" }}>
+    <div class="jugada-row" style={{ display: "flex", fontSize: "1.1rem" }}>
       <span class="jugada-sorteo" style={{ flex: "3 1 0", minWidth: 0 }}>
         {fila.sorteo}
       </span>
