@@ -178,6 +178,48 @@ describe("the control API", () => {
     await post("reset", {});
     expect(sim.sim.state.terminales[0].activacion.estado).toBe("pendiente");
   });
+
+  it("stops the clock at a given moment on reset, the seed placed around it, until the next reset", async () => {
+    const moment = Date.UTC(2024, 2, 5, 14, 0, 0);
+    await post("reset", { clock: moment });
+    expect(sim.sim.now()).toBe(moment);
+    expect(sim.sim.state.sorteos[0].cierra).toBe(moment + 2 * 3_600_000);
+    expect(
+      (await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST", body: '{"clock":"x"}' })).status,
+    ).toBe(400);
+    await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
+    expect(Math.abs(sim.sim.now() - Date.now())).toBeLessThan(5_000);
+  });
+});
+
+describe("the seed", () => {
+  it.each([
+    ["101", "1234", "4821"],
+    ["102", "2345", "5932"],
+    ["103", "3456", "6043"],
+  ])(
+    "lets terminal %s be enrolled from a new device and its seller log in",
+    async (codigo, password, activador) => {
+      const device = `new-device-${codigo}`;
+      const enrol = (terminal: Record<string, string>) =>
+        fetch(`${sim.restUrl}/api/pos/terminales/activacion`, {
+          method: "POST",
+          body: JSON.stringify({ terminal: { codigo: `10${codigo}`, ...terminal } }),
+        }).then((r) => r.json());
+      expect(await enrol({ hddserial: device })).toEqual({
+        info: "Activacion solicitada",
+        activacion: activador,
+      });
+      expect(await enrol({ activador })).toEqual({ info: "Terminal Activo" });
+      const login = await fetch(`${sim.restUrl}/api/pos/sessions`, {
+        method: "POST",
+        body: JSON.stringify({
+          termusuario: { username: `10${codigo}`, password, version: "9.9.9", serial: device, tipo: "pos" },
+        }),
+      });
+      expect(login.status).toBe(200);
+    },
+  );
 });
 
 describe("the update server", () => {

@@ -3,7 +3,9 @@
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminal: enrol with consortium "10" and terminal "101"; log in as "101" with "1234".
+ * Demo terminals: enrol with consortium "10" and terminal "101", "102" or "103" (each in a browser
+ * profile of its own, since a terminal is a device); log in with the same terminal code and "1234",
+ * "2345" or "3456".
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
@@ -183,6 +185,15 @@ export interface SeedInformes {
   };
 }
 
+/** An office message to a terminal, and whether (and by whom) it was read. */
+export interface OfficeMessage {
+  id: number;
+  terminal_id: number;
+  msg: string;
+  fecha: string;
+  leido_por: number | null;
+}
+
 /** What the tests make the sale requests do; a reset restores these defaults. */
 export interface ControlesVenta {
   /** How long a booked ticket's reply is held back before it is answered. */
@@ -208,6 +219,8 @@ export interface SimState extends SeedCatalogueState {
   limites: SeedLimite[];
   boletos: SeedBoleto[];
   sesiones: SeedSesion[];
+  /** Office messages to the terminals, oldest first. */
+  mensajes: OfficeMessage[];
   ventas: ControlesVenta;
   /** Logins from an application version below this one are refused with code 9008. */
   versionMinima: string;
@@ -531,7 +544,7 @@ export function seedState(now: number): SimState {
         clase: "agente_prepago",
         banca_id: 32,
         agencia_id: 5,
-        activacion: { estado: "activo", hddserial: "a1b2c3d4e5f60718293a4b5c6d7e8f90", activador: "6043" },
+        activacion: { estado: "pendiente", hddserial: null, activador: "6043" },
         sec: 210,
         secrec: 0,
         secext: 0,
@@ -565,6 +578,7 @@ export function seedState(now: number): SimState {
       seedBoleto(1519, "9D04F2A6C825", now - 11 * HOUR, [{ juego_id: 12, numero: "12 34", monto: 20 }], 0),
     ],
     sesiones: [],
+    mensajes: [],
     ventas: { demoraRespuestaMs: 0, demorasRestantes: 0 },
     versionMinima: "1.0.0",
     recargas: structuredClone(DEMO_RECARGAS),

@@ -20,6 +20,8 @@ export interface SimHttpServerOptions {
   requests: RequestLog;
   faults: FaultTable;
   now: () => number;
+  /** Called once each request has been handled, whatever its answer. */
+  handled?: () => void;
 }
 
 export interface RunningServer {
@@ -149,10 +151,9 @@ export class SimHttpServer {
     const { control } = this.options;
     if (control && url.pathname.startsWith(CONTROL_PREFIX)) {
       const found = control.find(method, url.pathname);
-      send(
-        response,
-        found ? await run(() => found.handler({ ...request, params: found.params })) : NOT_FOUND,
-      );
+      const reply = found ? await run(() => found.handler({ ...request, params: found.params })) : NOT_FOUND;
+      this.options.handled?.();
+      send(response, reply);
       return;
     }
     this.options.requests.add({
@@ -171,6 +172,7 @@ export class SimHttpServer {
       return;
     }
     const reply = await this.answer(request);
+    this.options.handled?.();
     if (fault?.dropAfterHandling) {
       incoming.socket.destroy();
       return;

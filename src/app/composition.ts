@@ -12,13 +12,27 @@ export type SaleAppModels = AppModels & {
   ventaService: VentaService;
 };
 
+/**
+ * Whatever ends a session (the menu's logout, a remote command, an expired session, a deactivation)
+ * ends in the session model reporting no seller: the play list is emptied then, so that no play
+ * typed under one session is sent under the next.
+ */
+function emptyPlayListAtSessionEnd(authModel: AuthModel, venta: VentaService): void {
+  authModel.addListener(() => {
+    if (authModel.logged === false && venta.aJugadas.length > 0) venta.removeAllJugadas();
+  });
+}
+
 /** The composition root: the one place that chooses each app-wide model's implementation. */
 export function createAppModels(): SaleAppModels {
+  const authModel = new AuthModel();
+  const ventaService = new VentaService(new EnvioJugadas());
+  emptyPlayListAtSessionEnd(authModel, ventaService);
   return {
-    authModel: new AuthModel(),
+    authModel,
     operacionesService: new OperacionesService<SessionModel>(),
     recargasService: new ChangeNotifier(),
-    ventaService: new VentaService(new EnvioJugadas()),
+    ventaService,
     reporteService: new ChangeNotifier(),
     formGroup: new ChangeNotifier(),
     createActivacionService: () => new ActivacionService(),

@@ -148,6 +148,12 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
 
   /** The tickets the open draws of the list make, from the plays counted per draw. */
   _getNumeroDeTickets(): void {
+    // An empty list makes no ticket, with or without a session (it is emptied after a logout too).
+    if (this.porSorteo.size === 0) {
+      this.nCantidadTickets = 0;
+      this.aIdSorteos = [];
+      return;
+    }
     const limite = this.porBoleto();
     const ahora = horaActual().getTime();
     let total = 0;

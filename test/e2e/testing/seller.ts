@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import type { Platform } from "../../../src/platform/ports";
-import { newTerminalPage } from "../harness";
+import { newTerminalPage, type TerminalPageOptions } from "../harness";
 
 export interface TerminalWindow {
   __pos: { platform: Platform };
@@ -18,9 +18,14 @@ export async function next(page: Page, index: number): Promise<void> {
   await page.locator(`[data-testid="wizard-page"][data-page="${index}"]`).waitFor();
 }
 
-/** A new terminal enrolled through the wizard as the seeded one, and the seeded seller logged in. */
-export async function loggedInSeller(browser: Browser): Promise<Page> {
-  const page = await newTerminalPage(browser);
+export interface SellerOptions extends TerminalPageOptions {
+  /** The theme chosen on the wizard's last page. */
+  dark?: boolean;
+}
+
+/** A new terminal enrolled through the wizard as the seeded one, showing its login screen. */
+export async function enrolledTerminal(browser: Browser, options: SellerOptions = {}): Promise<Page> {
+  const page = await newTerminalPage(browser, options);
   await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
   await next(page, 1);
   await next(page, 2);
@@ -29,11 +34,43 @@ export async function loggedInSeller(browser: Browser): Promise<Page> {
   await page.getByTestId("btn-acti").tap();
   await page.getByTestId("activacion-status").getByText("Terminal Activo").waitFor({ timeout: 10_000 });
   await next(page, 3);
+  if (options.dark) {
+    await page.getByTestId("btn_change_theme").tap();
+    await page.locator('[data-theme="dark"] [data-testid="screen-activacion"]').waitFor();
+  }
   await page.getByTestId("wizard-done").tap();
   await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
+  return page;
+}
+
+/** The seeded seller logs in on the login screen. */
+export async function logIn(page: Page): Promise<void> {
   await fill(page, "login_terminal", "101");
   await fill(page, "login_password_field", "1234");
   await page.getByTestId("login_login_btn").tap();
   await page.getByTestId("screen-shell").waitFor({ timeout: 10_000 });
+}
+
+/** A new terminal enrolled through the wizard as the seeded one, and the seeded seller logged in. */
+export async function loggedInSeller(browser: Browser, options: SellerOptions = {}): Promise<Page> {
+  const page = await enrolledTerminal(browser, options);
+  await logIn(page);
   return page;
+}
+
+/** Presses a key of the sale keypad by its text. */
+export async function tapKey(page: Page, label: string): Promise<void> {
+  await page.getByTestId("teclado-dinamico").getByTestId("tecla").getByText(label, { exact: true }).tap();
+}
+
+/** Waits for a snack message with the text. */
+export async function snack(page: Page, text: string): Promise<void> {
+  await page.locator('[data-testid="snack"]').getByText(text).waitFor({ timeout: 15_000 });
+}
+
+/** The lottery, then one of its games, chosen on the modern selector. */
+export async function chooseGame(page: Page, lottery: string, game: string): Promise<void> {
+  await page.getByTestId("boton-loteria").tap();
+  await page.getByTestId("seleccion-dialogo").getByText(lottery).tap();
+  await page.getByTestId("boton-juego").getByText(game, { exact: true }).tap();
 }
