@@ -7,7 +7,7 @@ import type { PrinterConfig } from "../../printing/PrinterConfig";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
 import { rootedPath } from "../../printing/rootedPath";
-import { safeFileStem } from "../../printing/safeFileName";
+import { safeFileName, safeFileStem, ticketPdfName } from "../../printing/safeFileName";
 import { applyTemplatePaper } from "../../printing/templatePaper";
 import { postEnviarPDFBoleto } from "../api/ticketCalls";
 import { MessageException } from "../errors";
@@ -106,21 +106,28 @@ export async function getGuardarImpresionDataCache(): Promise<PrintJob[] | null>
   return jobs as PrintJob[];
 }
 
+/** The print log of a job: named as the job's PDF file is named, with ".log" for ".pdf". */
+function logNameOf(filename: string | null): string {
+  if (!filename) return "unknow.log";
+  const pdf = safeFileName(filename, "pdf");
+  return `${safeFileStem(pdf.endsWith(".pdf") ? pdf.slice(0, -4) : pdf)}.log`;
+}
+
+/** The print log of a sold ticket, named as its job's PDF file is named after its serial. */
 function logFileName(serial: string): string {
-  return `${safeFileStem(serial)}.log`;
+  return logNameOf(ticketPdfName(serial));
 }
 
 /** Writes the packed job a ticket was printed with, named after its PDF file name; "null" on failure. */
 export async function savePrintLog(job: PrintJob): Promise<string> {
-  let serial = "";
+  let name = "";
   try {
     const printer: unknown = job.printer;
     if (!isJsonMap(printer)) throw new TypeError('the print job has no "printer" map');
-    const filename = typeof printer.filename === "string" && printer.filename ? printer.filename : "unknow";
-    serial = filename.split(".")[0];
-    return await platform().files.write("documents", logFileName(serial), encriptar(JSON.stringify(job)));
+    name = typeof printer.filename === "string" ? printer.filename : "";
+    return await platform().files.write("documents", logNameOf(name), encriptar(JSON.stringify(job)));
   } catch (error) {
-    Logger.log(masked(`savePrintLog::ERROR::${errorWithTrace(error)}`, serial));
+    Logger.log(masked(`savePrintLog::ERROR::${errorWithTrace(error)}`, name));
     return "null";
   }
 }
