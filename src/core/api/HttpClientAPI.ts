@@ -13,12 +13,7 @@ import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
 import { getMensajesNoLeidos, postLeerMensajes } from "./messageCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
-import {
-  getSorteos,
-  postEnviarJugada,
-  postEnviarJugadaVerificada,
-  postValidarJugadaEnviada,
-} from "./saleCalls";
+import { getSorteos, postEnviarJugada, postValidarJugadaEnviada } from "./saleCalls";
 import {
   getClonarTiket,
   getValidarTicket,
@@ -44,7 +39,6 @@ export class HttpClientAPI {
 
   static readonly getSorteos = getSorteos;
   static readonly postEnviarJugada = postEnviarJugada;
-  static readonly postEnviarJugadaVerificada = postEnviarJugadaVerificada;
   static readonly postValidarJugadaEnviada = postValidarJugadaEnviada;
   static readonly getValidarTicket = getValidarTicket;
   static readonly postPagarTiket = postPagarTiket;
