@@ -33,11 +33,18 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A handheld-sized touch page opened on the terminal; closing the page closes its context. */
-export async function newTerminalPage(browser: Browser): Promise<Page> {
+/**
+ * A handheld-sized touch page opened on the terminal; closing the page closes its context. `prepare`
+ * runs on the page before it loads (a fake clock, exposed functions, init scripts).
+ */
+export async function newTerminalPage(
+  browser: Browser,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true });
   const page = await context.newPage();
   page.once("close", () => void context.close());
+  await prepare?.(page);
   await page.goto(terminalUrl());
   return page;
 }

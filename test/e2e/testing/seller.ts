@@ -4,7 +4,12 @@ import { newTerminalPage } from "../harness";
 
 export interface TerminalWindow {
   __pos: { platform: Platform };
-  __virtualPrinter: { clear(): void; setStatus(text: string): void; jobs(): unknown[] };
+  __virtualPrinter: {
+    clear(): void;
+    setStatus(text: string): void;
+    setRefuseJobs(on: boolean): void;
+    jobs(): unknown[];
+  };
 }
 
 /** Types into the input of a field. */
@@ -19,8 +24,11 @@ export async function next(page: Page, index: number): Promise<void> {
 }
 
 /** A new terminal enrolled through the wizard as the seeded one, and the seeded seller logged in. */
-export async function loggedInSeller(browser: Browser): Promise<Page> {
-  const page = await newTerminalPage(browser);
+export async function loggedInSeller(
+  browser: Browser,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await newTerminalPage(browser, prepare);
   await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
   await next(page, 1);
   await next(page, 2);
@@ -30,10 +38,15 @@ export async function loggedInSeller(browser: Browser): Promise<Page> {
   await page.getByTestId("activacion-status").getByText("Terminal Activo").waitFor({ timeout: 10_000 });
   await next(page, 3);
   await page.getByTestId("wizard-done").tap();
+  await logIn(page);
+  return page;
+}
+
+/** The seeded seller logs in on the login screen. */
+export async function logIn(page: Page): Promise<void> {
   await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
   await fill(page, "login_terminal", "101");
   await fill(page, "login_password_field", "1234");
   await page.getByTestId("login_login_btn").tap();
   await page.getByTestId("screen-shell").waitFor({ timeout: 10_000 });
-  return page;
 }
