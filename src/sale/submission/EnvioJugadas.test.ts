@@ -430,6 +430,14 @@ describe("a ticket in flight", () => {
     expect(await stored()).toEqual([]);
   });
 
+  it("that cannot be stored is not sent", async () => {
+    device.preferences.failWrites = true;
+    await send(quinielas(cat.quiniela, cat.noche, 2));
+    expect(await received("/api/pos/jugadas")).toEqual([]);
+    expect(reds()).toEqual(["Error inesperado, favor contactar soporte tecnico"]);
+    expect(venta.aJugadas).toHaveLength(2);
+  });
+
   it("is removed on a definite refusal, and each resend after a lowered limit is stored anew", async () => {
     await send([jugada(cat.quiniela, cat.noche, "00", 60)]);
     expect(booked().map((b) => b.se)).toEqual([1522]);

@@ -261,9 +261,7 @@ class Envio {
         const verificacion = await verificarBoleto(boleto);
         if (verificacion.kind === "otro") {
           Logger.log(`VentaService::_construirYComprimirJugada::${verificacion.motivo}`);
-          await registroDeBoletos()
-            .quitar(boleto)
-            .catch(() => undefined);
+          await this.olvidar(boleto);
           throw new MessageException(SECUENCIA_INVALIDA);
         }
         if (verificacion.kind === "noRegistrado") throw noEncontrado(resultado);
@@ -272,9 +270,7 @@ class Envio {
         body = verificacion.response.body;
       } else if (resultado.kind === "rechazado") {
         this.medir(inicio, body, total);
-        await registroDeBoletos()
-          .quitar(boleto)
-          .catch(() => undefined);
+        await this.olvidar(boleto);
         return await manejarRechazo(new Error(`refused: ${resultado.response.status}`), resultado.response, {
           jugadas,
           sorteoId,
@@ -325,9 +321,16 @@ class Envio {
         this.salida,
       );
     } finally {
-      await registroDeBoletos()
-        .quitar(boleto)
-        .catch((error: unknown) => Logger.log(`boletoEnCurso::${boleto.se}::${trazaDe(error)}`));
+      await this.olvidar(boleto);
+    }
+  }
+
+  /** Forgets a settled ticket; a failed removal is logged, and a later resolution settles the record again. */
+  private async olvidar(boleto: BoletoEnCurso): Promise<void> {
+    try {
+      await registroDeBoletos().quitar(boleto);
+    } catch (error) {
+      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${trazaDe(error)}`);
     }
   }
 
