@@ -259,15 +259,19 @@ class Envio {
       if (resultado.kind === "desconocido") {
         Logger.log(`VentaService::_construirYComprimirJugada::sin respuesta cierta::${resultado.motivo}`);
         const verificacion = await verificarBoleto(boleto);
-        if (verificacion.kind === "otro") {
-          Logger.log(`VentaService::_construirYComprimirJugada::${verificacion.motivo}`);
-          await this.olvidar(boleto);
-          throw new MessageException(SECUENCIA_INVALIDA);
+        if (verificacion.kind === "encontrado") body = verificacion.response.body;
+        this.medir(inicio, body, total);
+        switch (verificacion.kind) {
+          case "otro":
+            Logger.log(`VentaService::_construirYComprimirJugada::${verificacion.motivo}`);
+            await this.olvidar(boleto);
+            throw new MessageException(SECUENCIA_INVALIDA);
+          case "noRegistrado":
+            throw noEncontrado(resultado);
+          case "sinConfirmar":
+            throw new VentaSinConfirmar(false);
         }
-        if (verificacion.kind === "noRegistrado") throw noEncontrado(resultado);
-        if (verificacion.kind === "sinConfirmar") throw new VentaSinConfirmar(false);
         res = verificacion.res;
-        body = verificacion.response.body;
       } else if (resultado.kind === "rechazado") {
         this.medir(inicio, body, total);
         await this.olvidar(boleto);
@@ -282,8 +286,8 @@ class Envio {
         });
       } else {
         res = resultado.res;
+        this.medir(inicio, body, total);
       }
-      this.medir(inicio, body, total);
     } finally {
       registroDeBoletos().liberar(boleto);
     }
