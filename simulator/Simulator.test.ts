@@ -152,6 +152,42 @@ describe("the control API", () => {
     expect(await control("requests")).toHaveLength(1);
   });
 
+  it("answers its own reply after handling: the effect stays, the handler's reply is replaced", async () => {
+    await post("fault", {
+      method: "POST",
+      path: "/api/pos/reservar",
+      replyAfterHandling: { status: 502, body: "<html>Bad Gateway</html>" },
+      times: 1,
+    });
+    const reply = await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" });
+    expect([reply.status, await reply.text()]).toEqual([502, "<html>Bad Gateway</html>"]);
+    expect(bookings).toBe(1);
+  });
+
+  it("strips the named members from the handler's JSON reply", async () => {
+    await post("fault", { method: "POST", path: "/api/pos/echo/{c}.json", stripMembers: ["data"], times: 1 });
+    const reply = await fetch(`${sim.restUrl}/api/pos/echo/7.json`, { method: "POST", body: '{"a":1}' });
+    expect([reply.status, await reply.json()]).toEqual([201, { codigo: "7" }]);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("starts an outage once the request was handled: every REST request is dropped for its length", async () => {
+    await post("fault", { method: "POST", path: "/api/pos/reservar", outageMs: 300, times: 1 });
+    await expect(fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" })).rejects.toThrow();
+    expect(bookings).toBe(1);
+    await expect(fetch(`${sim.restUrl}/api/pos/texto`)).rejects.toThrow();
+    expect((await control("requests")).map((r: RecordedRequest) => r.path)).toEqual(["/api/pos/reservar"]);
+    await new Promise((r) => setTimeout(r, 350));
+    expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
+  });
+
+  it("ends an outage on reset", async () => {
+    await post("fault", { method: "POST", path: "/api/pos/reservar", outageMs: 60_000 });
+    await expect(fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" })).rejects.toThrow();
+    await post("reset", {});
+    expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
+  });
+
   it("delays a reply past the client's time-out; DELETE removes the faults", async () => {
     await post("fault", { method: "GET", path: "/api/pos/texto", delayMs: 400 });
     await expect(

@@ -119,6 +119,17 @@ async function run(handler: () => SimResponse | Promise<SimResponse>): Promise<S
   }
 }
 
+/** The reply without the named members, when it is a JSON object; any other reply unchanged. */
+function stripped(reply: SimResponse, members: readonly string[]): SimResponse {
+  const { body } = reply;
+  if (typeof body !== "object" || body === null || Array.isArray(body) || body instanceof Uint8Array) {
+    return reply;
+  }
+  const kept: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(body)) if (!members.includes(name)) kept[name] = value;
+  return { ...reply, body: kept };
+}
+
 /** One HTTP server of the simulator: CORS, request recording, faults, then the route table. */
 export class SimHttpServer {
   constructor(private readonly options: SimHttpServerOptions) {}
@@ -156,6 +167,10 @@ export class SimHttpServer {
       send(response, reply);
       return;
     }
+    if (this.options.faults.inOutage()) {
+      incoming.socket.destroy();
+      return;
+    }
     this.options.requests.add({
       server: this.options.name,
       method,
@@ -173,11 +188,16 @@ export class SimHttpServer {
     }
     const reply = await this.answer(request);
     this.options.handled?.();
-    if (fault?.dropAfterHandling) {
+    if (fault?.outageMs) this.options.faults.startOutage(fault.outageMs);
+    if (fault?.dropAfterHandling || fault?.outageMs) {
       incoming.socket.destroy();
       return;
     }
-    send(response, reply);
+    if (fault?.replyAfterHandling) {
+      send(response, fault.replyAfterHandling);
+      return;
+    }
+    send(response, fault?.stripMembers ? stripped(reply, fault.stripMembers) : reply);
   }
 
   listen(host: string, port: number): Promise<RunningServer> {

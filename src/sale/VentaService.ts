@@ -20,6 +20,8 @@ const POR_BOLETO = 100;
 /** The sale submission, which sends the play list as tickets; built apart from the list it sends. */
 export interface EnvioDeJugadas {
   enviarJugadas(venta: VentaService, ctx: ScreenContext | null, share: boolean): Promise<void>;
+  /** Settles the tickets sent earlier whose outcome is not known yet; never raises. */
+  resolverEnCurso(venta: VentaService): Promise<void>;
   /** Fails with the reason when printing is required and the printer is not ready; nothing when sharing. */
   isPrinterConnected(share: boolean): Promise<void>;
 }
@@ -229,6 +231,15 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
     } finally {
       this.enviando = false;
     }
+  }
+
+  /**
+   * Settles the tickets sent earlier (before a restart or a logout) whose outcome is not known yet:
+   * a booked one is printed. Left to the submission while one runs, which settles them first.
+   */
+  async resolverBoletosEnCurso(): Promise<void> {
+    if (this.enviando) return;
+    await this.envio.resolverEnCurso(this);
   }
 
   isPrinterConnected(share: boolean): Promise<void> {

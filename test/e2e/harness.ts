@@ -41,6 +41,8 @@ export interface TerminalPageOptions {
   clock?: number;
   /** Another simulator's origin: the terminal's back-office requests go there instead. */
   backOffice?: () => string;
+  /** Runs on the page before it loads (a fake clock, exposed functions, init scripts). */
+  prepare?: (page: Page) => Promise<void>;
 }
 
 /** A handheld-sized touch page opened on the terminal; closing the page closes its context. */
@@ -69,6 +71,7 @@ export async function newTerminalPage(browser: Browser, options: TerminalPageOpt
   }
   const page = await context.newPage();
   page.once("close", () => void context.close());
+  await options.prepare?.(page);
   await page.goto(terminalUrl());
   return page;
 }

@@ -14,12 +14,7 @@ import { deleteLogout } from "./logout";
 import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
 import { postReciboIngresoEgreso } from "./reciboCalls";
-import {
-  getSorteos,
-  postEnviarJugada,
-  postEnviarJugadaVerificada,
-  postValidarJugadaEnviada,
-} from "./saleCalls";
+import { getSorteos, postEnviarJugada, postValidarJugadaEnviada } from "./saleCalls";
 import {
   getClonarTiket,
   getValidarTicket,
@@ -45,7 +40,6 @@ export class HttpClientAPI {
 
   static readonly getSorteos = getSorteos;
   static readonly postEnviarJugada = postEnviarJugada;
-  static readonly postEnviarJugadaVerificada = postEnviarJugadaVerificada;
   static readonly postValidarJugadaEnviada = postValidarJugadaEnviada;
   static readonly getValidarTicket = getValidarTicket;
   static readonly postPagarTiket = postPagarTiket;

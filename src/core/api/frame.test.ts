@@ -112,7 +112,7 @@ describe("headers and addresses per call", () => {
     ],
     [
       "sale",
-      () => HttpClientAPI.postEnviarJugada("=packed", 1021),
+      () => HttpClientAPI.postEnviarJugada("=packed"),
       "POST",
       "http://sales.test/api/pos/jugadas/jugar",
       common,

@@ -4,7 +4,12 @@ import { newTerminalPage, type TerminalPageOptions } from "../harness";
 
 export interface TerminalWindow {
   __pos: { platform: Platform };
-  __virtualPrinter: { clear(): void; setStatus(text: string): void; jobs(): unknown[] };
+  __virtualPrinter: {
+    clear(): void;
+    setStatus(text: string): void;
+    setRefuseJobs(on: boolean): void;
+    jobs(): unknown[];
+  };
 }
 
 /** Types into the input of a field. */
@@ -45,6 +50,7 @@ export async function enrolledTerminal(browser: Browser, options: SellerOptions 
 
 /** The seeded seller logs in on the login screen. */
 export async function logIn(page: Page): Promise<void> {
+  await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
   await fill(page, "login_terminal", "101");
   await fill(page, "login_password_field", "1234");
   await page.getByTestId("login_login_btn").tap();
