@@ -16,7 +16,7 @@ export type SaleAppModels = AppModels & {
   recargasService: RecargasService;
 };
 
-/** The print lines of a top-up document the back office describes, read as a report document. */
+/** The print lines of a top-up receipt the back office describes, read by the report documents. */
 async function lineasDeDocumento(documento: JsonValue): Promise<LineTextJson[]> {
   const { ResponseDynamicReport } = await import("../reports/documents/ResponseDynamicReport");
   return ResponseDynamicReport.fromJson(documento).generatePrintData();
