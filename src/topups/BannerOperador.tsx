@@ -11,13 +11,14 @@ export function BannerOperador({ servicio }: { servicio: RecargasService }) {
   const operador = servicio.recargaSeleccionada;
   if (!operador) return <div class="recargas-banner" data-testid="recargas-banner" />;
   const url = logoDe(operador);
+  const { fondo, texto } = coloresDe(operador);
   const aviso = <Icon name="warning" />;
   return (
     <div
       class="recargas-banner"
       data-testid="recargas-banner"
       title={tooltipDe(operador)}
-      style={{ background: coloresDe(operador).fondo }}
+      style={{ background: fondo, color: texto }}
     >
       {url ? <ImagenDeTecla key={url} url={url} cargando={<ProgressIndicator />} siFalla={aviso} /> : aviso}
     </div>

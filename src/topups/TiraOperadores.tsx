@@ -9,11 +9,13 @@ function Operador({ operador, servicio }: { operador: Recargas; servicio: Recarg
   const { fondo, texto } = coloresDe(operador);
   const url = logoDe(operador);
   const palabra = <span class="recargas-palabra">{ultimaPalabra(operador)}</span>;
+  const elegido = servicio.recargaSeleccionada === operador;
   return (
     <button
       type="button"
-      class={servicio.recargaSeleccionada === operador ? "recargas-operador elegido" : "recargas-operador"}
+      class={elegido ? "recargas-operador elegido" : "recargas-operador"}
       data-testid="recargas-operador"
+      data-elegido={elegido}
       title={tooltipDe(operador)}
       style={{ background: fondo, color: texto }}
       tabIndex={-1}
