@@ -11,6 +11,7 @@ import { Environment } from "../core/servers/Environment";
 import type { JsonMap } from "../core/session/json";
 import { readStoredSession } from "../core/session/sessionStore";
 import { requireSession } from "../core/util/currentSession";
+import { setConfigPrinterRequired } from "../core/util/settings";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { FetchHttp } from "../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
@@ -52,7 +53,7 @@ const printed = () => printer.state.jobs.map((j) => j.json as PrintJob);
 const printedTexts = () => printed().flatMap((job) => job.body.flatMap((line) => line.text));
 const secrec = () => requireSession().terminal.secrec;
 
-function useSession(terminal: JsonMap = {}): void {
+function useSession(terminal: JsonMap = {}, members: JsonMap = {}): void {
   infoLoginObserver.add(
     sessionWith(
       { codigo: "101", secrec: 33, control_de_saldo: false, ...terminal },
@@ -62,6 +63,7 @@ function useSession(terminal: JsonMap = {}): void {
         plantilla: sim.sim.state.plantilla,
         diferenciaSegundos: 0,
         recargas: structuredClone(sim.sim.state.recargas) as JsonMap[],
+        ...members,
       },
     ),
   );
@@ -254,6 +256,23 @@ describe("a top-up sent to the back office", () => {
   });
 });
 
+describe("failures before anything is sent", () => {
+  it.each([
+    ["the session has no ticket template", () => useSession({}, { plantilla: null })],
+    [
+      "the raised sequence cannot be stored",
+      () => vi.spyOn(device.secureStore, "set").mockRejectedValue(new Error("almacen lleno")),
+    ],
+  ])("say so in red and send nothing when %s", async (_case, prepare) => {
+    prepare();
+    await send();
+    expect(reds()).toEqual(["Error inesperado, favor contactar soporte tecnico"]);
+    expect(await requests(POST)).toEqual([]);
+    expect(servicio.enviando).toBe(false);
+    expect([servicio.telefono, servicio.monto]).toEqual(["809-555-1234", "50"]);
+  });
+});
+
 describe("failures after the top-up left", () => {
   it("shows the check-with-the-office text for a 2xx body that is not packed, keeping the texts", async () => {
     await fault({ method: "POST", path: POST, status: 200, body: { ok: true } });
@@ -287,6 +306,15 @@ describe("failures after the top-up left", () => {
     await send();
     expect(printedTexts()).toContain("** Recarga **");
     expect(greens()).toEqual(["Enviada correctamente"]);
+  });
+
+  it("sends without a ready printer when none is required, and says the receipt did not print", async () => {
+    await setConfigPrinterRequired(false);
+    printer.setStatus("PAPER OUT");
+    await send();
+    expect(await booked()).toHaveLength(1);
+    expect(reds()).toEqual(["Error imprimiendo"]);
+    expect([servicio.telefono, servicio.monto]).toEqual(["", ""]);
   });
 
   it("says the receipt did not print, in red, and empties both boxes when the printer refuses the job", async () => {

@@ -141,7 +141,7 @@ export class RecargasService extends ChangeNotifier {
         this.focus = FOCO_MONTO;
         return;
       }
-      Logger.log(this.recargaSeleccionada?.toJson() ?? null);
+      if (Logger.enabled) Logger.log(this.recargaSeleccionada?.toJson() ?? null);
       if (accion === TeclaAction.NUMBER) {
         this.telefono = conDigito(this.telefono, tecla.valor, this.digitosDelTelefono());
       } else if (accion === TeclaAction.BACKSPACE) {
