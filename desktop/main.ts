@@ -1,9 +1,17 @@
 import { startDesktopHost } from "./DesktopHost";
 import { configFile, loadRelaySettings } from "./hostConfig";
 
+/** Exit status of a start that failed for a reason already told in one line. */
+const TOLD = 2;
+
+function fail(line: string): never {
+  console.error(line);
+  process.exit(TOLD);
+}
+
 const portText = process.env.PORT ?? "8080";
 if (!/^\d{1,5}$/.test(portText) || Number(portText) > 65535) {
-  throw new Error(`PORT must be a port number, not "${portText}"`);
+  fail(`PORT must be a port number, not "${portText}"`);
 }
 const relay = loadRelaySettings(configFile());
 const host = await startDesktopHost({
@@ -11,6 +19,11 @@ const host = await startDesktopHost({
   distDir: "dist",
   allow: relay.allow,
   allowRemote: relay.allowRemote,
+}).catch((error: unknown) => {
+  if ((error as { code?: unknown } | null)?.code === "EADDRINUSE") {
+    fail(`Port ${portText} is in use: set PORT to a free port`);
+  }
+  throw error;
 });
 console.log(
   `Desktop host ready: http://localhost:${host.port} (relay to ${relay.allow.join(", ") || "nothing"})`,

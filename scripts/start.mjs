@@ -1,9 +1,12 @@
 // npm start: builds the application, starts the back-office simulator on its demo ports and the
 // desktop host (port 8080, or PORT), prints the address to open, and stops both on Ctrl-C.
+// `npm start -- --reset` clears the simulator's kept state first, so that it starts from the seed.
 import { spawn, spawnSync } from "node:child_process";
 import { createInterface } from "node:readline";
 
 const bin = (name) => `node_modules/.bin/${name}`;
+/** A child's exit status when it has already said, in one line, why it could not start. */
+const TOLD = 2;
 
 const built = spawnSync(bin("vite"), ["build"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
@@ -27,9 +30,12 @@ function stopAll(code) {
 }
 
 /** Runs a TypeScript entry under tsx, prefixing its output; resolves with the line that says it is ready. */
-function start(label, entry, ready) {
+function start(label, entry, ready, args = []) {
   return new Promise((resolve) => {
-    const child = spawn(bin("tsx"), [entry], { stdio: ["ignore", "pipe", "pipe"], env: process.env });
+    const child = spawn(bin("tsx"), [entry, ...args], {
+      stdio: ["ignore", "pipe", "pipe"],
+      env: process.env,
+    });
     children.push(child);
     for (const stream of [child.stdout, child.stderr]) {
       createInterface({ input: stream }).on("line", (line) => {
@@ -40,7 +46,7 @@ function start(label, entry, ready) {
     }
     child.on("exit", (code, signal) => {
       if (stopping) return;
-      console.error(`[${label}] stopped (${signal ?? code}); stopping everything`);
+      if (code !== TOLD) console.error(`[${label}] stopped (${signal ?? code}); stopping everything`);
       stopAll(1);
     });
   });
@@ -50,7 +56,12 @@ process.on("SIGINT", () => stopAll(0));
 process.on("SIGTERM", () => stopAll(0));
 
 const [, hostReady] = await Promise.all([
-  start("simulator", "simulator/main.ts", /^Simulator ready$/),
+  start(
+    "simulator",
+    "simulator/main.ts",
+    /^Simulator ready$/,
+    process.argv.includes("--reset") ? ["--reset"] : [],
+  ),
   start("host", "desktop/main.ts", /^Desktop host ready: (\S+)/),
 ]);
 console.log(`\nTerminal: ${hostReady[1]}\n`);

@@ -152,6 +152,42 @@ describe("the control API", () => {
     expect(await control("requests")).toHaveLength(1);
   });
 
+  it("answers its own reply after handling: the effect stays, the handler's reply is replaced", async () => {
+    await post("fault", {
+      method: "POST",
+      path: "/api/pos/reservar",
+      replyAfterHandling: { status: 502, body: "<html>Bad Gateway</html>" },
+      times: 1,
+    });
+    const reply = await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" });
+    expect([reply.status, await reply.text()]).toEqual([502, "<html>Bad Gateway</html>"]);
+    expect(bookings).toBe(1);
+  });
+
+  it("strips the named members from the handler's JSON reply", async () => {
+    await post("fault", { method: "POST", path: "/api/pos/echo/{c}.json", stripMembers: ["data"], times: 1 });
+    const reply = await fetch(`${sim.restUrl}/api/pos/echo/7.json`, { method: "POST", body: '{"a":1}' });
+    expect([reply.status, await reply.json()]).toEqual([201, { codigo: "7" }]);
+    expect(seen).toHaveLength(1);
+  });
+
+  it("starts an outage once the request was handled: every REST request is dropped for its length", async () => {
+    await post("fault", { method: "POST", path: "/api/pos/reservar", outageMs: 300, times: 1 });
+    await expect(fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" })).rejects.toThrow();
+    expect(bookings).toBe(1);
+    await expect(fetch(`${sim.restUrl}/api/pos/texto`)).rejects.toThrow();
+    expect((await control("requests")).map((r: RecordedRequest) => r.path)).toEqual(["/api/pos/reservar"]);
+    await new Promise((r) => setTimeout(r, 350));
+    expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
+  });
+
+  it("ends an outage on reset", async () => {
+    await post("fault", { method: "POST", path: "/api/pos/reservar", outageMs: 60_000 });
+    await expect(fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" })).rejects.toThrow();
+    await post("reset", {});
+    expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
+  });
+
   it("delays a reply past the client's time-out; DELETE removes the faults", async () => {
     await post("fault", { method: "GET", path: "/api/pos/texto", delayMs: 400 });
     await expect(
@@ -178,6 +214,48 @@ describe("the control API", () => {
     await post("reset", {});
     expect(sim.sim.state.terminales[0].activacion.estado).toBe("pendiente");
   });
+
+  it("stops the clock at a given moment on reset, the seed placed around it, until the next reset", async () => {
+    const moment = Date.UTC(2024, 2, 5, 14, 0, 0);
+    await post("reset", { clock: moment });
+    expect(sim.sim.now()).toBe(moment);
+    expect(sim.sim.state.sorteos[0].cierra).toBe(moment + 2 * 3_600_000);
+    expect(
+      (await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST", body: '{"clock":"x"}' })).status,
+    ).toBe(400);
+    await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
+    expect(Math.abs(sim.sim.now() - Date.now())).toBeLessThan(5_000);
+  });
+});
+
+describe("the seed", () => {
+  it.each([
+    ["101", "1234", "4821"],
+    ["102", "2345", "5932"],
+    ["103", "3456", "6043"],
+  ])(
+    "lets terminal %s be enrolled from a new device and its seller log in",
+    async (codigo, password, activador) => {
+      const device = `new-device-${codigo}`;
+      const enrol = (terminal: Record<string, string>) =>
+        fetch(`${sim.restUrl}/api/pos/terminales/activacion`, {
+          method: "POST",
+          body: JSON.stringify({ terminal: { codigo: `10${codigo}`, ...terminal } }),
+        }).then((r) => r.json());
+      expect(await enrol({ hddserial: device })).toEqual({
+        info: "Activacion solicitada",
+        activacion: activador,
+      });
+      expect(await enrol({ activador })).toEqual({ info: "Terminal Activo" });
+      const login = await fetch(`${sim.restUrl}/api/pos/sessions`, {
+        method: "POST",
+        body: JSON.stringify({
+          termusuario: { username: `10${codigo}`, password, version: "9.9.9", serial: device, tipo: "pos" },
+        }),
+      });
+      expect(login.status).toBe(200);
+    },
+  );
 });
 
 describe("the update server", () => {

@@ -4,6 +4,7 @@ import { FaultTable } from "./control/FaultTable";
 import { RequestLog } from "./control/RequestLog";
 import { RouteTable } from "./http/RouteTable";
 import { type RunningServer, SimHttpServer } from "./http/SimHttpServer";
+import { StateFile } from "./persistence/StateFile";
 import { routeModules } from "./routes";
 import type { SimContext, SimPorts } from "./SimContext";
 import { type SimState, seedState } from "./seed";
@@ -19,6 +20,11 @@ export interface SimulatorOptions {
   mqttPort?: number;
   trapperPort?: number;
   now?: () => number;
+  /**
+   * Keeps enrolments, sessions, sequences, booked tickets and messages in this file across
+   * restarts; without one the state lives in memory only and every start is the seed.
+   */
+  stateFile?: string;
 }
 
 export interface SimulatorHandle {
@@ -30,7 +36,7 @@ export interface SimulatorHandle {
   sim: SimContext;
   setUpdatePackage(path: string, filename: string, bytes: Uint8Array): void;
   /** What POST /__sim/reset does. */
-  reset(): void;
+  reset(stoppedAt?: number | null): void;
   stop(): Promise<void>;
 }
 
@@ -48,14 +54,21 @@ class Simulator implements SimContext {
   readonly trapper: Trapper;
   broker: Broker | null = null;
   state: SimState;
+  /** The moment the clock stands still at, for pictures that must not change; null while it runs. */
+  private stoppedAt: number | null = null;
+  readonly now = (): number => this.stoppedAt ?? this.clock();
 
-  constructor(readonly now: () => number) {
-    this.state = seedState(now());
-    this.trapper = new Trapper(now);
+  constructor(
+    private readonly clock: () => number,
+    private readonly stateFile: StateFile | null,
+  ) {
+    this.state = seedState(this.now());
+    stateFile?.restore(this.state);
+    this.trapper = new Trapper(this.now);
     registerControlRoutes(this.control, {
       requests: this.requests,
       faults: this.faults,
-      reset: () => this.reset(),
+      reset: (stoppedAt) => this.reset(stoppedAt),
       frames: () => this.trapper.frames(),
       published: () => this.broker?.published() ?? [],
       publish: (topic, payload) => this.publish(topic, payload),
@@ -72,8 +85,11 @@ class Simulator implements SimContext {
     this.packages.set(path, filename, bytes);
   }
 
-  reset(): void {
+  /** Back to the seed; with a moment, the clock stands still there and the seed is placed around it. */
+  reset(stoppedAt: number | null = null): void {
+    this.stoppedAt = stoppedAt;
     this.state = seedState(this.now());
+    this.stateFile?.clear(this.state);
     this.requests.clear();
     this.faults.clear();
     this.packages.clear();
@@ -90,6 +106,7 @@ class Simulator implements SimContext {
       requests: this.requests,
       faults: this.faults,
       now: this.now,
+      handled: () => this.stateFile?.save(this.state),
     });
   }
 }
@@ -97,7 +114,8 @@ class Simulator implements SimContext {
 /** Starts the back office's stand-in: REST, update server, MQTT broker and monitoring trapper. */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<SimulatorHandle> {
   const host = options.host ?? "127.0.0.1";
-  const sim = new Simulator(options.now ?? (() => Date.now()));
+  const stateFile = options.stateFile ? new StateFile(options.stateFile) : null;
+  const sim = new Simulator(options.now ?? (() => Date.now()), stateFile);
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const close of stops.splice(0).reverse()) await close();
@@ -127,7 +145,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       trapperPort: sim.ports.trapper,
       sim,
       setUpdatePackage: (path, filename, bytes) => sim.setUpdatePackage(path, filename, bytes),
-      reset: () => sim.reset(),
+      reset: (stoppedAt) => sim.reset(stoppedAt),
       stop,
     };
   } catch (error) {

@@ -3,8 +3,9 @@
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminal: enrol with consortium "10" and terminal "101"; log in as "101" with "1234". Terminal
- * "104" (password "4567") is an ordinary seller whose logins carry report definitions.
+ * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "104" (each in a
+ * browser profile of its own, since a terminal is a device); log in with the same terminal code and
+ * "1234", "2345", "3456" or "4567". Only "104", an ordinary seller, gets report definitions.
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
@@ -186,6 +187,15 @@ export interface SeedInformes {
   };
 }
 
+/** An office message to a terminal, and whether (and by whom) it was read. */
+export interface OfficeMessage {
+  id: number;
+  terminal_id: number;
+  msg: string;
+  fecha: string;
+  leido_por: number | null;
+}
+
 /** What the tests make the sale requests do; a reset restores these defaults. */
 export interface ControlesVenta {
   /** How long a booked ticket's reply is held back before it is answered. */
@@ -211,6 +221,8 @@ export interface SimState extends SeedCatalogueState {
   limites: SeedLimite[];
   boletos: SeedBoleto[];
   sesiones: SeedSesion[];
+  /** Office messages to the terminals, oldest first. */
+  mensajes: OfficeMessage[];
   ventas: ControlesVenta;
   /** Logins from an application version below this one are refused with code 9008. */
   versionMinima: string;
@@ -319,20 +331,49 @@ const DEMO_REPORTES = [
 
 const phoneVariable = { titulo: "Telefono", tipo: "phone", nombre: "contrato", size: 10 };
 
+/** A logo record at a path of the simulator; the login reply puts the simulator's address in front. */
+const operatorLogo = (url: string) => ({
+  url,
+  thumb_48x48: { url: null },
+  large: { url: null },
+  medium: { url: null },
+  small: { url: null },
+});
+
+/**
+ * The top-up operators: one whose picture is served, one whose picture answers 404, and one without
+ * a configuration whose command ends in an accented word.
+ */
 const DEMO_RECARGAS = [
   {
     variables: [phoneVariable],
-    comando: "CLARO",
+    comando: "RECARGA CLARO",
     prestadora: 1,
     operadora: 2,
-    configuracion: { fondo: "#E30613", fuente: "#FFFFFF", logo: null, pie: "Recarga Claro" },
+    configuracion: {
+      fondo: "#E30613",
+      fuente: "#FFFFFF",
+      logo: operatorLogo("/imagenes/logo-demo.png"),
+      pie: "Recarga Claro",
+    },
   },
   {
     variables: [phoneVariable],
-    comando: "ALTICE",
+    comando: "RECARGA ALTICE",
     prestadora: 1,
     operadora: 3,
-    configuracion: { fondo: "#1A1A1A", fuente: "#FFFFFF", logo: null, pie: "Recarga Altice" },
+    configuracion: {
+      fondo: "#1A1A1A",
+      fuente: "#FFFFFF",
+      logo: operatorLogo("/imagenes/no-existe.png"),
+      pie: "Recarga Altice",
+    },
+  },
+  {
+    variables: [phoneVariable],
+    comando: "VIVA MÓVIL",
+    prestadora: 2,
+    operadora: 4,
   },
 ];
 
@@ -570,7 +611,7 @@ export function seedState(now: number): SimState {
         clase: "agente_prepago",
         banca_id: 32,
         agencia_id: 5,
-        activacion: { estado: "activo", hddserial: "a1b2c3d4e5f60718293a4b5c6d7e8f90", activador: "6043" },
+        activacion: { estado: "pendiente", hddserial: null, activador: "6043" },
         sec: 210,
         secrec: 0,
         secext: 0,
@@ -619,6 +660,7 @@ export function seedState(now: number): SimState {
       seedBoleto(1519, "9D04F2A6C825", now - 11 * HOUR, [{ juego_id: 12, numero: "12 34", monto: 20 }], 0),
     ],
     sesiones: [],
+    mensajes: [],
     ventas: { demoraRespuestaMs: 0, demorasRestantes: 0 },
     versionMinima: "1.0.0",
     recargas: structuredClone(DEMO_RECARGAS),

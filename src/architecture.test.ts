@@ -250,11 +250,25 @@ describe("language tables", () => {
   const table = (tag: string) =>
     JSON.parse(readFileSync(path.join(dir, `${tag}.json`), "utf8")) as Record<string, string>;
 
-  it("all four have the same keys, and Spanish maps each key to itself", () => {
+  const OWN_NAMES: Record<string, string> = {
+    es: "Español",
+    en: "English",
+    fr: "Français",
+    "fr-HT": "Kreyòl ayisyen",
+  };
+
+  it("all four have the same keys, and Spanish maps each key to itself but the language tags", () => {
     const es = table("es");
-    for (const [key, value] of Object.entries(es)) expect(value).toBe(key);
+    for (const [key, value] of Object.entries(es)) if (!(key in OWN_NAMES)) expect(value).toBe(key);
     for (const tag of ["en", "fr", "fr-HT"]) {
       expect(Object.keys(table(tag)).sort()).toEqual(Object.keys(es).sort());
+    }
+  });
+
+  it("all four name each language in its own language", () => {
+    for (const tag of Object.keys(OWN_NAMES)) {
+      const own = Object.fromEntries(Object.keys(OWN_NAMES).map((key) => [key, table(tag)[key]]));
+      expect(own).toEqual(OWN_NAMES);
     }
   });
 });

@@ -9,8 +9,18 @@ describe("readFault", () => {
       delayMs: 0,
       reply: null,
       dropAfterHandling: false,
+      replyAfterHandling: null,
+      stripMembers: null,
+      outageMs: null,
       remaining: null,
     });
+    expect(
+      readFault({ method: "POST", path: "/x", replyAfterHandling: { status: 502, body: "<html>" } }),
+    ).toMatchObject({ reply: null, replyAfterHandling: { status: 502, body: "<html>" } });
+    expect(readFault({ method: "POST", path: "/x", stripMembers: ["serialkey"] }).stripMembers).toEqual([
+      "serialkey",
+    ]);
+    expect(readFault({ method: "POST", path: "/x", outageMs: 8000 }).outageMs).toBe(8000);
     expect(readFault({ method: "GET", path: "/x", status: 500, times: 2, delayMs: 10 })).toMatchObject({
       reply: { status: 500, body: "" },
       remaining: 2,
@@ -34,6 +44,13 @@ describe("readFault", () => {
     [{ method: "GET", path: "/x", dropAfterHandling: "yes" }],
     [{ method: "GET", path: "/x", status: 500, dropAfterHandling: true }],
     [{ method: "GET", path: "/x", body: 5 }],
+    [{ method: "GET", path: "/x", replyAfterHandling: { body: "x" } }],
+    [{ method: "GET", path: "/x", replyAfterHandling: { status: 502 }, status: 500 }],
+    [{ method: "GET", path: "/x", stripMembers: [] }],
+    [{ method: "GET", path: "/x", stripMembers: "idx" }],
+    [{ method: "GET", path: "/x", stripMembers: ["idx"], dropAfterHandling: true }],
+    [{ method: "GET", path: "/x", outageMs: 0 }],
+    [{ method: "GET", path: "/x", outageMs: 10, replyAfterHandling: { status: 502 } }],
   ])("refuses %j", (input) => {
     expect(() => readFault(input)).toThrow(expect.objectContaining({ status: 400 }));
   });

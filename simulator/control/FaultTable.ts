@@ -11,6 +11,15 @@ export interface Fault {
   reply: { status: number; body: SimBody } | null;
   /** The handler runs and its effects stay, then the connection is dropped without an answer. */
   dropAfterHandling: boolean;
+  /** The handler runs and its effects stay, then this is answered in place of its reply (a gateway's 502). */
+  replyAfterHandling: { status: number; body: SimBody } | null;
+  /** The handler runs, then these members leave the JSON object it answered. */
+  stripMembers: string[] | null;
+  /**
+   * The handler runs and its effects stay, its connection is dropped, and for this many milliseconds
+   * every REST request (the control API's excepted) has its connection dropped too.
+   */
+  outageMs: number | null;
   /** How many more requests it applies to; null for every one. */
   remaining: number | null;
 }
@@ -30,6 +39,33 @@ function optionalCount(value: unknown, name: string, min: number): number | unde
   return value;
 }
 
+function readBody(value: unknown, name: string): SimBody {
+  if (typeof value !== "string" && (typeof value !== "object" || value === null)) {
+    throw bad(`"${name}" must be a text or a JSON object or list`);
+  }
+  return value;
+}
+
+function readReplyAfterHandling(value: unknown): Fault["replyAfterHandling"] {
+  if (value === undefined) return null;
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw bad('"replyAfterHandling" must be an object {status, body}');
+  }
+  const { status, body = "" } = value as Record<string, unknown>;
+  if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599) {
+    throw bad('"replyAfterHandling"."status" must be an HTTP status');
+  }
+  return { status, body: readBody(body, "replyAfterHandling.body") };
+}
+
+function readStripMembers(value: unknown): string[] | null {
+  if (value === undefined) return null;
+  if (!Array.isArray(value) || value.length === 0 || !value.every((m) => typeof m === "string" && m !== "")) {
+    throw bad('"stripMembers" must be a list of member names');
+  }
+  return value as string[];
+}
+
 /** Reads the body of POST /__sim/fault; a malformed one answers 400. */
 export function readFault(input: unknown): Fault {
   if (typeof input !== "object" || input === null || Array.isArray(input)) throw bad("a fault is an object");
@@ -45,23 +81,31 @@ export function readFault(input: unknown): Fault {
   }
   const dropAfterHandling = map.dropAfterHandling === true;
   const hasReply = status !== undefined || map.body !== undefined;
-  if (hasReply && dropAfterHandling) throw bad("a fault either replies or drops the connection");
-  const body = map.body ?? "";
-  if (typeof body !== "string" && (typeof body !== "object" || body === null)) {
-    throw bad('"body" must be a text or a JSON object or list');
+  const replyAfterHandling = readReplyAfterHandling(map.replyAfterHandling);
+  const stripMembers = readStripMembers(map.stripMembers);
+  const outageMs = optionalCount(map.outageMs, "outageMs", 1) ?? null;
+  const outcomes = [hasReply, dropAfterHandling, replyAfterHandling, stripMembers, outageMs];
+  if (outcomes.filter((o) => o !== null && o !== false).length > 1) {
+    throw bad("a fault replies, drops, replaces, strips or starts an outage: one of them");
   }
+  const body = readBody(map.body ?? "", "body");
   return {
     method: map.method.toUpperCase(),
     path: map.path,
     delayMs,
     reply: hasReply ? { status: status ?? 200, body } : null,
     dropAfterHandling,
+    replyAfterHandling,
+    stripMembers,
+    outageMs,
     remaining: times ?? null,
   };
 }
 
 export class FaultTable {
   private faults: ActiveFault[] = [];
+  /** The end of the outage under way, on the real clock; an outage lasts real time, like a delay. */
+  private outageUntil = 0;
 
   add(fault: Fault): void {
     let pattern: PathPattern;
@@ -86,7 +130,17 @@ export class FaultTable {
     return fault;
   }
 
+  startOutage(ms: number): void {
+    this.outageUntil = Date.now() + ms;
+  }
+
+  inOutage(): boolean {
+    return Date.now() < this.outageUntil;
+  }
+
+  /** Forgets every fault and ends an outage under way. */
   clear(): void {
     this.faults = [];
+    this.outageUntil = 0;
   }
 }

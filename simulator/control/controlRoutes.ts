@@ -1,6 +1,6 @@
 import type { PublishedMessage } from "../broker/Broker";
 import type { RouteTable } from "../http/RouteTable";
-import { HttpError, type SimResponse } from "../http/types";
+import { HttpError, type SimRequest, type SimResponse } from "../http/types";
 import type { TrapperFrame } from "../trapper/frame";
 import { type FaultTable, readFault } from "./FaultTable";
 import type { RequestLog } from "./RequestLog";
@@ -9,13 +9,27 @@ import type { RequestLog } from "./RequestLog";
 export interface ControlTarget {
   requests: RequestLog;
   faults: FaultTable;
-  reset(): void;
+  /** Back to the seed; with a moment (milliseconds since the epoch), on a clock stopped there. */
+  reset(stoppedAt: number | null): void;
   frames(): TrapperFrame[];
   published(): PublishedMessage[];
   publish(topic: string, payload: string | object): Promise<void>;
 }
 
 const OK: SimResponse = { status: 200, body: { ok: true } };
+
+/** The body of a reset: none, or {"clock": milliseconds since the epoch, or null for the running clock}. */
+function readReset(req: SimRequest): number | null {
+  if (req.body.length === 0) return null;
+  const input = req.json();
+  const clock =
+    typeof input === "object" && input !== null ? (input as { clock?: unknown }).clock : undefined;
+  if (clock === undefined || clock === null) return null;
+  if (typeof clock !== "number" || !Number.isInteger(clock) || clock < 0) {
+    throw new HttpError(400, { error: '"clock" must be milliseconds since the epoch, or null' });
+  }
+  return clock;
+}
 
 function readPush(input: unknown): { topic: string; payload: string | object } {
   if (typeof input !== "object" || input === null) throw new HttpError(400, { error: "a push is an object" });
@@ -31,8 +45,8 @@ function readPush(input: unknown): { topic: string; payload: string | object } {
 
 /** The test control API under /__sim/. */
 export function registerControlRoutes(table: RouteTable, target: ControlTarget): void {
-  table.route("POST", "/__sim/reset", () => {
-    target.reset();
+  table.route("POST", "/__sim/reset", (req) => {
+    target.reset(readReset(req));
     return OK;
   });
   table.route("GET", "/__sim/requests", (req) => ({

@@ -20,6 +20,8 @@ export interface SimHttpServerOptions {
   requests: RequestLog;
   faults: FaultTable;
   now: () => number;
+  /** Called once each request has been handled, whatever its answer. */
+  handled?: () => void;
 }
 
 export interface RunningServer {
@@ -117,6 +119,17 @@ async function run(handler: () => SimResponse | Promise<SimResponse>): Promise<S
   }
 }
 
+/** The reply without the named members, when it is a JSON object; any other reply unchanged. */
+function stripped(reply: SimResponse, members: readonly string[]): SimResponse {
+  const { body } = reply;
+  if (typeof body !== "object" || body === null || Array.isArray(body) || body instanceof Uint8Array) {
+    return reply;
+  }
+  const kept: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(body)) if (!members.includes(name)) kept[name] = value;
+  return { ...reply, body: kept };
+}
+
 /** One HTTP server of the simulator: CORS, request recording, faults, then the route table. */
 export class SimHttpServer {
   constructor(private readonly options: SimHttpServerOptions) {}
@@ -149,10 +162,13 @@ export class SimHttpServer {
     const { control } = this.options;
     if (control && url.pathname.startsWith(CONTROL_PREFIX)) {
       const found = control.find(method, url.pathname);
-      send(
-        response,
-        found ? await run(() => found.handler({ ...request, params: found.params })) : NOT_FOUND,
-      );
+      const reply = found ? await run(() => found.handler({ ...request, params: found.params })) : NOT_FOUND;
+      this.options.handled?.();
+      send(response, reply);
+      return;
+    }
+    if (this.options.faults.inOutage()) {
+      incoming.socket.destroy();
       return;
     }
     this.options.requests.add({
@@ -171,11 +187,17 @@ export class SimHttpServer {
       return;
     }
     const reply = await this.answer(request);
-    if (fault?.dropAfterHandling) {
+    this.options.handled?.();
+    if (fault?.outageMs) this.options.faults.startOutage(fault.outageMs);
+    if (fault?.dropAfterHandling || fault?.outageMs) {
       incoming.socket.destroy();
       return;
     }
-    send(response, reply);
+    if (fault?.replyAfterHandling) {
+      send(response, fault.replyAfterHandling);
+      return;
+    }
+    send(response, fault?.stripMembers ? stripped(reply, fault.stripMembers) : reply);
   }
 
   listen(host: string, port: number): Promise<RunningServer> {

@@ -2,10 +2,13 @@ import { endOfDay, format, startOfDay } from "date-fns";
 import { HttpError, type SimRequest, type SimResponse } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { ControlesCatalogo, SeedCatJuego, SeedCatLoteria, SeedCatSorteo } from "../seedCatalogue";
+import { numberedTile } from "./numberedTile";
 import { DEMO_IMAGE_PATH } from "./printing";
 import { packData } from "./push";
 
 const MINUTE = 60_000;
+/** Where the picture of a list item is served: a tile showing its sequence number. */
+const LIST_PICTURE_PATH = "/imagenes/lista";
 const EMPTY_BODY = new Uint8Array(0);
 
 /** The address the terminal reached the simulator at, for the pictures the catalogue names. */
@@ -160,7 +163,8 @@ function leerControles(
 
 /**
  * The catalogue requests: the version (plain), the outlet's index (packed), the full list (packed),
- * a game's open draws (packed; the seed's draws by closing time) and a static list's items (plain).
+ * a game's open draws (packed; the seed's draws by closing time) and a static list's items (plain),
+ * each with a picture of its own number.
  * POST /__sim/catalogue changes the version and the controls of `ControlesCatalogo`.
  */
 export const registerCatalogueRoutes: RegisterRoutes = (sim) => {
@@ -192,17 +196,27 @@ export const registerCatalogueRoutes: RegisterRoutes = (sim) => {
   sim.rest.route("GET", "/api/pos/lista/{lista}/detalles", (req) => {
     const items = sim.state.catalogo.listas[entero(req.params.lista)];
     if (!items) throw new HttpError(404, { error: "lista no encontrada" });
-    const url = `${baseUrl(req)}${DEMO_IMAGE_PATH}`;
     return {
       status: 200,
       body: items.map((item) => ({
         secuencia: item.secuencia,
-        url,
+        url: `${baseUrl(req)}${LIST_PICTURE_PATH}/${item.secuencia}.png`,
         nombre: item.nombre,
         texto: item.texto,
         abr: item.abr,
       })),
     };
+  });
+  const tiles = new Map<number, Uint8Array>();
+  sim.rest.route("GET", `${LIST_PICTURE_PATH}/{n}.png`, (req) => {
+    const n = entero(req.params.n);
+    if (n > 999) throw new HttpError(404, { error: "not found" });
+    let tile = tiles.get(n);
+    if (!tile) {
+      tile = numberedTile(n);
+      tiles.set(n, tile);
+    }
+    return { status: 200, headers: { "Content-Type": "image/png" }, body: tile };
   });
   sim.control.route("POST", "/__sim/catalogue", (req) => {
     const catalogo = sim.state.catalogo;

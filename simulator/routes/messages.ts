@@ -1,15 +1,10 @@
 import { HttpError } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
-import type { SimState } from "../seed";
+import type { OfficeMessage, SimState } from "../seed";
 import { requireSession } from "./session";
 
-/** An office message to a terminal, and whether (and by whom) it was read. */
-export interface OfficeMessage {
-  id: number;
-  terminal_id: number;
-  msg: string;
-  fecha: string;
-  leido_por: number | null;
+function messagesOf(sim: SimContext): OfficeMessage[] {
+  return sim.state.mensajes;
 }
 
 /** A message a terminal sent to the office. */
@@ -19,20 +14,16 @@ export interface TerminalMessage {
 }
 
 // Kept by state, so that a reset (a fresh state) starts with none.
-const messages = new WeakMap<SimState, OfficeMessage[]>();
 const sent = new WeakMap<SimState, TerminalMessage[]>();
 
-function listOf<T>(lists: WeakMap<SimState, T[]>, sim: SimContext): T[] {
-  let list = lists.get(sim.state);
+function sentOf(sim: SimContext): TerminalMessage[] {
+  let list = sent.get(sim.state);
   if (!list) {
     list = [];
-    lists.set(sim.state, list);
+    sent.set(sim.state, list);
   }
   return list;
 }
-
-const messagesOf = (sim: SimContext) => listOf(messages, sim);
-const sentOf = (sim: SimContext) => listOf(sent, sim);
 
 function ownTerminal(sim: SimContext, req: Parameters<typeof requireSession>[1]) {
   const { terminal } = requireSession(sim, req);

@@ -203,6 +203,7 @@ function leerControles(input: unknown): ControlesVenta {
  * GET /api/pos/boletos/consulta_boleto/{sequence}.json answers the same reply for a booked ticket,
  * {"msg"} otherwise.
  * POST /__sim/sale holds back the replies of the next booked tickets (`ControlesVenta`).
+ * GET /__sim/boletos lists the booked tickets, oldest first; "?terminal=" keeps one terminal's (its code).
  */
 export const registerSaleRoutes: RegisterRoutes = (sim) => {
   sim.rest.route("POST", "/api/pos/jugadas/jugar", async (req) => {
@@ -218,6 +219,14 @@ export const registerSaleRoutes: RegisterRoutes = (sim) => {
   sim.control.route("POST", "/__sim/sale", (req) => {
     sim.state.ventas = leerControles(req.json());
     return { status: 200, body: sim.state.ventas };
+  });
+
+  sim.control.route("GET", "/__sim/boletos", (req) => {
+    const codigo = req.query.terminal;
+    const terminal = sim.state.terminales.find((t) => t.codigo === codigo);
+    if (codigo !== undefined && !terminal) throw bad(`no terminal "${codigo}"`);
+    const boletos = sim.state.boletos.filter((b) => !terminal || b.terminal_id === terminal.id);
+    return { status: 200, body: boletos };
   });
 
   sim.rest.route("GET", "/api/pos/boletos/consulta_boleto/{sequence}.json", (req) => {

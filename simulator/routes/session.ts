@@ -3,19 +3,29 @@ import { encode } from "fast-png";
 import { HttpError, type SimRequest } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { SeedSesion, SeedTerminal, SeedVendedor, SimState } from "../seed";
+import { operadorasDeLogin } from "./topupOperators";
 
 /** The exact reply by which the platform 2743 refuses a device identity, so that the terminal tries another. */
 export const OTHER_IDENTITY_BODY = '{"status":"500","error":"Internal Server Error"}';
 
-const BACK_OFFICE_OFFSET_MS = -4 * 3_600_000;
 const pad = (n: number, width = 2) => String(n).padStart(width, "0");
 
-/** A moment as the back office writes it: its own wall-clock time at UTC-4, with that offset. */
+/** A zone offset in minutes east of UTC as ISO 8601 writes it ("-04:00", "+05:30", "+00:00"). */
+function offsetText(minutesEast: number): string {
+  const sign = minutesEast < 0 ? "-" : "+";
+  const size = Math.abs(minutesEast);
+  return `${sign}${pad(Math.floor(size / 60))}:${pad(size % 60)}`;
+}
+
+/**
+ * A moment as the back office writes it: the wall-clock time of the zone the simulator runs in,
+ * with that zone's offset, so that the demo's tickets show the host's clock on any machine.
+ */
 export function backOfficeTime(ms: number): string {
-  const d = new Date(ms + BACK_OFFICE_OFFSET_MS);
-  const date = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-  const time = `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}.${pad(d.getUTCMilliseconds(), 3)}`;
-  return `${date}T${time}-04:00`;
+  const d = new Date(ms);
+  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+  return `${date}T${time}${offsetText(-d.getTimezoneOffset())}`;
 }
 
 export interface SessionOf {
@@ -171,7 +181,7 @@ function loginReply(
     authentication_token: session.token,
     username: session.username,
     secuencia: terminal.sec,
-    recargas: state.recargas,
+    recargas: operadorasDeLogin(sim),
     reportes: terminal.reportes,
     fecha_hora: backOfficeTime(sim.now()),
     token: randomBytes(8).toString("hex"),

@@ -30,6 +30,7 @@ import {
   savePrintLog,
   setGuardarImpresionDataCache,
 } from "./printCaches";
+import { ticketPdfName } from "./safeFileName";
 
 const DAY = 86_400_000;
 const STAMP = "*** REIMPRESO ***";
@@ -126,7 +127,7 @@ describe("last-batch cache", () => {
 });
 
 describe("print logs", () => {
-  it("are named after the job's file name up to its first dot, and hold the packed job", async () => {
+  it("are named after the job's whole file name, and hold the packed job", async () => {
     const path = await savePrintLog(job("SER-1.pdf"));
     expect(path).toBe("/data/documents/SER-1.log");
     expect(JSON.parse(desEncriptar(await p.files.readText("documents", "SER-1.log")))).toEqual(
@@ -135,13 +136,22 @@ describe("print logs", () => {
     expect(await savePrintLog(job(null))).toBe("/data/documents/unknow.log");
   });
 
-  it("keep an outside serial inside the documents folder, for writer and reader alike", async () => {
-    const path = await savePrintLog(job("A/B C.pdf"));
-    expect(path).toMatch(/^\/data\/documents\/[0-9a-f]{32}\.log$/);
-    p.http.handler = () => ({ status: 200, headers: {}, body: new Uint8Array() });
-    urlObserver.add(new URLPos("http://main.test", "", "", "6872", "1", "PRODUCCION", "6872"));
-    expect(await getPrintLog("A/B C")).not.toBeNull();
-    expect(await getPrintLog("a".repeat(65))).toBeNull();
+  it.each(["A/B C", "../../../../sdcard/Download/evil", ".x", "AB.1"])(
+    "keep the serial %s inside the documents folder, for writer and reader alike",
+    async (serial) => {
+      const path = await savePrintLog(job(ticketPdfName(serial)));
+      expect(path).toMatch(/^\/data\/documents\/[0-9a-f]{32}\.log$/);
+      p.http.handler = () => ({ status: 200, headers: {}, body: new Uint8Array() });
+      urlObserver.add(new URLPos("http://main.test", "", "", "6872", "1", "PRODUCCION", "6872"));
+      expect(await getPrintLog(serial)).not.toBeNull();
+      expect(await getPrintLog("a".repeat(65))).toBeNull();
+    },
+  );
+
+  it("keep serials apart that share the part before their first dot", async () => {
+    const paths = await Promise.all(["AB.1", "AB.2", "AB"].map((s) => savePrintLog(job(ticketPdfName(s)))));
+    expect(new Set(paths).size).toBe(3);
+    expect(paths[2]).toBe("/data/documents/AB.log");
   });
 
   it('answer "null" and log the failure for a job without a printer', async () => {

@@ -15,7 +15,7 @@ import type { LineTextJson } from "./LineText";
 import { PrinterManager } from "./PrinterManager";
 import type { PrintJob } from "./PrintJob";
 import { rootedPath } from "./rootedPath";
-import { safeFileStem } from "./safeFileName";
+import { safeFileName, safeFileStem, ticketPdfName } from "./safeFileName";
 import { applyTemplatePaper } from "./templatePaper";
 
 const NEWEST_TICKET = "cache-boletos";
@@ -106,21 +106,28 @@ export async function getGuardarImpresionDataCache(): Promise<PrintJob[] | null>
   return jobs as PrintJob[];
 }
 
+/** The print log of a job: named as the job's PDF file is named, with ".log" for ".pdf". */
+function logNameOf(filename: string | null): string {
+  if (!filename) return "unknow.log";
+  const pdf = safeFileName(filename, "pdf");
+  return `${safeFileStem(pdf.endsWith(".pdf") ? pdf.slice(0, -4) : pdf)}.log`;
+}
+
+/** The print log of a sold ticket, named as its job's PDF file is named after its serial. */
 function logFileName(serial: string): string {
-  return `${safeFileStem(serial)}.log`;
+  return logNameOf(ticketPdfName(serial));
 }
 
 /** Writes the packed job a ticket was printed with, named after its PDF file name; "null" on failure. */
 export async function savePrintLog(job: PrintJob): Promise<string> {
-  let serial = "";
+  let name = "";
   try {
     const printer: unknown = job.printer;
     if (!isJsonMap(printer)) throw new TypeError('the print job has no "printer" map');
-    const filename = typeof printer.filename === "string" && printer.filename ? printer.filename : "unknow";
-    serial = filename.split(".")[0];
-    return await platform().files.write("documents", logFileName(serial), encriptar(JSON.stringify(job)));
+    name = typeof printer.filename === "string" ? printer.filename : "";
+    return await platform().files.write("documents", logNameOf(name), encriptar(JSON.stringify(job)));
   } catch (error) {
-    Logger.log(masked(`savePrintLog::ERROR::${errorWithTrace(error)}`, serial));
+    Logger.log(masked(`savePrintLog::ERROR::${errorWithTrace(error)}`, name));
     return "null";
   }
 }

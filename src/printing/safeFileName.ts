@@ -16,3 +16,8 @@ const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,10}$/;
 export function safeFileName(name: string, extension: string): string {
   return SAFE_NAME.test(name) ? name : `${safeFileStem(name)}.${extension}`;
 }
+
+/** The PDF file name of a sold ticket: its serial followed by ".pdf", by the safe rule. */
+export function ticketPdfName(serial: string): string {
+  return safeFileName(`${serial}.pdf`, "pdf");
+}

@@ -4,14 +4,15 @@ import type { Jugada } from "./Jugada";
 import { JugadaRow } from "./JugadaRow";
 
 describe("a play's row", () => {
-  it("show the draw, the numbers and the total in the proportion 3 : 5 : 2", () => {
+  it("shares the width 3 : 5 between draw and numbers; the amount takes its own width, never less", () => {
     const jugada = { getRowJugada: () => ({ sorteo: "NOCHE", numeros: "12 34", monto: "$10.00" }) } as Jugada;
-    const { container } = render(<JugadaRow jugada={jugada} />);
+    const { container } = render(<JugadaRow jugada={jugada} anchoMonto="10ch" />);
     const spans = [...container.querySelectorAll("span")];
-    expect(spans.map((s) => [s.textContent, s.style.flexGrow])).toEqual([
-      ["NOCHE", "3"],
-      ["12 34", "5"],
-      ["$10.00", "2"],
+    expect(spans.map((s) => [s.textContent, s.style.flexGrow, s.style.flexShrink])).toEqual([
+      ["NOCHE", "3", "1"],
+      ["12 34", "5", "1"],
+      ["$10.00", "0", "0"],
     ]);
+    expect(spans[2].style.minWidth).toBe("10ch");
   });
 });

@@ -1,13 +1,28 @@
 import type { Jugada } from "./Jugada";
 
-/** A play's row in the play list: draw, numbers and total side by side in the proportion 3 : 5 : 2. */
-export function JugadaRow({ jugada }: { jugada: Jugada }) {
+/**
+ * A play's row in the play list: draw, numbers and amount side by side, the draw and the numbers
+ * sharing the width 3 : 5. The amount is never cut: it takes its own width, at least `anchoMonto`
+ * (the width of the list's longest amount, so that the column lines up); the numbers keep their
+ * text; the draw gives way first.
+ */
+export function JugadaRow({ jugada, anchoMonto }: { jugada: Jugada; anchoMonto?: string }) {
   const fila = jugada.getRowJugada();
   return (
-    <div class="jugada-row" style={{ display: "flex", justifyContent: "space-between", fontSize: "1.1rem" }}>
-      <span style={{ flex: 3 }}>{fila.sorteo}</span>
-      <span style={{ flex: 5 }}>{fila.numeros}</span>
-      <span style={{ flex: 2 }}>{fila.monto}</span>
+    <div class="jugada-row" style={{ display: "flex", fontSize: "1.1rem" }}>
+      <span class="jugada-sorteo" style={{ flex: "3 1 0", minWidth: 0 }}>
+        {fila.sorteo}
+      </span>
+      <span class="jugada-numeros" style={{ flex: "5 1 0", minWidth: "max-content" }}>
+        {fila.numeros}
+      </span>
+      <span
+        class="jugada-monto"
+        data-testid="jugada-monto"
+        style={{ flex: "0 0 auto", minWidth: anchoMonto, textAlign: "right" }}
+      >
+        {fila.monto}
+      </span>
     </div>
   );
 }

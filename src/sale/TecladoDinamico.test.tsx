@@ -102,6 +102,19 @@ describe("the layout", () => {
     expect(acciones().includes(sobrante ?? "-")).toBe(sobrante !== null);
   });
 
+  it("names picture keys by their number and abbreviation, so that each can be told apart", () => {
+    op.tecladoDinamico.teclas = ["CAR", "TOR", "CIE"].map(
+      (abr, i) => new Tecla(abr, String(i + 1), TeclaAction.NUMBER, `http://x/${i + 1}.png`, true),
+    );
+    mostrar();
+    expect(screen.getByRole("button", { name: "2 TOR" })).toBeTruthy();
+    expect(screen.getAllByTestId("tecla").map((b) => b.getAttribute("aria-label"))).toEqual([
+      "1 CAR",
+      "2 TOR",
+      "3 CIE",
+    ]);
+  });
+
   it("shows ERROR for an empty key list", () => {
     op.tecladoDinamico.teclas = [];
     mostrar();

@@ -16,12 +16,19 @@ import "./teclado/teclado.css";
 /** Keypad buttons leave the keyboard focus where it is. */
 const sinFoco = (e: TargetedMouseEvent<HTMLButtonElement>) => e.preventDefault();
 
+/** A picture key is named by its number and its item's abbreviation; other keys by their text. */
+function nombreDeTecla(tecla: Tecla): string | undefined {
+  if (!tecla.tieneLista()) return undefined;
+  return tecla.etiqueta && tecla.etiqueta !== tecla.valor ? `${tecla.valor} ${tecla.etiqueta}` : tecla.valor;
+}
+
 function BotonDeTecla({ tecla, teclado, color }: { tecla: Tecla; teclado: Teclado; color: number }) {
   return (
     <button
       type="button"
       class="teclado-tecla"
       data-testid="tecla"
+      aria-label={nombreDeTecla(tecla)}
       tabIndex={-1}
       disabled={!tecla.activo}
       style={{ background: colorCss(color, tecla.activo ? 1 : 0.5) }}

@@ -20,6 +20,8 @@ const POR_BOLETO = 100;
 /** The sale submission, which sends the play list as tickets; built apart from the list it sends. */
 export interface EnvioDeJugadas {
   enviarJugadas(venta: VentaService, ctx: ScreenContext | null, share: boolean): Promise<void>;
+  /** Settles the tickets sent earlier whose outcome is not known yet; never raises. */
+  resolverEnCurso(venta: VentaService): Promise<void>;
   /** Fails with the reason when printing is required and the printer is not ready; nothing when sharing. */
   isPrinterConnected(share: boolean): Promise<void>;
 }
@@ -148,6 +150,12 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
 
   /** The tickets the open draws of the list make, from the plays counted per draw. */
   _getNumeroDeTickets(): void {
+    // An empty list makes no ticket, with or without a session (it is emptied after a logout too).
+    if (this.porSorteo.size === 0) {
+      this.nCantidadTickets = 0;
+      this.aIdSorteos = [];
+      return;
+    }
     const limite = this.porBoleto();
     const ahora = horaActual().getTime();
     let total = 0;
@@ -223,6 +231,15 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
     } finally {
       this.enviando = false;
     }
+  }
+
+  /**
+   * Settles the tickets sent earlier (before a restart or a logout) whose outcome is not known yet:
+   * a booked one is printed. Left to the submission while one runs, which settles them first.
+   */
+  async resolverBoletosEnCurso(): Promise<void> {
+    if (this.enviando) return;
+    await this.envio.resolverEnCurso(this);
   }
 
   isPrinterConnected(share: boolean): Promise<void> {

@@ -12,7 +12,7 @@ import { ConfigPage } from "../session/screens/ConfigPage";
 import { useChannel, useScreenContext } from "../ui/hooks";
 import { useSnackMessages } from "../ui/snacks";
 import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } from "./menuEntries";
-import { paginaDiferida } from "./paginaDiferida";
+import { PaginaDiferida } from "./PaginaDiferida";
 import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
 import { useSaleModels } from "./saleModels";
 import { Traductor } from "./Traductor";
@@ -31,12 +31,14 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
   );
 }
 
-const ReportPage = paginaDiferida(() => import("../reports/pages/ReportPage").then((m) => m.ReportPage));
+const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
+const cargarReportes = () => import("../reports/pages/ReportPage").then((m) => m.ReportPage);
 
 function Pagina({ entrada }: { entrada: EntradaMenu }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
-    reportes: () => <ReportPage />,
+    recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
+    reportes: () => <PaginaDiferida cargar={cargarReportes} />,
     traductor: () => <Traductor />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,

@@ -1,6 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { infoEnvironmentObserver, t } from "../core/GLOBAL";
+import { mostrarMonto } from "../core/util/money";
 import { showTextUTF8 } from "../core/util/text";
 import type { Jugada } from "../sale/Jugada";
 import { JugadaRow } from "../sale/JugadaRow";
@@ -41,9 +42,11 @@ function copiarJugada(operaciones: OperacionesService, ctx: ScreenContext | null
 /** One play row that can be swiped: to the end edge it is deleted, to the start edge it is copied. */
 function FilaDeslizable({
   jugada,
+  anchoMonto,
   alDeslizar,
 }: {
   jugada: Jugada;
+  anchoMonto: string;
   alDeslizar: (jugada: Jugada, haciaElFinal: boolean) => void;
 }) {
   const [dx, setDx] = useState(0);
@@ -75,24 +78,31 @@ function FilaDeslizable({
           setDx(0);
         }}
       >
-        <JugadaRow jugada={jugada} />
+        <JugadaRow jugada={jugada} anchoMonto={anchoMonto} />
       </div>
     </div>
   );
 }
 
+/** The column titles share the width in the given proportion, each at least as wide as its title. */
 function Encabezado({ proporcion }: { proporcion: [number, number, number] }) {
   const kvq = infoEnvironmentObserver.valueOrNull()?.isKVQ === true;
   const columnas = [kvq ? "Loteria" : "Loteria - Juego", "Numeros", "Apuesta"];
   return (
     <div class="lista-encabezado" data-testid="lista-encabezado">
       {columnas.map((columna, i) => (
-        <span key={columna} style={{ flex: proporcion[i] }}>
+        <span key={columna} data-testid="lista-titulo" style={{ flex: `${proporcion[i]} 0 auto` }}>
           {t(columna)}
         </span>
       ))}
     </div>
   );
+}
+
+/** The width of the list's longest amount, in character widths of the row's own text. */
+function anchoDelMontoMayor(jugadas: readonly Jugada[]): string {
+  const mayor = jugadas.reduce((max, j) => Math.max(max, j.nMonto), 0);
+  return `${mostrarMonto(mayor).length}ch`;
 }
 
 /**
@@ -117,6 +127,7 @@ export function ListaJugadas({
   const jugadas = venta.aJugadas;
   const total = jugadas.length;
   const { desde, hasta } = ventanaVisible(total, ALTURA_FILA, scroll.top, scroll.alto);
+  const anchoMonto = anchoDelMontoMayor(jugadas);
   const filas: Jugada[] = [];
   for (let i = desde; i < hasta; i++) filas.push(jugadas[total - 1 - i]);
   const alDeslizar = (jugada: Jugada, haciaElFinal: boolean) => {
@@ -157,6 +168,7 @@ export function ListaJugadas({
                     <FilaDeslizable
                       key={`${construccion}-${desde + i}`}
                       jugada={jugada}
+                      anchoMonto={anchoMonto}
                       alDeslizar={alDeslizar}
                     />
                   ))}

@@ -1,3 +1,4 @@
+import { useRef } from "preact/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
@@ -10,6 +11,10 @@ import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 import { Logo } from "./Logo";
 import { etiquetaSorteo, muestraLogo, recargarSiHacePocos } from "./reglasSelector";
+import { useTextoSobrePrimario } from "./useTextoSobrePrimario";
+
+/** The fill of the lotteries other than the current one: the primary colour at half opacity. */
+const OPACIDAD_OTRAS = 0.5;
 
 function elegirLoteria(operaciones: OperacionesService, loteria: LoteriaSrv, cerrar: () => void): void {
   const primero = loteria.aJuegos[0];
@@ -34,10 +39,16 @@ function BotonLoteria({
 }) {
   const actual = operaciones.loteriaSeleccionada === loteria;
   const nombre = showTextUTF8(loteria.cNombre);
+  const boton = useRef<HTMLButtonElement>(null);
+  // The current lottery stands on the primary colour and takes its pairing; the others, on that
+  // colour at half opacity, take whichever of black and white reads on what is seen.
+  const texto = useTextoSobrePrimario(boton, OPACIDAD_OTRAS);
   return (
     <button
+      ref={boton}
       type="button"
       class={actual ? "pill loteria actual" : "pill loteria"}
+      style={actual ? undefined : { color: texto }}
       data-testid="boton-loteria"
       tabIndex={-1}
       onMouseDown={(e) => e.preventDefault()}

@@ -34,7 +34,11 @@ export function SelectorJuegosSorteosWidgetHorizontal({ operaciones }: { operaci
           <button
             type="button"
             key={s.id}
-            class={s === operaciones.sorteoSeleccionado ? "selector-h-boton actual" : "selector-h-boton"}
+            class={
+              s === operaciones.sorteoSeleccionado
+                ? "selector-h-boton sorteo actual"
+                : "selector-h-boton sorteo"
+            }
             data-testid="boton-sorteo-h"
             tabIndex={-1}
             onMouseDown={(e) => e.preventDefault()}

@@ -195,6 +195,10 @@ export function VentaPage() {
       cargando.current = true;
       operaciones
         .cargarLoterias(false)
+        // At start-up and after login: the tickets sent before, whose outcome is not known, are settled.
+        .then(() => {
+          if (operaciones.loterias.length > 0) void venta.resolverBoletosEnCurso();
+        })
         .catch((error: unknown) => Logger.log(`VENTAPAGE:::::cargarLoterias::${error}`))
         .finally(() => {
           cargando.current = false;
@@ -204,7 +208,7 @@ export function VentaPage() {
     return () => {
       vivo = false;
     };
-  }, [operaciones]);
+  }, [operaciones, venta]);
 
   // While a loaded catalogue is reloaded or the sale is sent, the busy card covers the arrangement.
   const listo = (cargaHecha || operaciones.loterias.length > 0) && operaciones.juegoSeleccionado !== null;

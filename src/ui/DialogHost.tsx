@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { dialogService, type OpenDialog } from "../core/dialogs/DialogService";
 import { useModel } from "./hooks";
 
@@ -13,7 +14,7 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
             <div class={`dialog-indicator dialog-indicator-${spec.indicator}`} aria-hidden="true" />
           )}
           <div class="dialog-actions">
-            <button type="button" class="text-button" onClick={() => dialog.close(true)}>
+            <button type="button" class="text-button" data-confirm onClick={() => dialog.close(true)}>
               {spec.button}
             </button>
           </div>
@@ -25,7 +26,7 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
           <h2 class="dialog-title">{spec.question}</h2>
           {spec.subTitle && <p style={spec.subTitleStyle ?? undefined}>{spec.subTitle}</p>}
           <div class="dialog-stacked">
-            <button type="button" class="raised-button" onClick={() => dialog.close(true)}>
+            <button type="button" class="raised-button" data-confirm onClick={() => dialog.close(true)}>
               {spec.yes}
             </button>
             <button type="button" class="raised-button" onClick={() => dialog.close(false)}>
@@ -55,7 +56,12 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
             <button type="button" class="raised-button" onClick={() => dialog.close(false)}>
               ⊗ {spec.no}
             </button>
-            <button type="button" class="raised-button primary" onClick={() => dialog.close(true)}>
+            <button
+              type="button"
+              class="raised-button primary"
+              data-confirm
+              onClick={() => dialog.close(true)}
+            >
               ✔ {spec.yes}
             </button>
           </div>
@@ -64,6 +70,32 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
     case "custom":
       return <>{spec.render(() => dialog.close(true))}</>;
   }
+}
+
+/**
+ * One open dialog. It takes the keyboard focus when it opens, on its confirming button where it has
+ * one, so that Enter confirms (Escape, the back action, answers no) and no key reaches what lies
+ * beneath or beside it.
+ */
+function ModalDialog({ dialog }: { dialog: OpenDialog }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node || node.contains(document.activeElement)) return;
+    (node.querySelector<HTMLElement>("[data-confirm]") ?? node).focus({ preventScroll: true });
+  }, []);
+  return (
+    <div
+      ref={box}
+      class="dialog"
+      role="dialog"
+      aria-modal="true"
+      tabIndex={-1}
+      data-testid={`dialog-${dialog.spec.kind}`}
+    >
+      <DialogBody dialog={dialog} />
+    </div>
+  );
 }
 
 /**
@@ -87,9 +119,7 @@ export function DialogHost() {
             }
           }}
         >
-          <div class="dialog" role="dialog" aria-modal="true" data-testid={`dialog-${dialog.spec.kind}`}>
-            <DialogBody dialog={dialog} />
-          </div>
+          <ModalDialog dialog={dialog} />
         </div>
       ))}
     </>

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Environment } from "../core/servers/Environment";
+import { contrastRatio, parseHexColour, relativeLuminance } from "./controls/luminance";
 import { buildThemes } from "./themes";
 
 function hue(hex: string): number {
@@ -28,5 +29,27 @@ describe("themes by edition", () => {
     expect(secondaryTest(light["--color-secondary"])).toBe(true);
     expect(dark.brightness).toBe("dark");
     expect(dark["--color-background"]).not.toBe(light["--color-background"]);
+  });
+});
+
+describe("the colour pairings of every theme", () => {
+  const luminance = (hex: string) => relativeLuminance(parseHexColour(hex) ?? [0, 0, 0]);
+  const PAIRS = [
+    ["primary", "on-primary"],
+    ["primary-container", "on-primary-container"],
+    ["secondary", "on-secondary"],
+    ["background", "on-background"],
+    ["surface", "on-surface"],
+    ["surface-variant", "on-surface-variant"],
+    ["error", "on-error"],
+  ];
+  it.each(["KorvaNeldi", "KVQ", "TarvoloSoft", "Velmorantis"])("read at 4.5:1 or better in %s", (env) => {
+    const themes = buildThemes(new Environment(env));
+    for (const theme of [themes.light, themes.dark]) {
+      for (const [fill, text] of PAIRS) {
+        const ratio = contrastRatio(luminance(theme[`--color-${fill}`]), luminance(theme[`--color-${text}`]));
+        expect(ratio, `${env} ${theme.brightness} ${text} on ${fill}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
   });
 });

@@ -33,11 +33,45 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+export interface TerminalPageOptions {
+  viewport?: { width: number; height: number };
+  /** The browser's time zone; the tests' own fixed zone when left out. */
+  timezoneId?: string;
+  /** A moment the page's clock stands still at (milliseconds since the epoch). */
+  clock?: number;
+  /** Another simulator's origin: the terminal's back-office requests go there instead. */
+  backOffice?: () => string;
+  /** Runs on the page before it loads (a fake clock, exposed functions, init scripts). */
+  prepare?: (page: Page) => Promise<void>;
+}
+
 /** A handheld-sized touch page opened on the terminal; closing the page closes its context. */
-export async function newTerminalPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true });
+export async function newTerminalPage(browser: Browser, options: TerminalPageOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 360, height: 640 },
+    hasTouch: true,
+    timezoneId: options.timezoneId,
+  });
+  if (options.clock !== undefined) await context.clock.setFixedTime(options.clock);
+  const { backOffice } = options;
+  if (backOffice) {
+    const origin = new URL(simUrl()).origin;
+    await context.route(
+      (url) => url.origin === origin,
+      async (route) => {
+        const url = new URL(route.request().url());
+        const target = `${backOffice()}${url.pathname}${url.search}`;
+        try {
+          await route.fulfill({ response: await route.fetch({ url: target }) });
+        } catch {
+          await route.abort("connectionrefused");
+        }
+      },
+    );
+  }
   const page = await context.newPage();
   page.once("close", () => void context.close());
+  await options.prepare?.(page);
   await page.goto(terminalUrl());
   return page;
 }
@@ -49,8 +83,9 @@ export async function simRequests(pathPrefix?: string): Promise<RecordedRequest[
   return (await response.json()) as RecordedRequest[];
 }
 
-/** Back to the seed: received requests, frames and faults forgotten. */
-export async function simReset(): Promise<void> {
-  const response = await fetch(`${simUrl()}/__sim/reset`, { method: "POST" });
+/** Back to the seed: received requests, frames and faults forgotten; with `clock`, on a clock stopped there. */
+export async function simReset(clock?: number): Promise<void> {
+  const body = clock === undefined ? undefined : JSON.stringify({ clock });
+  const response = await fetch(`${simUrl()}/__sim/reset`, { method: "POST", body });
   if (!response.ok) throw new Error(`simulator reset failed: ${response.status}`);
 }

@@ -79,7 +79,10 @@ describe("printer setup", () => {
     await page.getByTestId("test-print").tap();
     const strip = page.getByTestId("vp-job").last();
     await strip.waitFor();
-    await expect(strip.getByTestId("vp-image-placeholder").textContent()).resolves.toContain("logobl.png");
+    // The logo, copied from the assets into the terminal's files, prints from there.
+    await expect(strip.getByTestId("vp-image").getAttribute("src")).resolves.toMatch(
+      /^data:image\/png;base64,/,
+    );
     await expect(strip.getByTestId("vp-code128").count()).resolves.toBe(1);
     await expect(strip.getByTestId("vp-cell-text").allTextContents()).resolves.toContain("TICKET DE PRUEBA");
     const jobs = await page.evaluate(() =>

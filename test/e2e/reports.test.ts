@@ -2,7 +2,7 @@ import { format } from "date-fns";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launchBrowser, simReset, simUrl } from "./harness";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
+import { chooseGame, loggedInSeller, snack, type TerminalWindow, tapKey } from "./testing/seller";
 
 interface BookedTicket {
   serialkey: string;
@@ -12,17 +12,9 @@ interface BookedTicket {
 const printer = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
 
-async function snack(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid="snack"]').getByText(text).waitFor({ timeout: 15_000 });
-}
-
 async function openTab(page: Page, title: string): Promise<void> {
   await page.getByTestId("shell-menu").tap();
   await page.locator(`[data-testid="shell-tile"][data-titulo="${title}"]`).tap();
-}
-
-async function tapKey(page: Page, label: string): Promise<void> {
-  await page.getByTestId("teclado-dinamico").getByTestId("tecla").getByText(label, { exact: true }).tap();
 }
 
 /** A paper roll of the virtual printer, newest last. */
@@ -46,9 +38,7 @@ describe("reports", () => {
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
 
     // One ticket of two plays.
-    await page.getByTestId("boton-loteria").tap();
-    await page.getByTestId("seleccion-dialogo").getByText("Loteria Nacional").tap();
-    await page.getByTestId("boton-juego").getByText("Quiniela").tap();
+    await chooseGame(page, "Loteria Nacional", "Quiniela");
     for (const label of ["1", "2"]) await tapKey(page, label);
     await page.getByTestId("enter").tap();
     for (const label of ["1", "0"]) await tapKey(page, label);
@@ -112,7 +102,7 @@ describe("reports", () => {
   });
 
   it("runs a report the back office defines with a picked day and a chosen outlet, and prints its documents", async () => {
-    const page = await loggedInSeller(browser, "104", "4567");
+    const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
     await openTab(page, "Reportes");
     const chooser = page.getByTestId("dinamico-selector");
     await expect(chooser.locator("option").allTextContents()).resolves.toEqual([
@@ -152,7 +142,7 @@ describe("reports", () => {
   });
 
   it("offers the card-terminal reports to a terminal enrolled on the platform 2743, and prints its winning tickets", async () => {
-    const page = await loggedInSeller(browser, "101", "1234", { platformCode: "2743" });
+    const page = await loggedInSeller(browser, { platformCode: "2743" });
     await openTab(page, "Reportes");
     await expect
       .poll(() => page.getByTestId("reporte-selector").locator("option").allTextContents())

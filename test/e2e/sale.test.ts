@@ -1,18 +1,10 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, simRequests, simReset } from "./harness";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
+import { loggedInSeller, snack, type TerminalWindow, tapKey } from "./testing/seller";
 
 const printer = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
-
-async function tapKey(page: Page, label: string): Promise<void> {
-  await page.getByTestId("teclado-dinamico").getByTestId("tecla").getByText(label, { exact: true }).tap();
-}
-
-async function snack(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid="snack"]').getByText(text).waitFor({ timeout: 15_000 });
-}
 
 describe("selling", () => {
   let browser: Browser;
@@ -50,15 +42,6 @@ describe("selling", () => {
     for (const key of ["3", "4", "Enter", "5", "Enter"]) await page.keyboard.press(key);
     await expect.poll(() => page.getByTestId("fila-jugada").count()).toBe(2);
     await expect(page.getByTestId("lista-cuenta").textContent()).resolves.toBe("#2/2");
-    await page.getByTestId("snack").waitFor({ state: "detached", timeout: 10_000 });
-    // The README's pictures are refreshed only on request (UPDATE_SCREENSHOTS=1), so a test run leaves the tree as it was.
-    const shots = process.env.UPDATE_SCREENSHOTS === "1";
-    if (shots) await page.getByTestId("terminal").screenshot({ path: "docs/sale-page-portrait.png" });
-    await page.setViewportSize({ width: 640, height: 360 });
-    await page.locator(".venta.horizontal").waitFor();
-    if (shots) await page.getByTestId("terminal").screenshot({ path: "docs/sale-page-landscape.png" });
-    await page.setViewportSize({ width: 360, height: 640 });
-    await page.locator(".venta.vertical").waitFor();
 
     // Print.
     await page.getByTestId("imprimir").tap();
@@ -70,6 +53,12 @@ describe("selling", () => {
     await page.getByTestId("vp-job").nth(1).waitFor();
     // One ticket per draw: its draw, its play with its game's prefix, and its total.
     const [noche, manana] = await page.getByTestId("vp-job").allTextContents();
+    // The outlet's logos, downloaded into the terminal's files at login, print from there.
+    const logos = page.getByTestId("vp-job").first().getByTestId("vp-image");
+    await expect.poll(() => logos.count()).toBeGreaterThan(0);
+    for (const source of await logos.evaluateAll((images) => images.map((i) => i.getAttribute("src")))) {
+      expect(source).toMatch(/^data:image\/png;base64,/);
+    }
     for (const [roll, parts] of [
       [noche, ["Nacional Noche", "Q12$10.00", "Total: $10.00"]],
       [manana, ["Nacional Manana", "Q34$5.00", "Total: $5.00"]],

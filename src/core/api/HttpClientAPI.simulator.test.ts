@@ -4,6 +4,7 @@ import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
 import { installPlatform } from "../../platform/platform";
+import { SocketFailure } from "../../platform/ports";
 import { overrideBuildConfig } from "../config";
 import { ErrorCodeException, MessageException } from "../errors";
 import { infoLoginObserver, urlObserver } from "../GLOBAL";
@@ -123,10 +124,12 @@ describe("the sale", () => {
   beforeEach(logIn);
 
   it("books a ticket and answers its sale reply, draw and index as integers", async () => {
-    const reply = await HttpClientAPI.postEnviarJugada(packedTicket(1525), 1525);
+    const reply = await HttpClientAPI.postEnviarJugada(packedTicket(1525));
     expect(reply.status).toBe(200);
     expect(reply.body).toMatch(/"sorteo":101,"idx":0\}$/);
     expect(JSON.parse(reply.body).created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}-04:00$/);
+    const [boleto] = await control("boletos?terminal=101").then((list) => list.slice(-1));
+    expect(boleto).toMatchObject({ se: 1525, sorteo_id: 101, serialkey: JSON.parse(reply.body).serialkey });
   });
 
   it("finds the booked ticket by the verification when the reply is lost after booking", async () => {
@@ -136,7 +139,8 @@ describe("the sale", () => {
       dropAfterHandling: true,
       times: 1,
     });
-    const reply = await HttpClientAPI.postEnviarJugada(packedTicket(1521), 1521);
+    await expect(HttpClientAPI.postEnviarJugada(packedTicket(1521))).rejects.toThrow(SocketFailure);
+    const reply = await HttpClientAPI.postValidarJugadaEnviada(1521);
     const booked = JSON.parse(reply.body);
     expect(booked.serialkey).toMatch(/^[0-9A-F]{12}$/);
     expect(sim.sim.state.boletos.filter((b) => b.se === 1521)).toHaveLength(1);
@@ -145,12 +149,11 @@ describe("the sale", () => {
   });
 
   it("refuses a repeated sequence, and a play above what is left on its numbers", async () => {
-    await HttpClientAPI.postEnviarJugada(packedTicket(1521), 1521);
-    const repeat = await HttpClientAPI.postEnviarJugada(packedTicket(1521), 1521);
+    await HttpClientAPI.postEnviarJugada(packedTicket(1521));
+    const repeat = await HttpClientAPI.postEnviarJugada(packedTicket(1521));
     expect(repeat.body).toContain("secuencia invalida");
     const limit = await HttpClientAPI.postEnviarJugada(
       packedTicket(1530, [{ j: 11, a: "60.0", d: [{ p: 1, n: "00" }] }]),
-      1530,
     );
     expect([limit.status, JSON.parse(limit.body)]).toEqual([
       422,
@@ -173,7 +176,7 @@ describe("the sale", () => {
       },
     ],
   ])("refuses a ticket for %s", async (_case, packed, body) => {
-    const reply = await HttpClientAPI.postEnviarJugada(packed, 1522);
+    const reply = await HttpClientAPI.postEnviarJugada(packed);
     expect([reply.status, JSON.parse(reply.body)]).toEqual([422, body]);
     expect(sim.sim.state.boletos.some((b) => b.se === 1522)).toBe(false);
   });

@@ -13,13 +13,9 @@ import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
 import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
+import { getConsultaRecargaSecuencia, postEnviarRecarga } from "./recargaCalls";
 import { postReciboIngresoEgreso } from "./reciboCalls";
-import {
-  getSorteos,
-  postEnviarJugada,
-  postEnviarJugadaVerificada,
-  postValidarJugadaEnviada,
-} from "./saleCalls";
+import { getSorteos, postEnviarJugada, postValidarJugadaEnviada } from "./saleCalls";
 import {
   getClonarTiket,
   getValidarTicket,
@@ -45,7 +41,6 @@ export class HttpClientAPI {
 
   static readonly getSorteos = getSorteos;
   static readonly postEnviarJugada = postEnviarJugada;
-  static readonly postEnviarJugadaVerificada = postEnviarJugadaVerificada;
   static readonly postValidarJugadaEnviada = postValidarJugadaEnviada;
   static readonly getValidarTicket = getValidarTicket;
   static readonly postPagarTiket = postPagarTiket;
@@ -57,6 +52,8 @@ export class HttpClientAPI {
   static readonly getMensajesNoLeidos = getMensajesNoLeidos;
   static readonly postLeerMensajes = postLeerMensajes;
   static readonly postEnviarMensaje = postEnviarMensaje;
+  static readonly postEnviarRecarga = postEnviarRecarga;
+  static readonly getConsultaRecargaSecuencia = getConsultaRecargaSecuencia;
 
   static readonly getCacheVersionReply = getCacheVersionReply;
   static readonly getIndexPlusReply = getIndexPlusReply;

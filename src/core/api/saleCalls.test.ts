@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { jsonResponse } from "../../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import { HttpClientFailure, type HttpResponse, SocketFailure } from "../../platform/ports";
+import { HttpClientFailure, type HttpResponse, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import type { Subscription } from "../Channel";
 import { MessageException } from "../errors";
 import { infoLoginObserver, simpleMsgObserver, urlObserver } from "../GLOBAL";
@@ -10,7 +10,7 @@ import { URLPos } from "../servers/URLPos";
 import { sessionWith } from "../util/testing/sessionFixture";
 import type { ApiResponse } from "./ApiResponse";
 import { HttpClientAPI } from "./HttpClientAPI";
-import { VERIFICATION_GIVE_UP } from "./saleCalls";
+import { VERIFICATION_GIVE_UP, VerificationGiveUp } from "./saleCalls";
 
 const SALE = "http://sales.test/api/pos/jugadas/jugar";
 const VERIFY = "http://sales.test/api/pos/boletos/consulta_boleto/1021.json";
@@ -33,7 +33,7 @@ const never = () => new Promise<HttpResponse>(() => undefined);
 
 /** Starts the sale call and keeps its outcome, a reply or a failure. */
 function send(): Promise<ApiResponse | unknown> {
-  return HttpClientAPI.postEnviarJugada("=packed", 1021).catch((error: unknown) => error);
+  return HttpClientAPI.postEnviarJugada("=packed").catch((error: unknown) => error);
 }
 
 beforeEach(() => {
@@ -78,31 +78,23 @@ describe("postEnviarJugada", () => {
     expect(busy[busy.length - 1]).toBe("Enviando ticket");
   });
 
-  it("verifies at once when no reply has come after 35 seconds, and answers the booked ticket", async () => {
-    verificationReplies = [() => jsonResponse(200, {}), () => jsonResponse(200, booked)];
-    const outcome = send();
-    await device.timers.advance(34_999);
-    expect(device.http.requests).toHaveLength(1);
-    await device.timers.advance(1);
-    expect(device.http.requests.map((r) => r.url)).toEqual([SALE, VERIFY]);
-    await device.timers.advance(1000);
-    const reply = (await outcome) as ApiResponse;
-    expect(JSON.parse(reply.body).serialkey).toBe("SK-1");
-    expect(busy).toEqual(["Enviando ticket", "Intento: 1", "Intento: 2"]);
-  });
-
   it.each([
-    ["a refused connection", new SocketFailure("ECONNRESET")],
-    ["a failure of the client itself", new HttpClientFailure("aborted body")],
-  ])("verifies after %s too", async (_case, failure) => {
-    saleReply = () => Promise.reject(failure);
-    verificationReplies = [() => jsonResponse(200, booked)];
-    const reply = (await send()) as ApiResponse;
-    expect(reply.status).toBe(200);
-    expect(device.http.requests.map((r) => r.url)).toEqual([SALE, VERIFY]);
+    ["no reply after 35 seconds", () => never(), TimeoutFailure],
+    ["a refused connection", () => Promise.reject(new SocketFailure("ECONNRESET")), SocketFailure],
+    [
+      "a failure of the client itself",
+      () => Promise.reject(new HttpClientFailure("aborted")),
+      HttpClientFailure,
+    ],
+  ])("passes %s to the caller without verifying", async (_case, reply, kind) => {
+    saleReply = reply;
+    const outcome = send();
+    await device.timers.advance(35_000);
+    expect(await outcome).toBeInstanceOf(kind);
+    expect(device.http.requests.map((r) => r.url)).toEqual([SALE]);
   });
 
-  it("lets a failure that is not of the transport pass without verifying", async () => {
+  it("fails without a server set, sending nothing", async () => {
     urlObserver.add(null);
     const failure = await send();
     expect(failure).toBeInstanceOf(Error);
@@ -112,6 +104,16 @@ describe("postEnviarJugada", () => {
 });
 
 describe("postValidarJugadaEnviada", () => {
+  it("asks again one second later when a reply finds nothing, and answers the reply with the ticket", async () => {
+    verificationReplies = [() => jsonResponse(200, {}), () => jsonResponse(200, booked)];
+    const outcome = HttpClientAPI.postValidarJugadaEnviada(1021);
+    await device.timers.advance(1000);
+    const reply = await outcome;
+    expect(JSON.parse(reply.body).serialkey).toBe("SK-1");
+    expect(device.http.requests.map((r) => r.url)).toEqual([VERIFY, VERIFY]);
+    expect(busy).toEqual(["Intento: 1", "Intento: 2"]);
+  });
+
   it("ends with the back office's reason when a reply carries one", async () => {
     verificationReplies = [
       () => jsonResponse(200, {}),
@@ -141,7 +143,7 @@ describe("postValidarJugadaEnviada", () => {
     const outcome = HttpClientAPI.postValidarJugadaEnviada(1021).catch((error: unknown) => error);
     await device.timers.advance(60_000);
     const failure = await outcome;
-    expect(failure).toBeInstanceOf(MessageException);
+    expect(failure).toBeInstanceOf(VerificationGiveUp);
     expect((failure as Error).message).toBe(VERIFICATION_GIVE_UP);
     expect(times).toEqual([0, 1000, 2000, 3000, 4000]);
     expect(busy).toEqual(["Intento: 1", "Intento: 2", "Intento: 3", "Intento: 4", "Intento: 5"]);

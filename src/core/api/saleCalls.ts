@@ -5,7 +5,7 @@ import { Logger } from "../log/Logger";
 import { httpClient, withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { principalUrl, segment, ventasUrl } from "./baseUrls";
-import { isTransportFailure, traceOf } from "./failures";
+import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
 import { asText, decodeJsonObject } from "./jsonText";
 
@@ -19,6 +19,14 @@ export const VERIFICATION_GIVE_UP = "Error de comunicación, verifique sus jugad
 export function getSorteos(gameId: number | string, count: number): Promise<ApiResponse> {
   const url = principalUrl(`/api/pos/juegos/${segment(gameId)}/sorteos_activos/${segment(count)}.json`);
   return withOneOffClient((client) => client.send({ method: "GET", url, headers: getHeaders() }));
+}
+
+/** The verification found no answer in its five attempts; the ticket may or may not be booked. */
+export class VerificationGiveUp extends MessageException {
+  constructor() {
+    super(VERIFICATION_GIVE_UP);
+    this.name = "VerificationGiveUp";
+  }
 }
 
 /** One verification attempt: the reply when it finds the ticket, null when it finds nothing. */
@@ -36,7 +44,8 @@ async function verificationAttempt(sequence: number): Promise<ApiResponse | null
 
 /**
  * Asks whether the ticket of a sale sequence was booked, up to five times one second apart. Answers
- * the reply that carries the ticket; a reply with "msg" ends the asking with that text.
+ * the reply that carries the ticket; a reply with "msg" ends the asking with that text; five
+ * attempts without either end it with `VerificationGiveUp`.
  */
 export async function postValidarJugadaEnviada(sequence: number): Promise<ApiResponse> {
   for (let attempt = 1; attempt <= VERIFICATION_ATTEMPTS; attempt++) {
@@ -51,42 +60,21 @@ export async function postValidarJugadaEnviada(sequence: number): Promise<ApiRes
     Logger.log(`CONTADOR postValidarJugadaEnviada::${attempt}`);
     if (attempt < VERIFICATION_ATTEMPTS) await platform().timers.delay(VERIFICATION_PAUSE_MS);
   }
-  throw new MessageException(VERIFICATION_GIVE_UP);
-}
-
-/** The reply to a sent ticket, and whether the verification found it because the sale's own reply was lost. */
-export interface SaleCallOutcome {
-  response: ApiResponse;
-  verified: boolean;
+  throw new VerificationGiveUp();
 }
 
 /**
- * Posts one packed ticket and answers the back office's reply, whatever its status. When the reply
- * is lost on the way (no reply in time, a connection that broke), the ticket may have been booked
- * all the same: the verification then answers for it.
+ * Posts one packed ticket and answers the back office's reply, whatever its status. A transport
+ * failure (no reply in time, a connection that broke) passes to the caller, which settles the
+ * ticket through the verification: the ticket may have been booked all the same.
  */
-export async function postEnviarJugada(packedTicket: string, sequence: number): Promise<ApiResponse> {
-  return (await postEnviarJugadaVerificada(packedTicket, sequence)).response;
-}
-
-/** `postEnviarJugada`, telling a reply of the verification apart from the sale's own. */
-export async function postEnviarJugadaVerificada(
-  packedTicket: string,
-  sequence: number,
-): Promise<SaleCallOutcome> {
+export async function postEnviarJugada(packedTicket: string): Promise<ApiResponse> {
   simpleMsgObserver.add("Enviando ticket");
-  const request = {
-    method: "POST" as const,
+  return await httpClient().send({
+    method: "POST",
     url: ventasUrl("/api/pos/jugadas/jugar"),
     headers: getHeaders(),
     body: JSON.stringify({ data: packedTicket }),
     timeoutMs: SALE_TIMEOUT_MS,
-  };
-  try {
-    return { response: await httpClient().send(request), verified: false };
-  } catch (error) {
-    if (!isTransportFailure(error)) throw error;
-    Logger.log(`postEnviarJugada:: ${error} ${traceOf(error)}`);
-    return { response: await postValidarJugadaEnviada(sequence), verified: true };
-  }
+  });
 }

@@ -3,6 +3,7 @@ import { maskSerial, redact } from "./redact";
 
 describe("redact", () => {
   it.each([
+    // Secrets, hidden whole.
     ['{"password":"s3cr\\"et","username":"u"}', '{"password":"***","username":"u"}'],
     ['{"authentication_token": "tok", "token":"t2"}', '{"authentication_token": "***", "token":"***"}'],
     [
@@ -12,25 +13,28 @@ describe("redact", () => {
     ["x-terminal-token: tok", "x-terminal-token: ***"],
     ['{"clave":"0cc175b9","monto":5}', '{"clave":"***","monto":5}'],
     ['{"token":123}', '{"token":***}'],
+    ['{"pwd":"a","pass":"b","passwd":"c"}', '{"pwd":"***","pass":"***","passwd":"***"}'],
+    ["Authorization: Bearer abc.def-123", "Authorization: ***"],
+    ['{"auth_token":"x","access_token":"y"}', '{"auth_token":"***","access_token":"***"}'],
+    [
+      "authToken=x&accessToken=y&authenticationToken=z",
+      "authToken=***&accessToken=***&authenticationToken=***",
+    ],
+    ["password: my secret phrase", "password: ***"],
+    ["password=my secret user: pos", "password=*** user: pos"],
+    ["{pass: open sesame, monto: 5}", "{pass: ***, monto: 5}"],
+    // Serials, cut to their last four characters.
     ["/api/pos/x?token=abc&serialkey=ABCDEFGH12", "/api/pos/x?token=***&serialkey=***GH12"],
     [
       '{"serialkey":"ABCDEFGH12","serialkey_encriptado":"ZZZZ9876"}',
       '{"serialkey":"***GH12","serialkey_encriptado":"***9876"}',
     ],
-  ])("hides the secret values of %s", (text, expected) => {
-    expect(redact(text)).toBe(expected);
-  });
-
-  it.each([
-    '{"token_type":"bearer"}',
-    '{"my_password_hint":"x"}',
-    '{"usuario":"pos","host":"broker"}',
-    "ticket serial ABCD",
-  ])("leaves other members alone: %s", (text) => {
-    expect(redact(text)).toBe(text);
-  });
-
-  it.each([
+    ['{"doc":"1234A","serial":"ABCDEF998877"}', '{"doc":"1234A","serial":"***8877"}'],
+    [
+      '<----TRIGGER----{"channel":"c","data":{"serial":"AB12CD34"},"name":"GET_PDF"}----TRIGGER---->',
+      '<----TRIGGER----{"channel":"c","data":{"serial":"***CD34"},"name":"GET_PDF"}----TRIGGER---->',
+    ],
+    // Ticket codes inside the addresses of ticket calls.
     ["/api/pos/boletos/validar/AB_CDEF1234", "/api/pos/boletos/validar/***1234"],
     [
       "GET http://h/api/pos/boletos/validar_manual/ABCDEF1234 done",
@@ -47,16 +51,20 @@ describe("redact", () => {
       "/api/datafono/boletos/***234A/clonar?page=1&limite=1000",
     ],
     ["/api/pos/boletos/SERIAL8765/pdf.json", "/api/pos/boletos/***8765/pdf.json"],
-  ])("cuts the ticket code inside the address %s", (text, expected) => {
+    // Left alone.
+    ['{"token_type":"bearer"}', '{"token_type":"bearer"}'],
+    ['{"my_password_hint":"x"}', '{"my_password_hint":"x"}'],
+    [
+      '{"usuario":"pos","host":"broker","passport":"P1"}',
+      '{"usuario":"pos","host":"broker","passport":"P1"}',
+    ],
+    ["ticket serial ABCD", "ticket serial ABCD"],
+    ['{"serial_number":"VP01"}', '{"serial_number":"VP01"}'],
+    ["/api/pos/boletos/consulta_boleto/1021.json", "/api/pos/boletos/consulta_boleto/1021.json"],
+    ["/api/pos/jugadas/jugar", "/api/pos/jugadas/jugar"],
+  ])("%s", (text, expected) => {
     expect(redact(text)).toBe(expected);
   });
-
-  it.each(["/api/pos/boletos/consulta_boleto/1021.json", "/api/pos/jugadas/jugar"])(
-    "leaves the addresses without a ticket code alone: %s",
-    (text) => {
-      expect(redact(text)).toBe(text);
-    },
-  );
 
   it("masks a serial down to its last four characters", () => {
     expect(maskSerial("0123456789")).toBe("***6789");

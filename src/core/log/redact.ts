@@ -1,16 +1,39 @@
-/** Members whose values never reach a log line: passwords (the broker's too), tokens, courier keys. */
-const SECRET_KEYS = ["authentication_token", "x-terminal-token", "password", "token", "clave"];
+/**
+ * Members whose values never reach a log line: passwords (the broker's too), tokens, courier keys,
+ * under their common spellings; a camelCase form (authToken) is the same name to the case-blind match.
+ */
+const SECRET_KEYS = [
+  "authentication_token",
+  "authenticationToken",
+  "x-terminal-token",
+  "auth_token",
+  "authToken",
+  "access_token",
+  "accessToken",
+  "authorization",
+  "password",
+  "passwd",
+  "pass",
+  "pwd",
+  "token",
+  "clave",
+];
 /** Members whose values are shown by their last four characters only. */
-const SERIAL_KEYS = ["serialkey_encriptado", "serialkey"];
+const SERIAL_KEYS = ["serialkey_encriptado", "serialkey", "serial"];
 
 const HIDDEN = "***";
 
 const alternatives = [...SECRET_KEYS, ...SERIAL_KEYS].sort((a, b) => b.length - a.length).join("|");
 
+// A bare value runs to a delimiter; later blank-separated words belong to it unless one of them is
+// the next "key:" or "key=" (so "Bearer abc" and "my secret" are hidden whole).
+const WORD = String.raw`[^\s,;&}\]"'<>]+`;
+const LATER_WORD = String.raw`[ \t]+[^\s,;&}\]"'<>:=]+(?=[ \t]|[,;&}\]"'<>\r\n]|$)`;
+
 // A member in JSON ("key": value), map or header form (key: value) or a query (key=value); the key
 // stands alone (not the tail of a longer name) and its value runs to the closing quote or delimiter.
 const MEMBER = new RegExp(
-  `(?<![\\w-])(["']?)(${alternatives})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|[^\\s,;&}\\]"'<>]*)`,
+  `(?<![\\w-])(["']?)(${alternatives})\\1(\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)*"|'[^']*'|(?:${WORD}(?:${LATER_WORD})*)?)`,
   "gi",
 );
 

@@ -223,6 +223,21 @@ describe("publishing", () => {
   });
 });
 
+describe("the console echo", () => {
+  it("shows serials of inbound and outbound events by their last four characters, secrets not at all", async () => {
+    const client = await connected();
+    const echo = vi.mocked(console.log);
+    echo.mockClear();
+    client.deliver(ID, { channel: ID, name: "comando", data: { msg: "GET_PDF", serial: "ABCDEF123456" } });
+    push.enviarMensajeAlServidor("c", "pdf", { serialkey: "ZZZZZZ998877", password: "s3cret" });
+    await flushMicrotasks();
+    const text = echo.mock.calls.map((call) => call.join(" ")).join("\n");
+    expect(text).toContain('"serial":"***3456"');
+    expect(text).toContain('"serialkey":"***8877"');
+    expect(text).not.toMatch(/ABCDEF|ZZZZZZ|s3cret/);
+  });
+});
+
 describe("receiving", () => {
   it("handles every message in order; a broken one does not stop the next", async () => {
     const client = await connected();

@@ -2,6 +2,7 @@ import { platform } from "../../platform/platform";
 import type { TimerHandle } from "../../platform/ports";
 import { traceOf } from "../api/failures";
 import { HttpClientAPI } from "../api/HttpClientAPI";
+import { redact } from "../log/redact";
 import type { JsonMap } from "../session/json";
 import {
   type BrokerClient,
@@ -228,7 +229,7 @@ export class MqttTarvelo implements PushLink {
 
   trigger(event: EventMqtt): void {
     const text = event.serialeize();
-    console.log(`<----TRIGGER----${text}----TRIGGER---->`);
+    console.log(redact(`<----TRIGGER----${text}----TRIGGER---->`));
     const client = this.brokerClient;
     if (!client || !this.connected) throw new Error(`not connected, "${event.name}" dropped`);
     client
@@ -238,7 +239,7 @@ export class MqttTarvelo implements PushLink {
 
   private received(topic: string, payload: Uint8Array): void {
     const text = decodeWireText(payload);
-    console.log(`${topic}: ${text}`);
+    console.log(redact(`${topic}: ${text}`));
     void this.mensajesDelServidor(text, topic);
   }
 

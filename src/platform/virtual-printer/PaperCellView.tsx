@@ -1,5 +1,7 @@
 import type { CSSProperties } from "preact";
+import { useContext, useEffect, useState } from "preact/hooks";
 import { Code128View, QrView } from "./CodeView";
+import { deviceImageUrl, PrinterFiles } from "./deviceImage";
 import { CellType, type PaperCell } from "./paperJob";
 import { px, styles } from "./styles";
 
@@ -21,13 +23,33 @@ function isWebAddress(text: string): boolean {
   return /^https?:\/\//i.test(text.trim());
 }
 
+/** Where the cell's picture is drawn from: a web address as it is, a device path through the files. */
+function useImageSource(text: string): string | null {
+  const files = useContext(PrinterFiles);
+  const web = isWebAddress(text);
+  const [local, setLocal] = useState<string | null>(null);
+  useEffect(() => {
+    setLocal(null);
+    if (web || !files) return;
+    let live = true;
+    void deviceImageUrl(files, text.trim()).then((url) => {
+      if (live) setLocal(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [files, text, web]);
+  return web ? text.trim() : local;
+}
+
 function ImageView({ cell }: { cell: PaperCell }) {
   const height = px(cell.height && cell.height > 0 ? cell.height : STANDARD_FONT_PT * 2);
-  if (isWebAddress(cell.text)) {
+  const source = useImageSource(cell.text);
+  if (source !== null) {
     return (
       <img
         data-testid="vp-image"
-        src={cell.text.trim()}
+        src={source}
         alt=""
         style={{ height, maxWidth: "100%", objectFit: "contain" }}
       />

@@ -77,6 +77,11 @@ export class VirtualPrinter implements PrinterChannel {
     return handler(arg);
   }
 
+  /** The terminal's files, where print jobs find the pictures they name by device path. */
+  get files(): Files {
+    return this.ports.files;
+  }
+
   get state(): VirtualPrinterState {
     return this.current;
   }

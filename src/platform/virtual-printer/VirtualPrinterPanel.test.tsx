@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeHttp } from "../memory/FakeHttp";
 import { FakeTimers } from "../memory/FakeTimers";
 import { MemoryFiles } from "../memory/MemoryFiles";
+import { deviceImageUrl } from "./deviceImage";
 import { VirtualPrinter } from "./VirtualPrinter";
 import { VirtualPrinterPanel } from "./VirtualPrinterPanel";
 
@@ -27,6 +28,7 @@ function job(barCodeType: number) {
 }
 
 let vp: VirtualPrinter;
+let files: MemoryFiles;
 
 async function print(barCodeType: number): Promise<void> {
   await act(async () => {
@@ -35,7 +37,8 @@ async function print(barCodeType: number): Promise<void> {
 }
 
 beforeEach(() => {
-  vp = new VirtualPrinter({ http: new FakeHttp(), files: new MemoryFiles(), timers: new FakeTimers() });
+  files = new MemoryFiles();
+  vp = new VirtualPrinter({ http: new FakeHttp(), files, timers: new FakeTimers() });
 });
 afterEach(cleanup);
 
@@ -69,6 +72,25 @@ describe("the paper roll", () => {
 
     expect(screen.getByTestId("vp-image-placeholder").textContent).toBe("/data/documents/logo.png");
     expect(screen.getByTestId("vp-side-text").textContent).toBe("HASH-0001");
+  });
+
+  it("draws a picture named by a device path from the terminal's files", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+    await files.write("documents", "logo.png", png);
+    render(<VirtualPrinterPanel printer={vp} />);
+    await print(1);
+    const image = await screen.findByTestId("vp-image");
+    expect(image.getAttribute("src")).toBe(`data:image/png;base64,${Buffer.from(png).toString("base64")}`);
+    expect(screen.queryByTestId("vp-image-placeholder")).toBeNull();
+  });
+
+  it.each([
+    ["a file that is not a picture", "/data/documents/logo.png", "not a picture"],
+    ["a path that leaves its folder", "/data/documents/../logo.png", null],
+    ["a path outside the terminal's folders", "/etc/logo.png", null],
+  ])("keeps the placeholder for %s", async (_case, path, content) => {
+    if (content !== null) await files.write("documents", "logo.png", content);
+    expect(await deviceImageUrl(files, path)).toBeNull();
   });
 
   it("draws code cells as Code 128 when the job's printer says so, newest job last", async () => {

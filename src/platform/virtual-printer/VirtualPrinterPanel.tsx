@@ -1,4 +1,5 @@
 import type { CameraDesk } from "./cameraDesk";
+import { PrinterFiles } from "./deviceImage";
 import { PanelControls } from "./PanelControls";
 import { PaperRoll } from "./PaperRoll";
 import { PaperStrip } from "./PaperStrip";
@@ -38,11 +39,13 @@ export function VirtualPrinterPanel({ printer, camera }: { printer: VirtualPrint
   );
   if (state.panelHidden) return <div data-testid="vp-panel">{toggle}</div>;
   return (
-    <div data-testid="vp-panel" style={styles.panel}>
-      {toggle}
-      <PanelControls printer={printer} state={state} camera={camera} />
-      {state.shared.length > 0 && <SharedSection shared={state.shared} />}
-      <PaperRoll jobs={state.jobs} />
-    </div>
+    <PrinterFiles.Provider value={printer.files}>
+      <div data-testid="vp-panel" style={styles.panel}>
+        {toggle}
+        <PanelControls printer={printer} state={state} camera={camera} />
+        {state.shared.length > 0 && <SharedSection shared={state.shared} />}
+        <PaperRoll jobs={state.jobs} />
+      </div>
+    </PrinterFiles.Provider>
   );
 }

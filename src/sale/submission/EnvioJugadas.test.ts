@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RecordedRequest } from "../../../simulator/control/RequestLog";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import type { Subscription } from "../../core/Channel";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
@@ -20,6 +21,7 @@ import type { Jugada } from "../Jugada";
 import { OperacionesService } from "../OperacionesService";
 import { VentaService } from "../VentaService";
 import { EnvioJugadas } from "./EnvioJugadas";
+import { construirPayload, empaquetarBoleto } from "./payload";
 import { type CatalogoDeVenta, catalogoDeVenta, jugada, quinielas } from "./testing/ventaFixture";
 
 const TOKEN = "tok-venta";
@@ -44,6 +46,11 @@ const control = (path: string, body: unknown) =>
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify(body),
   });
+/** What the simulator received under a path prefix. */
+const received = async (prefix: string) =>
+  (await (
+    await fetch(`${sim.restUrl}/__sim/requests?path=${encodeURIComponent(prefix)}`)
+  ).json()) as RecordedRequest[];
 const booked = () => sim.sim.state.boletos.filter((b) => b.terminal_id === 412 && b.se > 1520);
 const salePosts = () => sim.sim.state.boletos.length;
 const reds = () => snacks.filter((s) => s.color === "red").map((s) => s.message);
@@ -82,6 +89,31 @@ function send(plays: Jugada[], share = false, ctx: ScreenContext | null = contex
 }
 
 const cargando = () => vi.mocked(operaciones.setCargando).mock.calls.map(([on]) => on);
+/** The tickets in flight as the preferences hold them. */
+const stored = async () =>
+  JSON.parse((await device.preferences.getString("boletos-en-curso")) ?? "[]") as JsonMap[];
+const otroBoleto = {
+  secuencia_id: 1,
+  serie: "A",
+  serialkey: "S1",
+  secuencial: 1,
+  created_at: "2024-03-05T14:00:00",
+  sorteo: 101,
+  idx: 0,
+};
+
+/** Waits for the work while moving the fake clock a second at a time: time-outs and pauses fall due. */
+async function pumped<T>(work: Promise<T>): Promise<T> {
+  let done = false;
+  const result = work.finally(() => {
+    done = true;
+  });
+  while (!done) {
+    await device.timers.advance(1000);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  return result;
+}
 
 beforeAll(async () => {
   install();
@@ -260,70 +292,278 @@ describe("a sale that goes through", () => {
   });
 });
 
-describe("a reply lost on the way", () => {
+describe("an outcome that is not known at once", () => {
+  const jugar = { method: "POST", path: "/api/pos/jugadas/jugar", times: 1 };
+
   it.each([
-    ["as the back office booked it", null],
+    ["its reply is dropped after booking", { dropAfterHandling: true }],
+    ["a gateway answers 502 in HTML after booking", { replyAfterHandling: { status: 502, body: "<html>" } }],
+    ["a 200 reply is not JSON", { replyAfterHandling: { status: 200, body: "OK" } }],
+    ["the reply has no serial key", { stripMembers: ["serialkey"] }],
+    ["the reply has no draw and index", { stripMembers: ["idx", "sorteo"] }],
     [
-      "without the draw and index echoed",
+      "a silent resend is refused as a repeated sequence",
       {
-        secuencia_id: 9,
-        serie: "A",
-        serialkey: "VER1FICADO01",
-        secuencial: 9,
-        created_at: "2024-03-05T14:00:00",
+        replyAfterHandling: { status: 422, body: { error: "secuencia invalida: 1521 no es mayor que 1521" } },
       },
     ],
+  ])("is settled by the verification when %s: printed once, nothing sent twice", async (_c, fault) => {
+    await control("fault", { ...jugar, ...fault });
+    await send(quinielas(cat.quiniela, cat.noche, 2));
+    expect(booked().map((b) => b.se)).toEqual([1521]);
+    expect(printed().map((j) => j.printer.filename)).toEqual([`${booked()[0].serialkey}.pdf`]);
+    expect(greens()).toEqual(["Jugadas enviadas correctamente"]);
+    expect(reds()).toEqual([]);
+    expect(operaciones.logOut).not.toHaveBeenCalled();
+    expect(venta.aJugadas).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("is found by the verification after the time-out when the back office booked it meanwhile", async () => {
+    await control("sale", { demoraRespuestaMs: 1500 });
+    await pumped(send(quinielas(cat.quiniela, cat.noche, 2)));
+    expect(booked()).toHaveLength(1);
+    expect(printed()).toHaveLength(1);
+    expect(greens()).toEqual(["Jugadas enviadas correctamente"]);
+  });
+
+  it.each([
+    ["a 503 without booking", { status: 503, body: { error: "mantenimiento" } }],
+    ["a 2xx for another index without booking", { status: 200, body: { ...otroBoleto, idx: 5 } }],
+    ["a 502 in HTML without booking", { status: 502, body: "<html>Bad Gateway</html>" }],
   ])(
-    "is found by the verification %s when it comes after the time-out, and printed once",
-    async (_c, found) => {
-      await control("sale", { demoraRespuestaMs: 1500 });
-      if (found) {
-        await control("fault", {
-          method: "GET",
-          path: "/api/pos/boletos/consulta_boleto/{s}.json",
-          times: 1,
-          status: 200,
-          body: found,
-        });
-      }
-      const done = send(quinielas(cat.quiniela, cat.noche, 2));
-      while (booked().length === 0) await new Promise((r) => setTimeout(r, 5));
-      await device.timers.advance(35_000);
-      await done;
-      expect(booked()).toHaveLength(1);
+    "not found after %s, says to check with the office and keeps the plays to send again",
+    async (_c, reply) => {
+      await control("fault", { ...jugar, ...reply });
+      await send(quinielas(cat.quiniela, cat.noche, 2));
+      expect(reds()).toEqual(["Error de comunicación, verifique sus jugadas con la central"]);
+      expect(alerts).toEqual(["Error de comunicación, verifique sus jugadas con la central"]);
+      expect(venta.aJugadas).toHaveLength(2);
+      expect((await stored()).map((b) => b.se)).toEqual([1521]);
+      await venta.enviarJugadas(context);
+      expect(booked().map((b) => b.se)).toEqual([1522]);
       expect(printed()).toHaveLength(1);
-      expect(greens()).toEqual(["Jugadas enviadas correctamente"]);
+      expect(venta.aJugadas).toEqual([]);
     },
   );
 
-  it.each([
-    ["for another index", { idx: 5 }],
-    ["that cannot be read", { created_at: "ayer" }],
-  ])(
-    "a 2xx reply with a serial key %s ends the batch as not confirmed and clears the list",
-    async (_c, member) => {
-      const body = {
-        secuencia_id: 1,
-        serie: "A",
-        serialkey: "S1",
-        secuencial: 1,
-        created_at: "2024-03-05T14:00:00",
-        sorteo: 101,
-        idx: 0,
-      };
-      await control("fault", {
-        method: "POST",
-        path: "/api/pos/jugadas/jugar",
-        times: 1,
-        status: 200,
-        body: { ...body, ...member },
-      });
-      await send(quinielas(cat.quiniela, cat.noche, 2));
-      expect(reds()).toEqual(["Error de comunicación, verifique sus jugadas con la central"]);
-      expect(venta.aJugadas).toEqual([]);
-      expect(printed()).toEqual([]);
-    },
-  );
+  it("without an answer from the verification, says to check with the office and clears the list", async () => {
+    await control("fault", { ...jugar, outageMs: 400 });
+    await pumped(send(quinielas(cat.quiniela, cat.noche, 2)));
+    expect(reds()).toEqual(["Error de comunicación, verifique sus jugadas con la central"]);
+    expect(venta.aJugadas).toEqual([]);
+    expect(printed()).toEqual([]);
+    expect((await stored()).map((b) => b.se)).toEqual([1521]);
+    await new Promise((r) => setTimeout(r, 450));
+    await venta.resolverBoletosEnCurso();
+    expect(printed()).toHaveLength(1);
+    expect(greens()).toEqual([`Ticket recuperado: ${booked()[0].serialkey}`]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("takes a found ticket of another draw as a sequence that fell behind", async () => {
+    sim.sim.state.boletos.push({ ...sim.sim.state.boletos[0], se: 1521, sorteo_id: 103 });
+    await control("fault", { ...jugar, status: 422, body: { error: "secuencia invalida: 1521" } });
+    await send(quinielas(cat.quiniela, cat.noche, 2));
+    expect(reds()).toEqual(["Jugada con secuencia invalida, reinicie la sesion"]);
+    expect(operaciones.logOut).toHaveBeenCalledTimes(1);
+    expect(printed()).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+});
+
+describe("a ticket in flight", () => {
+  const jugar = { method: "POST", path: "/api/pos/jugadas/jugar", times: 1 };
+  const verificaciones = async () => (await received("/api/pos/boletos/consulta_boleto")).map((r) => r.path);
+
+  /** A ticket stored by an earlier run of the terminal just before its sale call, the session raised with it. */
+  async function storedBefore(se: number, { agoMs = 0, terminal = "101" } = {}): Promise<void> {
+    useSession({ sec: se });
+    const plays = [jugada(cat.quiniela, cat.noche, "44", 5), jugada(cat.quiniela, cat.noche, "45", 7)];
+    const entry = {
+      se,
+      sorteo_id: cat.noche.id,
+      idx: 0,
+      total: 12,
+      data: empaquetarBoleto(construirPayload(plays, cat.noche.id, se, 0)),
+      enviado: device.clock.now() - agoMs,
+      terminal,
+      banca: requireSession().banca?.id ?? null,
+      servidor: urlObserver.valueOrNull()?.ventas ?? "",
+    };
+    await device.preferences.setString("boletos-en-curso", JSON.stringify([entry]));
+    operaciones.loterias = [cat.quiniela.oLoteria];
+  }
+
+  /** The back office booked that ticket, as its sale call would have. */
+  function bookedBySim(se: number, serialkey = "REC0VERED001"): void {
+    const [seed] = sim.sim.state.boletos;
+    const jugadas = [
+      { juego_id: 11, numero: "44", monto: 5 },
+      { juego_id: 11, numero: "45", monto: 7 },
+    ];
+    sim.sim.state.boletos.push({ ...seed, se, sorteo_id: 101, idx: 0, serialkey, jugadas, premio: 0 });
+    const terminal = sim.sim.state.terminales.find((t) => t.id === 412);
+    if (terminal) terminal.sec = se;
+  }
+
+  it("is stored just before its sale call and removed once the ticket is printed", async () => {
+    const gated = new GatedHttp();
+    install(gated);
+    useServer(sim.restUrl);
+    useSession();
+    const release = gated.hold("/api/pos/jugadas/jugar");
+    const done = send([
+      jugada(cat.quiniela, cat.noche, "07", 10),
+      jugada(cat.quiniela, cat.noche, "08", 2.5),
+    ]);
+    while (!gated.urls.some((u) => u.includes("/jugar"))) await new Promise((r) => setTimeout(r, 5));
+    const [entry] = await stored();
+    expect(entry).toMatchObject({ se: 1521, sorteo_id: 101, idx: 0, total: 12.5, terminal: "101" });
+    expect(entry.enviado).toBe(device.clock.now());
+    expect(booked()).toEqual([]);
+    release();
+    await done;
+    const [post] = await received("/api/pos/jugadas/jugar");
+    expect(JSON.parse(post.body)).toEqual({ data: entry.data });
+    expect(printed()).toHaveLength(1);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("that cannot be stored is not sent", async () => {
+    device.preferences.failWrites = true;
+    await send(quinielas(cat.quiniela, cat.noche, 2));
+    expect(await received("/api/pos/jugadas")).toEqual([]);
+    expect(reds()).toEqual(["Error inesperado, favor contactar soporte tecnico"]);
+    expect(venta.aJugadas).toHaveLength(2);
+  });
+
+  it("is removed on a definite refusal, and each resend after a lowered limit is stored anew", async () => {
+    await send([jugada(cat.quiniela, cat.noche, "00", 60)]);
+    expect(booked().map((b) => b.se)).toEqual([1522]);
+    expect(await stored()).toEqual([]);
+    answerYes = false;
+    await send([jugada(cat.quiniela, cat.noche, "00", 60)]);
+    expect(reds()).toEqual(["Combinación llena Loteria Nacional - Quiniela: 00"]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("whose sale call never started resolves to not found, stays within two sale time-outs and is dropped after", async () => {
+    await storedBefore(1521);
+    await venta.resolverBoletosEnCurso();
+    expect((await stored()).map((b) => b.se)).toEqual([1521]);
+    await device.timers.advance(70_001);
+    await venta.resolverBoletosEnCurso();
+    expect(await stored()).toEqual([]);
+    expect(await verificaciones()).toEqual([
+      "/api/pos/boletos/consulta_boleto/1521.json",
+      "/api/pos/boletos/consulta_boleto/1521.json",
+    ]);
+    expect(printed()).toEqual([]);
+  });
+
+  it("of another terminal or server set is dropped on sight", async () => {
+    await storedBefore(1521, { terminal: "999" });
+    await venta.resolverBoletosEnCurso();
+    expect(await stored()).toEqual([]);
+    expect(await verificaciones()).toEqual([]);
+  });
+
+  it("booked before a restart is printed once at start-up, even when a submission and a second start race it", async () => {
+    await storedBefore(1521);
+    bookedBySim(1521);
+    await Promise.all([
+      venta.resolverBoletosEnCurso(),
+      send([jugada(cat.quiniela, cat.noche, "50", 5)]),
+      venta.resolverBoletosEnCurso(),
+    ]);
+    const filenames = printed().map((j) => j.printer.filename);
+    expect(filenames).toEqual(["REC0VERED001.pdf", `${booked()[1].serialkey}.pdf`]);
+    const rows = printed()[0].body.map((l) => l.text.join("|"));
+    expect(rows).toContain("Serial: REC0VERED001");
+    expect(rows.filter((r) => /^Q\|/.test(r))).toEqual(["Q|44|$5.00", "Q|45|$7.00"]);
+    expect(greens()).toEqual(["Ticket recuperado: REC0VERED001", "Jugadas enviadas correctamente"]);
+    expect(booked().map((b) => b.se)).toEqual([1521, 1522]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("booked late, after the verification found nothing, is printed before the next send and its plays are not sent again", async () => {
+    await control("fault", { ...jugar, delayMs: 1500 });
+    await pumped(send(quinielas(cat.quiniela, cat.noche, 2)));
+    expect(reds()).toEqual(["Error de comunicación, verifique sus jugadas con la central"]);
+    expect(venta.aJugadas).toHaveLength(2);
+    while (booked().length === 0) await new Promise((r) => setTimeout(r, 20));
+    await venta.enviarJugadas(context);
+    const [boleto] = booked();
+    expect(booked()).toHaveLength(1);
+    expect(printed().map((j) => j.printer.filename)).toEqual([`${boleto.serialkey}.pdf`]);
+    expect(greens()).toEqual([`Ticket recuperado: ${boleto.serialkey}`]);
+    expect(venta.aJugadas).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("sent again before the back office booked it, is never booked: the later sequence is", async () => {
+    await control("fault", { ...jugar, delayMs: 1500 });
+    await pumped(send(quinielas(cat.quiniela, cat.noche, 2)));
+    await venta.enviarJugadas(context);
+    expect(booked().map((b) => b.se)).toEqual([1522]);
+    while ((await received("/api/pos/jugadas")).length < 2) await new Promise((r) => setTimeout(r, 20));
+    await new Promise((r) => setTimeout(r, 1600));
+    expect(booked().map((b) => b.se)).toEqual([1522]);
+    expect(printed()).toHaveLength(1);
+    expect((await stored()).map((b) => b.se)).toEqual([1521]);
+  });
+
+  it("whose outcome is still unknown keeps its plays from being sent again while they are in the list", async () => {
+    await control("fault", { ...jugar, status: 503, body: { error: "mantenimiento" } });
+    await send(quinielas(cat.quiniela, cat.noche, 2));
+    await control("fault", {
+      method: "GET",
+      path: "/api/pos/boletos/consulta_boleto/{s}.json",
+      status: 500,
+      body: { error: "caido" },
+      times: 5,
+    });
+    await pumped(venta.enviarJugadas(context));
+    expect(reds()).toEqual([
+      "Error de comunicación, verifique sus jugadas con la central",
+      "Error de comunicación, verifique sus jugadas con la central",
+    ]);
+    expect(await received("/api/pos/jugadas")).toHaveLength(1);
+    expect(venta.aJugadas).toHaveLength(2);
+  });
+});
+
+describe("after a sold ticket", () => {
+  it("a failed store of the reprint batch still reports the sale, then says the copy was not kept", async () => {
+    const setString = device.preferences.setString.bind(device.preferences);
+    vi.spyOn(device.preferences, "setString").mockImplementation((key, value) =>
+      key === "cache-boletos-compartir-imprimir"
+        ? Promise.reject(new Error("disk full"))
+        : setString(key, value),
+    );
+    await send(quinielas(cat.quiniela, cat.noche, 2));
+    expect(printed()).toHaveLength(1);
+    expect(greens()).toEqual(["Jugadas enviadas correctamente"]);
+    expect(reds()).toEqual(["No se pudo guardar la copia para reimprimir"]);
+  });
+
+  it("keeps a serial that reads as a path out of the PDF file name and the print log", async () => {
+    const serialkey = "../../../../sdcard/Download/evil";
+    await control("fault", {
+      method: "POST",
+      path: "/api/pos/jugadas/jugar",
+      times: 1,
+      status: 200,
+      body: { ...otroBoleto, serialkey },
+    });
+    await send([jugada(cat.quiniela, cat.noche, "07", 10)]);
+    const [job] = printed();
+    expect(job.printer.filename).toMatch(/^[0-9a-f]{32}\.pdf$/);
+    const name = `${String(job.printer.filename).slice(0, -4)}.log`;
+    expect(await device.files.exists("documents", name)).toBe(true);
+    expect((await device.files.list("documents", "")).map((e) => e.path)).toEqual([name]);
+  });
 });
 
 describe("a refused ticket", () => {
@@ -425,19 +665,39 @@ describe("a sale that cannot start or finish", () => {
             }),
           },
         ),
-      `Error imprimiendo Ticket #1${VERIFIQUE}`,
+      `${VERIFIQUE}`,
     ],
     [
       "the printer does not take the job",
       () => printer.setRefuseJobs(true),
-      "Error imprimiendo Ticket #1 la impresora no tomo el trabajo",
+      " la impresora no tomo el trabajo",
     ],
-  ])("reports a sold ticket as not printed when %s", async (_c, arrange, message) => {
+  ])("reports a sold ticket as not printed, by its serial, when %s", async (_c, arrange, tail) => {
     arrange();
     await send(quinielas(cat.quiniela, cat.noche, 2));
-    expect(reds()).toEqual([message]);
+    expect(reds()).toEqual([`Error imprimiendo Ticket #${booked()[0].serialkey}${tail}`]);
     expect(booked()).toHaveLength(1);
     expect(venta.aJugadas).toEqual([]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("names the ticket of a batch that did not print by its serial, and keeps the ones before it", async () => {
+    useSession({ por_boleto: 1 });
+    const invoke = printer.invoke.bind(printer);
+    let impresiones = 0;
+    vi.spyOn(printer, "invoke").mockImplementation((method, argument) => {
+      if (method === "printTicket") printer.setRefuseJobs(++impresiones === 2);
+      return invoke(method, argument);
+    });
+    await send(quinielas(cat.quiniela, cat.noche, 3));
+    const [primero, segundo] = booked();
+    expect(booked()).toHaveLength(2);
+    expect(reds()).toEqual([
+      `Error imprimiendo Ticket #${segundo.serialkey} la impresora no tomo el trabajo`,
+    ]);
+    expect(printed().map((j) => j.printer.filename)).toEqual([`${primero.serialkey}.pdf`]);
+    expect(await storedBatch()).toHaveLength(2);
+    expect(venta.aJugadas.map((j) => j.cNumeros)).toEqual(["02"]);
   });
 
   it("keeps the print log and reprint copy of a ticket whose printer was lost after it was sold", async () => {
@@ -452,7 +712,7 @@ describe("a sale that cannot start or finish", () => {
     release();
     await done;
     const [boleto] = booked();
-    expect(reds()).toEqual([`Impresora no conectada${VERIFIQUE}`]);
+    expect(reds()).toEqual([`Impresora no conectada #${boleto.serialkey}${VERIFIQUE}`]);
     expect(await device.files.exists("documents", `${boleto.serialkey}.log`)).toBe(true);
     expect(await storedBatch()).toHaveLength(1);
     expect(cargando()).toEqual([true, false]);

@@ -1,4 +1,6 @@
-import { postEnviarJugadaVerificada, VERIFICATION_GIVE_UP } from "../../core/api/saleCalls";
+import { serverSetInForce } from "../../core/api/baseUrls";
+import { isTransportFailure } from "../../core/api/failures";
+import { postEnviarJugada } from "../../core/api/saleCalls";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { MessageException } from "../../core/errors";
 import { simpleMsgObserver, t } from "../../core/GLOBAL";
@@ -10,28 +12,82 @@ import { storeSession } from "../../core/session/sessionStore";
 import { requireSession } from "../../core/util/currentSession";
 import { getConfigTicketIMG } from "../../core/util/settings";
 import { platform } from "../../platform/platform";
+import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { PrinterManager } from "../../printing/PrinterManager";
+import type { PrintJob } from "../../printing/PrintJob";
 import { setGuardarImpresionDataCache } from "../../printing/printCaches";
 import type { Jugada } from "../Jugada";
+import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
+import type { LoteriaSrv } from "../runtime/LoteriaSrv";
 import type { EnvioDeJugadas } from "../VentaService";
-import { leerRespuesta } from "./aceptacion";
-import { imprimirBoletoAceptado } from "./boletoAceptado";
+import { BoletoEnCurso } from "./BoletoEnCurso";
+import { imprimirBoletoAceptado, type SalidaBoleto } from "./boletoAceptado";
 import { manejarFalla } from "./fallas";
 import { isPrinterConnected } from "./impresora";
 import type { ListaDeVenta } from "./ListaDeVenta";
 import { MonitoreoBoleto } from "./monitoreo";
 import { construirPayload, empaquetarBoleto, textoPayload } from "./payload";
+import { registroDeBoletos } from "./RegistroDeBoletos";
 import { manejarRechazo } from "./rechazo";
+import { type EntornoDeRecuperacion, resolverBoletosEnCurso } from "./recuperacion";
+import { type Intento, leerResultado, type Resultado } from "./resultado";
 import { agregarTicketSumatoria, nuevaSumatoria, paginaSumatoria } from "./sumatoria";
-import { SIN_SECUENCIA } from "./textos";
+import { COPIA_NO_GUARDADA, SECUENCIA_INVALIDA, SIN_SECUENCIA, trazaDe } from "./textos";
+import { VentaSinConfirmar } from "./VentaSinConfirmar";
+import { verificarBoleto } from "./verificacion";
 
 const porLongitud = (a: Jugada, b: Jugada) => a.cNumeros.length - b.cNumeros.length;
+
+/** The catalogue a submission's list was typed from, to rebuild a ticket sent before a restart. */
+function catalogoDe(venta: ListaDeVenta): readonly LoteriaSrv[] {
+  return venta.operacionesService?.loterias ?? [];
+}
+
+/** The sale call's outcome: its reply, or a transport failure; any other failure passes on. */
+async function enviar(packed: string): Promise<Intento> {
+  try {
+    return { response: await postEnviarJugada(packed) };
+  } catch (error) {
+    if (!isTransportFailure(error)) throw error;
+    return { failure: error };
+  }
+}
+
+/** The ticket about to be sent, as it is stored until its outcome is settled. */
+function boletoEnCurso(se: number, sorteoId: number | null, idx: number, total: number, data: string) {
+  const session = requireSession();
+  return new BoletoEnCurso(
+    se,
+    sorteoId,
+    idx,
+    total,
+    data,
+    platform().clock.now(),
+    session.terminal.codigo ?? "",
+    session.banca?.id ?? null,
+    serverSetInForce().ventas,
+  );
+}
+
+/**
+ * What an unknown outcome that the verification did not find becomes: the handling of its kind,
+ * with the office to be asked where the ticket may still be booked.
+ */
+function noEncontrado(resultado: Extract<Resultado, { kind: "desconocido" }>): Error {
+  if (resultado.secuenciaInvalida) return new MessageException(SECUENCIA_INVALIDA);
+  const { failure } = resultado;
+  if (failure instanceof SocketFailure || failure instanceof HttpClientFailure) return failure;
+  return new VentaSinConfirmar(true);
+}
 
 /** One submission of a play list: its tickets are sent one after another and each accepted one completed. */
 class Envio {
   private aceptados = 0;
+  private recuperados = 0;
+  private copiaNoGuardada = false;
   private paginaCerrada = false;
   private readonly monitoreo: MonitoreoBoleto;
+  private readonly salida: SalidaBoleto;
 
   constructor(
     private readonly venta: ListaDeVenta,
@@ -39,6 +95,13 @@ class Envio {
     private readonly share: boolean,
   ) {
     this.monitoreo = new MonitoreoBoleto(venta.zabbixSender);
+    this.salida = {
+      agregarCopia: (job) => this.venta.ticketsToReShare.push(job),
+      agregarCompartido: (job) => this.venta.aTicketsCompartir.push(job),
+      copiaNoGuardada: () => {
+        this.copiaNoGuardada = true;
+      },
+    };
   }
 
   /** Reports every failure itself; only a failure of its own bookkeeping reaches the caller. */
@@ -50,7 +113,8 @@ class Envio {
       fallo = true;
       await manejarFalla(error, this.context, this.venta, this.venta.operacionesService);
     }
-    if (fallo && this.aceptados > 0) await this.conservarAceptados();
+    if (fallo && this.aceptados + this.recuperados > 0) await this.conservarAceptados();
+    if (this.copiaNoGuardada) SnackbarMsg.errorMsg(t(COPIA_NO_GUARDADA));
   }
 
   private async enviarLista(): Promise<void> {
@@ -61,6 +125,7 @@ class Envio {
     simpleMsgObserver.add("Enviando jugadas");
     venta.operacionesService?.setCargando(true);
     await isPrinterConnected(this.share);
+    await this.resolverPendientes();
     const inicio = platform().clock.now();
     venta.aJugadas = [...venta.aJugadas].sort(porLongitud);
     venta.sacarSorteos();
@@ -69,8 +134,10 @@ class Envio {
     Logger.log(`LUEGO DE ENVIAR JUGADAS ${segundos(ms)} || ${ms} ms`);
     const noEnviadas = [...venta.aJugadas];
     venta.removeAllJugadas();
-    await storeSession(requireSession());
-    if (this.aceptados > 0) await setGuardarImpresionDataCache(venta.ticketsToReShare);
+    await this.guardarTrasLaVenta(() => storeSession(requireSession()));
+    if (this.aceptados + this.recuperados > 0) {
+      await this.guardarTrasLaVenta(() => setGuardarImpresionDataCache(venta.ticketsToReShare));
+    }
     venta.ticketsToReShare = [];
     if (this.share || (await getConfigTicketIMG())) await this.compartir();
     else Logger.log("===========NOOO==COMPARTIR==================");
@@ -82,9 +149,37 @@ class Envio {
     }
   }
 
+  /**
+   * Before anything new is sent, the tickets stored from earlier sends are settled: a booked one is
+   * printed and its plays leave the list. While one whose outcome is unknown still has its plays in
+   * the list, nothing is sent.
+   */
+  private async resolverPendientes(): Promise<void> {
+    const entorno: EntornoDeRecuperacion = {
+      lista: this.venta,
+      catalogo: () => catalogoDe(this.venta),
+      share: this.share,
+      monitoreo: this.monitoreo,
+      salida: this.salida,
+    };
+    const { recuperados, bloqueado } = await resolverBoletosEnCurso(entorno);
+    this.recuperados += recuperados;
+    if (bloqueado) throw new VentaSinConfirmar(true);
+  }
+
+  /** A store after the sale that fails costs the reprint copy, never the sale's success. */
+  private async guardarTrasLaVenta(guardar: () => Promise<void>): Promise<void> {
+    try {
+      await guardar();
+    } catch (error) {
+      Logger.log(`guardarTrasLaVenta::ERROR::${trazaDe(error)}`);
+      this.copiaNoGuardada = true;
+    }
+  }
+
   /** After a failure the accepted tickets stay reprintable and, with the share key, are shared. */
   private async conservarAceptados(): Promise<void> {
-    await setGuardarImpresionDataCache(this.venta.ticketsToReShare);
+    await this.guardarTrasLaVenta(() => setGuardarImpresionDataCache(this.venta.ticketsToReShare));
     if (this.share && this.venta.aTicketsCompartir.length > 0) {
       await this._sumatoriaUltimaPagina();
       await this.compartir();
@@ -129,6 +224,16 @@ class Envio {
     }
   }
 
+  /** Stores the ticket before its call; a ticket that cannot be kept safe is not sent. */
+  private async guardarEnCurso(boleto: BoletoEnCurso, jugadas: readonly Jugada[]): Promise<void> {
+    try {
+      await registroDeBoletos().guardar(boleto, jugadas);
+    } catch (error) {
+      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo guardar::${trazaDe(error)}`);
+      throw new MessageException(SIN_SECUENCIA);
+    }
+  }
+
   /** Builds, sends and completes one ticket; completes when it was accepted, raises otherwise. */
   private async _construirYComprimirJugada(
     jugadas: readonly Jugada[],
@@ -141,44 +246,97 @@ class Envio {
     this.monitoreo.add("TJ.l", jugadas.length);
     const payloadText = textoPayload(payload);
     Logger.log(`VENTA:_construirYComprimirJugada::boleto:${payloadText}`);
-    const packed = empaquetarBoleto(payload);
-    const inicio = platform().clock.now();
-    const outcome = await postEnviarJugadaVerificada(packed, se);
+    const total = jugadas.reduce((sum, j) => sum + j.nMonto, 0);
+    const boleto = boletoEnCurso(se, sorteoId, idx, total, empaquetarBoleto(payload));
+    await this.guardarEnCurso(boleto, jugadas);
+    registroDeBoletos().enviando(boleto);
+    let res: ResponseEnvioJugada;
+    let body: string;
+    try {
+      const inicio = platform().clock.now();
+      const intento = await enviar(boleto.data);
+      const resultado = leerResultado(intento, boleto);
+      body = "response" in intento ? intento.response.body : "";
+      if (resultado.kind === "desconocido") {
+        Logger.log(`VentaService::_construirYComprimirJugada::sin respuesta cierta::${resultado.motivo}`);
+        const verificacion = await verificarBoleto(boleto);
+        if (verificacion.kind === "encontrado") body = verificacion.response.body;
+        this.medir(inicio, body, total);
+        switch (verificacion.kind) {
+          case "otro":
+            Logger.log(`VentaService::_construirYComprimirJugada::${verificacion.motivo}`);
+            await this.olvidar(boleto);
+            throw new MessageException(SECUENCIA_INVALIDA);
+          case "noRegistrado":
+            throw noEncontrado(resultado);
+          case "sinConfirmar":
+            throw new VentaSinConfirmar(false);
+        }
+        res = verificacion.res;
+      } else if (resultado.kind === "rechazado") {
+        this.medir(inicio, body, total);
+        await this.olvidar(boleto);
+        return await manejarRechazo(new Error(`refused: ${resultado.response.status}`), resultado.response, {
+          jugadas,
+          sorteoId,
+          idx,
+          context: this.context,
+          payloadText,
+          quitar: (jugada) => this.venta.removeJugada(jugada),
+          reenviar: () => this._construirYComprimirJugada(jugadas, sorteoId, idx),
+        });
+      } else {
+        res = resultado.res;
+        this.medir(inicio, body, total);
+      }
+    } finally {
+      registroDeBoletos().liberar(boleto);
+    }
+    await this.completar(boleto, res, body, jugadas, payload, total);
+  }
+
+  private medir(inicio: number, body: string, total: number): void {
     const ms = platform().clock.now() - inicio;
     Logger.log(`Tiempo de respuesta peticion:: ${ms}`);
-    const total = jugadas.reduce((sum, j) => sum + j.nMonto, 0);
     this.monitoreo.add("TJ.r", segundos(ms));
-    this.monitoreo.add("TJ.d", outcome.response.body.length);
+    this.monitoreo.add("TJ.d", body.length);
     this.monitoreo.add("TJ.m", total);
-    const lectura = leerRespuesta(outcome, sorteoId, idx);
-    if (lectura.kind === "dudoso") {
-      Logger.log(`VentaService::_construirYComprimirJugada::sin confirmar::${lectura.error}`);
-      for (const jugada of jugadas) this.venta.removeJugada(jugada);
-      throw new MessageException(VERIFICATION_GIVE_UP);
-    }
-    if (lectura.kind === "rechazado") {
-      return manejarRechazo(lectura.error, outcome.response, {
-        jugadas,
-        sorteoId,
-        idx,
-        context: this.context,
-        payloadText,
-        quitar: (jugada) => this.venta.removeJugada(jugada),
-        reenviar: () => this._construirYComprimirJugada(jugadas, sorteoId, idx),
-      });
-    }
-    const { res } = lectura;
+  }
+
+  /** An accepted ticket: summary line, its plays out of the list, printout and caches; then it is settled. */
+  private async completar(
+    boleto: BoletoEnCurso,
+    res: ResponseEnvioJugada,
+    body: string,
+    jugadas: readonly Jugada[],
+    payload: ReturnType<typeof construirPayload>,
+    total: number,
+  ): Promise<void> {
     this.aceptados++;
-    agregarTicketSumatoria(this.venta, `**${res.serialkey.slice(-4)}`, total);
-    for (const jugada of jugadas) this.venta.removeJugada(jugada);
-    Logger.log(
-      `VentaService::_construirYComprimirJugada::CORRECTO en boleto:RESPONSE:${outcome.response.body}`,
-    );
-    Logger.log(`oBoletoRespuesta::${outcome.response.body}`);
-    await imprimirBoletoAceptado({ res, jugada: jugadas, hdata: payload }, idx, this.share, this.monitoreo, {
-      agregarCopia: (job) => this.venta.ticketsToReShare.push(job),
-      agregarCompartido: (job) => this.venta.aTicketsCompartir.push(job),
-    });
+    registroDeBoletos().completar(boleto);
+    try {
+      agregarTicketSumatoria(this.venta, `**${res.serialkey.slice(-4)}`, total);
+      for (const jugada of jugadas) this.venta.removeJugada(jugada);
+      Logger.log(`VentaService::_construirYComprimirJugada::CORRECTO en boleto:RESPONSE:${body}`);
+      Logger.log(`oBoletoRespuesta::${body}`);
+      await imprimirBoletoAceptado(
+        { res, jugada: jugadas, hdata: payload },
+        this.share,
+        this.monitoreo,
+        this.salida,
+      );
+    } finally {
+      await this.olvidar(boleto);
+    }
+  }
+
+  /** Forgets a settled ticket; a failed removal is logged, and a later resolution settles the record again. */
+  private async olvidar(boleto: BoletoEnCurso): Promise<void> {
+    try {
+      await registroDeBoletos().quitar(boleto);
+    } catch (error) {
+      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${trazaDe(error)}`);
+    }
   }
 
   /** Closes the summary page once and appends it to what is shared; a failure only costs the page. */
@@ -210,6 +368,39 @@ export class EnvioJugadas implements EnvioDeJugadas {
       venta.operacionesService?.setCargando(false);
       venta.operacionesService?.notifyListeners();
     }
+  }
+
+  /**
+   * Settles the tickets stored from earlier sends (at start-up and after login): a booked one is
+   * printed and kept for reprinting. Never raises.
+   */
+  async resolverEnCurso(venta: ListaDeVenta): Promise<void> {
+    const copias: PrintJob[] = [];
+    let copiaNoGuardada = false;
+    try {
+      const { recuperados } = await resolverBoletosEnCurso({
+        lista: venta,
+        catalogo: () => catalogoDe(venta),
+        share: false,
+        monitoreo: new MonitoreoBoleto(venta.zabbixSender),
+        salida: {
+          agregarCopia: (job) => copias.push(job),
+          agregarCompartido: () => undefined,
+          copiaNoGuardada: () => {
+            copiaNoGuardada = true;
+          },
+        },
+      });
+      if (recuperados > 0 && copias.length > 0) {
+        await setGuardarImpresionDataCache(copias).catch((error: unknown) => {
+          Logger.log(`resolverEnCurso::ERROR::${trazaDe(error)}`);
+          copiaNoGuardada = true;
+        });
+      }
+    } catch (error) {
+      Logger.log(`resolverEnCurso::ERROR::${trazaDe(error)}`);
+    }
+    if (copiaNoGuardada) SnackbarMsg.errorMsg(t(COPIA_NO_GUARDADA));
   }
 
   isPrinterConnected(share: boolean): Promise<void> {

@@ -1,7 +1,8 @@
 import type { ZabbixSender } from "../../core/monitoring/ZabbixSender";
 import type { LineText } from "../../printing/LineText";
 import type { PrintJob } from "../../printing/PrintJob";
-import type { Jugada } from "../Jugada";
+import type { Jugada, PlayListLink } from "../Jugada";
+import type { LoteriaSrv } from "../runtime/LoteriaSrv";
 
 /** What the submission uses of the sale state. */
 export interface EstadoDeVenta {
@@ -9,6 +10,8 @@ export interface EstadoDeVenta {
   /** Disconnects the push client and logs the session out, without waiting. */
   logOut(): void;
   notifyListeners(): void;
+  /** The loaded catalogue. */
+  readonly loterias: readonly LoteriaSrv[];
 }
 
 /** The summary page of a shared batch, as the sale service keeps it. */
@@ -18,7 +21,7 @@ export interface HojaSumatoria {
 }
 
 /** What the submission reads and changes of the sale service and its play list. */
-export interface ListaDeVenta extends HojaSumatoria {
+export interface ListaDeVenta extends HojaSumatoria, PlayListLink {
   /** The plays in the order they were added; the submission puts them in sending order. */
   aJugadas: Jugada[];
   /** The open draws found by the last split, in the order their first play occurs. */

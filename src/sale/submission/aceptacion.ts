@@ -1,47 +1,51 @@
-import type { ApiResponse } from "../../core/api/ApiResponse";
-import type { SaleCallOutcome } from "../../core/api/saleCalls";
-import { isJsonMap } from "../../core/session/json";
 import { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 
-/** How a ticket's reply reads. */
-export type Lectura =
-  | { kind: "aceptado"; res: ResponseEnvioJugada }
-  /** A 2xx reply with a serial key that cannot be taken as this ticket's: it may be sold. */
-  | { kind: "dudoso"; error: unknown }
-  | { kind: "rechazado"; error: unknown };
-
-/** The reply's "serialkey" when it is a non-empty text. */
-function tieneSerial(body: string): boolean {
-  try {
-    const decoded: unknown = JSON.parse(body);
-    return isJsonMap(decoded) && typeof decoded.serialkey === "string" && decoded.serialkey !== "";
-  } catch {
-    return false;
-  }
+/** The ticket a reply is read for. */
+export interface BoletoEnviado {
+  /** The sale sequence it was sent with. */
+  se: number;
+  sorteoId: number | null;
+  idx: number;
 }
 
-function leer(response: ApiResponse): ResponseEnvioJugada | Error {
-  try {
-    return ResponseEnvioJugada.fromRawJson(response.body);
-  } catch (error) {
-    return error instanceof Error ? error : new Error(String(error));
-  }
+/** How a 2xx JSON body reads as the reply to one sent ticket. */
+export type LecturaDeRespuesta =
+  | { kind: "aceptado"; res: ResponseEnvioJugada }
+  /** A sale reply whose empty "serialkey" says the ticket was not sold. */
+  | { kind: "noVendido" }
+  /** Not a sale reply: a required member is missing or of another type. */
+  | { kind: "ilegible"; motivo: string }
+  /** A sale reply without the draw (or, from the sale call, the index) that would tie it to this ticket. */
+  | { kind: "incompleto"; motivo: string }
+  /** A sale reply of another ticket: its draw or index differ. */
+  | { kind: "otro"; motivo: string };
+
+function mensajeDe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
- * A ticket is accepted by a 2xx reply with a serial key that echoes the ticket's draw and index;
- * a reply the verification found is taken by its serial key alone.
+ * Reads a body as this ticket's sale reply. The sale call's own reply must echo the draw and the
+ * index; a reply the verification found must name the draw, and the index when it carries one.
  */
-export function leerRespuesta(outcome: SaleCallOutcome, sorteoId: number | null, idx: number): Lectura {
-  const { response, verified } = outcome;
-  if (!response.ok) return { kind: "rechazado", error: new Error(`status ${response.status}`) };
-  const res = leer(response);
-  if (res instanceof Error) {
-    return tieneSerial(response.body) ? { kind: "dudoso", error: res } : { kind: "rechazado", error: res };
+export function leerRespuesta(
+  body: string,
+  boleto: BoletoEnviado,
+  origen: "venta" | "verificacion",
+): LecturaDeRespuesta {
+  let res: ResponseEnvioJugada;
+  try {
+    res = ResponseEnvioJugada.fromRawJson(body);
+  } catch (error) {
+    return { kind: "ilegible", motivo: mensajeDe(error) };
   }
-  if (res.serialkey === "") return { kind: "rechazado", error: new Error("the reply has no serial key") };
-  if (verified || (res.idx === idx && res.sorteo !== null && res.sorteo === sorteoId)) {
-    return { kind: "aceptado", res };
+  if (res.serialkey === "") return { kind: "noVendido" };
+  const idxFaltante = res.idx === null && origen === "venta";
+  if (res.sorteo === null || idxFaltante) {
+    return { kind: "incompleto", motivo: `the reply names draw ${res.sorteo} and index ${res.idx}` };
   }
-  return { kind: "dudoso", error: new Error(`the reply is for draw ${res.sorteo} index ${res.idx}`) };
+  if (res.sorteo !== boleto.sorteoId || (res.idx !== null && res.idx !== boleto.idx)) {
+    return { kind: "otro", motivo: `the reply is for draw ${res.sorteo} index ${res.idx}` };
+  }
+  return { kind: "aceptado", res };
 }

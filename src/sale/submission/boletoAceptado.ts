@@ -10,12 +10,14 @@ import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
 import { guardarBoletoDataCacheImpresion, savePrintLog } from "../../printing/printCaches";
+import { ticketPdfName } from "../../printing/safeFileName";
 import { applyTemplatePaper } from "../../printing/templatePaper";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { CuerpoBoletoError } from "../ticket/CuerpoBoletoError";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import type { DatosVenta } from "../ticket/parseBoletoToPrint";
 import { TemplateParser } from "../ticket/TemplateParser";
+import { FallaDeBoleto } from "./FallaDeBoleto";
 import { isPrinterConnected } from "./impresora";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
@@ -28,6 +30,8 @@ export interface SalidaBoleto {
   agregarCopia(job: PrintJob): void;
   /** The printed (or shareable) job, once the ticket is done. */
   agregarCompartido(job: PrintJob): void;
+  /** The newest-ticket reprint entry could not be stored; the ticket goes on to print all the same. */
+  copiaNoGuardada(): void;
 }
 
 /** The saved printer set up for this ticket: code kind, file name, the template's paper, the edition's barcodes. */
@@ -36,20 +40,37 @@ async function impresoraDelBoleto(res: ResponseEnvioJugada): Promise<PrinterConf
   const url = urlObserver.valueOrNull();
   if (url?.isDidaz || url?.isDidaz2) config.barCodeType = QR;
   Logger.log(`printerSelected.barCodeType:::${config.barCodeType}`);
-  config.filename = `${res.serialkey}.pdf`;
+  config.filename = ticketPdfName(res.serialkey);
   applyTemplatePaper(config, requireSession().plantilla);
   config.barcodeMultiple = infoEnvironmentObserver.valueOrNull()?.isKVQ ?? false;
   return config;
 }
 
-/** The message of a failure after the back office accepted the ticket. */
-function errorDeImpresion(error: unknown, idx: number): MessageException {
-  if (error instanceof CuerpoBoletoError) return new MessageException(`${errorImprimiendo(idx)}${VERIFIQUE}`);
-  if (error instanceof MessageException) return new MessageException(`${error.message}${VERIFIQUE}`);
-  Logger.logError(`Error iprimiendo Ticket:::${error} || ${trazaDe(error)}`);
-  Logger.log(`${error} ${trazaDe(error)}`);
+/** The message of a failure after the back office accepted the ticket, naming it by its serial. */
+function errorDeImpresion(error: unknown, res: ResponseEnvioJugada): FallaDeBoleto {
+  const seriales = [res.serialkey, res.serialkey_encriptado];
+  const nombre = errorImprimiendo(res.serialkey);
+  if (error instanceof CuerpoBoletoError) return new FallaDeBoleto(`${nombre}${VERIFIQUE}`, seriales);
+  if (error instanceof MessageException) {
+    return new FallaDeBoleto(`${error.message} #${res.serialkey}${VERIFIQUE}`, seriales);
+  }
+  Logger.logError(ocultarSeriales(`Error iprimiendo Ticket:::${error} || ${trazaDe(error)}`, seriales));
+  Logger.log(ocultarSeriales(`${error} ${trazaDe(error)}`, seriales));
   const text = error instanceof Error ? error.message : String(error);
-  return new MessageException(`${errorImprimiendo(idx)} ${text}`);
+  return new FallaDeBoleto(`${nombre} ${text}`, seriales);
+}
+
+/** Keeps the newest ticket's reprint entry; a failure to store it does not stop the ticket. */
+async function guardarCopia(datos: DatosVenta, version: string, salida: SalidaBoleto): Promise<void> {
+  const copia = TemplateParser.parseBoletoToPrintCache(datos, version);
+  try {
+    await guardarBoletoDataCacheImpresion(datos.res.serialkey, copia);
+  } catch (error) {
+    Logger.log(
+      ocultarSeriales(`guardarBoletoDataCacheImpresion::ERROR::${trazaDe(error)}`, [datos.res.serialkey]),
+    );
+    salida.copiaNoGuardada();
+  }
 }
 
 /**
@@ -59,7 +80,6 @@ function errorDeImpresion(error: unknown, idx: number): MessageException {
  */
 export async function imprimirBoletoAceptado(
   datos: DatosVenta,
-  idx: number,
   share: boolean,
   monitoreo: MonitoreoBoleto,
   salida: SalidaBoleto,
@@ -82,10 +102,7 @@ export async function imprimirBoletoAceptado(
       printer: config.toJson(),
       body: TemplateParser.parseBoletoToPrint(datos, version, true),
     });
-    await guardarBoletoDataCacheImpresion(
-      res.serialkey,
-      TemplateParser.parseBoletoToPrintCache(datos, version),
-    );
+    await guardarCopia(datos, version, salida);
     monitoreo.add("TJ.c", segundos(platform().clock.now() - inicio));
     await isPrinterConnected(share);
     if ((await getConfigPrinterRequired()) && !share) {
@@ -97,6 +114,6 @@ export async function imprimirBoletoAceptado(
     monitoreo.enviar();
     salida.agregarCompartido(job);
   } catch (error) {
-    throw errorDeImpresion(error, idx);
+    throw errorDeImpresion(error, res);
   }
 }

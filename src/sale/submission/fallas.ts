@@ -1,4 +1,3 @@
-import { VERIFICATION_GIVE_UP } from "../../core/api/saleCalls";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showAlertMessage } from "../../core/dialogs/dialogs";
 import { MessageException } from "../../core/errors";
@@ -6,8 +5,11 @@ import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { HttpClientFailure, SocketFailure } from "../../platform/ports";
+import { ocultarSeriales } from "../ticket/ocultarSeriales";
+import { FallaDeBoleto } from "./FallaDeBoleto";
 import type { EstadoDeVenta, ListaDeVenta } from "./ListaDeVenta";
 import { ERROR_DE_CONEXION, SECUENCIA_INVALIDA, trazaDe } from "./textos";
+import { VentaSinConfirmar } from "./VentaSinConfirmar";
 
 function alerta(context: ScreenContext | null, message: string): void {
   if (context) void showAlertMessage(context, message);
@@ -40,10 +42,11 @@ export async function manejarFalla(
   } else {
     SnackbarMsg.errorMsg(text);
   }
-  Logger.log(`Error::${text}`);
+  const seriales = error instanceof FallaDeBoleto ? error.seriales : [];
+  Logger.log(ocultarSeriales(`Error::${text}`, seriales));
   Logger.log(`EXCEPTION-TYPE::${error instanceof Error ? error.name : typeof error}`);
-  Logger.log(`Error:tracktrace:${text} ${trazaDe(error)}`);
+  Logger.log(ocultarSeriales(`Error:tracktrace:${text} ${trazaDe(error)}`, seriales));
   if (error instanceof MessageException) alerta(context, t(error.message));
   else if (text.includes("Combinación")) alerta(context, t(text));
-  if (text === VERIFICATION_GIVE_UP) lista.removeAllJugadas();
+  if (error instanceof VentaSinConfirmar && !error.conservarLista) lista.removeAllJugadas();
 }

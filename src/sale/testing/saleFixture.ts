@@ -129,6 +129,8 @@ export class FakeEnvio implements EnvioDeJugadas {
     await this.abierto;
   }
 
+  async resolverEnCurso(): Promise<void> {}
+
   isPrinterConnected(share: boolean): Promise<void> {
     return this.impresora(share);
   }

@@ -1,3 +1,4 @@
+import { useRef } from "preact/hooks";
 import { translator } from "../../core/GLOBAL";
 import { platform } from "../../platform/platform";
 import { MultiLayoutContainer } from "../../ui/controls/MultiLayoutContainer";
@@ -6,15 +7,18 @@ import { useSnackMessages } from "../../ui/snacks";
 import { LoginForm } from "./LoginForm";
 import { SeeMoreLogin } from "./SeeMoreLogin";
 import "./sessionScreens.css";
+import { useApaisado } from "./useApaisado";
 
 /** The login screen of the KVQ edition, in the edition's own look. */
 export function VeridIduziv() {
   useScreenContext("VeridIduziv");
   useChannel(translator);
   useSnackMessages();
+  const pantalla = useRef<HTMLDivElement>(null);
+  const apaisado = useApaisado(pantalla);
   return (
-    <div class="login-screen kvq" data-testid="screen-login-kvq">
-      <div class="login-column">
+    <div ref={pantalla} class="login-screen kvq" data-testid="screen-login-kvq">
+      <div class={apaisado ? "login-column wide" : "login-column"} data-testid="login-column">
         <MultiLayoutContainer
           child={
             <>

@@ -34,6 +34,7 @@ export type IconName =
   | "receipt"
   | "add-circle"
   | "copy"
+  | "warning"
   | "search"
   | "calendar";
 
@@ -193,6 +194,12 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     <>
       <path d="M5 8h14l-1 13H6z" />
       <path d="M9 8V6a3 3 0 0 1 6 0v2" />
+    </>
+  ),
+  warning: () => (
+    <>
+      <path d="M12 3L2 21h20z" />
+      <path d="M12 10v5M12 18v.01" />
     </>
   ),
   search: () => (

@@ -21,3 +21,25 @@ export function textColourOn(fill: string): "black" | "white" {
   const rgb = parseHexColour(fill);
   return rgb && relativeLuminance(rgb) > 0.5 ? "black" : "white";
 }
+
+/** The contrast ratio of two relative luminances, 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/** Text on a fill: black or white, whichever contrasts more with it; white when the fill is unknown. */
+export function readableTextOn(fill: string): "black" | "white" {
+  const rgb = parseHexColour(fill);
+  if (!rgb) return "white";
+  const l = relativeLuminance(rgb);
+  return contrastRatio(l, 0) > contrastRatio(l, 1) ? "black" : "white";
+}
+
+/** The colour seen where `top` lies over `bottom` at the given opacity, 0 to 1, as "#rrggbb"; null when either is unknown. */
+export function blendHex(top: string, bottom: string, opacity: number): string | null {
+  const a = parseHexColour(top);
+  const b = parseHexColour(bottom);
+  if (!a || !b) return null;
+  const channel = (i: number) => Math.round(a[i] * opacity + b[i] * (1 - opacity));
+  return `#${[0, 1, 2].map((i) => channel(i).toString(16).padStart(2, "0")).join("")}`;
+}

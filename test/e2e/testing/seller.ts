@@ -1,10 +1,15 @@
 import type { Browser, Page } from "playwright-core";
 import type { Platform } from "../../../src/platform/ports";
-import { newTerminalPage } from "../harness";
+import { newTerminalPage, type TerminalPageOptions } from "../harness";
 
 export interface TerminalWindow {
   __pos: { platform: Platform };
-  __virtualPrinter: { clear(): void; setStatus(text: string): void; jobs(): unknown[] };
+  __virtualPrinter: {
+    clear(): void;
+    setStatus(text: string): void;
+    setRefuseJobs(on: boolean): void;
+    jobs(): unknown[];
+  };
 }
 
 /** Types into the input of a field. */
@@ -18,6 +23,17 @@ export async function next(page: Page, index: number): Promise<void> {
   await page.locator(`[data-testid="wizard-page"][data-page="${index}"]`).waitFor();
 }
 
+export interface SellerOptions extends TerminalPageOptions {
+  /** The theme chosen on the wizard's last page. */
+  dark?: boolean;
+  /** The seeded terminal of consortium "10" that is enrolled and logged in as; "101" by default. */
+  terminal?: string;
+  /** Its seller's password; that of "101" by default. */
+  password?: string;
+  /** A platform code typed on the wizard's first page, choosing that server set before enrolling. */
+  platformCode?: string;
+}
+
 /** Types a platform code into the wizard's code dialog, which switches to that server set. */
 async function choosePlatform(page: Page, code: string): Promise<void> {
   await page.getByTestId("btn_ingresar_codigo").tap();
@@ -26,31 +42,56 @@ async function choosePlatform(page: Page, code: string): Promise<void> {
   await page.getByTestId("modal-code").waitFor({ state: "detached" });
 }
 
-/**
- * A new terminal enrolled through the wizard as a seeded terminal of consortium "10" (on the server
- * set of the platform code, when one is given), and that terminal's seller logged in.
- */
-export async function loggedInSeller(
-  browser: Browser,
-  code = "101",
-  password = "1234",
-  { platformCode }: { platformCode?: string } = {},
-): Promise<Page> {
-  const page = await newTerminalPage(browser);
+/** A new terminal enrolled through the wizard as a seeded one, showing its login screen. */
+export async function enrolledTerminal(browser: Browser, options: SellerOptions = {}): Promise<Page> {
+  const page = await newTerminalPage(browser, options);
   await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
-  if (platformCode) await choosePlatform(page, platformCode);
+  if (options.platformCode) await choosePlatform(page, options.platformCode);
   await next(page, 1);
   await next(page, 2);
   await fill(page, "txt_consorcio", "10");
-  await fill(page, "txt_terminal", code);
+  await fill(page, "txt_terminal", options.terminal ?? "101");
   await page.getByTestId("btn-acti").tap();
   await page.getByTestId("activacion-status").getByText("Terminal Activo").waitFor({ timeout: 10_000 });
   await next(page, 3);
+  if (options.dark) {
+    await page.getByTestId("btn_change_theme").tap();
+    await page.locator('[data-theme="dark"] [data-testid="screen-activacion"]').waitFor();
+  }
   await page.getByTestId("wizard-done").tap();
   await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
-  await fill(page, "login_terminal", code);
+  return page;
+}
+
+/** A seeded seller logs in on the login screen: that of "101" unless another terminal is named. */
+export async function logIn(page: Page, terminal = "101", password = "1234"): Promise<void> {
+  await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
+  await fill(page, "login_terminal", terminal);
   await fill(page, "login_password_field", password);
   await page.getByTestId("login_login_btn").tap();
   await page.getByTestId("screen-shell").waitFor({ timeout: 10_000 });
+}
+
+/** A new terminal enrolled through the wizard as a seeded one, and its seller logged in. */
+export async function loggedInSeller(browser: Browser, options: SellerOptions = {}): Promise<Page> {
+  const page = await enrolledTerminal(browser, options);
+  await logIn(page, options.terminal, options.password);
   return page;
+}
+
+/** Presses a key of the sale keypad by its text. */
+export async function tapKey(page: Page, label: string): Promise<void> {
+  await page.getByTestId("teclado-dinamico").getByTestId("tecla").getByText(label, { exact: true }).tap();
+}
+
+/** Waits for a snack message with the text. */
+export async function snack(page: Page, text: string): Promise<void> {
+  await page.locator('[data-testid="snack"]').getByText(text).waitFor({ timeout: 15_000 });
+}
+
+/** The lottery, then one of its games, chosen on the modern selector. */
+export async function chooseGame(page: Page, lottery: string, game: string): Promise<void> {
+  await page.getByTestId("boton-loteria").tap();
+  await page.getByTestId("seleccion-dialogo").getByText(lottery).tap();
+  await page.getByTestId("boton-juego").getByText(game, { exact: true }).tap();
 }

@@ -1,0 +1,63 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, simReset } from "./harness";
+import { chooseGame, loggedInSeller, snack, tapKey } from "./testing/seller";
+import { type SimProcess, startSimProcess } from "./testing/simProcess";
+
+/** Minutes since midnight of an "h:mm" time with its "AM" or "PM". */
+function minutesOf(hour: string, minute: string, half: string): number {
+  return ((Number(hour) % 12) + (half === "PM" ? 12 : 0)) * 60 + Number(minute);
+}
+
+describe("a terminal and its back office in another time zone", () => {
+  let browser: Browser;
+  let sim: SimProcess;
+  let folder: string;
+  beforeAll(async () => {
+    // The shared simulator still serves the updates and the monitoring: it starts from its seed too.
+    await simReset();
+    folder = mkdtempSync(path.join(tmpdir(), "sim-utc-"));
+    sim = await startSimProcess({ tz: "UTC", stateFile: path.join(folder, "state.json") });
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await sim?.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  it("prints the sale time that the terminal's clock shows", async () => {
+    const page = await loggedInSeller(browser, { timezoneId: "UTC", backOffice: () => sim.restUrl });
+    await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+    await chooseGame(page, "Loteria Nacional", "Quiniela");
+    for (const key of ["1", "2"]) await tapKey(page, key);
+    await page.getByTestId("enter").tap();
+    for (const key of ["1", "0"]) await tapKey(page, key);
+    await page.getByTestId("enter").tap();
+    await page.getByTestId("imprimir").tap();
+    await page.getByRole("button", { name: "Si", exact: true }).tap();
+    await snack(page, "Jugadas enviadas correctamente");
+
+    const clock = /(\d{1,2}):(\d{2}) (AM|PM)/.exec(
+      (await page.getByTestId("shell-reloj").textContent()) ?? "",
+    );
+    const ticket = /(\d{1,2}):(\d{2}):\d{2} (AM|PM)/.exec(
+      (await page.getByTestId("vp-job").last().textContent()) ?? "",
+    );
+    expect(clock, "the shell's clock").not.toBeNull();
+    expect(ticket, "the ticket's time").not.toBeNull();
+    const shown = minutesOf(clock![1], clock![2], clock![3]);
+    const printed = minutesOf(ticket![1], ticket![2], ticket![3]);
+    const apart = Math.abs(shown - printed);
+    expect(Math.min(apart, 24 * 60 - apart)).toBeLessThanOrEqual(1);
+    // The terminal's clock is UTC's, four hours from the tests' own zone.
+    const utc = new Date();
+    const utcMinutes = utc.getUTCHours() * 60 + utc.getUTCMinutes();
+    const fromUtc = Math.abs(shown - utcMinutes);
+    expect(Math.min(fromUtc, 24 * 60 - fromUtc)).toBeLessThanOrEqual(1);
+    await page.close();
+  });
+});
