@@ -1,50 +1,27 @@
 import { format } from "date-fns";
-import { httpClient } from "../core/api/ApiHttpClient";
-import type { ApiResponse } from "../core/api/ApiResponse";
 import { traceOf } from "../core/api/failures";
 import { ChangeNotifier } from "../core/ChangeNotifier";
-import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
-import { SnackbarMsg } from "../core/SnackbarMsg";
 import { URLPos } from "../core/servers/URLPos";
 import type { Reporte } from "../core/session/Reporte";
 import { horaActual } from "../core/util/clock";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
-import { getReporteBalance } from "./calls/balance";
-import {
-  getReportePremiosDatafono,
-  getReporteResumenPorFecha,
-  getReporteResumenSorteo,
-  getReporteTicketsEmitidosDidazDatafono,
-  getReporteTicketsGanadores,
-} from "./calls/reportesDatafono";
-import { getReporteDinamicos } from "./calls/reportesDinamicos";
-import {
-  getReporteBoletosPagadoAnulados,
-  getReportePremios,
-  getReporteRecargas,
-  getReporteRifero,
-  getReporteTicketsEmitidos,
-  getReporteVentasPorProducto,
-} from "./calls/reportesFijos";
 import type { ElementoVista } from "./display/ElementoVista";
 import type { Report } from "./documents/Report";
 import type { ResponseDynamicReport } from "./documents/ResponseDynamicReport";
-import { avisarFallo } from "./service/avisarFallo";
+import type { DestinoDeInforme } from "./service/DestinoDeInforme";
 import { encabezadoReportesUI } from "./service/encabezadoInforme";
 import { imprimirInforme } from "./service/imprimirInforme";
-import { informePagadosAnulados } from "./service/informePagadosAnulados";
-import { informePremios } from "./service/informePremios";
-import { informeRecargas } from "./service/informeRecargas";
-import { informeRifero } from "./service/informeRifero";
-import { informeTicketsEmitidos } from "./service/informeTicketsEmitidos";
 import { OPCIONES_DATAFONO, OPCIONES_ORDINARIAS, type OpcionReporte } from "./service/OpcionReporte";
-import type { ResultadoDeInforme } from "./service/ResultadoDeInforme";
+
+type Operaciones = typeof import("./service/operaciones");
+
+/** The report operations, loaded at the first report run: they stay out of the first-load chunk. */
+const operaciones = (): Promise<Operaciones> => import("./service/operaciones");
 
 const DIA_MS = 24 * 3_600_000;
 const diaLocal = (fecha: Date) => format(fecha, "yyyy-MM-dd");
-const comoEsta = (texto: string) => texto;
 
 /** What `search` runs for each report id, with the dates it passes. */
 const DESPACHO: ReadonlyMap<number, (s: ReporteService) => Promise<unknown>> = new Map<
@@ -74,18 +51,6 @@ const DESPACHO: ReadonlyMap<number, (s: ReporteService) => Promise<unknown>> = n
   [13, (s) => s.reporteResumenPorFechaDatafono(s.endDate, s.initDate)],
 ]);
 
-/** A reply outside 200-299 is logged and reported; the result shown before stays. */
-function rechazada(operacion: string, response: ApiResponse): boolean {
-  if (response.ok) return false;
-  if (Logger.enabled) Logger.log(`Resultado:FALSE:${operacion}:::${response.body}`);
-  SnackbarMsg.errorMsg("Error de conexion con servidor");
-  return true;
-}
-
-function logOk(operacion: string, body: string, fin = ""): void {
-  if (Logger.enabled) Logger.log(`Resultado:OK:${operacion}:::${body}${fin}`);
-}
-
 /**
  * The report service, one for the process: the fixed reports the server family offers, the
  * selected one, its dates, the running flag, and the result shown with its print lines. Every
@@ -106,6 +71,14 @@ export class ReporteService extends ChangeNotifier {
   readonly opcionesCargadas: Promise<void>;
   /** The local day the dates were set on. */
   private diaDeFechas: string;
+  /** What the report operations write to: the result and its print lines together, then the listeners. */
+  private readonly destino: DestinoDeInforme = {
+    mostrar: ({ vista, impresion }) => {
+      this.resultado = vista;
+      this.printData = impresion;
+    },
+    notifyListeners: () => this.notifyListeners(),
+  };
 
   constructor() {
     super();
@@ -186,105 +159,58 @@ export class ReporteService extends ChangeNotifier {
 
   /** A server-defined report's documents, each shown and printed once on trial; changes nothing here. */
   async searchDynamicReport(definicion: Reporte): Promise<ResponseDynamicReport[]> {
-    const documentos = await getReporteDinamicos(definicion);
-    for (const documento of documentos) {
-      documento.generateView();
-      documento.generatePrintData();
-    }
-    return documentos;
+    return (await operaciones()).searchDynamicReport(definicion);
   }
 
-  private mostrar({ vista, impresion }: ResultadoDeInforme): void {
-    this.resultado = vista;
-    this.printData = impresion;
-  }
-
-  /** A document report: its rows and print lines, or one red message; always notifies. */
-  private async documento(
-    pedir: () => Promise<Report>,
-    texto: (fijo: string) => string = comoEsta,
-  ): Promise<void> {
-    try {
-      const documento = await pedir();
-      this.mostrar({ vista: documento.generateView(), impresion: documento.generatePrintData() });
-    } catch (error) {
-      avisarFallo(error, texto);
-    }
-    this.notifyListeners();
+  private async ejecutar<T>(
+    operacion: (o: Operaciones, destino: DestinoDeInforme) => Promise<T>,
+  ): Promise<T> {
+    return operacion(await operaciones(), this.destino);
   }
 
   reporteBalance(end: Date, start: Date): Promise<void> {
-    return this.documento(() => getReporteBalance(start, end));
+    return this.ejecutar((o, d) => o.reporteBalance(d, end, start));
   }
 
   reporteVentasPorProducto(end: Date, start: Date): Promise<void> {
-    return this.documento(() => getReporteVentasPorProducto(start, end));
+    return this.ejecutar((o, d) => o.reporteVentasPorProducto(d, end, start));
   }
 
-  async reportePremios(end: Date, start: Date): Promise<void> {
-    const response = await getReportePremios(start, end);
-    if (rechazada("reportePremios", response)) return;
-    const informe = informePremios(response.body, start, end);
-    if (Logger.enabled) Logger.log(JSON.stringify(informe.impresion));
-    this.mostrar(informe);
-    logOk("reportePremios", response.body, ":::");
-    this.notifyListeners();
+  reportePremios(end: Date, start: Date): Promise<void> {
+    return this.ejecutar((o, d) => o.reportePremios(d, end, start));
   }
 
-  async reporteRecargas(end: Date, start: Date): Promise<void> {
-    const response = await getReporteRecargas(start, end);
-    if (rechazada("reporteRecargas", response)) return;
-    logOk("reporteRecargas", response.body);
-    this.mostrar(informeRecargas(response.body, start, end));
-    this.notifyListeners();
+  reporteRecargas(end: Date, start: Date): Promise<void> {
+    return this.ejecutar((o, d) => o.reporteRecargas(d, end, start));
   }
 
-  async reporteRifero(end: Date, start: Date): Promise<void> {
-    const response = await getReporteRifero(end, start);
-    if (rechazada("reporteRifero", response)) return;
-    logOk("reporteRifero", response.body);
-    this.mostrar(informeRifero(response.body));
-    this.notifyListeners();
+  reporteRifero(end: Date, start: Date): Promise<void> {
+    return this.ejecutar((o, d) => o.reporteRifero(d, end, start));
   }
 
-  async reporteTiketEmitidos(date: Date): Promise<void> {
-    const response = await getReporteTicketsEmitidos(date);
-    if (rechazada("reporteTiketEmitidos", response)) return;
-    logOk("reporteTiketEmitidos", response.body);
-    this.mostrar(informeTicketsEmitidos(response.body, date));
-    this.notifyListeners();
+  reporteTiketEmitidos(date: Date): Promise<void> {
+    return this.ejecutar((o, d) => o.reporteTiketEmitidos(d, date));
   }
 
   /** Answers whether it produced its report: false after a reply outside 200-299. */
-  async reporteBoletosPagadosAnulados(date: Date): Promise<boolean> {
-    const response = await getReporteBoletosPagadoAnulados(date);
-    if (rechazada("reporteBoletosPagadosAnulados", response)) return false;
-    this.mostrar(informePagadosAnulados(response.body, date));
-    logOk("reporteBoletosPagadosAnulados", response.body);
-    this.notifyListeners();
-    return true;
+  reporteBoletosPagadosAnulados(date: Date): Promise<boolean> {
+    return this.ejecutar((o, d) => o.reporteBoletosPagadosAnulados(d, date));
   }
 
   reporteTicketsGanadores(date: Date, { ganadores = true }: { ganadores?: boolean } = {}): Promise<void> {
-    return this.documento(
-      () =>
-        ganadores
-          ? getReporteTicketsGanadores(date, httpClient())
-          : getReporteTicketsEmitidosDidazDatafono(date, httpClient()),
-      t,
-    );
+    return this.ejecutar((o, d) => o.reporteTicketsGanadores(d, date, ganadores));
   }
 
   reportePremiosDidazDatafono(date: Date): Promise<void> {
-    return this.documento(() => getReportePremiosDatafono(date, httpClient()), t);
+    return this.ejecutar((o, d) => o.reportePremiosDidazDatafono(d, date));
   }
 
   reporteResumenSorteo(date: Date): Promise<void> {
-    return this.documento(() => getReporteResumenSorteo(date, httpClient()), t);
+    return this.ejecutar((o, d) => o.reporteResumenSorteo(d, date));
   }
 
   /** The fixed failure texts of this one are posted as they stand. */
   reporteResumenPorFechaDatafono(end: Date, start: Date): Promise<void> {
-    return this.documento(() => getReporteResumenPorFecha(start, end, httpClient()));
+    return this.ejecutar((o, d) => o.reporteResumenPorFechaDatafono(d, end, start));
   }
 }

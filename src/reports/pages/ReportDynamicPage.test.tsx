@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
 import { translator } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/session/json";
@@ -58,6 +58,8 @@ function terminal(reportes: JsonMap[]): void {
   models = createAppModels();
 }
 
+// The report operations load with the first report run; loaded here, a run takes no transform time.
+beforeAll(() => import("../service/operaciones"));
 beforeEach(() => terminal([ventas(), SIN_VARIABLES, OTRA]));
 afterEach(() => {
   cleanup();
@@ -298,6 +300,7 @@ describe("the server-defined reports", () => {
     });
     expect([button("dinamico-buscar").disabled, button("dinamico-imprimir").disabled]).toEqual([true, true]);
     expect(screen.getByTestId("progress-indicator")).toBeTruthy();
+    await waitFor(() => expect(p.http.requests).toHaveLength(1));
     await act(async () => answer(packed(doc("Tarde"))));
     await waitFor(() => expect(shown()).toBe("Tarde"));
     expect(button("dinamico-imprimir").disabled).toBe(false);

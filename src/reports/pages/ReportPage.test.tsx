@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
 import { MessageException } from "../../core/errors";
 import { infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
@@ -30,6 +30,8 @@ function backOffice(path: string): HttpResponse | Promise<HttpResponse> {
   return jsonResponse(404, { error: "not found" });
 }
 
+// The report operations load with the first report run; loaded here, a run takes no transform time.
+beforeAll(() => import("../service/operaciones"));
 beforeEach(async () => {
   p = documentTerminal({}, { reportes: [] });
   p.http.handler = (req) => backOffice(new URL(req.url).pathname);
@@ -122,6 +124,7 @@ describe("the reports page", () => {
     expect([input("reporte-desde").disabled, input("reporte-hasta").disabled]).toEqual([true, true]);
     choose("Rifero");
     expect((screen.getByTestId("reporte-selector") as HTMLSelectElement).disabled).toBe(false);
+    await waitFor(() => expect(p.http.requests).toHaveLength(1));
     await act(async () => answer(jsonResponse(200, PREMIOS)));
     await waitFor(() => expect(result().textContent).toContain("Leidsa Noche C81F 20:55"));
     expect(models.reporteService.reporteSeleccionado?.nombre).toBe("Rifero");

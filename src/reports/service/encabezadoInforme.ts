@@ -4,9 +4,10 @@ import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { getHeaderTicket } from "../../sale/ticket/encabezadoGenerico";
 import { divisor, type ElementoVista, lineaTexto } from "../display/ElementoVista";
-import { FORMATO_DIA, FORMATO_HORA } from "../documents/Report";
 
-export const dia = (fecha: Date) => format(fecha, FORMATO_DIA);
+const FORMATO_HORA = "dd/MM/yyyy hh:mm:ss a";
+
+export const dia = (fecha: Date) => format(fecha, "dd-MM-yyyy");
 
 /**
  * The opening rows of the fixed reports: the template's header texts centred, the server-adjusted
