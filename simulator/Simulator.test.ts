@@ -152,6 +152,18 @@ describe("the control API", () => {
     expect(await control("requests")).toHaveLength(1);
   });
 
+  it("answers a fault's reply after handling: the effect stays, the handler's answer is replaced", async () => {
+    await post("fault", {
+      method: "POST",
+      path: "/api/pos/reservar",
+      status: 500,
+      body: "<html>down</html>",
+      replyAfterHandling: true,
+    });
+    const response = await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" });
+    expect([response.status, await response.text(), bookings]).toEqual([500, "<html>down</html>", 1]);
+  });
+
   it("delays a reply past the client's time-out; DELETE removes the faults", async () => {
     await post("fault", { method: "GET", path: "/api/pos/texto", delayMs: 400 });
     await expect(

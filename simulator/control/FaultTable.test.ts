@@ -8,6 +8,7 @@ describe("readFault", () => {
       path: "/api/pos/jugadas/jugar",
       delayMs: 0,
       reply: null,
+      replyAfterHandling: false,
       dropAfterHandling: false,
       remaining: null,
     });
@@ -34,6 +35,8 @@ describe("readFault", () => {
     [{ method: "GET", path: "/x", dropAfterHandling: "yes" }],
     [{ method: "GET", path: "/x", status: 500, dropAfterHandling: true }],
     [{ method: "GET", path: "/x", body: 5 }],
+    [{ method: "GET", path: "/x", replyAfterHandling: true }],
+    [{ method: "GET", path: "/x", status: 500, replyAfterHandling: "yes" }],
   ])("refuses %j", (input) => {
     expect(() => readFault(input)).toThrow(expect.objectContaining({ status: 400 }));
   });

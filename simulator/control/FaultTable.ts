@@ -7,8 +7,10 @@ export interface Fault {
   path: string;
   /** Waits this long before handling. */
   delayMs: number;
-  /** Answers this in place of the handler (the handler does not run). */
+  /** Answers this in place of the handler's answer; the handler does not run unless `replyAfterHandling`. */
   reply: { status: number; body: SimBody } | null;
+  /** The handler runs and its effects stay, then `reply` is answered in place of its own. */
+  replyAfterHandling: boolean;
   /** The handler runs and its effects stay, then the connection is dropped without an answer. */
   dropAfterHandling: boolean;
   /** How many more requests it applies to; null for every one. */
@@ -46,6 +48,11 @@ export function readFault(input: unknown): Fault {
   const dropAfterHandling = map.dropAfterHandling === true;
   const hasReply = status !== undefined || map.body !== undefined;
   if (hasReply && dropAfterHandling) throw bad("a fault either replies or drops the connection");
+  if (map.replyAfterHandling !== undefined && typeof map.replyAfterHandling !== "boolean") {
+    throw bad('"replyAfterHandling" must be true or false');
+  }
+  const replyAfterHandling = map.replyAfterHandling === true;
+  if (replyAfterHandling && !hasReply) throw bad('"replyAfterHandling" needs a "status" or a "body"');
   const body = map.body ?? "";
   if (typeof body !== "string" && (typeof body !== "object" || body === null)) {
     throw bad('"body" must be a text or a JSON object or list');
@@ -55,6 +62,7 @@ export function readFault(input: unknown): Fault {
     path: map.path,
     delayMs,
     reply: hasReply ? { status: status ?? 200, body } : null,
+    replyAfterHandling,
     dropAfterHandling,
     remaining: times ?? null,
   };

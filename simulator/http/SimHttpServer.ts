@@ -166,11 +166,15 @@ export class SimHttpServer {
     });
     const fault = this.options.faults.take(method, url.pathname);
     if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
-    if (fault?.reply) {
+    if (fault?.reply && !fault.replyAfterHandling) {
       send(response, fault.reply);
       return;
     }
     const reply = await this.answer(request);
+    if (fault?.reply) {
+      send(response, fault.reply);
+      return;
+    }
     if (fault?.dropAfterHandling) {
       incoming.socket.destroy();
       return;

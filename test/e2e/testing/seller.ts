@@ -18,21 +18,21 @@ export async function next(page: Page, index: number): Promise<void> {
   await page.locator(`[data-testid="wizard-page"][data-page="${index}"]`).waitFor();
 }
 
-/** A new terminal enrolled through the wizard as the seeded one, and the seeded seller logged in. */
-export async function loggedInSeller(browser: Browser): Promise<Page> {
+/** A new terminal enrolled through the wizard as a seeded terminal, and that terminal's seller logged in. */
+export async function loggedInSeller(browser: Browser, terminal = "101", password = "1234"): Promise<Page> {
   const page = await newTerminalPage(browser);
   await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
   await next(page, 1);
   await next(page, 2);
   await fill(page, "txt_consorcio", "10");
-  await fill(page, "txt_terminal", "101");
+  await fill(page, "txt_terminal", terminal);
   await page.getByTestId("btn-acti").tap();
   await page.getByTestId("activacion-status").getByText("Terminal Activo").waitFor({ timeout: 10_000 });
   await next(page, 3);
   await page.getByTestId("wizard-done").tap();
   await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
-  await fill(page, "login_terminal", "101");
-  await fill(page, "login_password_field", "1234");
+  await fill(page, "login_terminal", terminal);
+  await fill(page, "login_password_field", password);
   await page.getByTestId("login_login_btn").tap();
   await page.getByTestId("screen-shell").waitFor({ timeout: 10_000 });
   return page;
