@@ -21,9 +21,15 @@ export function Recibo({ callback }: { callback?: () => void }) {
   const { operacionesService } = useModels();
   if (!(operacionesService instanceof OperacionesService))
     throw new Error("the receipt screen needs the sale state");
-  const [numero, setNumero] = useState("");
+  const [numero, setNumeroMostrado] = useState("");
   const [ocupado, setOcupado] = useState(false);
   const enCurso = useRef(false);
+  // Keys may come faster than the screen redraws: each one reads the number the previous one left.
+  const tecleado = useRef("");
+  const setNumero = (texto: string) => {
+    tecleado.current = texto;
+    setNumeroMostrado(texto);
+  };
 
   const redimir = async (texto: string) => {
     enCurso.current = true;
@@ -50,9 +56,10 @@ export function Recibo({ callback }: { callback?: () => void }) {
 
   const onTecla = (tecla: Tecla) => {
     if (enCurso.current) return;
-    if (tecla.accion === TeclaAction.NUMBER) setNumero((actual) => actual + tecla.valor);
-    else if (tecla.accion === TeclaAction.BACKSPACE) setNumero((actual) => actual.slice(0, -1));
-    else if (tecla.accion === TeclaAction.ENTER && numero !== "") void redimir(numero);
+    const actual = tecleado.current;
+    if (tecla.accion === TeclaAction.NUMBER) setNumero(actual + tecla.valor);
+    else if (tecla.accion === TeclaAction.BACKSPACE) setNumero(actual.slice(0, -1));
+    else if (tecla.accion === TeclaAction.ENTER && actual !== "") void redimir(actual);
   };
 
   return (

@@ -10,6 +10,9 @@ import { GUIA_ATAJOS } from "./guiaAtajos";
 import { IconoTeclado, type NombreDeIcono } from "./iconos";
 import { cargarVisorPdf, type DocumentoPdf, type PaginaPdf } from "./visorPdf";
 
+/** How long the document may take to load before the system's viewer is used instead. */
+const LIMITE_DE_CARGA_MS = 15_000;
+
 /** One page drawn fitted to the viewer's width times the zoom, at the screen's pixel density. */
 function PaginaDibujada({
   pagina,
@@ -83,6 +86,7 @@ export function HowToUsePosShortcuts({
   const [ancho, setAncho] = useState(0);
   const visor = useRef<HTMLDivElement>(null);
   const fallido = useRef(false);
+  const paginasCargadas = useRef<PaginaPdf[] | null>(null);
   const [reportar] = useState(() => (error: unknown) => {
     if (fallido.current) return;
     fallido.current = true;
@@ -93,21 +97,30 @@ export function HowToUsePosShortcuts({
   useEffect(() => {
     let vivo = true;
     let documento: DocumentoPdf | null = null;
+    const timers = platform().timers;
+    // A worker that cannot start on an old WebView leaves the document loading for ever.
+    const limite = timers.setTimeout(() => {
+      if (vivo && paginasCargadas.current === null) reportar(new Error("the guide did not load in time"));
+    }, LIMITE_DE_CARGA_MS);
     const cargar = async () => {
       const abrir = await cargarVisorPdf();
       documento = await abrir(await platform().assets.readBytes(GUIA_ATAJOS));
       const lista: PaginaPdf[] = [];
       for (let n = 1; n <= documento.paginas; n++) lista.push(await documento.pagina(n));
-      if (vivo) {
+      if (vivo && !fallido.current) {
+        paginasCargadas.current = lista;
         setAncho(visor.current?.clientWidth ?? 0);
         setPaginas(lista);
       }
     };
-    cargar().catch((error: unknown) => {
-      if (vivo) reportar(error);
-    });
+    cargar()
+      .catch((error: unknown) => {
+        if (vivo) reportar(error);
+      })
+      .finally(() => timers.clearTimeout(limite));
     return () => {
       vivo = false;
+      timers.clearTimeout(limite);
       documento?.cerrar();
     };
   }, [reportar]);

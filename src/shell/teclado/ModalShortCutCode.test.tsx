@@ -183,11 +183,19 @@ describe("the shortcut guide", () => {
         visor.cargar.mockResolvedValue(async () => roto);
       },
     ],
+    [
+      "the document does not load within 15 seconds",
+      () => visor.cargar.mockResolvedValue(() => new Promise<DocumentoPdf>(() => undefined)),
+    ],
   ])("hands the asset to the system's viewer when %s", async (_caso, preparar) => {
     preparar();
     await abrir();
     await act(async () => {
       fireEvent.click(screen.getByTestId("atajo-instrucciones"));
+    });
+    await flush();
+    await act(async () => {
+      await p.timers.advance(15_000);
     });
     await waitFor(() =>
       expect(p.fileOpener.opened).toEqual([

@@ -99,10 +99,11 @@ export async function copiarASorteos(
   venta: VentaService,
 ): Promise<void> {
   const juego = operaciones.juegoSeleccionado;
-  if (venta.aJugadas.length === 0 || !juego) {
+  if (venta.aJugadas.length === 0) {
     SnackbarMsg.errorMsg(t(SIN_JUGADAS));
     return;
   }
+  if (!juego) return;
   await showCustomDialog(ctx, (cerrar) => (
     <CopiarSorteoWidget
       sorteos={[...juego.aSorteos]}
