@@ -4,6 +4,7 @@ import { infoLoginObserver, translator } from "../../core/GLOBAL";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
+import { VirtualPrinter } from "../../platform/virtual-printer";
 import type { PrintJob } from "../PrintJob";
 import { Reimpresion } from "./Reimpresion";
 
@@ -128,12 +129,14 @@ describe("the reprint dialog", () => {
     },
   );
 
-  it("keeps the batch and stays open when the printer does not take a job", async () => {
+  it("keeps the batch and stays open when the virtual printer refuses the jobs", async () => {
+    const virtual = new VirtualPrinter({ http: p.http, files: p.files, timers: p.timers });
+    installPlatform({ ...p, printerChannel: virtual });
+    virtual.setRefuseJobs(true);
     await guardarLote(["A1", "B2"]);
-    impresora({ toma: false });
     await mostrar();
     await pulsar();
-    expect(impresos()).toHaveLength(1);
+    expect(virtual.state.jobs).toHaveLength(0);
     expect(await lote()).toEqual([trabajo("A1"), trabajo("B2")]);
     expect(cerrar).not.toHaveBeenCalled();
     expect(screen.getByTestId("reimpresion-boton")).toBeTruthy();
