@@ -3,9 +3,10 @@
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "104" (each in a
- * browser profile of its own, since a terminal is a device); log in with the same terminal code and
- * "1234", "2345", "3456" or "4567". Only "104", an ordinary seller, gets report definitions.
+ * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "104" (each in a browser
+ * profile of its own, since a terminal is a device); log in with the same terminal code and "1234",
+ * "2345", "3456" or "4567". Terminal "104" has its balance controlled, so its seller redeems receipts;
+ * it is also the one whose logins carry report definitions.
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
@@ -64,6 +65,8 @@ export interface SeedTerminal {
   secext: number;
   /** The report definitions its logins get, as the back office sends them. */
   reportes: Record<string, unknown>[];
+  /** The terminal's balance is controlled: its login carries "control_de_saldo" true. */
+  control_de_saldo?: boolean;
 }
 
 export interface SeedVendedor {
@@ -625,9 +628,10 @@ export function seedState(now: number): SimState {
         banca_id: 31,
         agencia_id: 5,
         activacion: { estado: "pendiente", hddserial: null, activador: "7154" },
-        sec: 300,
+        sec: 40,
         secrec: 0,
         secext: 0,
+        control_de_saldo: true,
         reportes: structuredClone(DEMO_REPORTES),
       },
     ],

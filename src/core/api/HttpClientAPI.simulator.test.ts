@@ -76,14 +76,16 @@ describe("login and logout against the back office", () => {
     expect(await HttpClientAPI.deleteLogout()).toBe(false);
   });
 
-  it("hands each terminal its own report definitions: none to 101, four to 104", async () => {
-    expect((await logIn()).reportes).toEqual([]);
+  it("answers each terminal's balance control and report definitions: none for 101, both for 104", async () => {
+    const first = await logIn();
+    expect([first.terminal.control_de_saldo, first.reportes]).toEqual([false, []]);
     const terminal = sim.sim.state.terminales.find((t) => t.codigo === "104");
     if (terminal) terminal.activacion = { estado: "activo", hddserial: DEVICE, activador: "7154" };
     const session = await HttpClientAPI.postLogin(
       httpClient(),
       new LoginData("4567", "10104", "", DEVICE, DEVICE),
     );
+    expect([session.terminal.codigo, session.terminal.control_de_saldo]).toEqual(["104", true]);
     expect(session.reportes?.map((r) => [r.codigo, r.variables?.map((v) => v.tipo) ?? null])).toEqual([
       ["VD1", ["date", "lista"]],
       ["PG1", ["date", "date"]],

@@ -26,9 +26,9 @@ export async function next(page: Page, index: number): Promise<void> {
 export interface SellerOptions extends TerminalPageOptions {
   /** The theme chosen on the wizard's last page. */
   dark?: boolean;
-  /** The seeded terminal of consortium "10" that is enrolled and logged in as; "101" by default. */
+  /** The seeded terminal enrolled and logged in on: "101" when left out. */
   terminal?: string;
-  /** Its seller's password; that of "101" by default. */
+  /** Its seller's password: "1234" when left out. */
   password?: string;
   /** A platform code typed on the wizard's first page, choosing that server set before enrolling. */
   platformCode?: string;
@@ -63,7 +63,7 @@ export async function enrolledTerminal(browser: Browser, options: SellerOptions 
   return page;
 }
 
-/** A seeded seller logs in on the login screen: that of "101" unless another terminal is named. */
+/** A seeded terminal's seller logs in on the login screen. */
 export async function logIn(page: Page, terminal = "101", password = "1234"): Promise<void> {
   await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
   await fill(page, "login_terminal", terminal);
