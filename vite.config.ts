@@ -1,5 +1,6 @@
 import { cpSync, existsSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
 
 /** The build configuration: POS_CONFIG names the file, else config/local.json, else the demo. */
@@ -34,12 +35,40 @@ function bundleAssets(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [bundleAssets()],
+/** After a build, names the first-load chunk with its size and the polyfill modules it carries. */
+function reportFirstLoad(): Plugin {
+  let log: (line: string) => void = console.log;
+  return {
+    name: "report-first-load",
+    apply: "build",
+    configResolved(config) {
+      log = (line) => config.logger.info(line);
+    },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+        const kb = (bytes: number) => `${(bytes / 1000).toFixed(2)} kB`;
+        const size = Buffer.byteLength(chunk.code);
+        log(`first-load chunk ${chunk.fileName}: ${kb(size)}, gzip ${kb(gzipSync(chunk.code).length)}`);
+        const polyfills = chunk.moduleIds
+          .map((id) => path.relative(process.cwd(), id).split(path.sep).join("/"))
+          .filter(
+            (id) => id === "src/platform/polyfills.ts" || id.startsWith("node_modules/core-js/modules/"),
+          );
+        log(`  polyfills: ${polyfills.length > 0 ? polyfills.join(", ") : "none"}`);
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [bundleAssets(), reportFirstLoad()],
   publicDir: false,
   define: {
     __BUILD_CONFIG__: JSON.stringify(loadBuildConfig()),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
+    // The page's handle for tests (`window.__pos`): only builds made for tests and the desktop demo.
+    __POS_TEST_HOOKS__: JSON.stringify(mode === "test" || mode === "demo"),
   },
   build: {
     target: "chrome69",
@@ -49,4 +78,4 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
   },
   server: { port: 5173 },
-});
+}));

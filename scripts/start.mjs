@@ -5,7 +5,7 @@ import { createInterface } from "node:readline";
 
 const bin = (name) => `node_modules/.bin/${name}`;
 
-const built = spawnSync(bin("vite"), ["build"], { stdio: "inherit" });
+const built = spawnSync(bin("vite"), ["build", "--mode", "demo"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const children = [];

@@ -384,7 +384,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   /** Cuts the amount back to the current game's maximum (0: none). */
   updateMonto(): void {
     const maximo = this.juegoSeleccionado?.nApuestaMaxima ?? 0;
-    const monto = parseReal(this.inputMonto.replaceAll(",", ""));
+    const monto = parseReal(this.inputMonto.replace(/,/g, ""));
     if (maximo !== 0 && monto !== null && monto > maximo) this.setInputMonto(maximo);
   }
 
@@ -395,7 +395,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
 
   /** The play being typed, as the keyboard's ENTER checks it; none when the amount is not a number. */
   jugadaEnCurso(): Jugada | null {
-    const monto = parseReal(this.inputMonto.replaceAll(",", ""));
+    const monto = parseReal(this.inputMonto.replace(/,/g, ""));
     if (monto === null) return null;
     return this.jugadaCon(
       this.teclasDigitadas.map((tecla) => tecla.clonar()),

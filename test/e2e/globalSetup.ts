@@ -41,7 +41,7 @@ function writeConfig(sim: SimulatorHandle): void {
 
 function build(): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn("node_modules/.bin/vite", ["build", "--outDir", OUT_DIR], {
+    const child = spawn("node_modules/.bin/vite", ["build", "--mode", "test", "--outDir", OUT_DIR], {
       env: { ...process.env, POS_CONFIG: CONFIG_FILE },
       stdio: ["ignore", "pipe", "pipe"],
     });

@@ -33,10 +33,17 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A handheld-sized touch page opened on the terminal; closing the page closes its context. */
-export async function newTerminalPage(browser: Browser): Promise<Page> {
+/**
+ * A handheld-sized touch page opened on the terminal; closing the page closes its context. A
+ * prepare step runs on the page before it navigates (init scripts, listeners).
+ */
+export async function newTerminalPage(
+  browser: Browser,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true });
   const page = await context.newPage();
+  await prepare?.(page);
   page.once("close", () => void context.close());
   await page.goto(terminalUrl());
   return page;

@@ -79,7 +79,7 @@ export function desEncriptarFromData(body: string): unknown {
   }
   const data = (reply as Record<string, unknown>).data;
   if (typeof data !== "string") throw new PackingError('reply has no packed "data"');
-  const text = desEncriptar(data.replaceAll("\n", ""));
+  const text = desEncriptar(data.replace(/\n/g, ""));
   try {
     return JSON.parse(text);
   } catch (cause) {

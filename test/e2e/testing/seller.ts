@@ -19,8 +19,11 @@ export async function next(page: Page, index: number): Promise<void> {
 }
 
 /** A new terminal enrolled through the wizard as the seeded one, and the seeded seller logged in. */
-export async function loggedInSeller(browser: Browser): Promise<Page> {
-  const page = await newTerminalPage(browser);
+export async function loggedInSeller(
+  browser: Browser,
+  prepare?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await newTerminalPage(browser, prepare);
   await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
   await next(page, 1);
   await next(page, 2);
