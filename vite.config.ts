@@ -2,9 +2,10 @@ import { cpSync, existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
+import { contentSecurityPolicy, type PolicySources } from "./desktop/contentSecurityPolicy.ts";
 
 /** The build configuration: POS_CONFIG names the file, else config/local.json, else the demo. */
-function loadBuildConfig(): unknown {
+function loadBuildConfig(): Record<string, unknown> {
   const named = process.env.POS_CONFIG;
   const local = path.resolve("config/local.json");
   const file = named ? path.resolve(named) : existsSync(local) ? local : path.resolve("config/demo.json");
@@ -35,6 +36,39 @@ function bundleAssets(): Plugin {
   };
 }
 
+/**
+ * mqtt's own modules (taken instead of its prebuilt browser bundle) and mqtt-packet's nextTick
+ * helper reach for Node's `process`: each module of theirs that names it gets the browser shim
+ * as a local.
+ */
+function processShim(): Plugin {
+  const NEEDS_PROCESS = /node_modules[\\/](mqtt[\\/]build|process-nextick-args)[\\/].*\.js$/;
+  return {
+    name: "process-shim",
+    apply: "build",
+    transform(code, id) {
+      if (!NEEDS_PROCESS.test(id) || !/\bprocess\b/.test(code)) return null;
+      const shim = 'var process = require("process/browser.js");';
+      return { code: code.replace(/^(["']use strict["'];)?/, (strict) => `${strict}\n${shim}`), map: null };
+    },
+  };
+}
+
+/** The built page carries its Content-Security-Policy, written from the build configuration. */
+function securityPolicyMeta(sources: PolicySources): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: contentSecurityPolicy(sources) },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
 /** After a build, names the first-load chunk with its size and the polyfill modules it carries. */
 function reportFirstLoad(): Plugin {
   let log: (line: string) => void = console.log;
@@ -61,21 +95,29 @@ function reportFirstLoad(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [bundleAssets(), reportFirstLoad()],
-  publicDir: false,
-  define: {
-    __BUILD_CONFIG__: JSON.stringify(loadBuildConfig()),
-    __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
-    // The page's handle for tests (`window.__pos`): only builds made for tests and the desktop demo.
-    __POS_TEST_HOOKS__: JSON.stringify(mode === "test" || mode === "demo"),
-  },
-  build: {
-    target: "chrome69",
-    outDir: "dist",
-    assetsDir: "static",
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 2000,
-  },
-  server: { port: 5173 },
-}));
+export default defineConfig(({ mode }) => {
+  const buildConfig = loadBuildConfig();
+  return {
+    plugins: [
+      bundleAssets(),
+      processShim(),
+      securityPolicyMeta(buildConfig as unknown as PolicySources),
+      reportFirstLoad(),
+    ],
+    publicDir: false,
+    define: {
+      __BUILD_CONFIG__: JSON.stringify(buildConfig),
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
+      // The page's handle for tests (`window.__pos`): only builds made for tests and the desktop demo.
+      __POS_TEST_HOOKS__: JSON.stringify(mode === "test" || mode === "demo"),
+    },
+    build: {
+      target: "chrome69",
+      outDir: "dist",
+      assetsDir: "static",
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+    },
+    server: { port: 5173 },
+  };
+});

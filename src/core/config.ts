@@ -24,6 +24,8 @@ export interface BuildConfig {
   };
   ticketHashKey: string;
   httpTimeoutMs: number;
+  /** How long the splash screen waits before routing; the product waits 2000 ms. */
+  splashWaitMs: number;
   relay: {
     url: string;
     /** For the desktop host: the host:port pairs its relay may reach. */

@@ -33,9 +33,13 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Chromium reports each Content-Security-Policy violation on the page's console. */
+const isPolicyViolation = (text: string) => /Content Security Policy/i.test(text);
+
 /**
  * A handheld-sized touch page opened on the terminal; closing the page closes its context. A
- * prepare step runs on the page before it navigates (init scripts, listeners).
+ * prepare step runs on the page before it navigates (init scripts, listeners). The page runs
+ * under the terminal's Content-Security-Policy: closing it fails when the policy refused anything.
  */
 export async function newTerminalPage(
   browser: Browser,
@@ -43,6 +47,16 @@ export async function newTerminalPage(
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 }, hasTouch: true });
   const page = await context.newPage();
+  const violations: string[] = [];
+  page.on("console", (message) => {
+    if (isPolicyViolation(message.text())) violations.push(message.text());
+  });
+  const close = page.close.bind(page);
+  page.close = async (options) => {
+    await close(options);
+    if (violations.length > 0)
+      throw new Error(`Content-Security-Policy violations:\n${violations.join("\n")}`);
+  };
   await prepare?.(page);
   page.once("close", () => void context.close());
   await page.goto(terminalUrl());
