@@ -18,7 +18,12 @@ export default defineConfig((env) =>
               name: "unit",
               environment: "node",
               setupFiles: ["test/setup/node.ts"],
-              include: ["src/**/*.test.ts", "simulator/**/*.test.ts", "desktop/**/*.test.ts"],
+              include: [
+                "src/**/*.test.ts",
+                "simulator/**/*.test.ts",
+                "desktop/**/*.test.ts",
+                "scripts/**/*.test.ts",
+              ],
               benchmark: { include: ["src/**/*.bench.ts"] },
             },
           },

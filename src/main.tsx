@@ -1,32 +1,34 @@
 import "./platform/polyfills";
-import { Capacitor } from "@capacitor/core";
-import { type ComponentChild, render } from "preact";
-import { createAppModels } from "./app/composition";
+import { render } from "preact";
 import { DesktopLayout } from "./app/DesktopLayout";
 import { FatalErrorPage } from "./app/FatalErrorPage";
-import { MyApp } from "./app/MyApp";
+import { SplashPaint } from "./app/SplashPaint";
+import type { Host } from "./app/start";
 import "./app/styles.css";
-import { type BuildConfig, buildConfig } from "./core/config";
-import { infoLoginObserver } from "./core/GLOBAL";
-import { setPrintLogReader } from "./core/push/remoteCommands";
-import { AuthDataModel } from "./core/session/AuthDataModel";
-import { installPlatform, platform } from "./platform/platform";
-import type { Platform } from "./platform/ports";
-import { TarveloUtil } from "./printing/TarveloUtil";
+import { buildConfig } from "./core/config";
+import { Environment } from "./core/servers/Environment";
 
-/** Set by the build: the page's handle for tests, in test and demo builds only. */
-declare const __POS_TEST_HOOKS__: boolean;
+/**
+ * Whether the page runs in the Android shell: its native bridge is there before any page script,
+ * which is how Capacitor itself tells (its core stays out of this chunk).
+ */
+const inAndroidShell = () => (window as { androidBridge?: unknown }).androidBridge !== undefined;
 
-interface Host {
-  platform: Platform;
-  /** What surrounds the terminal screen. */
-  frame(app: ComponentChild): ComponentChild;
-  testHooks: boolean;
+/** The edition for the splash's colours; start-up reads it again and stops on a bad one. */
+async function editionForSplash(): Promise<Environment | null> {
+  try {
+    const response = await fetch(`${import.meta.env.BASE_URL}assets/env.json`);
+    const env = ((await response.json()) as { env?: unknown }).env;
+    return typeof env === "string" && env !== "" ? new Environment(env) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The handheld's adapters, or the desktop browser's with the virtual printer; each loaded only where it runs. */
-async function hostFor(config: BuildConfig): Promise<Host> {
-  if (Capacitor.isNativePlatform()) {
+async function hostFor(native: boolean): Promise<Host> {
+  const config = buildConfig();
+  if (native) {
     const { createDevicePlatform } = await import("./platform/capacitor/devicePlatform");
     return {
       platform: createDevicePlatform({ httpTimeoutMs: config.httpTimeoutMs }),
@@ -39,31 +41,22 @@ async function hostFor(config: BuildConfig): Promise<Host> {
   return {
     platform: desktop.platform,
     frame: (app) => <DesktopLayout side={desktop.side}>{app}</DesktopLayout>,
-    testHooks: __POS_TEST_HOOKS__,
+    testHooks: true,
   };
 }
 
+/** Splash first: the edition's splash paints from this small chunk, then the application loads behind it. */
 async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
-  const config = buildConfig();
-  const host = await hostFor(config);
-  installPlatform(host.platform);
-  setPrintLogReader(TarveloUtil.getPrintLog);
+  const native = inAndroidShell();
+  render(<SplashPaint edition={await editionForSplash()} desktop={!native} />, root);
   try {
-    await TarveloUtil.loadEnvFile();
+    const [host, application] = await Promise.all([hostFor(native), import("./app/start")]);
+    await application.start(root, host);
   } catch (error) {
     render(<FatalErrorPage reason={error instanceof Error ? error.message : String(error)} />, root);
-    return;
   }
-  void platform()
-    .notifications.requestPermission()
-    .catch(() => undefined);
-  // No seller yet: the session channel holds the empty record until the splash sequence reads one.
-  infoLoginObserver.add(AuthDataModel.empty());
-  const models = createAppModels();
-  if (host.testHooks) (window as unknown as { __pos: unknown }).__pos = { platform: platform(), models };
-  render(host.frame(<MyApp models={models} />), root);
 }
 
 void main();

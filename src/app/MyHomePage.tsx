@@ -3,7 +3,7 @@ import { infoEnvironmentObserver } from "../core/GLOBAL";
 import type { AppModels, EnrolmentService } from "../ui/appModels";
 import { useModel, useModels } from "../ui/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { ActivacionScreen, KvqLoginScreen, LoginScreen, ShellScreen } from "./routedScreens";
+import { ActivacionScreen, KvqLoginScreen, LoginScreen, loadShell, ShellScreen } from "./routedScreens";
 import { SplashScreen } from "./SplashScreen";
 
 export type Route = "activacion" | "login_page" | "BackdropLayout_venta";
@@ -30,8 +30,15 @@ function RoutedScreen({ models }: { models: AppModels }) {
 
   useEffect(() => {
     if (route !== "BackdropLayout_venta") return;
-    models.operacionesService.authModel = auth;
-    void models.operacionesService.setupSocket();
+    let live = true;
+    void models.loadSale().then(() => {
+      if (!live) return;
+      models.operacionesService.authModel = auth;
+      void models.operacionesService.setupSocket();
+    });
+    return () => {
+      live = false;
+    };
   }, [route, version, models, auth]);
 
   let screen: preact.JSX.Element;
@@ -52,6 +59,8 @@ export function MyHomePage() {
   const models = useModels();
   const [done, setDone] = useState(false);
   useEffect(() => {
+    // What the seller needs after login loads while the splash and the login form show.
+    void loadShell(models);
     let live = true;
     models.authModel
       .splashScreenProcces()

@@ -1,26 +1,40 @@
 import { ChangeNotifier } from "../core/ChangeNotifier";
-import { OperacionesService } from "../sale/OperacionesService";
-import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
-import { VentaService } from "../sale/VentaService";
 import { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
-import type { AppModels, SessionModel } from "../ui/appModels";
+import type { AppModels } from "../ui/appModels";
+import type { SaleModels } from "./saleModels";
 
 /** The app-wide models with the sale state and play list as the sale screens use them. */
-export type SaleAppModels = AppModels & {
-  operacionesService: OperacionesService<SessionModel>;
-  ventaService: VentaService;
-};
+export type SaleAppModels = AppModels & SaleModels;
 
-/** The composition root: the one place that chooses each app-wide model's implementation. */
+/**
+ * The composition root: the one place that chooses each app-wide model's implementation. The sale
+ * side's models are built when their code has loaded (`loadSale`), in a chunk of their own.
+ */
 export function createAppModels(): SaleAppModels {
+  let sale: SaleModels | null = null;
+  let loading: Promise<void> | null = null;
+  const built = (): SaleModels => {
+    if (!sale) throw new Error("the sale models are used before their code has loaded");
+    return sale;
+  };
   return {
     authModel: new AuthModel(),
-    operacionesService: new OperacionesService<SessionModel>(),
+    get operacionesService() {
+      return built().operacionesService;
+    },
     recargasService: new ChangeNotifier(),
-    ventaService: new VentaService(new EnvioJugadas()),
+    get ventaService() {
+      return built().ventaService;
+    },
     reporteService: new ChangeNotifier(),
     formGroup: new ChangeNotifier(),
     createActivacionService: () => new ActivacionService(),
+    loadSale() {
+      loading ??= import("./saleModels").then((module) => {
+        sale = module.createSaleModels();
+      });
+      return loading;
+    },
   };
 }

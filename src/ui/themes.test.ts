@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { computePalettes } from "../../scripts/palettes";
 import { Environment } from "../core/servers/Environment";
 import { buildThemes } from "./themes";
 
@@ -28,5 +30,11 @@ describe("themes by edition", () => {
     expect(secondaryTest(light["--color-secondary"])).toBe(true);
     expect(dark.brightness).toBe("dark");
     expect(dark["--color-background"]).not.toBe(light["--color-background"]);
+  });
+});
+
+describe("the palettes computed at build time", () => {
+  it("are what the generator computes from the seed colours (npm run palettes writes them)", () => {
+    expect(JSON.parse(readFileSync("src/ui/palettes.json", "utf8"))).toEqual(computePalettes());
   });
 });
