@@ -69,6 +69,30 @@ function securityPolicyMeta(sources: PolicySources): Plugin {
   };
 }
 
+/** The splash's edition file and logo are fetched beside the entry, not after it. */
+function preloadSplash(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-splash",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: () => [
+      {
+        tag: "link",
+        attrs: { rel: "preload", href: `${base}assets/env.json`, as: "fetch", crossorigin: "" },
+        injectTo: "head",
+      },
+      {
+        tag: "link",
+        attrs: { rel: "preload", href: `${base}assets/img/logobl.png`, as: "image" },
+        injectTo: "head",
+      },
+    ],
+  };
+}
+
 /** After a build, names the first-load chunk with its size and the polyfill modules it carries. */
 function reportFirstLoad(): Plugin {
   let log: (line: string) => void = console.log;
@@ -102,6 +126,7 @@ export default defineConfig(({ mode }) => {
       bundleAssets(),
       processShim(),
       securityPolicyMeta(buildConfig as unknown as PolicySources),
+      preloadSplash(),
       reportFirstLoad(),
     ],
     publicDir: false,

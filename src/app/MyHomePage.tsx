@@ -23,10 +23,21 @@ function EnrolmentRoute({ models }: { models: AppModels }) {
   return <ActivacionScreen service={service} />;
 }
 
+/** What the seller needs after login loads once the first routed screen shows, when the page is idle. */
+function usePrefetchShell(models: AppModels): void {
+  useEffect(() => {
+    const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+    const prefetch = () => void loadShell(models);
+    if (idle) idle(prefetch);
+    else setTimeout(prefetch, 0);
+  }, [models]);
+}
+
 function RoutedScreen({ models }: { models: AppModels }) {
   const auth = models.authModel;
   const version = useModel(auth);
   const route = routeOf(models);
+  usePrefetchShell(models);
 
   useEffect(() => {
     if (route !== "BackdropLayout_venta") return;
@@ -59,8 +70,6 @@ export function MyHomePage() {
   const models = useModels();
   const [done, setDone] = useState(false);
   useEffect(() => {
-    // What the seller needs after login loads while the splash and the login form show.
-    void loadShell(models);
     let live = true;
     models.authModel
       .splashScreenProcces()

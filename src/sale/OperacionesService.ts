@@ -434,7 +434,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   /** Raises the listed play equal to the given one by its amount, within the game's maximum. */
   aumentarMontoJugada(jugada: Jugada): boolean {
     const venta = this.ventaService;
-    const igual = venta?.aJugadas.find((j) => jugada.esIgual(j));
+    const igual = venta?.jugadaIgual(jugada);
     if (!venta || !igual) return false;
     const aumentada = igual.aumentarMonto(jugada.nApuesta);
     venta.notifyListeners();

@@ -73,18 +73,17 @@ export async function imprimirBoletoAceptado(
       printer: config.toJson(),
       body: TemplateParser.parseBoletoToPrint(datos, version),
     };
-    Logger.log(ocultarSeriales(JSON.stringify(job), seriales));
-    Logger.log(ocultarSeriales(`PRINTERCONFIGG::::${config.toJsonStringtify()}`, seriales));
+    // The whole job's text is long: built only when the logger sends it.
+    if (Logger.enabled) {
+      Logger.log(ocultarSeriales(JSON.stringify(job), seriales));
+      Logger.log(ocultarSeriales(`PRINTERCONFIGG::::${config.toJsonStringtify()}`, seriales));
+    }
     const logPath = await savePrintLog(job);
     Logger.log(ocultarSeriales(`VENTA:::::logpath:${logPath}`, seriales));
-    salida.agregarCopia({
-      printer: config.toJson(),
-      body: TemplateParser.parseBoletoToPrint(datos, version, true),
-    });
-    await guardarBoletoDataCacheImpresion(
-      res.serialkey,
-      TemplateParser.parseBoletoToPrintCache(datos, version),
-    );
+    // The reprint copy's lines, built once: the batch's copy and the newest-ticket cache.
+    const copia = TemplateParser.parseBoletoToPrintCache(datos, version);
+    salida.agregarCopia({ printer: config.toJson(), body: copia });
+    await guardarBoletoDataCacheImpresion(res.serialkey, copia);
     monitoreo.add("TJ.c", segundos(platform().clock.now() - inicio));
     await isPrinterConnected(share);
     if ((await getConfigPrinterRequired()) && !share) {
