@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, policyOfPage } from "./contentSecurityPolicy";
+import { contentSecurityPolicy, policyOfPage, securityHeaders } from "./contentSecurityPolicy";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -25,7 +25,10 @@ describe("the page's Content-Security-Policy", () => {
         },
       },
     });
-    expect(directive(policy, "script-src")).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(directive(policy, "script-src")).toEqual(["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'"]);
+    expect(securityHeaders(policy)["content-security-policy"]).toContain(
+      "script-src 'self' 'wasm-unsafe-eval'; ",
+    );
     expect(directive(policy, "connect-src")).toEqual([
       "'self'",
       "http://pos.example:*",

@@ -48,11 +48,15 @@ function connectSources(sources: PolicySources): string[] {
   return [...out];
 }
 
+const UNSAFE_EVAL = "'unsafe-eval'";
+
 export function contentSecurityPolicy(sources: PolicySources): string {
   return [
     "default-src 'self'",
-    // sql.js compiles its WebAssembly module.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // sql.js compiles its WebAssembly module: 'wasm-unsafe-eval' permits that from Chrome 97 on, and
+    // older WebViews (the handhelds' Chrome 69) permit it only under 'unsafe-eval'. The desktop host's
+    // header leaves 'unsafe-eval' out, so desktop browsers run under both and eval stays refused.
+    `script-src 'self' 'wasm-unsafe-eval' ${UNSAFE_EVAL}`,
     "style-src 'self'",
     // Logos and draw pictures come from servers.
     "img-src 'self' data: blob: http: https:",
@@ -77,12 +81,14 @@ export function policyOfPage(html: string): string | null {
 }
 
 /**
- * The headers of every answer of the desktop host: the page's policy, which a header alone can
- * extend with frame-ancestors, and no sniffing or referrer.
+ * The headers of every answer of the desktop host: the page's policy without 'unsafe-eval' (a
+ * desktop browser needs it for nothing) and with frame-ancestors, which only a header can carry,
+ * and no sniffing or referrer.
  */
 export function securityHeaders(pagePolicy: string | null): Record<string, string> {
+  const policy = (pagePolicy ?? "default-src 'self'").split(` ${UNSAFE_EVAL}`).join("");
   return {
-    "content-security-policy": `${pagePolicy ?? "default-src 'self'"}; frame-ancestors 'none'`,
+    "content-security-policy": `${policy}; frame-ancestors 'none'`,
     "x-content-type-options": "nosniff",
     "referrer-policy": "no-referrer",
   };
