@@ -51,6 +51,8 @@ async function main(): Promise<void> {
   if (!root) return;
   const native = inAndroidShell();
   render(<SplashPaint edition={await editionForSplash()} desktop={!native} />, root);
+  // The splash reaches the screen before the application's code takes the main thread.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   try {
     const [host, application] = await Promise.all([hostFor(native), import("./app/start")]);
     await application.start(root, host);

@@ -18,7 +18,10 @@ const device = memoryPlatform();
 // A connected printer: the ticket is printed, as at the counter.
 device.printerChannel.answer("isPrinterConnected", true).answer("getStatus", "SUCCESS CONNECTION");
 installPlatform(device);
-infoLoginObserver.add(sessionWith({}, { diferenciaSegundos: 0, plantilla: seedState(Date.now()).plantilla }));
+// Monitoring off: the bench has no monitoring server, and a failed send would be measured instead.
+infoLoginObserver.add(
+  sessionWith({ gestion: false }, { diferenciaSegundos: 0, plantilla: seedState(Date.now()).plantilla }),
+);
 const cat = catalogoDeVenta();
 const plays = quinielas(cat.quiniela, cat.noche, 100);
 const payload = construirPayload(plays, 101, 1521, 0);
