@@ -15,11 +15,11 @@ import {
   type AppBridge,
   DeviceAppProcess,
   DeviceCameraScanner,
-  DeviceDeviceInfo,
   DeviceFileOpener,
   DevicePermissions,
   DeviceSystemUi,
   localNotificationPermission,
+  NativeDeviceInfo,
   type NotificationPermission,
 } from "./deviceServices";
 import { FetchHttp } from "./FetchHttp";
@@ -67,7 +67,7 @@ export function createDevicePlatform(
     secureStore: new WebCryptoSecureStore(),
     files: new CapacitorFiles(),
     assets: new FetchAssets(),
-    deviceInfo: new DeviceDeviceInfo(printerManager, app),
+    deviceInfo: new NativeDeviceInfo(printerManager, app),
     permissions: new DevicePermissions(printerManager, plugins.notificationPermission),
     http: new FetchHttp(settings.httpTimeoutMs),
     tcpSocket: new PluginTcpSocket(tcpSocket),

@@ -60,7 +60,7 @@ export class DevicePermissions implements Permissions {
 }
 
 /** Model, OS level and ids from @capacitor/device; IMEIs from the PrinterManager plugin; the version from the package. */
-export class DeviceDeviceInfo extends CapacitorDeviceInfo implements DeviceInfo {
+export class NativeDeviceInfo extends CapacitorDeviceInfo implements DeviceInfo {
   constructor(
     private readonly plugin: PrinterManagerPlugin,
     private readonly app: AppBridge,
