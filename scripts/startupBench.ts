@@ -8,7 +8,7 @@ import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { startDesktopHost } from "../desktop/DesktopHost";
 
-const LOADS = 7;
+const LOADS = 9;
 const SLOWDOWN = 4;
 const OUT = path.resolve(".tmp/startup-bench");
 
@@ -102,12 +102,6 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function measure(browser: Browser, url: string, screenTestId: string | null): Promise<Load[]> {
-  const loads: Load[] = [];
-  for (let i = 0; i < LOADS; i++) loads.push(await load(browser, url, screenTestId));
-  return loads;
-}
-
 const [terminalDir, blankDir] = [await buildTerminal(), await buildBlank()];
 const terminalHost = await startDesktopHost({
   port: 0,
@@ -121,8 +115,13 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run"],
 });
 try {
-  const blank = await measure(browser, blankHost.url, null);
-  const terminal = await measure(browser, terminalHost.url, "screen-activacion");
+  // Loads alternate, so that a change of the machine's load weighs on both pages alike.
+  const blank: Load[] = [];
+  const terminal: Load[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    blank.push(await load(browser, blankHost.url, null));
+    terminal.push(await load(browser, terminalHost.url, "screen-activacion"));
+  }
   const floor = median(blank.map((l) => l.paint));
   const splash = median(terminal.map((l) => l.paint));
   const screen = median(terminal.map((l) => l.screen ?? Number.NaN));
