@@ -48,7 +48,7 @@ const packed = (value: unknown): HttpResponse =>
   jsonResponse(200, { data: encriptar(JSON.stringify(value)) });
 const TRES = [doc("Uno"), doc("Dos"), doc("Tres")];
 
-function terminal(reportes: JsonMap[]): void {
+async function terminal(reportes: JsonMap[]): Promise<void> {
   p = documentTerminal({}, { reportes });
   p.http.handler = () => packed(TRES);
   p.printerChannel
@@ -56,6 +56,7 @@ function terminal(reportes: JsonMap[]): void {
     .answer("getStatus", "SUCCESS CONNECTION")
     .answer("printTicket", true);
   models = createAppModels();
+  await models.loadSale();
 }
 
 // The report operations load with the first report run; loaded here, a run takes no transform time.
@@ -99,8 +100,8 @@ const printed = () =>
     .map((c) => (JSON.parse(c.argument ?? "") as PrintJob).body.map((line) => line.text.join()));
 
 describe("the server-defined reports", () => {
-  it("offers the session's definitions, the first one's inputs, and its date set to the local time now", () => {
-    terminal([ventas(), { ...SIN_VARIABLES, titulo: null }]);
+  it("offers the session's definitions, the first one's inputs, and its date set to the local time now", async () => {
+    await terminal([ventas(), { ...SIN_VARIABLES, titulo: null }]);
     translator.add({ Ventas: "Sales", Centro: "Downtown" });
     show();
     expect([...select("dinamico-selector").options].map((o) => o.textContent)).toEqual(["Sales", ""]);
@@ -118,7 +119,7 @@ describe("the server-defined reports", () => {
     ["id", "?codigo=R1&fecha=2024-03-05&banca=7"],
     ["nombre", "?codigo=R1&fecha=2024-03-05&banca=Centro"],
   ])("asks with the picked day and the chosen item's %s", async (variable, asked) => {
-    terminal([ventas(variable)]);
+    await terminal([ventas(variable)]);
     show();
     pickDay("2024-03-05");
     chooseIn("dinamico-lista", "Centro");
@@ -161,7 +162,7 @@ describe("the server-defined reports", () => {
     ["a list of three documents, the first kept", true, TRES, ["Uno"]],
     ["one document", false, doc("Solo"), ["Solo"]],
   ])("shows and prints %s, one after another", async (_case, soloImprimir, reply, texts) => {
-    terminal([{ ...SIN_VARIABLES, solo_imprimir: soloImprimir }]);
+    await terminal([{ ...SIN_VARIABLES, solo_imprimir: soloImprimir }]);
     p.http.handler = () => packed(reply);
     show();
     await search();
@@ -258,10 +259,10 @@ describe("the server-defined reports", () => {
     expect(select("dinamico-lista").value).toBe("1");
   });
 
-  it("leaves the list without a selection when the value matches no item", () => {
+  it("leaves the list without a selection when the value matches no item", async () => {
     const definicion = ventas();
     (definicion.variables as JsonMap[])[1].valor = 8;
-    terminal([definicion]);
+    await terminal([definicion]);
     show();
     expect(select("dinamico-lista").value).toBe("");
   });
@@ -274,7 +275,7 @@ describe("the server-defined reports", () => {
   ])(
     "alerts on %s in the table's words, keeping the documents and the print button",
     async (_case, handler, text) => {
-      terminal([SIN_VARIABLES]);
+      await terminal([SIN_VARIABLES]);
       translator.add({
         "Error de tiempo de espera con servidor": "Server timed out",
         "Error de conexion con servidor": "Connection failed",
@@ -292,7 +293,7 @@ describe("the server-defined reports", () => {
 
   it("disables search and print while a search runs", async () => {
     let answer: (response: HttpResponse) => void = () => undefined;
-    terminal([SIN_VARIABLES]);
+    await terminal([SIN_VARIABLES]);
     p.http.handler = () => new Promise((resolve) => (answer = resolve));
     show();
     await act(() => {

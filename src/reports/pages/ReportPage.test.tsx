@@ -37,6 +37,7 @@ beforeEach(async () => {
   p.http.handler = (req) => backOffice(new URL(req.url).pathname);
   snackMsgObserver.add(null);
   models = createAppModels();
+  await models.loadSale();
   // The shell reads it when it starts; its list is in place long before the tab is opened.
   await models.reporteService.opcionesCargadas;
 });
@@ -80,6 +81,7 @@ const alertText = () => screen.getByTestId("dialog-alert").querySelector(".dialo
 describe("the reports page", () => {
   it("draws the report list once it is in place when shown before that", async () => {
     models = createAppModels();
+    await models.loadSale();
     show();
     expect(screen.queryByTestId("reporte-selector")).toBeNull();
     await act(() => models.reporteService.opcionesCargadas);
