@@ -11,7 +11,7 @@ import { readableTextOn } from "../ui/controls/luminance";
 export function colorDeJuego(juego: JuegoSrv | null): { fondo: string; texto: string } {
   if (!juego) {
     return {
-      fondo: "color-mix(in srgb, var(--color-primary) 80%, transparent)",
+      fondo: "var(--color-primary-alpha-80)",
       texto: "var(--color-on-primary)",
     };
   }

@@ -1,4 +1,5 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { computePalettes } from "../../scripts/palettes";
 import { Environment } from "../core/servers/Environment";
@@ -59,5 +60,35 @@ describe("the colour pairings of every theme", () => {
 describe("the palettes computed at build time", () => {
   it("are what the generator computes from the seed colours (npm run palettes writes them)", () => {
     expect(JSON.parse(readFileSync("src/ui/palettes.json", "utf8"))).toEqual(computePalettes());
+  });
+});
+
+describe("the see-through colours of every theme", () => {
+  it("are the theme's colours at the opacities the screens draw them with", () => {
+    const { light, dark } = buildThemes(new Environment("KorvaNeldi"));
+    expect(light["--color-primary"]).toBe("#005db7");
+    expect(light["--color-primary-alpha-15"]).toBe("rgba(0, 93, 183, 0.15)");
+    expect(dark["--color-background"]).toBe("#1a1b1e");
+    expect(dark["--color-background-alpha-90"]).toBe("rgba(26, 27, 30, 0.9)");
+  });
+
+  it("include each one the styles name, in every edition", () => {
+    const sources = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) return sources(file);
+        return /\.(css|tsx?)$/.test(entry.name) && !entry.name.includes(".test.") ? [file] : [];
+      });
+    const named = new Set(
+      sources("src").flatMap((file) => readFileSync(file, "utf8").match(/--color-[a-z-]+-alpha-\d+/g) ?? []),
+    );
+    expect(named.size).toBeGreaterThan(0);
+    for (const env of ["KorvaNeldi", "KVQ", "TarvoloSoft", "Velmorantis"]) {
+      const { light, dark } = buildThemes(new Environment(env));
+      expect(
+        [...named].filter((name) => !light[name] || !dark[name]),
+        env,
+      ).toEqual([]);
+    }
   });
 });

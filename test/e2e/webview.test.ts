@@ -6,6 +6,7 @@ import type { Platform } from "../../src/platform/ports";
 import { launchBrowser, simRequests, simReset, simUrl } from "./harness";
 import { loggedInSeller, type TerminalWindow } from "./testing/seller";
 import { deleteApis, NEWER_APIS, namedNewerApis } from "./testing/webviewApis";
+import { newerCssIn, newerInlineStylesIn } from "./testing/webviewCss";
 
 const CHUNKS = "dist-e2e/static";
 
@@ -43,6 +44,40 @@ describe("on the handhelds' oldest WebView", () => {
     // A call planted outside the polyfill is caught.
     expect(namedNewerApis("index-x.js", 'const a=b.replaceAll(",","");')).toEqual([
       "index-x.js: String.prototype.replaceAll",
+    ]);
+  });
+
+  it("the built stylesheets and the built scripts' inline styles use no CSS newer than the WebView", () => {
+    const files = readdirSync(CHUNKS);
+    const sheets = files.filter((name) => name.endsWith(".css"));
+    expect(sheets.length).toBeGreaterThan(1);
+    const read = (name: string) => readFileSync(path.join(CHUNKS, name), "utf8");
+    const found = [
+      ...sheets.flatMap((name) => newerCssIn(name, read(name))),
+      ...files
+        .filter((name) => name.endsWith(".js"))
+        .flatMap((name) => newerInlineStylesIn(name, read(name))),
+    ];
+    expect(found).toEqual([]);
+    // Planted cases are caught; a grid's gap is not.
+    const planted =
+      ".a{display:flex;gap:4px}.b{display:grid;gap:4px}@media (max-width:600px){.c>*+*{inset:0;background:color-mix(in srgb,red 50%,#fff)}}" +
+      ".d{width:min(92%,420px);aspect-ratio:1;grid-template-columns:repeat(2,minmax(0,1fr))}.e:focus-visible{overflow-wrap:anywhere}";
+    expect(newerCssIn("index-x.css", planted)).toEqual([
+      "index-x.css: flex gap in .a",
+      "index-x.css: color-mix() in .c>*+*",
+      "index-x.css: inset in .c>*+*",
+      "index-x.css: aspect-ratio in .d",
+      "index-x.css: min()/max()/clamp() in .d",
+      "index-x.css: overflow-wrap: anywhere in .e:focus-visible",
+      "index-x.css: :focus-visible in .e:focus-visible",
+    ]);
+    const styles =
+      "u(`div`,{style:{display:`flex`,gap:`8px`}});u(`div`,{style:{display:`grid`,gap:`8px`}});" +
+      "const f={fondo:`color-mix(in srgb, var(--c) 80%, transparent)`};";
+    expect(newerInlineStylesIn("index-x.js", styles).map((line) => line.split(" in ")[0])).toEqual([
+      "index-x.js: color-mix()",
+      "index-x.js: flex gap",
     ]);
   });
 
