@@ -62,6 +62,8 @@ export interface SeedTerminal {
   sec: number;
   secrec: number;
   secext: number;
+  /** The identity document of the terminal's seller, as the login reply carries it. */
+  identificacion?: string;
 }
 
 export interface SeedVendedor {
@@ -524,6 +526,7 @@ export function seedState(now: number): SimState {
         sec: 1520,
         secrec: 33,
         secext: 4,
+        identificacion: "001-0123456-7",
       },
       {
         id: 413,

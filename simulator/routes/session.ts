@@ -103,7 +103,7 @@ function terminalJson(
     secrec: terminal.secrec,
     secext: terminal.secext,
     rimp: true,
-    identificacion: null,
+    identificacion: terminal.identificacion ?? null,
     digitar: 100,
     por_boleto: 100,
     pdf: false,
