@@ -79,7 +79,7 @@ export class SupervisorService extends ChangeNotifier {
     return { balance: await this._getBalance(), cuadre: reply.info };
   }
 
-  /** The cash balance, or else the computed balance of today's itemised balance document. */
+  /** The cash balance, or else the computed balance of today's itemised balance report. */
   async _getBalance(): Promise<JsonMap> {
     try {
       return { totalGeneral: await getReportSaldo() };

@@ -33,7 +33,8 @@ export type IconName =
   | "app-store"
   | "receipt"
   | "add-circle"
-  | "copy";
+  | "copy"
+  | "money";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -174,6 +175,9 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
   "app-store": () => <path d="M5 3l14 9-14 9zM5 3l9 9-9 9M14 12l-9-9" />,
   receipt: () => (
     <path d="M5 2v20l2.5-1.5L10 22l2-1.5 2 1.5 2.5-1.5L19 22V2l-2.5 1.5L14 2l-2 1.5L10 2 7.5 3.5zM9 8h6M9 12h6M9 16h4" />
+  ),
+  money: () => (
+    <path d="M12 2v20M16.5 6.5C16.5 4.9 14.5 4 12 4S7.5 5 7.5 7.2s2 3 4.5 3.6 4.5 1.5 4.5 3.8-2 3.4-4.5 3.4-4.5-1-4.5-2.8" />
   ),
   "add-circle": () => (
     <>
