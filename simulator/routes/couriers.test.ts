@@ -53,11 +53,15 @@ describe("the courier routes", () => {
     }
   });
 
-  it("book a shortage and a receipt; the cash-up is done once the receipt is booked", async () => {
+  it("book one shortage and one receipt; the cash-up is closed once the receipt is booked", async () => {
     await seed({ clave: "888", montoTrasFaltante: 0, rutaTermina: true });
     await expect(post("/api/pos/mensajeros/faltante", { clave: md5("888"), monto: -20.5 })).resolves.toEqual({
       status: 200,
       body: { monto: 0 },
+    });
+    await expect(post("/api/pos/mensajeros/faltante", { clave: md5("888"), monto: -20.5 })).resolves.toEqual({
+      status: 422,
+      body: { error: "El faltante ya fue registrado" },
     });
     const recibo = await post("/api/pos/mensajeros/recibo", { clave: md5("888"), monto: -100 });
     expect(recibo.body).toEqual({
@@ -71,6 +75,15 @@ describe("the courier routes", () => {
         { terminal: "101", monto: -100 },
       ],
     });
+    for (const [path, monto] of [
+      ["faltante", -20.5],
+      ["recibo", -100],
+    ] as const) {
+      await expect(post(`/api/pos/mensajeros/${path}`, { clave: md5("888"), monto })).resolves.toMatchObject({
+        status: 422,
+        body: { error: "El cuadre del mensajero ya fue cerrado" },
+      });
+    }
     const entrada = await post("/api/pos/mensajeros/entrada", { clave: md5("888") });
     expect(entrada.body).toMatchObject({ info: { cuadre: false } });
     const booked = (await (await fetch(`${sim.restUrl}/__sim/mensajeros`)).json()) as { clave: string }[];

@@ -69,6 +69,8 @@ function bookOf(sim: SimContext): CourierBook {
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
 const CLAVE_INVALIDA = { status: 404, body: { error: "Clave de mensajero no valida" } };
+/** A courier's visit ends with its receipt: what comes after it for that visit is refused. */
+const CUADRE_CERRADO = { status: 422, body: { error: "El cuadre del mensajero ya fue cerrado" } };
 
 interface Pedido {
   mensajero: SimMensajero | null;
@@ -140,7 +142,8 @@ function readSaldo(input: unknown): { terminal: string; saldo: number | string |
 
 /**
  * The courier cash-up: the key ("/api/pos/mensajeros/entrada"), the cash balance ("/api/pos/saldo"),
- * the shortage and the income or withdrawal receipt, both booked for the courier. Couriers are found
+ * the shortage and the income or withdrawal receipt, both booked for the courier: one shortage and
+ * one receipt per visit, a repeated one refused with 422 {"error"}. Couriers are found
  * by the digest of their key; an unknown key answers 404 {"error"}. The seed holds one courier with a
  * cash-up pending at terminal "101", key "4321". POST /__sim/mensajeros adds a courier, GET lists them
  * with what was booked; POST /__sim/saldo sets a terminal's balance (a number, a text, or null for a
@@ -169,6 +172,9 @@ export const registerCourierRoutes: RegisterRoutes = (sim) => {
     if (!mensajero) return CLAVE_INVALIDA;
     const monto = montoDe(body);
     if (monto >= 0) return { status: 422, body: { error: "El faltante debe ser negativo" } };
+    if (mensajero.recibos.length > 0) return CUADRE_CERRADO;
+    if (mensajero.faltantes.length > 0)
+      return { status: 422, body: { error: "El faltante ya fue registrado" } };
     mensajero.faltantes.push(monto);
     return { status: 200, body: { monto: mensajero.montoTrasFaltante } };
   });
@@ -177,6 +183,7 @@ export const registerCourierRoutes: RegisterRoutes = (sim) => {
     const { mensajero, body } = pedido(sim, req);
     if (!mensajero) return CLAVE_INVALIDA;
     const monto = montoDe(body);
+    if (mensajero.recibos.length > 0) return CUADRE_CERRADO;
     mensajero.recibos.push(monto);
     const detalle = [
       ...mensajero.faltantes.map((faltante) => ({ tarea: "Faltante en caja", monto: faltante })),

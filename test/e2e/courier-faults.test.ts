@@ -35,8 +35,11 @@ const PRINTED_AFTER = {
   [RECEIPT]: ["* * RECIBO RETIRO * *", "* * RESUMEN  DE  RUTA * *"],
 };
 
+// Chrome sends a request again, on another of its kept connections, each time a reused connection
+// closes before any reply: the drop is set for those resends too (one per connection it keeps to a
+// host), which the back office refuses as repeats before their replies are dropped.
 const FAULTS: [string, Record<string, unknown>][] = [
-  ["reply lost after handling", { dropAfterHandling: true }],
+  ["reply lost after handling", { dropAfterHandling: true, times: 6 }],
   ["a gateway's 502 after handling", { replyAfterHandling: { status: 502, body: "<h1>Bad Gateway</h1>" } }],
   ["an outage after handling", { outageMs: 4000 }],
 ];
@@ -59,6 +62,14 @@ describe("courier cash-ups under injected faults", () => {
     await browser?.close();
   });
 
+  /** A dialog a failed case left open is closed by reloading the terminal, back on the tab. */
+  async function leftOpen(): Promise<void> {
+    if ((await page.getByTestId("dialog-barrier").count()) === 0) return;
+    await page.reload();
+    await page.getByTestId("venta-disposicion").waitFor({ timeout: 20_000 });
+    await openSupervisor(page);
+  }
+
   /**
    * Runs one cash-up of a courier of its own with the fault on the shortage or the receipt request,
    * and counts what went wrong: the request booked more than once (double), a printout of a request
@@ -78,6 +89,7 @@ describe("courier cash-ups under injected faults", () => {
       rutaTermina: true,
     });
     await simPost("fault", { method: "POST", path, times: 1, ...fault });
+    await leftOpen();
     await clearRoll(page);
     const wrong: string[] = [];
     try {
