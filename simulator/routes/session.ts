@@ -99,7 +99,7 @@ function terminalJson(
     turbo: false,
     zona_id: null,
     ciudad_id: null,
-    control_de_saldo: false,
+    control_de_saldo: terminal.control_de_saldo === true,
     sec: terminal.sec,
     secrec: terminal.secrec,
     secext: terminal.secext,
