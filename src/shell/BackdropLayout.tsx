@@ -34,6 +34,7 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
 
 const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
 const cargarReportes = () => import("../reports/pages/ReportPage").then((m) => m.ReportPage);
+const cargarSupervisor = () => import("./SupervisorTab").then((m) => m.SupervisorTab);
 
 function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?: number) => void }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
@@ -42,6 +43,7 @@ function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?:
     reportes: () => <PaginaDiferida cargar={cargarReportes} />,
     recibo: () => <Recibo callback={() => goToPage()} />,
     traductor: () => <Traductor />,
+    supervisor: () => <PaginaDiferida cargar={cargarSupervisor} props={{ goToPage }} />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
   };
