@@ -7,7 +7,7 @@ export class ResultadoSinConfirmar extends Error {
     readonly operacion: "faltante" | "recibo",
     readonly causa: unknown,
   ) {
-    super(`${operacion}: outcome unknown`);
+    super(`${operacion}: outcome unknown (${String(causa)})`);
     this.name = "ResultadoSinConfirmar";
   }
 }

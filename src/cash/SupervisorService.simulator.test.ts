@@ -160,6 +160,15 @@ describe("sendReciboIngresoEgreso", () => {
     expect(printed()).toEqual([]);
   });
 
+  it("reports a copy that cannot be built as not printed", async () => {
+    await fault("POST", "/api/pos/mensajeros/recibo", { status: 200, body: { detalle: "Retiro" } });
+    const failure = await new SupervisorService(reportes())
+      .sendReciboIngresoEgreso(CLAVE, -200, true)
+      .catch((e: unknown) => e);
+    expect(failure).toEqual(new MessageException("Error imprimiendo"));
+    expect(printed()).toEqual([]);
+  });
+
   it("stops after a copy the printer did not take, the receipt standing", async () => {
     device.printerChannel.answer("printTicket", false);
     const failure = await new SupervisorService(reportes())

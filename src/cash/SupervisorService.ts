@@ -1,5 +1,4 @@
 import type { ApiResponse } from "../core/api/ApiResponse";
-import { traceOf } from "../core/api/failures";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
@@ -58,7 +57,8 @@ const errorDeServidor = (response: ApiResponse) => response.status >= 500 && res
 export class SupervisorService extends ChangeNotifier {
   constructor(private readonly reportes: ReportesDelCuadre) {
     super();
-    URLPos.getUrlPos().catch((error: unknown) => Logger.log(`SupervisorService::getUrlPos::${error}`));
+    // The server set in force stays as it was when the stored one cannot be read again.
+    URLPos.getUrlPos().catch(() => undefined);
   }
 
   /**
@@ -83,8 +83,7 @@ export class SupervisorService extends ChangeNotifier {
   async _getBalance(): Promise<JsonMap> {
     try {
       return { totalGeneral: await getReportSaldo() };
-    } catch (error) {
-      Logger.log(`SALDO::fallback al balance del dia::${error}`);
+    } catch {
       const hoy = horaActual();
       return this.reportes.balanceDetallado(hoy, hoy);
     }
@@ -136,16 +135,14 @@ export class SupervisorService extends ChangeNotifier {
     let producido: boolean;
     try {
       producido = await this.reportes.reporteBoletosPagadosAnulados(new Date(platform().clock.now()));
-    } catch (error) {
-      Logger.log(`printReportPagadosAnulados::ERROR::${error}`);
+    } catch {
       SnackbarMsg.errorMsg(t("Error al recibir reporte"));
       return;
     }
     if (!producido) return;
     try {
       await this.reportes.imprimir();
-    } catch (error) {
-      Logger.log(`printReportPagadosAnulados::ERROR::${error}`);
+    } catch {
       SnackbarMsg.errorMsg(t("Error imprimiendo"));
     }
   }
@@ -158,7 +155,6 @@ export class SupervisorService extends ChangeNotifier {
     try {
       return await request();
     } catch (error) {
-      Logger.log(`${operacion}::SIN RESPUESTA::${error} ${traceOf(error)}`);
       throw new ResultadoSinConfirmar(operacion, error);
     }
   }
@@ -166,12 +162,11 @@ export class SupervisorService extends ChangeNotifier {
   /** The two copies in order; the first that is not printed stops the second. */
   private async imprimirCopias(detalle: unknown, monto: number, retiro: boolean): Promise<void> {
     for (const supervisor of [true, false]) {
-      let impreso: boolean;
+      let impreso = false;
       try {
         impreso = await imprimirData(parseReciboIngresoEgresoSupervisor(detalle, monto, supervisor, retiro));
-      } catch (error) {
-        Logger.log(`sendReciboIngresoEgreso::ERROR IMPRIMIENDO::${error} ${traceOf(error)}`);
-        impreso = false;
+      } catch {
+        // A copy that cannot be built or sent is not printed, like one the printer did not take.
       }
       if (!impreso) throw new MessageException("Error imprimiendo");
     }

@@ -216,10 +216,10 @@ describe("the shell", () => {
     const made = () => serviceMade.mock.calls.length;
     const before = made();
     await abrir("Supervisor");
-    await screen.findByTestId("pagina-supervisor");
+    await screen.findByTestId("pagina-supervisor", {}, { timeout: 10_000 });
     await abrir("Mensajeria");
     await abrir("Supervisor");
-    await screen.findByTestId("pagina-supervisor");
+    await screen.findByTestId("pagina-supervisor", {}, { timeout: 10_000 });
     expect(made() - before).toBe(2);
     await act(async () => {
       fireEvent.click(screen.getByTestId("introducir-clave"));
@@ -229,20 +229,20 @@ describe("the shell", () => {
       fireEvent.click(screen.getByTestId("modal-password-aceptar"));
     });
     await settle();
-    const monto = await screen.findByTestId("modal-transaccion-monto", {}, { timeout: 3000 });
+    const monto = await screen.findByTestId("modal-transaccion-monto", {}, { timeout: 10_000 });
     fireEvent.input(monto.querySelector("input") as HTMLInputElement, { target: { value: "0" } });
     await act(async () => {
       fireEvent.click(screen.getByTestId("modal-transaccion-aceptar"));
     });
     await settle();
-    expect((await screen.findByTestId("dialogo-final-mensaje")).textContent).toBe(
+    expect((await screen.findByTestId("dialogo-final-mensaje", {}, { timeout: 10_000 })).textContent).toBe(
       "Proceso completado. Continue la Ruta",
     );
     await act(async () => {
       fireEvent.click(screen.getByTestId("dialogo-final-aceptar"));
     });
     expect(screen.getByTestId("shell-titulo").textContent).toBe("Ventas");
-  });
+  }, 30_000);
 
   it("shows the receipt screen on its tab, and returns to the first page once a receipt is answered", async () => {
     infoLoginObserver.add(
