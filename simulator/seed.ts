@@ -3,12 +3,13 @@
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminals: enrol with consortium "10" and terminal "101", "102" or "103" (each in a browser
- * profile of its own, since a terminal is a device); log in with the same terminal code and "1234",
- * "2345" or "3456".
+ * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "105" (each in a
+ * browser profile of its own, since a terminal is a device); log in with the same terminal code and
+ * "1234", "2345", "3456" or "5678".
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
+import { boletosAgentePrepago } from "./seedFieldCash";
 
 export interface SeedConsorcio {
   id: number;
@@ -48,7 +49,7 @@ export interface SeedActivacion {
 }
 
 /** "" is an ordinary seller. */
-export type ClaseTerminal = "" | "tesoreria" | "agente_prepago";
+export type ClaseTerminal = "" | "tesoreria" | "agente_prepago" | "agente_colector_interno";
 
 export interface SeedTerminal {
   id: number;
@@ -155,6 +156,8 @@ export interface SeedBoleto {
   /** When it was voided or paid, milliseconds since the epoch. */
   anulado_en?: number;
   pagado_en?: number;
+  /** A ticket a prepaid agent paid: whether the back office has settled it with the agent. */
+  liquidado?: boolean;
 }
 
 /** A seller's session opened by a login and closed by a logout. */
@@ -549,11 +552,24 @@ export function seedState(now: number): SimState {
         secrec: 0,
         secext: 0,
       },
+      {
+        id: 416,
+        codigo: "105",
+        nombre: "Colector Interno Sur",
+        clase: "agente_colector_interno",
+        banca_id: 32,
+        agencia_id: 5,
+        activacion: { estado: "pendiente", hddserial: null, activador: "8265" },
+        sec: 0,
+        secrec: 0,
+        secext: 0,
+      },
     ],
     vendedores: [
       { id: 77, usuario: "10101", password: "1234", nombre: "maria", terminal_id: 412 },
       { id: 78, usuario: "10102", password: "2345", nombre: "jose", terminal_id: 413 },
       { id: 79, usuario: "10103", password: "3456", nombre: "ana", terminal_id: 414 },
+      { id: 81, usuario: "10105", password: "5678", nombre: "pedro", terminal_id: 416 },
     ],
     broker: { host: "127.0.0.1", usuario: "terminal", password: "demo-broker", protocolo: "tcp" },
     loterias: [
@@ -576,6 +592,7 @@ export function seedState(now: number): SimState {
     boletos: [
       seedBoleto(1518, "5A1C0E77B310", now - 12 * HOUR, [{ juego_id: 11, numero: "12", monto: 50 }], 1500),
       seedBoleto(1519, "9D04F2A6C825", now - 11 * HOUR, [{ juego_id: 12, numero: "12 34", monto: 20 }], 0),
+      ...boletosAgentePrepago(now),
     ],
     sesiones: [],
     mensajes: [],

@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from "../SimContext";
 import { registerCatalogueRoutes } from "./catalogue";
+import { registerFieldCashRoutes } from "./fieldCash";
 import { registerMessageRoutes } from "./messages";
 import { registerPrintingRoutes } from "./printing";
 import { registerPushRoutes } from "./push";
@@ -22,4 +23,5 @@ export const routeModules: RegisterRoutes[] = [
   registerMessageRoutes,
   registerReceiptRoutes,
   registerReportRoutes,
+  registerFieldCashRoutes,
 ];
