@@ -24,7 +24,7 @@ export async function documentosDe(
   return documentos;
 }
 
-/** The print lines of the documents, document after document. */
+/** The print lines of the documents, one after the other. */
 export function lineasDe(documentos: readonly DocumentoImprimible[]): LineTextJson[] {
   return documentos.flatMap((documento) => documento.generatePrintData());
 }

@@ -1,4 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { AgenteprepagoPage } from "../cash/agente/AgenteprepagoPage";
+import { ServiciosDeCajaContext } from "../cash/ServiciosDeCaja";
+import { UtilidadesPage } from "../cash/utilidades/UtilidadesPage";
 import { getinfoLoginObserverValue, t, translator } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { isRealSession } from "../core/session/AuthDataModel";
@@ -13,6 +16,7 @@ import { useSnackMessages } from "../ui/snacks";
 import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } from "./menuEntries";
 import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
 import { useSaleModels } from "./saleModels";
+import { serviciosDeCaja } from "./serviciosDeCaja";
 import { Traductor } from "./Traductor";
 import { useDescarga } from "./useDescarga";
 import { useReloj } from "./useReloj";
@@ -29,9 +33,14 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
   );
 }
 
-function Pagina({ entrada }: { entrada: EntradaMenu }) {
+function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?: number) => void }) {
+  const caja = (pagina: preact.JSX.Element) => (
+    <ServiciosDeCajaContext.Provider value={serviciosDeCaja}>{pagina}</ServiciosDeCajaContext.Provider>
+  );
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
+    utilidades: () => caja(<UtilidadesPage goToPage={goToPage} />),
+    agentePrepago: () => caja(<AgenteprepagoPage />),
     traductor: () => <Traductor />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
@@ -134,7 +143,7 @@ export function BackdropLayout() {
           ))}
         </nav>
         <section class={panelArriba ? "shell-panel" : "shell-panel abajo"} data-testid="shell-panel">
-          {actual && <Pagina key={actual.seleccionado} entrada={actual} />}
+          {actual && <Pagina key={actual.seleccionado} entrada={actual} goToPage={goToPage} />}
         </section>
       </div>
     </div>

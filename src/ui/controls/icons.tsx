@@ -33,7 +33,10 @@ export type IconName =
   | "app-store"
   | "receipt"
   | "add-circle"
-  | "copy";
+  | "copy"
+  | "info"
+  | "edit"
+  | "error";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -191,6 +194,19 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     <>
       <path d="M5 8h14l-1 13H6z" />
       <path d="M9 8V6a3 3 0 0 1 6 0v2" />
+    </>
+  ),
+  info: () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 11v6M12 7v.01" />
+    </>
+  ),
+  edit: () => <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
+  error: () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 7v6M12 16.5v.01" />
     </>
   ),
 };
