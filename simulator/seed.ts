@@ -1,11 +1,12 @@
 /**
- * The simulator's starting data: one operator (consortium) with two outlets, an agency, three
+ * The simulator's starting data: one operator (consortium) with two outlets, an agency, four
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "105" (each in a
- * browser profile of its own, since a terminal is a device); log in with the same terminal code and
- * "1234", "2345", "3456" or "5678".
+ * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103", "104" or "105" (each
+ * in a browser profile of its own, since a terminal is a device); log in with the same terminal code
+ * and "1234", "2345", "3456", "4567" or "5678". Terminal "104" has its balance controlled, so its
+ * seller redeems receipts; "105" is an internal collector agent, who redeems ticket sellers' tickets.
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
@@ -63,6 +64,8 @@ export interface SeedTerminal {
   sec: number;
   secrec: number;
   secext: number;
+  /** The terminal's balance is controlled: its login carries "control_de_saldo" true. */
+  control_de_saldo?: boolean;
 }
 
 export interface SeedVendedor {
@@ -298,20 +301,49 @@ const DEMO_REPORTES = [
 
 const phoneVariable = { titulo: "Telefono", tipo: "phone", nombre: "contrato", size: 10 };
 
+/** A logo record at a path of the simulator; the login reply puts the simulator's address in front. */
+const operatorLogo = (url: string) => ({
+  url,
+  thumb_48x48: { url: null },
+  large: { url: null },
+  medium: { url: null },
+  small: { url: null },
+});
+
+/**
+ * The top-up operators: one whose picture is served, one whose picture answers 404, and one without
+ * a configuration whose command ends in an accented word.
+ */
 const DEMO_RECARGAS = [
   {
     variables: [phoneVariable],
-    comando: "CLARO",
+    comando: "RECARGA CLARO",
     prestadora: 1,
     operadora: 2,
-    configuracion: { fondo: "#E30613", fuente: "#FFFFFF", logo: null, pie: "Recarga Claro" },
+    configuracion: {
+      fondo: "#E30613",
+      fuente: "#FFFFFF",
+      logo: operatorLogo("/imagenes/logo-demo.png"),
+      pie: "Recarga Claro",
+    },
   },
   {
     variables: [phoneVariable],
-    comando: "ALTICE",
+    comando: "RECARGA ALTICE",
     prestadora: 1,
     operadora: 3,
-    configuracion: { fondo: "#1A1A1A", fuente: "#FFFFFF", logo: null, pie: "Recarga Altice" },
+    configuracion: {
+      fondo: "#1A1A1A",
+      fuente: "#FFFFFF",
+      logo: operatorLogo("/imagenes/no-existe.png"),
+      pie: "Recarga Altice",
+    },
+  },
+  {
+    variables: [phoneVariable],
+    comando: "VIVA MÓVIL",
+    prestadora: 2,
+    operadora: 4,
   },
 ];
 
@@ -553,6 +585,19 @@ export function seedState(now: number): SimState {
         secext: 0,
       },
       {
+        id: 415,
+        codigo: "104",
+        nombre: "Terminal Centro 2",
+        clase: "",
+        banca_id: 31,
+        agencia_id: 5,
+        activacion: { estado: "pendiente", hddserial: null, activador: "7154" },
+        sec: 40,
+        secrec: 0,
+        secext: 0,
+        control_de_saldo: true,
+      },
+      {
         id: 416,
         codigo: "105",
         nombre: "Colector Interno Sur",
@@ -569,6 +614,7 @@ export function seedState(now: number): SimState {
       { id: 77, usuario: "10101", password: "1234", nombre: "maria", terminal_id: 412 },
       { id: 78, usuario: "10102", password: "2345", nombre: "jose", terminal_id: 413 },
       { id: 79, usuario: "10103", password: "3456", nombre: "ana", terminal_id: 414 },
+      { id: 80, usuario: "10104", password: "4567", nombre: "luis", terminal_id: 415 },
       { id: 81, usuario: "10105", password: "5678", nombre: "pedro", terminal_id: 416 },
     ],
     broker: { host: "127.0.0.1", usuario: "terminal", password: "demo-broker", protocolo: "tcp" },

@@ -466,13 +466,17 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     teclearJugadaCombinadas(this, textos, aMontos);
   }
 
-  /** Expands a shortcut code and types its plays; refuses a code that stands for more plays than a draw takes. */
-  teclearAtajo(codigo: string): void {
+  /**
+   * Expands a shortcut code and types its plays; answers false when it refuses a code that stands for
+   * more plays than a draw takes. A code the expansion cannot read raises.
+   */
+  teclearAtajo(codigo: string): boolean {
     if (cantidadDeAtajos(codigo) > limitePorSorteo()) {
       SnackbarMsg.errorMsg(t("Limite de jugadas por sorteo"));
-      return;
+      return false;
     }
     this.teclearJugadaCombinadas(generatePlayShortcuts(codigo));
+    return true;
   }
 
   /** Combines the numbers of the play list into plays of the current game. */

@@ -1,7 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
-import { AgenteprepagoPage } from "../cash/agente/AgenteprepagoPage";
 import { ServiciosDeCajaContext } from "../cash/ServiciosDeCaja";
-import { UtilidadesPage } from "../cash/utilidades/UtilidadesPage";
 import { getinfoLoginObserverValue, t, translator } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { isRealSession } from "../core/session/AuthDataModel";
@@ -9,11 +7,13 @@ import { MensajeriaPage } from "../messaging/MensajeriaPage";
 import { useMensajesOficina } from "../messaging/useMensajesOficina";
 import { platform } from "../platform/platform";
 import { checkCacheFiles } from "../printing/printCaches";
+import { Recibo } from "../sale/recibo/Recibo";
 import { AuthModel } from "../session/AuthModel";
 import { ConfigPage } from "../session/screens/ConfigPage";
 import { useChannel, useScreenContext } from "../ui/hooks";
 import { useSnackMessages } from "../ui/snacks";
 import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } from "./menuEntries";
+import { PaginaDiferida } from "./PaginaDiferida";
 import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
 import { useSaleModels } from "./saleModels";
 import { serviciosDeCaja } from "./serviciosDeCaja";
@@ -33,14 +33,22 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
   );
 }
 
+const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
+const cargarUtilidades = () => import("../cash/utilidades/UtilidadesPage").then((m) => m.UtilidadesPage);
+const cargarAgentePrepago = () => import("../cash/agente/AgenteprepagoPage").then((m) => m.AgenteprepagoPage);
+
+/** A cash page with what it takes from the reports and the shell. */
+function caja(pagina: preact.JSX.Element) {
+  return <ServiciosDeCajaContext.Provider value={serviciosDeCaja}>{pagina}</ServiciosDeCajaContext.Provider>;
+}
+
 function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?: number) => void }) {
-  const caja = (pagina: preact.JSX.Element) => (
-    <ServiciosDeCajaContext.Provider value={serviciosDeCaja}>{pagina}</ServiciosDeCajaContext.Provider>
-  );
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
-    utilidades: () => caja(<UtilidadesPage goToPage={goToPage} />),
-    agentePrepago: () => caja(<AgenteprepagoPage />),
+    utilidades: () => caja(<PaginaDiferida cargar={cargarUtilidades} props={{ goToPage }} />),
+    recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
+    agentePrepago: () => caja(<PaginaDiferida cargar={cargarAgentePrepago} />),
+    recibo: () => <Recibo callback={() => goToPage()} />,
     traductor: () => <Traductor />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,

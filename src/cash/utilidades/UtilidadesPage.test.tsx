@@ -6,6 +6,7 @@ import { Logger } from "../../core/log/Logger";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import { OperacionesService } from "../../sale/OperacionesService";
+import type { SessionModel } from "../../ui/appModels";
 import { DialogHost } from "../../ui/DialogHost";
 import { ModelsContext } from "../../ui/hooks";
 import { pageStack } from "../../ui/PageStack";
@@ -20,7 +21,7 @@ const QR = '{"doc":"152B","serial":"P1_7F3A90C2B1D4"}';
 
 let oficina: OficinaFalsa;
 let device: MemoryPlatform;
-let operaciones: OperacionesService;
+let operaciones: OperacionesService<SessionModel>;
 /** The sale state's scanned-ticket value at each opening of the ticket dialog. */
 let abiertos: TicketReference[];
 let lines: string[];
@@ -74,7 +75,7 @@ const alertText = () => screen.queryByTestId("dialog-alert")?.querySelector(".di
 beforeEach(() => {
   oficina = new OficinaFalsa();
   device = terminalDeCaja(oficina, "agente_colector_interno");
-  operaciones = new OperacionesService();
+  operaciones = new OperacionesService<SessionModel>();
   abiertos = [];
   lines = [];
   vi.spyOn(Logger, "log").mockImplementation((line: unknown) => {
@@ -127,6 +128,19 @@ describe("the utilities page's tiles", () => {
   });
 });
 
+describe("the receipts tile", () => {
+  it("shows the receipt screen in its dialog, left by its close control", async () => {
+    device = terminalDeCaja(oficina, "tesoreria");
+    await show();
+    await press(tile("Recibos"));
+    const dialog = screen.getByTestId("dialogo-recibo");
+    expect(dialog.textContent).toContain("Recibo Ingreso/Egreso");
+    expect(dialog.querySelector('[data-testid="recibo"]')).not.toBeNull();
+    await press(screen.getByTestId("dialogo-cerrar"));
+    expect(screen.queryByTestId("dialogo-recibo")).toBeNull();
+  });
+});
+
 describe("the ticket lookup", () => {
   async function typed(text: string, close: "Enviar" | "Cancelar" | "close mark"): Promise<void> {
     await press(tile("Ticket"));
@@ -165,10 +179,8 @@ describe("the ticket lookup", () => {
     await press(tile("Ticket"));
     await press(button("Escanear serial"));
     expect(abiertos).toEqual(opened);
-    const written = operaciones.codigoTicket;
-    expect(value === "payload" ? written instanceof CodeScannerDataQr : written).toBe(
-      value === "payload" ? true : value,
-    );
+    const written: TicketReference = operaciones.codigoTicket;
+    expect(typeof written === "string" ? written : "payload").toBe(value);
     expect(lines).toContain("SCAN::ELSEEE::BEFORE: TRY");
     expect(lines.at(-1)).toBe("SCAN::ELSEEE::BEFORE: AFTER TRY");
   });

@@ -15,6 +15,7 @@ import { mostrarFormularioCierreRuta, mostrarFormularioResumenRuta } from "../te
 import { getConsultarRutasTesoreria } from "../tesoreria/tesoreriaCalls";
 import { mostrarSolicitudCodigoBilletero } from "./codigoBilletero";
 import { type ConsultaDeTicket, choiseWayScanCode } from "./consultaDeTicket";
+import { mostrarFormularioRecibo } from "./formularioRecibo";
 import { Mosaico } from "./Mosaico";
 import "../cash.css";
 
@@ -104,6 +105,12 @@ export function UtilidadesPage({ goToPage }: { goToPage?: (page?: number) => voi
       icono: "print",
       testId: "mosaico-resumen",
       accion: () => mostrarFormularioResumenRuta(ctx, leer),
+    });
+    tiles.push({
+      etiqueta: "Recibos",
+      icono: "receipt",
+      testId: "mosaico-recibos",
+      accion: () => mostrarFormularioRecibo(ctx),
     });
   }
 

@@ -36,7 +36,8 @@ export type IconName =
   | "copy"
   | "info"
   | "edit"
-  | "error";
+  | "error"
+  | "warning";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -207,6 +208,12 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     <>
       <circle cx="12" cy="12" r="10" />
       <path d="M12 7v6M12 16.5v.01" />
+    </>
+  ),
+  warning: () => (
+    <>
+      <path d="M12 3L2 21h20z" />
+      <path d="M12 10v5M12 18v.01" />
     </>
   ),
 };
