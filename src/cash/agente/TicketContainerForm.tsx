@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { askUser } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
 import { mostrarMonto } from "../../core/util/money";
@@ -7,6 +7,7 @@ import { MultiButton } from "../../ui/controls/MultiButton";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useScreenContext } from "../../ui/hooks";
 import { useServiciosDeCaja } from "../ServiciosDeCaja";
+import { useVivo } from "../useVivo";
 import type { Datos } from "./Datos";
 import { postLiquidarBoletos } from "./liquidacionCalls";
 import type { Ticket } from "./Ticket";
@@ -22,25 +23,23 @@ export function TicketContainerForm({ datos, reload }: { datos: Datos; reload: (
   const ctx = useScreenContext("TicketContainerForm");
   const servicios = useServiciosDeCaja();
   const [busy, setBusy] = useState(false);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
+  const enCurso = useRef(false);
+  const vivo = useVivo();
   const tickets: readonly Ticket[] = datos.tickets;
 
   const canjear = async () => {
-    if (busy || !(await askUser(ctx, PREGUNTA))) return;
-    setBusy(true);
+    if (enCurso.current) return;
+    enCurso.current = true;
     try {
+      if (!(await askUser(ctx, PREGUNTA))) return;
+      setBusy(true);
       await postLiquidarBoletos(
         tickets.map((ticket) => ticket.serialkey ?? "null"),
         servicios.leerDocumento,
       );
       reload();
     } finally {
+      enCurso.current = false;
       if (vivo.current) setBusy(false);
     }
   };

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import { asText } from "../../core/api/jsonText";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { t } from "../../core/GLOBAL";
@@ -10,6 +10,7 @@ import { TextController } from "../../ui/controls/TextController";
 import { type LectorDeDocumentos, lineasDe } from "../documentos";
 import { imprimirEnFlujo } from "../impresion";
 import { mostrarMensaje } from "../mostrarMensaje";
+import { useVivo } from "../useVivo";
 import { fondoDe } from "./fondo";
 import type { Mensajero } from "./Mensajero";
 import type { ResponseConsultaTesoreria } from "./ResponseConsultaTesoreria";
@@ -46,13 +47,7 @@ export function FormularioAsignacionRutas({
   const [mensajero, setMensajero] = useState<Mensajero | null>(inicio.mensajero);
   const [busy, setBusy] = useState(false);
   const enviando = useRef(false);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
+  const vivo = useVivo();
   const consultaTesoreria = route;
 
   const enviarAsignacionRuta = async () => {
