@@ -2,6 +2,7 @@ import { HttpError, type SimRequest, type SimResponse } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { SeedBoleto, SeedTerminal, SimState } from "../seed";
 import {
+  AGENTE_PREPAGO_ID,
   type SeedFieldCash,
   type SimBilletero,
   type SimBoletoBilletero,
@@ -381,6 +382,105 @@ function resumenRuta(sim: SimContext, text: string) {
   return { resp: "ok", mensaje: "Resumen de ruta impreso", datos: { tickets: [resumen] } };
 }
 
+const FORMAS_CIERRE = ["acepta", "reenviar", "rechaza"];
+
+function lista(input: Record<string, unknown>, key: string): Record<string, unknown>[] {
+  const value = input[key] ?? [];
+  if (
+    !Array.isArray(value) ||
+    !value.every((v) => typeof v === "object" && v !== null && !Array.isArray(v))
+  ) {
+    throw new HttpError(400, { error: `"${key}" must be a list of objects` });
+  }
+  return value as Record<string, unknown>[];
+}
+
+function textoDe(map: Record<string, unknown>, key: string, fallback?: string): string {
+  const value = map[key] ?? fallback;
+  if (typeof value !== "string" || value === "")
+    throw new HttpError(400, { error: `"${key}" must be a text` });
+  return value;
+}
+
+function enteroDe(map: Record<string, unknown>, key: string, fallback: number): number {
+  const value = map[key] ?? fallback;
+  if (typeof value !== "number" || !Number.isInteger(value)) {
+    throw new HttpError(400, { error: `"${key}" must be a whole number` });
+  }
+  return value;
+}
+
+/**
+ * POST /__sim/field-cash adds to the seed: "pagados" [{"serialkey", "premio"}] paid and unsettled
+ * tickets of the prepaid agent; "billeteros" [{"codigo", "nombre", "boletos": [{"serialkey",
+ * "serial_encriptado", "total_pagar", "comision"}]}]; "rutasCierre" [{"id", "numero", "mensajero",
+ * "cierre", "monto", "fecha"}].
+ */
+function agregar(sim: SimContext, input: unknown): void {
+  if (typeof input !== "object" || input === null || Array.isArray(input)) {
+    throw new HttpError(400, { error: "the body must be a JSON object" });
+  }
+  const map = input as Record<string, unknown>;
+  const book = bookOf(sim);
+  for (const pagado of lista(map, "pagados")) {
+    const serialkey = textoDe(pagado, "serialkey");
+    const secuencia = Math.max(0, ...sim.state.boletos.map((b) => b.secuencia_id)) + 1;
+    sim.state.boletos.push({
+      terminal_id: AGENTE_PREPAGO_ID,
+      se: 0,
+      sorteo_id: 102,
+      idx: 0,
+      secuencia_id: secuencia,
+      serie: "C",
+      serialkey,
+      serialkey_encriptado: [...serialkey].reverse().join(""),
+      secuencial: secuencia + 60_000,
+      created_at: sim.now(),
+      jugadas: [{ juego_id: 11, numero: "12", monto: 10 }],
+      estado: "pagado",
+      premio: enteroDe(pagado, "premio", 500),
+      pagado_en: sim.now(),
+      liquidado: false,
+    });
+  }
+  for (const billetero of lista(map, "billeteros")) {
+    book.billeteros.push({
+      codigo: textoDe(billetero, "codigo"),
+      nombre: textoDe(billetero, "nombre", "Billetero"),
+      boletos: lista(billetero, "boletos").map((b, i) => {
+        const serialkey = textoDe(b, "serialkey");
+        return {
+          titulo: `Boleto ${serialkey.slice(-4)}`,
+          comision: textoDe(b, "comision", "10.00"),
+          serialkey,
+          serial_encriptado: textoDe(b, "serial_encriptado", `ENC${serialkey}`),
+          doc: `${9000 + i}B`,
+          monto_premiado: 200,
+          estado_id: 3,
+          monto_jugado: 10,
+          total_pagar: textoDe(b, "total_pagar", "190.00"),
+          canjeado: false,
+        };
+      }),
+    });
+  }
+  for (const ruta of lista(map, "rutasCierre")) {
+    const cierre = textoDe(ruta, "cierre", "acepta");
+    if (!FORMAS_CIERRE.includes(cierre))
+      throw new HttpError(400, { error: `"cierre": ${FORMAS_CIERRE.join(", ")}` });
+    book.rutasCierre.push({
+      id: textoDe(ruta, "id"),
+      numero: textoDe(ruta, "numero", `R-${ruta.id}`),
+      nombre_ruta: textoDe(ruta, "nombre_ruta", "Ruta"),
+      fecha: textoDe(ruta, "fecha", "2024-03-05T10:00:00"),
+      monto: enteroDe(ruta, "monto", 1000),
+      mensajero: textoDe(ruta, "mensajero"),
+      cierre: cierre as SimRutaCierre["cierre"],
+      cerrada: false,
+    });
+  }
+}
+
 /**
  * The field staff's cash operations. The prepaid agent's unsettled paid tickets
  * (GET /api/pos/terminales/boletos_pagos_no_liquidados) and their settlement
@@ -391,7 +491,7 @@ function resumenRuta(sim: SimContext, text: string) {
  * {"ruta_id", "fondo", "mensajero_id"}), the routes to close (GET .../consultar_ruta/{numero}), the
  * close (POST .../finalizar {"numero", "monto", "reenviar"}) and a route's summary
  * (GET .../resumen_ruta/{numero}). Amounts in the documents are written as reals. GET /__sim/field-cash
- * reads back the settlements, redemptions, assignments and closes.
+ * reads back the settlements, redemptions, assignments and closes; POST /__sim/field-cash adds data.
  */
 export const registerFieldCashRoutes: RegisterRoutes = (sim: SimContext) => {
   sim.rest.route("GET", "/api/pos/terminales/boletos_pagos_no_liquidados", (req) => {
@@ -452,4 +552,8 @@ export const registerFieldCashRoutes: RegisterRoutes = (sim: SimContext) => {
   });
 
   sim.control.route("GET", "/__sim/field-cash", () => ({ status: 200, body: bookOf(sim).log }));
+  sim.control.route("POST", "/__sim/field-cash", (req) => {
+    agregar(sim, req.json());
+    return { status: 200, body: { ok: true } };
+  });
 };
