@@ -314,10 +314,7 @@ function consultarRuta(book: FieldCashBook, text: string) {
   return {
     resp: "ok",
     datos: { mensajero: ruta.mensajero, rutas: abiertas.map(rutaJson) },
-    mensaje:
-      abiertas.length === 0
-        ? "No hay rutas pendientes de cierre"
-        : `Rutas pendientes de cierre: ${abiertas.length}`,
+    mensaje: abiertas.length === 0 ? "No hay rutas pendientes de cierre" : `Rutas de ${ruta.mensajero}`,
   };
 }
 

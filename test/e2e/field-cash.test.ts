@@ -128,7 +128,7 @@ describe("the field staff's cash operations", () => {
     await tapInDialog(page, "Si");
     expect(await alertText(page)).toBe("Ruta cerrada de forma forzada");
     await accept(page);
-    expect(await alertText(page)).toBe("Rutas pendientes de cierre: 2");
+    expect(await alertText(page)).toBe("Rutas de Luis Mensajero");
     await accept(page);
     await expect(page.getByTestId("cierre-ruta").count()).resolves.toBe(0);
     const printed = await roll(page);
