@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CodeScannerDataQr, type TicketReference } from "../../core/api/CodeScannerDataQr";
 import { dialogService } from "../../core/dialogs/DialogService";
 import { Logger } from "../../core/log/Logger";
+import { redact } from "../../core/log/redact";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import { OperacionesService } from "../../sale/OperacionesService";
@@ -113,6 +114,33 @@ describe("the utilities page's tiles", () => {
     device = terminalDeCaja(oficina, clase, { codigo });
     await show();
     expect(screen.getAllByTestId(/^mosaico-/).map((t) => t.title)).toEqual(labels);
+  });
+
+  it("stand in a grid of as many tiles of at least 150 a row as fit, 16 apart, inside a margin of 5", async () => {
+    await show();
+    const grid = screen.getByTestId("rejilla-utilidades");
+    expect([grid.style.gridTemplateColumns, grid.style.gridGap, grid.style.margin]).toEqual([
+      "repeat(auto-fill, minmax(150px, 1fr))",
+      "16px",
+      "5px",
+    ]);
+  });
+
+  it("'Asignación Rutas' does nothing when the route request fails, and lists the routes otherwise", async () => {
+    device = terminalDeCaja(oficina, "tesoreria");
+    oficina.responder(
+      "GET",
+      "/api/pos/tesoreria/rutas_activas",
+      { status: 500, body: "<html>" },
+      {
+        body: [{ id: 501, numero: "R-501", nombre: "Norte", mensajeros: [], fondo: 5 }],
+      },
+    );
+    await show();
+    await press(tile("Asignación Rutas"));
+    expect(screen.queryByTestId("rutas-asignar")).toBeNull();
+    await press(tile("Asignación Rutas"));
+    expect(screen.getAllByTestId("ruta-asignar")).toHaveLength(1);
   });
 
   it("'Balance' shows the page's tab 1, and does nothing without the page switch", async () => {
@@ -236,8 +264,10 @@ describe("the ticket-seller code", () => {
     await code(" 2001");
     expect(oficina.recibidas.map((r) => r.path)).toEqual([BILLETERO(" 2001")]);
     expect(screen.getByTestId("canje-billetero").textContent).toBe("Billetero: 2001");
-    const logged = lines.find((l) => l.startsWith("respuestaBilletero::"));
-    expect(logged).toContain('"serialkey":"B1LL3T000001"');
+    const logged = redact(lines.find((l) => l.startsWith("respuestaBilletero::")) ?? "");
+    expect(logged).toContain('"serialkey":"***0001"');
+    expect(logged).toContain('"serial_encriptado":"***0001"');
+    expect(logged).not.toMatch(/B1LL3T000001|ENC9X77Q000001/);
   });
 
   it("drops an answer that comes after the close mark, and opens nothing", async () => {
