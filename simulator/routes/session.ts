@@ -75,7 +75,7 @@ function logoImage([r, g, b]: [number, number, number]): Uint8Array {
  */
 function logo(sim: SimContext, name: string, relative = false): Record<string, unknown> {
   const path = `${LOGO_PATH}/${name}.png`;
-  const url = relative ? path : `http://127.0.0.1:${sim.ports.rest}${path}`;
+  const url = relative ? path : `${sim.restOrigin()}${path}`;
   return { url, thumb_48x48: { url }, large: { url }, medium: { url }, small: { url } };
 }
 

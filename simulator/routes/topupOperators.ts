@@ -6,7 +6,7 @@ export function operadorasDeLogin(sim: SimContext): Record<string, unknown>[] {
     const copia = structuredClone(operador);
     const logo = (copia.configuracion as { logo?: { url?: unknown } } | undefined)?.logo;
     if (logo && typeof logo.url === "string" && logo.url.startsWith("/")) {
-      logo.url = `http://127.0.0.1:${sim.ports.rest}${logo.url}`;
+      logo.url = `${sim.restOrigin()}${logo.url}`;
     }
     return copia;
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import {
   forceUpdateObserver,
@@ -142,7 +142,11 @@ function Disposicion({ operaciones, ctx }: { operaciones: OperacionesService; ct
     <SeleccionJuegoSorteo operaciones={operaciones} ctx={ctx} />
   );
   const teclado = <Teclado operaciones={operaciones} ctx={ctx} />;
-  const lista = <ListaJugadas operaciones={operaciones} venta={venta} ctx={ctx} vertical={!horizontal} />;
+  // The same element while these stay: a key press redraws the page, and the list only when it changes.
+  const lista = useMemo(
+    () => <ListaJugadas operaciones={operaciones} venta={venta} ctx={ctx} vertical={!horizontal} />,
+    [operaciones, venta, ctx, horizontal],
+  );
   return (
     <div ref={ref} class={horizontal ? "venta horizontal" : "venta vertical"} data-testid="venta-disposicion">
       <div class="venta-selector">{selector}</div>

@@ -25,7 +25,7 @@ import { VentaPage } from "./VentaPage";
 let p: MemoryPlatform;
 let models: SaleAppModels;
 
-beforeEach(() => {
+beforeEach(async () => {
   p = memoryPlatform();
   installPlatform(p);
   vi.spyOn(AuthModel, "comprobarActualizacion").mockResolvedValue(undefined);
@@ -42,6 +42,7 @@ beforeEach(() => {
   utilObserver.add(null);
   mensajeriaObserver.add(null);
   models = createAppModels();
+  await models.loadSale();
 });
 afterEach(() => {
   cleanup();

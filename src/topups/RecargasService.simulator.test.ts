@@ -100,14 +100,16 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 
-beforeEach(() => {
+beforeEach(async () => {
   install();
   sim.reset();
   sim.sim.state.sesiones.push({ terminal_id: 412, username: "10101", token: TOKEN });
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
   useServer(sim.restUrl);
   useSession();
-  servicio = createAppModels().recargasService;
+  const models = createAppModels();
+  await models.loadSale();
+  servicio = models.recargasService;
   snacks = [];
   snackMsgObserver.add(null);
   snackSub = snackMsgObserver.listen((m) => {

@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import { useState } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
+import { format } from "../../core/util/dateFormat";
 import type { SorteoSrv } from "../../sale/runtime/SorteoSrv";
 import { FilaMarcable } from "./FilaMarcable";
 import { alternar } from "./marcados";

@@ -49,12 +49,13 @@ function catalogo(): void {
   ]);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   p = salePlatform();
   translator.add({});
   plataforma("6872");
   snackMsgObserver.add(null);
   models = createAppModels();
+  await models.loadSale();
   models.operacionesService.ventaService = models.ventaService;
   models.ventaService.operacionesService = models.operacionesService;
   ctx = new ScreenContext("VentaPage");

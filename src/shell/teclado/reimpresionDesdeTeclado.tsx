@@ -1,8 +1,8 @@
-import { format } from "date-fns";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { Logger } from "../../core/log/Logger";
 import { requireSession } from "../../core/util/currentSession";
+import { format } from "../../core/util/dateFormat";
 import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
