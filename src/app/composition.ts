@@ -4,7 +4,7 @@ import { ActivacionService } from "../session/enrolment/ActivacionService";
 import type { AppModels } from "../ui/appModels";
 import type { SaleModels } from "./saleModels";
 
-/** The app-wide models with the sale state and play list as the sale screens use them. */
+/** The app-wide models with the sale state, play list and report service as their screens use them. */
 export type SaleAppModels = AppModels & SaleModels;
 
 /**
@@ -30,7 +30,9 @@ export function createAppModels(): SaleAppModels {
     get ventaService() {
       return built().ventaService;
     },
-    reporteService: new ChangeNotifier(),
+    get reporteService() {
+      return built().reporteService;
+    },
     formGroup: new ChangeNotifier(),
     createActivacionService: () => new ActivacionService(),
     loadSale() {

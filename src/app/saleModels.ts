@@ -1,16 +1,18 @@
 import type { JsonValue } from "../core/session/json";
 import type { LineTextJson } from "../printing/LineText";
+import { ReporteService } from "../reports/ReporteService";
 import { OperacionesService } from "../sale/OperacionesService";
 import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
 import { VentaService } from "../sale/VentaService";
 import { RecargasService } from "../topups/RecargasService";
 import type { SessionModel } from "../ui/appModels";
 
-/** The sale side's app-wide models: the sale state, the play list with its submission, the top-ups. */
+/** The sale side's app-wide models: the sale state, the play list with its submission, the top-ups, the reports. */
 export interface SaleModels {
   operacionesService: OperacionesService<SessionModel>;
   ventaService: VentaService;
   recargasService: RecargasService;
+  reporteService: ReporteService;
 }
 
 /**
@@ -33,9 +35,15 @@ async function lineasDeDocumento(documento: JsonValue): Promise<LineTextJson[]> 
 export function createSaleModels(authModel: SessionModel): SaleModels {
   const ventaService = new VentaService(new EnvioJugadas());
   emptyPlayListAtSessionEnd(authModel, ventaService);
+  // Made at its first read, by the shell after login: its report list follows the server set in force then.
+  let reporteService: ReporteService | null = null;
   return {
     operacionesService: new OperacionesService<SessionModel>(),
     ventaService,
     recargasService: new RecargasService(lineasDeDocumento),
+    get reporteService(): ReporteService {
+      if (!reporteService) reporteService = new ReporteService();
+      return reporteService;
+    },
   };
 }

@@ -7,6 +7,7 @@ import { MensajeriaPage } from "../messaging/MensajeriaPage";
 import { useMensajesOficina } from "../messaging/useMensajesOficina";
 import { platform } from "../platform/platform";
 import { checkCacheFiles } from "../printing/printCaches";
+import { useReporteService } from "../reports/useReporteService";
 import { Recibo } from "../sale/recibo/Recibo";
 import { AuthModel } from "../session/AuthModel";
 import { ConfigPage } from "../session/screens/ConfigPage";
@@ -34,6 +35,7 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
 }
 
 const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
+const cargarReportes = () => import("../reports/pages/ReportPage").then((m) => m.ReportPage);
 const cargarUtilidades = () => import("../cash/utilidades/UtilidadesPage").then((m) => m.UtilidadesPage);
 const cargarAgentePrepago = () => import("../cash/agente/AgenteprepagoPage").then((m) => m.AgenteprepagoPage);
 
@@ -47,6 +49,7 @@ function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?:
     venta: () => <VentaPage />,
     utilidades: () => caja(<PaginaDiferida cargar={cargarUtilidades} props={{ goToPage }} />),
     recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
+    reportes: () => <PaginaDiferida cargar={cargarReportes} />,
     agentePrepago: () => caja(<PaginaDiferida cargar={cargarAgentePrepago} />),
     recibo: () => <Recibo callback={() => goToPage()} />,
     traductor: () => <Traductor />,
@@ -66,6 +69,8 @@ export function BackdropLayout() {
   useChannel(translator);
   useSnackMessages();
   const { operaciones } = useSaleModels();
+  // The report service is made here, at its first read, with the report list of the login's server set.
+  useReporteService();
   const entradas = useMemo(() => construirPantallas(), []);
   const [seleccionada, setSeleccionada] = useState(0);
   const [panelArriba, setPanelArriba] = useState(true);
