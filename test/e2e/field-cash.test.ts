@@ -140,6 +140,7 @@ describe("the field staff's cash operations", () => {
 
     await tapTile(page, "Balance");
     await expect(page.getByTestId("shell-titulo").textContent()).resolves.toBe("Reportes");
+    await page.getByTestId("pagina-reportes").waitFor({ timeout: 15_000 });
     await page.close();
   });
 });
