@@ -1,6 +1,7 @@
 import type { RegisterRoutes } from "../SimContext";
 import { registerCatalogueRoutes } from "./catalogue";
 import { registerCourierRoutes } from "./couriers";
+import { registerFieldCashRoutes } from "./fieldCash";
 import { registerMessageRoutes } from "./messages";
 import { registerPrintingRoutes } from "./printing";
 import { registerPushRoutes } from "./push";
@@ -25,5 +26,6 @@ export const routeModules: RegisterRoutes[] = [
   registerReceiptRoutes,
   registerReportRoutes,
   registerTopupRoutes,
+  registerFieldCashRoutes,
   registerCourierRoutes,
 ];

@@ -5,14 +5,8 @@ import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { balanceDetallado } from "../shell/balanceDetallado";
 import { CorridaCuadre } from "./CorridaCuadre";
 import { SupervisorService } from "./SupervisorService";
-import {
-  CLAVE,
-  CLAVE_MD5,
-  cashTerminal,
-  mensajeros,
-  simControl,
-  startCashSimulator,
-} from "./testing/cashSim";
+import { startCashSimulator } from "./testing/cashSim";
+import { CLAVE, CLAVE_MD5, courierTerminal, mensajeros, simControl } from "./testing/courierSim";
 import { DialogosGuionados, desgloseDe, PantallaFalsa, titulosImpresos } from "./testing/cuadreFakes";
 
 let sim: SimulatorHandle;
@@ -24,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 beforeEach(() => {
-  device = cashTerminal(sim);
+  device = courierTerminal(sim);
   dialogos = new DialogosGuionados(new PantallaFalsa());
   dialogos.claves = [[CLAVE]];
 });

@@ -8,7 +8,8 @@ import { balanceDetallado } from "../shell/balanceDetallado";
 import { BalanceNoDetallado, type ReportesDelCuadre } from "./ReportesDelCuadre";
 import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
 import { SupervisorService } from "./SupervisorService";
-import { CLAVE, cashTerminal, mensajeros, received, simControl, startCashSimulator } from "./testing/cashSim";
+import { received, startCashSimulator } from "./testing/cashSim";
+import { CLAVE, courierTerminal, mensajeros, simControl } from "./testing/courierSim";
 
 let sim: SimulatorHandle;
 let device: MemoryPlatform;
@@ -18,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 beforeEach(() => {
-  device = cashTerminal(sim);
+  device = courierTerminal(sim);
 });
 afterEach(() => setPushLink(null));
 

@@ -3,8 +3,8 @@ import { useEffect, useState } from "preact/hooks";
 import { Logger } from "../core/log/Logger";
 
 /**
- * A page whose module is loaded when it is first shown, so it stays out of the first-load chunk;
- * it is drawn with the given props.
+ * A page whose module is loaded when it is first shown, so it stays out of the first-load chunk; it
+ * is drawn with the given props.
  */
 export function PaginaDiferida<P extends object>({
   cargar,

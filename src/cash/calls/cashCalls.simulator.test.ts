@@ -3,7 +3,8 @@ import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { ErrorCodeException } from "../../core/errors";
 import { setPushLink } from "../../core/push/PushLink";
 import { SocketFailure } from "../../platform/ports";
-import { CLAVE, CLAVE_MD5, cashTerminal, received, simControl, startCashSimulator } from "../testing/cashSim";
+import { received, startCashSimulator } from "../testing/cashSim";
+import { CLAVE, CLAVE_MD5, courierTerminal, simControl } from "../testing/courierSim";
 import {
   postSupervisorEnviarClave,
   postSupervisorEnviarFaltante,
@@ -18,7 +19,7 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 beforeEach(() => {
-  cashTerminal(sim);
+  courierTerminal(sim);
 });
 afterEach(() => setPushLink(null));
 
@@ -57,7 +58,7 @@ describe("the courier calls", () => {
   });
 
   it("pass a failed connection on and send nothing again", async () => {
-    cashTerminal(sim, {
+    courierTerminal(sim, {
       http: { request: () => Promise.reject(new SocketFailure("down")), download: () => Promise.reject() },
     });
     await expect(postSupervisorReciboIngresoEgreso(CLAVE, -200)).rejects.toBeInstanceOf(SocketFailure);

@@ -1,5 +1,4 @@
 import type { RecordedRequest } from "../../../simulator/control/RequestLog";
-import type { SimMensajero } from "../../../simulator/routes/couriers";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import {
   infoEnvironmentObserver,
@@ -8,7 +7,7 @@ import {
   snackMsgObserver,
   translator,
 } from "../../core/GLOBAL";
-import { type PushLink, setPushLink } from "../../core/push/PushLink";
+import { setPushLink } from "../../core/push/PushLink";
 import { Environment } from "../../core/servers/Environment";
 import type { JsonMap } from "../../core/session/json";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
@@ -18,11 +17,14 @@ import { installPlatform, platform } from "../../platform/platform";
 import type { Http } from "../../platform/ports";
 import { useServer } from "../../sale/testing/saleFixture";
 
-export const TOKEN = "tok-caja";
-export const USERNAME = "10101";
-/** The seeded courier's key at terminal 101, and its MD5 digest. */
-export const CLAVE = "4321";
-export const CLAVE_MD5 = "d93591bdf7860e1e4ee2fca799911215";
+/** The seeded terminals of the cash operations: their ids, codes and classes. */
+export const TERMINALES = {
+  tesoreria: { id: 413, codigo: "102", clase: "tesoreria" },
+  prepago: { id: 414, codigo: "103", clase: "agente_prepago" },
+  colector: { id: 416, codigo: "105", clase: "agente_colector_interno" },
+} as const;
+
+export type TerminalDeCaja = keyof typeof TERMINALES;
 
 /** The simulator on the clock of whichever platform is installed. */
 export function startCashSimulator(): Promise<SimulatorHandle> {
@@ -30,47 +32,43 @@ export function startCashSimulator(): Promise<SimulatorHandle> {
   return startSimulator({ now: () => platform().clock.now() });
 }
 
-/** Every remote log line, as the push link would publish it. */
-export class LogSink implements PushLink {
-  connected = true;
-  readonly lines: string[] = [];
-  enviarMensajeAlServidor(_channel: string, _name: string, data: Readonly<Record<string, unknown>>): void {
-    this.lines.push(String(data.info));
-  }
+export interface CashTerminalOptions {
+  http?: Http;
+  /** The session's ticket template, the seed's when left out. */
+  plantilla?: string | null;
+  /** Members of the session's terminal. */
+  terminal?: JsonMap;
 }
 
-/**
- * Terminal 101 logged in against a fresh seed: real HTTP (unless given), the seed's template, no
- * clock offset, no language table, a printer that takes every job, remote log lines into the sink.
- */
+/** One of the seeded terminals logged in against a fresh seed, with real HTTP unless given. */
 export function cashTerminal(
   sim: SimulatorHandle,
-  options: { http?: Http; terminal?: JsonMap } = {},
-): MemoryPlatform & { log: LogSink } {
+  quien: TerminalDeCaja,
+  options: CashTerminalOptions = {},
+): MemoryPlatform {
+  const { id, codigo, clase } = TERMINALES[quien];
   const device = memoryPlatform({ http: options.http ?? new FetchHttp() });
   installPlatform(device);
   sim.reset();
-  sim.sim.state.sesiones.push({ terminal_id: 412, username: USERNAME, token: TOKEN });
+  const username = `10${codigo}`;
+  const token = `tok-${quien}`;
+  sim.sim.state.sesiones.push({ terminal_id: id, username, token });
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
   translator.add({});
   snackMsgObserver.add(null);
   useServer(sim.restUrl);
   infoLoginObserver.add(
     sessionWith(
-      { codigo: "101", decimal: true, gestion: false, control_de_saldo: false, ...options.terminal },
+      { codigo, clase, decimal: false, control_de_saldo: false, ...options.terminal },
       {
-        username: USERNAME,
-        authentication_token: TOKEN,
-        plantilla: sim.sim.state.plantilla,
+        username,
+        authentication_token: token,
+        plantilla: options.plantilla === undefined ? sim.sim.state.plantilla : options.plantilla,
         diferenciaSegundos: 0,
       },
     ),
   );
-  device.printerChannel.answer("getStatus", "SUCCESS CONNECTION").answer("isPrinterConnected", true);
-  const log = new LogSink();
-  setPushLink(log);
-  remoteSupportObserver.add(true);
-  return Object.assign(device, { log });
+  return device;
 }
 
 /** What the simulator received on paths that start with the prefix. */
@@ -79,16 +77,63 @@ export async function received(sim: SimulatorHandle, pathPrefix = "/api/"): Prom
   return (await response.json()) as RecordedRequest[];
 }
 
-export async function simControl(sim: SimulatorHandle, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
+/** What the simulator booked of the cash operations. */
+export interface FieldCashLog {
+  liquidaciones: { terminal: string; seriales: string[]; liquidados: string[] }[];
+  canjes: { codigo: string; seriales: string[]; codigoRespuesta: string; canjeados: string[] }[];
+  asignaciones: { ruta_id: unknown; fondo: unknown; mensajero_id: unknown; resp: string }[];
+  cierres: { numero: unknown; monto: unknown; reenviar: unknown; resp: string }[];
 }
 
-/** The couriers the simulator knows, with what it booked for them. */
-export async function mensajeros(sim: SimulatorHandle): Promise<SimMensajero[]> {
-  return (await (await fetch(`${sim.restUrl}/__sim/mensajeros`)).json()) as SimMensajero[];
+export async function fieldCash(sim: SimulatorHandle): Promise<FieldCashLog> {
+  return (await (await fetch(`${sim.restUrl}/__sim/field-cash`)).json()) as FieldCashLog;
+}
+
+/** Makes the next matching requests suffer a fault (see the simulator's control API). */
+export async function fault(sim: SimulatorHandle, spec: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${sim.restUrl}/__sim/fault`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(spec),
+  });
+  if (!response.ok) throw new Error(`fault refused: ${await response.text()}`);
+}
+
+/** The print jobs the printer driver received, as sent. */
+export function printJobs(device: MemoryPlatform): { printer: JsonMap; body: { text: string[] }[] }[] {
+  return device.printerChannel
+    .callsOf("printTicket")
+    .map((call) => JSON.parse(call.argument ?? "null") as { printer: JsonMap; body: { text: string[] }[] });
+}
+
+/** Collects the remote log lines as published (after redaction) until `stop`. */
+export function remoteLog(): { lines: string[]; stop(): void } {
+  const lines: string[] = [];
+  setPushLink({
+    connected: true,
+    enviarMensajeAlServidor: (_channel, _name, data) => lines.push(String(data.info)),
+  });
+  remoteSupportObserver.add(true);
+  return {
+    lines,
+    stop() {
+      setPushLink(null);
+      remoteSupportObserver.add(false);
+    },
+  };
+}
+
+/** A saved printer choice of 58 wide with a margin of 3, filed as "guardado.pdf". */
+export async function savedPrinter(device: MemoryPlatform): Promise<void> {
+  await device.preferences.setString(
+    "PRINTER-CONFIG-02",
+    JSON.stringify({
+      name: "Guardada",
+      value: 0,
+      left_margin: 3,
+      ancho: 58,
+      filename: "guardado.pdf",
+      printerType: 0,
+    }),
+  );
 }
