@@ -6,7 +6,7 @@ import type { JuegoSrv } from "./runtime/JuegoSrv";
 import { ModelsBase } from "./runtime/ModelsBase";
 import type { SorteoSrv } from "./runtime/SorteoSrv";
 import { FakeSaleState, salePlatform } from "./testing/saleFixture";
-import { escribirJson, JsonReal } from "./wireJson";
+import { escribirJson, JsonReal } from "../core/util/wireJson";
 
 const posicion = (id: number) => ({
   id,

@@ -5,7 +5,7 @@ import { mostrarMonto } from "../core/util/money";
 import type { Tecla } from "../ui/keypad/Tecla";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { SorteoSrv } from "./runtime/SorteoSrv";
-import { JsonReal, type WireValue } from "./wireJson";
+import { JsonReal, type WireValue } from "../core/util/wireJson";
 
 /** The play list a play belongs to, as far as the play reads it. */
 export interface PlayListLink {
