@@ -295,20 +295,49 @@ const DEMO_REPORTES = [
 
 const phoneVariable = { titulo: "Telefono", tipo: "phone", nombre: "contrato", size: 10 };
 
+/** A logo record at a path of the simulator; the login reply puts the simulator's address in front. */
+const operatorLogo = (url: string) => ({
+  url,
+  thumb_48x48: { url: null },
+  large: { url: null },
+  medium: { url: null },
+  small: { url: null },
+});
+
+/**
+ * The top-up operators: one whose picture is served, one whose picture answers 404, and one without
+ * a configuration whose command ends in an accented word.
+ */
 const DEMO_RECARGAS = [
   {
     variables: [phoneVariable],
-    comando: "CLARO",
+    comando: "RECARGA CLARO",
     prestadora: 1,
     operadora: 2,
-    configuracion: { fondo: "#E30613", fuente: "#FFFFFF", logo: null, pie: "Recarga Claro" },
+    configuracion: {
+      fondo: "#E30613",
+      fuente: "#FFFFFF",
+      logo: operatorLogo("/imagenes/logo-demo.png"),
+      pie: "Recarga Claro",
+    },
   },
   {
     variables: [phoneVariable],
-    comando: "ALTICE",
+    comando: "RECARGA ALTICE",
     prestadora: 1,
     operadora: 3,
-    configuracion: { fondo: "#1A1A1A", fuente: "#FFFFFF", logo: null, pie: "Recarga Altice" },
+    configuracion: {
+      fondo: "#1A1A1A",
+      fuente: "#FFFFFF",
+      logo: operatorLogo("/imagenes/no-existe.png"),
+      pie: "Recarga Altice",
+    },
+  },
+  {
+    variables: [phoneVariable],
+    comando: "VIVA MÓVIL",
+    prestadora: 2,
+    operadora: 4,
   },
 ];
 

@@ -8,6 +8,7 @@ import { registerReportRoutes } from "./reports";
 import { registerSaleRoutes } from "./sale";
 import { registerSessionRoutes } from "./session";
 import { registerTicketRoutes } from "./tickets";
+import { registerTopupRoutes } from "./topups";
 import { registerUpdateRoutes } from "./update";
 
 /** Every feature's route module, in registration order. A new module adds one line here. */
@@ -22,4 +23,5 @@ export const routeModules: RegisterRoutes[] = [
   registerMessageRoutes,
   registerReceiptRoutes,
   registerReportRoutes,
+  registerTopupRoutes,
 ];

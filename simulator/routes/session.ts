@@ -3,6 +3,7 @@ import { encode } from "fast-png";
 import { HttpError, type SimRequest } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { SeedSesion, SeedTerminal, SeedVendedor, SimState } from "../seed";
+import { operadorasDeLogin } from "./topupOperators";
 
 /** The exact reply by which the platform 2743 refuses a device identity, so that the terminal tries another. */
 export const OTHER_IDENTITY_BODY = '{"status":"500","error":"Internal Server Error"}';
@@ -180,7 +181,7 @@ function loginReply(
     authentication_token: session.token,
     username: session.username,
     secuencia: terminal.sec,
-    recargas: state.recargas,
+    recargas: operadorasDeLogin(sim),
     reportes: state.reportes,
     fecha_hora: backOfficeTime(sim.now()),
     token: randomBytes(8).toString("hex"),

@@ -1,15 +1,19 @@
 import { ChangeNotifier } from "../core/ChangeNotifier";
+import type { JsonValue } from "../core/session/json";
+import type { LineTextJson } from "../printing/LineText";
 import { OperacionesService } from "../sale/OperacionesService";
 import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
 import { VentaService } from "../sale/VentaService";
 import { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
+import { RecargasService } from "../topups/RecargasService";
 import type { AppModels, SessionModel } from "../ui/appModels";
 
 /** The app-wide models with the sale state and play list as the sale screens use them. */
 export type SaleAppModels = AppModels & {
   operacionesService: OperacionesService<SessionModel>;
   ventaService: VentaService;
+  recargasService: RecargasService;
 };
 
 /**
@@ -23,6 +27,12 @@ function emptyPlayListAtSessionEnd(authModel: AuthModel, venta: VentaService): v
   });
 }
 
+/** The print lines of a top-up receipt the back office describes, read by the report documents. */
+async function lineasDeDocumento(documento: JsonValue): Promise<LineTextJson[]> {
+  const { ResponseDynamicReport } = await import("../reports/documents/ResponseDynamicReport");
+  return ResponseDynamicReport.fromJson(documento).generatePrintData();
+}
+
 /** The composition root: the one place that chooses each app-wide model's implementation. */
 export function createAppModels(): SaleAppModels {
   const authModel = new AuthModel();
@@ -31,7 +41,7 @@ export function createAppModels(): SaleAppModels {
   return {
     authModel,
     operacionesService: new OperacionesService<SessionModel>(),
-    recargasService: new ChangeNotifier(),
+    recargasService: new RecargasService(lineasDeDocumento),
     ventaService,
     reporteService: new ChangeNotifier(),
     formGroup: new ChangeNotifier(),

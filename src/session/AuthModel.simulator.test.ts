@@ -94,7 +94,7 @@ describe("the session's life against the back office", () => {
       expect(await device.files.exists("documents", file)).toBe(true);
     }
     expect(currentSession().consorcio?.logo?.url).toBe("/data/documents/consorcio.png");
-    expect(currentSession().recargas).toHaveLength(2);
+    expect(currentSession().recargas).toHaveLength(3);
     await until(device, async () => (await device.preferences.getBool("zabbix_key_registry_101")) === true);
 
     device.timers.setNow(DEVICE_START + 3_600_000);

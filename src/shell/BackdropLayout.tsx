@@ -11,6 +11,7 @@ import { ConfigPage } from "../session/screens/ConfigPage";
 import { useChannel, useScreenContext } from "../ui/hooks";
 import { useSnackMessages } from "../ui/snacks";
 import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } from "./menuEntries";
+import { PaginaDiferida } from "./PaginaDiferida";
 import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
 import { useSaleModels } from "./saleModels";
 import { Traductor } from "./Traductor";
@@ -29,9 +30,12 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
   );
 }
 
+const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
+
 function Pagina({ entrada }: { entrada: EntradaMenu }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
+    recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
     traductor: () => <Traductor />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,

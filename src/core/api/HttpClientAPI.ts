@@ -13,6 +13,7 @@ import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
 import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
+import { getConsultaRecargaSecuencia, postEnviarRecarga } from "./recargaCalls";
 import { postReciboIngresoEgreso } from "./reciboCalls";
 import { getSorteos, postEnviarJugada, postValidarJugadaEnviada } from "./saleCalls";
 import {
@@ -51,6 +52,8 @@ export class HttpClientAPI {
   static readonly getMensajesNoLeidos = getMensajesNoLeidos;
   static readonly postLeerMensajes = postLeerMensajes;
   static readonly postEnviarMensaje = postEnviarMensaje;
+  static readonly postEnviarRecarga = postEnviarRecarga;
+  static readonly getConsultaRecargaSecuencia = getConsultaRecargaSecuencia;
 
   static readonly getCacheVersionReply = getCacheVersionReply;
   static readonly getIndexPlusReply = getIndexPlusReply;

@@ -22,6 +22,11 @@ export function principalUrl(path: string): string {
   return serverSetInForce().principal + path;
 }
 
+/** Top-ups and external products. */
+export function recargasUrl(path: string): string {
+  return serverSetInForce().recargas + path;
+}
+
 /** The sale and its verification. */
 export function ventasUrl(path: string): string {
   return serverSetInForce().ventas + path;

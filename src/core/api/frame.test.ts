@@ -160,6 +160,20 @@ describe("headers and addresses per call", () => {
       common,
     ],
     [
+      "top-up",
+      () => HttpClientAPI.postEnviarRecarga(50, "CLARO", "8095551234", 2, 1),
+      "POST",
+      "http://topups.test/api/pos/recargas.json",
+      common,
+    ],
+    [
+      "top-up recovery",
+      () => HttpClientAPI.getConsultaRecargaSecuencia("34"),
+      "GET",
+      "http://topups.test/api/pos/recargas/consulta_recarga/34.json",
+      common,
+    ],
+    [
       "error report",
       () => HttpClientAPI.postSendErrorLog("boom"),
       "POST",
@@ -179,9 +193,11 @@ describe("headers and addresses per call", () => {
   it("encode a value placed into a path as one path segment", async () => {
     await HttpClientAPI.getValidarTicket("A/B C?x#1");
     await HttpClientAPI.getClonarTiket(new CodeScannerDataQr("12/34A", "S")).catch(() => null);
+    await HttpClientAPI.getConsultaRecargaSecuencia("3/../4");
     expect(device.http.requests.map((r) => r.url)).toEqual([
       "http://main.test/api/pos/boletos/validar_manual/A%2FB%20C%3Fx%231",
       "http://main.test/api/datafono/boletos/12%2F34A/clonar?page=1&limite=1000",
+      "http://topups.test/api/pos/recargas/consulta_recarga/3%2F..%2F4.json",
     ]);
   });
 

@@ -3,6 +3,7 @@ import { AuthDataModel, isRealSession } from "./AuthDataModel";
 import { Banca } from "./Banca";
 import { RecordFormatError } from "./json";
 import { Logo } from "./Logo";
+import { Recargas } from "./Recargas";
 import { loginReply } from "./testing/loginReplyFixture";
 
 const emptyLogo = { url: null, thumb_48x48: null, large: null, medium: null, small: null };
@@ -15,6 +16,33 @@ describe("session records", () => {
     expect(session.terminal?.codigo).toBe("T100");
     expect(session.banca?.logo?.small?.url).toBe("/uploads/banca/small.png");
     expect(session.consorcio?.caduca).toBe(30);
+    const [claro, viva] = session.recargas ?? [];
+    expect(claro.variables[0].size).toBe(10);
+    expect(claro.configuracion?.logo.url).toBe("/op/claro.png");
+    expect([claro.operadora, claro.prestadora, viva.comando]).toEqual([2, 1, "RECARGA VIVA"]);
+    expect(Object.keys(claro.toJson())).toEqual([
+      "variables",
+      "comando",
+      "prestadora",
+      "operadora",
+      "configuracion",
+    ]);
+  });
+
+  it("write a top-up operator without a configuration as {}, which reads back empty", () => {
+    const operador = Recargas.fromJson({ comando: "CLARO" });
+    expect(operador.variables).toEqual([]);
+    expect(operador.configuracion).toBeNull();
+    expect(operador.toJson()).toEqual({
+      variables: [],
+      comando: "CLARO",
+      prestadora: null,
+      operadora: null,
+      configuracion: {},
+    });
+    const leido = Recargas.fromJson(operador.toJson());
+    expect(leido.configuracion?.toJson()).toEqual({ fondo: null, fuente: null, logo: emptyLogo, pie: null });
+    expect(leido.configuracion?.logo.url).toBeNull();
   });
 
   it("copy deeply, the any members and the pass-through lists included", () => {
@@ -94,6 +122,20 @@ describe("session records", () => {
   ])("fail when %s.%s has the wrong JSON type", (record, key, value) => {
     const reply = loginReply();
     (reply[record] as Record<string, unknown>)[key] = value;
+    expect(() => AuthDataModel.fromJson(reply)).toThrow(RecordFormatError);
+  });
+
+  it.each([
+    ["an operator code as text", { operadora: "2" }],
+    ["a provider code with a fraction", { prestadora: 1.5 }],
+    ["a configuration that is a text", { configuracion: "rojo" }],
+    ["a variable that is not a map", { variables: ["phone"] }],
+    ["a phone size as text", { variables: [{ size: "10" }] }],
+    ["a logo that is a list", { configuracion: { logo: [] } }],
+  ])("fail the session on a top-up operator with %s", (_case, patch) => {
+    const reply = loginReply();
+    const [first] = reply.recargas as Record<string, unknown>[];
+    Object.assign(first, patch);
     expect(() => AuthDataModel.fromJson(reply)).toThrow(RecordFormatError);
   });
 

@@ -33,7 +33,8 @@ export type IconName =
   | "app-store"
   | "receipt"
   | "add-circle"
-  | "copy";
+  | "copy"
+  | "warning";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -191,6 +192,12 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     <>
       <path d="M5 8h14l-1 13H6z" />
       <path d="M9 8V6a3 3 0 0 1 6 0v2" />
+    </>
+  ),
+  warning: () => (
+    <>
+      <path d="M12 3L2 21h20z" />
+      <path d="M12 10v5M12 18v.01" />
     </>
   ),
 };

@@ -116,7 +116,36 @@ export function loginReply(): JsonMap {
         comando: "CLARO",
         prestadora: 1,
         operadora: 2,
-        configuracion: { fondo: "#FF0000", fuente: null, logo: { url: "/op/claro.png" }, pie: null },
+        configuracion: {
+          fondo: "#FF0000",
+          fuente: "#FFFFFF",
+          logo: {
+            url: "/op/claro.png",
+            thumb_48x48: { url: "/op/claro_48.png" },
+            large: { url: null },
+            medium: { url: null },
+            small: { url: "/op/claro_s.png" },
+          },
+          pie: "Gracias por su recarga",
+        },
+      },
+      {
+        variables: [{ titulo: "Telefono", tipo: "phone", nombre: "contrato", size: 10 }],
+        comando: "RECARGA VIVA",
+        prestadora: 1,
+        operadora: 5,
+        configuracion: {
+          fondo: "1A1A1A",
+          fuente: null,
+          logo: {
+            url: null,
+            thumb_48x48: { url: null },
+            large: { url: null },
+            medium: { url: null },
+            small: { url: null },
+          },
+          pie: null,
+        },
       },
     ],
     reportes: [

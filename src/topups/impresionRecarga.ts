@@ -1,0 +1,42 @@
+import { traceOf } from "../core/api/failures";
+import { Logger } from "../core/log/Logger";
+import type { PrinterConfig } from "../core/printer/PrinterConfig";
+import { requireSession } from "../core/util/currentSession";
+import { getConfigPrinterRequired } from "../core/util/settings";
+import { platform } from "../platform/platform";
+import type { LineTextJson } from "../printing/LineText";
+import { PrinterManager } from "../printing/PrinterManager";
+import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
+import type { PrintJob } from "../printing/PrintJob";
+import { applyTemplatePaper } from "../printing/templatePaper";
+
+/** The saved printer with the ticket template's paper width and margin; fails without them. */
+export async function configuracionDeImpresora(): Promise<PrinterConfig> {
+  const config = await PrinterManager.getPrinterConfig();
+  applyTemplatePaper(config, requireSession().plantilla);
+  return config;
+}
+
+/** The receipt's job: the printer read again, its file named by the current milliseconds. */
+export async function trabajoDeRecarga(body: LineTextJson[]): Promise<PrintJob> {
+  const config = await configuracionDeImpresora();
+  config.filename = `${platform().clock.now()}.pdf`;
+  return { printer: config.toJson(), body };
+}
+
+/**
+ * Whether a top-up may go out: always when sharing or when printing is not required; otherwise only
+ * when the driver answers that the printer is connected and then reports it connected. A failure of
+ * the printer front closes the gate; no reconnection is tried.
+ */
+export async function impresoraLista(share: boolean, config: PrinterConfig): Promise<boolean> {
+  if (share) return true;
+  try {
+    if (!(await getConfigPrinterRequired())) return true;
+    if ((await PrinterManager.isPrinterConnected(config)) !== true) return false;
+    return (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
+  } catch (error) {
+    Logger.log(`impresoraLista::ERROR::${error}::${traceOf(error)}`);
+    return false;
+  }
+}
