@@ -1,11 +1,11 @@
 import { ChangeNotifier } from "../core/ChangeNotifier";
-import type { JsonValue } from "../core/session/json";
 import type { LineTextJson } from "../printing/LineText";
 import { OperacionesService } from "../sale/OperacionesService";
 import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
 import { VentaService } from "../sale/VentaService";
 import { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
+import { FormGroup } from "../topups/FormGroup";
 import { RecargasService } from "../topups/RecargasService";
 import type { AppModels, SessionModel } from "../ui/appModels";
 
@@ -14,6 +14,7 @@ export type SaleAppModels = AppModels & {
   operacionesService: OperacionesService<SessionModel>;
   ventaService: VentaService;
   recargasService: RecargasService;
+  formGroup: FormGroup;
 };
 
 /**
@@ -27,8 +28,8 @@ function emptyPlayListAtSessionEnd(authModel: AuthModel, venta: VentaService): v
   });
 }
 
-/** The print lines of a top-up receipt the back office describes, read by the report documents. */
-async function lineasDeDocumento(documento: JsonValue): Promise<LineTextJson[]> {
+/** The print lines of a document the back office describes (a top-up or product ticket), read by the report documents. */
+async function lineasDeDocumento(documento: unknown): Promise<LineTextJson[]> {
   const { ResponseDynamicReport } = await import("../reports/documents/ResponseDynamicReport");
   return ResponseDynamicReport.fromJson(documento).generatePrintData();
 }
@@ -44,7 +45,7 @@ export function createAppModels(): SaleAppModels {
     recargasService: new RecargasService(lineasDeDocumento),
     ventaService,
     reporteService: new ChangeNotifier(),
-    formGroup: new ChangeNotifier(),
+    formGroup: new FormGroup({ lineasDeDocumento }),
     createActivacionService: () => new ActivacionService(),
   };
 }

@@ -1,5 +1,6 @@
 import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
 import { traceOf } from "../core/api/failures";
+import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import { RechazoProductoExterno, type RespuestaProductoExterno } from "../core/api/respuestaExterna";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/DialogService";
@@ -61,7 +62,8 @@ export type EnviarPaso = (
 
 export interface FormGroupOptions {
   lineasDeDocumento: LineasDeDocumento;
-  enviarPaso: EnviarPaso;
+  /** The back office's call; the REST client's unless replaced. */
+  enviarPaso?: EnviarPaso;
 }
 
 const EXITO: AlertIndicator = { icon: "check-circle", colour: "#4CAF50", size: 65 };
@@ -301,7 +303,8 @@ export class FormGroup extends ChangeNotifier {
     try {
       this.setCargandoWidget();
       await isPrinterConnected(false);
-      respuesta = await this.options.enviarPaso(body, producto.timeout, producto.confirmar);
+      const enviarPaso = this.options.enviarPaso ?? HttpClientAPI.postProductosExternos;
+      respuesta = await enviarPaso(body, producto.timeout, producto.confirmar);
     } catch (error) {
       this.seleccionarProducto(producto);
       void this.mostrarMensaje(textoDeFallo(error));

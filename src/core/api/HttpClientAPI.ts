@@ -12,6 +12,7 @@ import { getHeaders } from "./headers";
 import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
 import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
+import { getConsultaProductosExternosSecuencia, postProductosExternos } from "./productoExternoCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
 import { getConsultaRecargaSecuencia, postEnviarRecarga } from "./recargaCalls";
 import { postReciboIngresoEgreso } from "./reciboCalls";
@@ -54,6 +55,8 @@ export class HttpClientAPI {
   static readonly postEnviarMensaje = postEnviarMensaje;
   static readonly postEnviarRecarga = postEnviarRecarga;
   static readonly getConsultaRecargaSecuencia = getConsultaRecargaSecuencia;
+  static readonly postProductosExternos = postProductosExternos;
+  static readonly getConsultaProductosExternosSecuencia = getConsultaProductosExternosSecuencia;
 
   static readonly getCacheVersionReply = getCacheVersionReply;
   static readonly getIndexPlusReply = getIndexPlusReply;
