@@ -1,5 +1,6 @@
 import type { RegisterRoutes } from "../SimContext";
 import { registerCatalogueRoutes } from "./catalogue";
+import { registerExternalProductRoutes } from "./externalProducts";
 import { registerMessageRoutes } from "./messages";
 import { registerPrintingRoutes } from "./printing";
 import { registerPushRoutes } from "./push";
@@ -24,4 +25,5 @@ export const routeModules: RegisterRoutes[] = [
   registerReceiptRoutes,
   registerReportRoutes,
   registerTopupRoutes,
+  registerExternalProductRoutes,
 ];
