@@ -52,20 +52,22 @@ function documento(titulo: string, filas: string[], pie: string): string {
 }
 
 const texto = (v: unknown) => JSON.stringify(typeof v === "string" ? v : JSON.stringify(v ?? ""));
+/** An amount the terminal sent, as text or as a number, written as a real. */
 const real = (v: unknown) => {
-  const n = Number(typeof v === "string" ? v : Number.NaN);
+  const n = typeof v === "number" ? v : Number(typeof v === "string" && v.trim() !== "" ? v : Number.NaN);
   return Number.isFinite(n) ? (Number.isInteger(n) ? `${n}.0` : String(n)) : "0.0";
 };
 
-/** The second step of the insurance: a request step with a typed number, a QR code and a nested show. */
+/**
+ * The second step of the insurance: a request step with a nested show, a typed number and a QR code;
+ * the request's own answers come last, so its "metodo" is the one sent.
+ */
 function pasoEmision(sec: number): string {
   return JSON.stringify([
     {
       tipo: "peticion",
       metodo: "emitir",
       variables: [
-        { tipo: "numerico", nombre: "cedula", titulo: "Cédula", id: 10, validar: [10], size: 11 },
-        { tipo: "qrcode", nombre: "pago", titulo: "Pago", valor: `PAGO-${sec}` },
         {
           tipo: "mostrar",
           metodo: "resumen",
@@ -74,6 +76,8 @@ function pasoEmision(sec: number): string {
             { tipo: "label", nombre: "aviso", titulo: "Aviso: ", valor: "Póliza lista para emitir" },
           ],
         },
+        { tipo: "numerico", nombre: "cedula", titulo: "Cédula", id: 10, validar: [10], size: 11 },
+        { tipo: "qrcode", nombre: "pago", titulo: "Pago", valor: `PAGO-${sec}` },
       ],
     },
   ]);
