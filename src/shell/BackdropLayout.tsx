@@ -31,11 +31,14 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
 }
 
 const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
+const cargarProductos = () =>
+  import("../topups/ProductosExternosPage").then((m) => m.ProductosExternosPage);
 
 function Pagina({ entrada }: { entrada: EntradaMenu }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
     recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
+    productosExternos: () => <PaginaDiferida cargar={cargarProductos} />,
     traductor: () => <Traductor />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
