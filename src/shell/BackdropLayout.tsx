@@ -31,8 +31,7 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
 }
 
 const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
-const cargarProductos = () =>
-  import("../topups/ProductosExternosPage").then((m) => m.ProductosExternosPage);
+const cargarProductos = () => import("../topups/ProductosExternosPage").then((m) => m.ProductosExternosPage);
 
 function Pagina({ entrada }: { entrada: EntradaMenu }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
