@@ -14,13 +14,13 @@ import { textoDe } from "./valorPregunta";
 
 const ENTERO = /^\s*[+-]?\d+\s*$/;
 
-/** A label's line, following the model: its title, "$" before a whole number, and its value. */
+/** A label's line, following the model: its title, "$" before a whole number, and its value, as read on screen. */
 function Etiqueta({ question, formGroup }: { question: QuestionBase; formGroup: FormGroup }) {
   useModel(formGroup);
   const valor = textoDe(question.value);
   return (
     <div class="pregunta-etiqueta" data-testid={`pregunta-${question.nombre}`}>
-      {`${showTextUTF8(question.titulo)}${ENTERO.test(valor) ? "$" : ""}${valor}`}
+      {showTextUTF8(`${question.titulo}${ENTERO.test(valor) ? "$" : ""}${valor}`)}
     </div>
   );
 }

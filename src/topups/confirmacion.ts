@@ -43,7 +43,7 @@ export function lineasDeConfirmacion(
     } else if (lista) {
       lineas.push(`${titulo} ${textoDeOpcion(textoDe(question.value), question.detalle)}`);
     } else if (question.nombre !== "") {
-      lineas.push(`${titulo} ${textoDe(question.value)}`);
+      lineas.push(showTextUTF8(`${question.titulo} ${textoDe(question.value)}`));
     } else {
       lineas.push("");
     }
