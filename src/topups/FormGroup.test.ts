@@ -142,11 +142,11 @@ const calculo = (calcular: JsonMap[] | null, extra: JsonMap = {}): JsonMap => ({
 
 describe("calculated answers", () => {
   it.each([
-    ["whole prices", [{ plan: "valor->plazo->valor" }], "100"],
-    ["a real price outside the list record", [{ plan: "tarifa->plazo->monto" }], "100.5"],
+    ["whole prices", [{ plan: "valor->plazo->valor" }], "150"],
+    ["a real price outside the list record", [{ plan: "tarifa->plazo->monto" }], "150.5"],
     [
       "a whole total reached with real prices",
-      [{ plan: "tarifa->plazo->monto" }, { extra: "tarifa->plazo->monto" }],
+      [{ extra: "tarifa->plazo->monto" }, { extra: "cargo->plazo->monto" }],
       "150.0",
     ],
     ["a relation of two parts skipped", [{ plan: "valor->plazo" }, { extra: "valor->plazo->valor" }], "200"],
@@ -196,7 +196,7 @@ describe("calculated answers", () => {
       calculo([{ plan: "valor->plazo->valor" }], { recalcular: false }),
     ]);
     expect(valor("total")).toBe("");
-    expect(form.prepararDataParaConfirmar()).toContain("Total $100");
+    expect(form.prepararDataParaConfirmar()).toContain("Total $150");
   });
 
   it("stops the pass at a relation naming a missing question, keeping what was computed before", () => {
@@ -207,7 +207,7 @@ describe("calculated answers", () => {
       calculo([{ nadie: "valor->plazo->valor" }], { nombre: "b", valor: "x" }),
       calculo([{ plan: "valor->plazo->valor" }], { nombre: "c", valor: "y" }),
     ]);
-    expect([valor("a"), valor("b"), valor("c")]).toEqual(["100", "x", "y"]);
+    expect([valor("a"), valor("b"), valor("c")]).toEqual(["150", "x", "y"]);
   });
 });
 

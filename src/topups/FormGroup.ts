@@ -163,7 +163,7 @@ export class FormGroup extends ChangeNotifier {
       }
     } else {
       actual.value = value;
-      Logger.log(`:::setValue:::questionActual.value:::${textoDe(value)}`);
+      if (Logger.enabled) Logger.log(`:::setValue:::questionActual.value:::${textoDe(value)}`);
     }
     filtrarDependiente(this.questions, actual, value);
     this.recalcular();
@@ -180,7 +180,7 @@ export class FormGroup extends ChangeNotifier {
       if (!question.validar.includes(question.id)) continue;
       const value = question.value;
       if (value === null || textoDe(value).trim() === "") {
-        Logger.log(`question::::novalida::qu.id:${question.id}::${textoDe(value)}::`);
+        if (Logger.enabled) Logger.log(`question::::novalida::qu.id:${question.id}::${textoDe(value)}::`);
         this.valido = false;
         return false;
       }

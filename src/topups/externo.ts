@@ -18,7 +18,10 @@ function respuesta(question: QuestionBase): [string, WireValue] {
   if (typeof question.value !== "string")
     throw new TypeError(`the list ${question.nombre} has no chosen option`);
   const elegido = campoDe(JSON.parse(question.value), question.variable) ?? null;
-  Logger.log(`tipo listeee:e.variable::${question.variable}::${question.tipo}:::${textoDe(question.value)}`);
+  if (Logger.enabled)
+    Logger.log(
+      `tipo listeee:e.variable::${question.variable}::${question.tipo}:::${textoDe(question.value)}`,
+    );
   return [question.nombre, elegido];
 }
 
@@ -36,7 +39,8 @@ export function construirExterno(
   for (const question of questions) {
     if (question.variable.trim() === "") continue;
     const [key, value] = respuesta(question);
-    Logger.log(`listQuestions:::key:${question.nombre}::valuee::${textoDe(question.value)}`);
+    if (Logger.enabled)
+      Logger.log(`listQuestions:::key:${question.nombre}::valuee::${textoDe(question.value)}`);
     const padre = question.productoEx;
     if (!padre) {
       externo.set(key, value);

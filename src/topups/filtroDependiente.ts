@@ -26,7 +26,7 @@ export function filtrarDependiente(
     if (!dependiente || filtro === null) return;
     const padre = questions.find((q) => q.nombre === filtro);
     if (!padre) throw new Error(`no question is named "${filtro}"`);
-    Logger.log(`question encontrada::antes de parsear valor:${textoDe(padre.value)}:::`);
+    if (Logger.enabled) Logger.log(`question encontrada::antes de parsear valor:${textoDe(padre.value)}:::`);
     const elegido =
       typeof padre.value === "string" && padre.value !== ""
         ? (campoDe(JSON.parse(padre.value), padre.detalle) ?? null)
@@ -35,7 +35,7 @@ export function filtrarDependiente(
       Logger.log(`question encontrada::found.valor::json::${JSON.stringify(elegido)}`);
       Logger.log(`question encontrada::found.toString::${padre.toString()}`);
     }
-    Logger.log(`setValue:::uestion encontrada::fou:::val:${textoDe(valor)}:`);
+    if (Logger.enabled) Logger.log(`setValue:::uestion encontrada::fou:::val:${textoDe(valor)}:`);
     if (elegido === null || valor === null || textoDe(valor) === "") return;
     if (Logger.enabled) Logger.log(`questionActual:::options::${JSON.stringify(dependiente.options)}`);
     const candidatos: JsonMap[] = dependiente.producto.lista

@@ -28,7 +28,7 @@ export async function postProductosExternos(
 ): Promise<RespuestaProductoExterno> {
   Logger.log("SENT:EXTERNOS::peticion");
   const json = body.toJsonText();
-  Logger.log(`SENT::timeout:::${timeoutSecs}:::EXTERNOS::${json}`);
+  if (Logger.enabled) Logger.log(`SENT::timeout:::${timeoutSecs}:::EXTERNOS::${json}`);
   try {
     const response = await httpClient().send({
       method: "POST",

@@ -19,21 +19,22 @@ export function formularioCon(maps: JsonMap[]): { form: FormGroup; q: (nombre: s
   return { form, q };
 }
 
-/** Plans with their prices per term (in "valor", whole amounts) and in "tarifa" (outside the list record). */
+/** Plans with their prices per term: in "valor", whole amounts; in "tarifa" and "cargo", outside the list record, reals. */
 export const PLANES = [
   {
     nombre: "Basico",
     descripcion: "Plan Básico",
     plan: "B",
-    valor: { "3": { precio: "100", valor: 100 }, "6": { precio: "150", valor: 150 }, "12": null },
-    tarifa: { "3": { monto: 100.5 }, "6": { monto: 150.5 } },
+    valor: { "3": { precio: "150", valor: 150 }, "6": { precio: "250", valor: 250 }, "12": null },
+    tarifa: { "3": { monto: 150.5 }, "6": { monto: 250.5 } },
   },
   {
     nombre: "Total",
     descripcion: "Plan Total",
     plan: "T",
     valor: { "3": { precio: "200", valor: 200 }, "6": { precio: "300", valor: 300 }, "12": null },
-    tarifa: { "3": { monto: 49.5 }, "6": { monto: 99.5 } },
+    tarifa: { "3": { monto: 100.5 }, "6": { monto: 200.5 } },
+    cargo: { "3": { monto: 49.5 }, "6": { monto: 50.5 } },
   },
 ];
 
