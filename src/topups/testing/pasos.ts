@@ -20,7 +20,7 @@ export function formularioCon(maps: JsonMap[]): { form: FormGroup; q: (nombre: s
 }
 
 /** Plans with their prices per term: in "valor", whole amounts; in "tarifa" and "cargo", outside the list record, reals. */
-export const PLANES = [
+export const PLANES: JsonMap[] = [
   {
     nombre: "Basico",
     descripcion: "Plan Básico",
@@ -39,7 +39,7 @@ export const PLANES = [
 ];
 
 /** Terms of each plan: the plan list narrows them by its chosen plan's "plan". */
-export const PLAZOS = [
+export const PLAZOS: JsonMap[] = [
   { nombre: "3 meses B", plan: "B", vigencia: "3" },
   { nombre: "6 meses B", plan: "B", vigencia: "6" },
   { nombre: "6 meses T", plan: "T", vigencia: "6" },
