@@ -4,45 +4,52 @@ process.env.TZ = "America/Santo_Domingo";
 import { defineConfig, mergeConfig } from "vitest/config";
 import viteConfig from "./vite.config.ts";
 
-export default mergeConfig(
-  viteConfig,
-  defineConfig({
-    test: {
-      // Published with extension-less ESM imports: let Vite resolve them.
-      server: { deps: { inline: ["@material/material-color-utilities"] } },
-      projects: [
-        {
-          extends: true,
-          test: {
-            name: "unit",
-            environment: "node",
-            setupFiles: ["test/setup/node.ts"],
-            include: ["src/**/*.test.ts", "simulator/**/*.test.ts", "desktop/**/*.test.ts"],
-            benchmark: { include: ["src/**/*.bench.ts"] },
+export default defineConfig((env) =>
+  mergeConfig(
+    viteConfig(env),
+    defineConfig({
+      test: {
+        // Published with extension-less ESM imports: let Vite resolve them.
+        server: { deps: { inline: ["@material/material-color-utilities"] } },
+        projects: [
+          {
+            extends: true,
+            test: {
+              name: "unit",
+              environment: "node",
+              setupFiles: ["test/setup/node.ts"],
+              include: [
+                "src/**/*.test.ts",
+                "simulator/**/*.test.ts",
+                "desktop/**/*.test.ts",
+                "scripts/**/*.test.ts",
+              ],
+              benchmark: { include: ["src/**/*.bench.ts"] },
+            },
           },
-        },
-        {
-          extends: true,
-          test: {
-            name: "dom",
-            environment: "happy-dom",
-            setupFiles: ["test/setup/node.ts"],
-            include: ["src/**/*.test.tsx"],
+          {
+            extends: true,
+            test: {
+              name: "dom",
+              environment: "happy-dom",
+              setupFiles: ["test/setup/node.ts"],
+              include: ["src/**/*.test.tsx"],
+            },
           },
-        },
-        {
-          extends: true,
-          test: {
-            name: "e2e",
-            environment: "node",
-            include: ["test/e2e/**/*.test.ts"],
-            globalSetup: ["test/e2e/globalSetup.ts"],
-            testTimeout: 60_000,
-            hookTimeout: 120_000,
-            fileParallelism: false,
+          {
+            extends: true,
+            test: {
+              name: "e2e",
+              environment: "node",
+              include: ["test/e2e/**/*.test.ts"],
+              globalSetup: ["test/e2e/globalSetup.ts"],
+              testTimeout: 60_000,
+              hookTimeout: 120_000,
+              fileParallelism: false,
+            },
           },
-        },
-      ],
-    },
-  }),
+        ],
+      },
+    }),
+  ),
 );

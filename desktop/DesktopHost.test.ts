@@ -1,10 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import http from "node:http";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { type DesktopHost, startDesktopHost } from "./DesktopHost";
+
+const PAGE =
+  '<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src &#39;self&#39;; img-src data:"><title>pos</title>';
 
 let dist: string;
 let host: DesktopHost;
@@ -22,7 +26,7 @@ const listen = (server: net.Server) =>
 beforeAll(async () => {
   dist = mkdtempSync(path.join(os.tmpdir(), "host-dist-"));
   mkdirSync(path.join(dist, "static"));
-  writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>pos</title>");
+  writeFileSync(path.join(dist, "index.html"), PAGE);
   writeFileSync(path.join(dist, "static", "app.js"), "console.log(1)");
   writeFileSync(path.join(dist, "static", "sql-wasm.wasm"), Buffer.from([0, 0x61, 0x73, 0x6d]));
   writeFileSync(path.join(dist, "env.json"), '{"env":"demo"}');
@@ -52,8 +56,8 @@ afterAll(async () => {
 
 describe("the desktop host's files", () => {
   it.each([
-    ["/", 200, "text/html; charset=utf-8", "<!doctype html><title>pos</title>"],
-    ["/login/paso2", 200, "text/html; charset=utf-8", "<!doctype html><title>pos</title>"],
+    ["/", 200, "text/html; charset=utf-8", PAGE],
+    ["/login/paso2", 200, "text/html; charset=utf-8", PAGE],
     ["/static/app.js", 200, "text/javascript; charset=utf-8", "console.log(1)"],
     ["/env.json", 200, "application/json; charset=utf-8", '{"env":"demo"}'],
     ["/static/missing.js", 404, "text/plain; charset=utf-8", "not found"],
@@ -134,9 +138,59 @@ describe("the TCP relay", () => {
 
   it("refuses a listed target that does not answer, and a page of another origin", async () => {
     expect(await openRelay(`host=127.0.0.1&port=${deadPort}`)).toBe(502);
-    expect(await openRelay(`host=127.0.0.1&port=${echoPort}`, { Origin: "http://evil.example" })).toBe(403);
+    expect(await openRelay(`host=127.0.0.1&port=${echoPort}`, { Origin: "http://evil.example" })).toBe(421);
     const own = await openRelay(`host=127.0.0.1&port=${echoPort}`, { Origin: host.url });
     expect(own).toBeInstanceOf(WebSocket);
     (own as WebSocket).close();
+  });
+});
+
+/** A GET or a WebSocket handshake with the headers given as they are; answers the status. */
+function statusOf(urlPath: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get({ host: "127.0.0.1", port: host.port, path: urlPath, headers, setHost: false });
+    request.once("response", (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.once("upgrade", (_response, socket) => {
+      socket.destroy();
+      resolve(101);
+    });
+    request.once("error", reject);
+  });
+}
+
+describe("requests that name another host", () => {
+  const handshake = {
+    Connection: "Upgrade",
+    Upgrade: "websocket",
+    "Sec-WebSocket-Version": "13",
+    "Sec-WebSocket-Key": "dGhlIHNhbXBsZSBub25jZQ==",
+  };
+
+  it("refuses a page and a relay handshake for a name rebound to this address, and serves its own names", async () => {
+    const relay = () => `/tcp?host=127.0.0.1&port=${echoPort}`;
+    const rebound = `rebind.example:${host.port}`;
+    expect(await statusOf("/", { Host: rebound })).toBe(421);
+    expect(await statusOf(relay(), { ...handshake, Host: rebound, Origin: `http://${rebound}` })).toBe(421);
+    expect(await statusOf("/", { Host: `127.0.0.1:${host.port}`, Origin: `http://${rebound}` })).toBe(421);
+    expect(await statusOf("/", { Host: `localhost:${host.port + 1}` })).toBe(421);
+    for (const name of ["127.0.0.1", "localhost", "LOCALHOST", "[::1]"]) {
+      expect(await statusOf("/", { Host: `${name}:${host.port}` })).toBe(200);
+    }
+    const own = `localhost:${host.port}`;
+    expect(await statusOf(relay(), { ...handshake, Host: own, Origin: `http://${own}` })).toBe(101);
+  });
+
+  it("sends the page's policy with frame-ancestors, no sniffing and no referrer on every answer", async () => {
+    for (const urlPath of ["/", "/static/app.js", "/static/missing.js"]) {
+      const response = await fetch(`${host.url}${urlPath}`);
+      expect(response.headers.get("content-security-policy")).toBe(
+        "default-src 'self'; img-src data:; frame-ancestors 'none'",
+      );
+      expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(response.headers.get("referrer-policy")).toBe("no-referrer");
+    }
   });
 });

@@ -8,7 +8,7 @@ const bin = (name) => `node_modules/.bin/${name}`;
 /** A child's exit status when it has already said, in one line, why it could not start. */
 const TOLD = 2;
 
-const built = spawnSync(bin("vite"), ["build"], { stdio: "inherit" });
+const built = spawnSync(bin("vite"), ["build", "--mode", "demo"], { stdio: "inherit" });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
 const children = [];

@@ -1,6 +1,7 @@
 // Runs every check: types, lint, unit and component tests, browser tests.
 // Ends with one line "N passed, N failed" counted from the test runner's own report.
-import { spawnSync } from "node:child_process";
+// The type check runs beside the tests; its report is printed when it ends.
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
 process.env.TZ = "America/Santo_Domingo";
@@ -13,19 +14,36 @@ function run(label, command, args) {
   return result.status === 0;
 }
 
+/** Starts a command with its output kept; resolves with its exit status and output. */
+function startQuiet(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ["ignore", "pipe", "pipe"], env });
+    let output = "";
+    child.stdout.on("data", (chunk) => (output += chunk));
+    child.stderr.on("data", (chunk) => (output += chunk));
+    child.on("error", (error) => resolve({ ok: false, output: String(error) }));
+    child.on("close", (code) => resolve({ ok: code === 0, output }));
+  });
+}
+
 const report = ".test-results/vitest.json";
 rmSync(".test-results", { recursive: true, force: true });
 mkdirSync(".test-results", { recursive: true });
 
-const typesOk = run("type check", bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
+const types = startQuiet(bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
 const lintOk = run("lint", bin("biome"), ["check", "."]);
-const testsOk = run("tests", bin("vitest"), [
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${report}`,
-  ...process.argv.slice(2),
-]);
+const testsOk = await new Promise((resolve) => {
+  console.log("\n== tests");
+  const child = spawn(
+    bin("vitest"),
+    ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${report}`, ...process.argv.slice(2)],
+    { stdio: "inherit", env },
+  );
+  child.on("close", (code) => resolve(code === 0));
+});
+const { ok: typesOk, output: typesOutput } = await types;
+console.log("\n== type check");
+process.stdout.write(typesOutput || "no type errors\n");
 
 let passed = 0;
 let failed = 0;

@@ -20,6 +20,10 @@ export interface SimContext {
   readonly state: SimState;
   /** The ports in use, known once the simulator has started. */
   readonly ports: SimPorts;
+  /** The origin the terminal reaches the REST server by, when it is not the server's own address. */
+  readonly publicUrl: string | null;
+  /** The REST origin that addresses in replies name (logos, pictures). */
+  restOrigin(): string;
   now(): number;
   /** Publishes on the broker at QoS 1; an object goes as JSON, text as UTF-8. */
   publish(topic: string, payload: string | object): Promise<void>;

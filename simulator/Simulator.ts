@@ -25,6 +25,11 @@ export interface SimulatorOptions {
    * restarts; without one the state lives in memory only and every start is the seed.
    */
   stateFile?: string;
+  /**
+   * The origin the terminal reaches the REST server by, written into the addresses the replies carry;
+   * its own address when left out.
+   */
+  publicUrl?: string;
 }
 
 export interface SimulatorHandle {
@@ -57,6 +62,8 @@ class Simulator implements SimContext {
   /** The moment the clock stands still at, for pictures that must not change; null while it runs. */
   private stoppedAt: number | null = null;
   readonly now = (): number => this.stoppedAt ?? this.clock();
+  publicUrl: string | null = null;
+  readonly restOrigin = (): string => this.publicUrl ?? `http://127.0.0.1:${this.ports.rest}`;
 
   constructor(
     private readonly clock: () => number,
@@ -116,6 +123,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const host = options.host ?? "127.0.0.1";
   const stateFile = options.stateFile ? new StateFile(options.stateFile) : null;
   const sim = new Simulator(options.now ?? (() => Date.now()), stateFile);
+  sim.publicUrl = options.publicUrl ?? null;
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const close of stops.splice(0).reverse()) await close();

@@ -41,6 +41,7 @@ const simulator = await startSimulator({
   mqttPort: ports.SIM_MQTT_PORT,
   trapperPort: ports.SIM_TRAPPER_PORT,
   stateFile,
+  publicUrl: process.env.SIM_PUBLIC_URL || undefined,
 }).catch((error: unknown) => {
   if (error instanceof StateFileError) fail(`${error.message}; start with --reset to begin from the seed`);
   const port = busyPort(error);

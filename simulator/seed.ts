@@ -1,11 +1,11 @@
 /**
- * The simulator's starting data: one operator (consortium) with two outlets, an agency, three
+ * The simulator's starting data: one operator (consortium) with two outlets, an agency, four
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminals: enrol with consortium "10" and terminal "101", "102" or "103" (each in a browser
+ * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "104" (each in a browser
  * profile of its own, since a terminal is a device); log in with the same terminal code and "1234",
- * "2345" or "3456".
+ * "2345", "3456" or "4567". Terminal "104" has its balance controlled, so its seller redeems receipts.
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
@@ -62,6 +62,8 @@ export interface SeedTerminal {
   sec: number;
   secrec: number;
   secext: number;
+  /** The terminal's balance is controlled: its login carries "control_de_saldo" true. */
+  control_de_saldo?: boolean;
 }
 
 export interface SeedVendedor {
@@ -664,11 +666,25 @@ export function seedState(now: number): SimState {
         secrec: 0,
         secext: 0,
       },
+      {
+        id: 415,
+        codigo: "104",
+        nombre: "Terminal Centro 2",
+        clase: "",
+        banca_id: 31,
+        agencia_id: 5,
+        activacion: { estado: "pendiente", hddserial: null, activador: "7154" },
+        sec: 40,
+        secrec: 0,
+        secext: 0,
+        control_de_saldo: true,
+      },
     ],
     vendedores: [
       { id: 77, usuario: "10101", password: "1234", nombre: "maria", terminal_id: 412 },
       { id: 78, usuario: "10102", password: "2345", nombre: "jose", terminal_id: 413 },
       { id: 79, usuario: "10103", password: "3456", nombre: "ana", terminal_id: 414 },
+      { id: 80, usuario: "10104", password: "4567", nombre: "luis", terminal_id: 415 },
     ],
     broker: { host: "127.0.0.1", usuario: "terminal", password: "demo-broker", protocolo: "tcp" },
     loterias: [

@@ -12,8 +12,8 @@ const LIST_PICTURE_PATH = "/imagenes/lista";
 const EMPTY_BODY = new Uint8Array(0);
 
 /** The address the terminal reached the simulator at, for the pictures the catalogue names. */
-function baseUrl(req: SimRequest): string {
-  return `http://${req.headers.host ?? "127.0.0.1"}`;
+function baseUrl(sim: SimContext, req: SimRequest): string {
+  return sim.publicUrl ?? `http://${req.headers.host ?? "127.0.0.1"}`;
 }
 
 const logo = (url: string | null) => ({
@@ -178,12 +178,12 @@ export const registerCatalogueRoutes: RegisterRoutes = (sim) => {
     if (falla) return falla;
     if (!bancas.includes(entero(req.params.banca)))
       throw new HttpError(404, { error: "banca no encontrada" });
-    return { status: 200, body: { data: packData(indice(sim, baseUrl(req))) } };
+    return { status: 200, body: { data: packData(indice(sim, baseUrl(sim, req))) } };
   });
   sim.rest.route("GET", "/api/pos/loterias", (req) => {
     const falla = fallo(sim.state.catalogo.controles.fallarLista);
     if (falla) return falla;
-    return { status: 200, body: { data: packData(listaCompleta(sim, baseUrl(req))) } };
+    return { status: 200, body: { data: packData(listaCompleta(sim, baseUrl(sim, req))) } };
   });
   sim.rest.route("GET", "/api/pos/juegos/{juego}/sorteos_activos/{cantidad}.json", (req) => {
     const vacios = sim.state.catalogo.controles.sorteosVacios;
@@ -191,7 +191,7 @@ export const registerCatalogueRoutes: RegisterRoutes = (sim) => {
     const cantidad = entero(req.params.cantidad);
     const sorteos =
       vacios === "lista" ? [] : sorteosAbiertos(sim, entero(req.params.juego)).slice(0, cantidad);
-    return { status: 200, body: { data: packData(sorteos.map((s) => sorteoJson(s, baseUrl(req)))) } };
+    return { status: 200, body: { data: packData(sorteos.map((s) => sorteoJson(s, baseUrl(sim, req)))) } };
   });
   sim.rest.route("GET", "/api/pos/lista/{lista}/detalles", (req) => {
     const items = sim.state.catalogo.listas[entero(req.params.lista)];
@@ -200,7 +200,7 @@ export const registerCatalogueRoutes: RegisterRoutes = (sim) => {
       status: 200,
       body: items.map((item) => ({
         secuencia: item.secuencia,
-        url: `${baseUrl(req)}${LIST_PICTURE_PATH}/${item.secuencia}.png`,
+        url: `${baseUrl(sim, req)}${LIST_PICTURE_PATH}/${item.secuencia}.png`,
         nombre: item.nombre,
         texto: item.texto,
         abr: item.abr,

@@ -75,7 +75,7 @@ function logoImage([r, g, b]: [number, number, number]): Uint8Array {
  */
 function logo(sim: SimContext, name: string, relative = false): Record<string, unknown> {
   const path = `${LOGO_PATH}/${name}.png`;
-  const url = relative ? path : `http://127.0.0.1:${sim.ports.rest}${path}`;
+  const url = relative ? path : `${sim.restOrigin()}${path}`;
   return { url, thumb_48x48: { url }, large: { url }, medium: { url }, small: { url } };
 }
 
@@ -99,7 +99,7 @@ function terminalJson(
     turbo: false,
     zona_id: null,
     ciudad_id: null,
-    control_de_saldo: false,
+    control_de_saldo: terminal.control_de_saldo === true,
     sec: terminal.sec,
     secrec: terminal.secrec,
     secext: terminal.secext,

@@ -9,7 +9,7 @@ function conLogosDelSimulador(
     const copia = structuredClone(record);
     const logo = (copia.configuracion as { logo?: { url?: unknown } | null } | undefined)?.logo;
     if (logo && typeof logo.url === "string" && logo.url.startsWith("/")) {
-      logo.url = `http://127.0.0.1:${sim.ports.rest}${logo.url}`;
+      logo.url = `${sim.restOrigin()}${logo.url}`;
     }
     return copia;
   });

@@ -59,11 +59,12 @@ class CountingPushClient extends MqttTarvelo {
 function models() {
   const made = createAppModels();
   const push: CountingPushClient[] = [];
-  made.operacionesService = new OperacionesService<SessionModel>((targets) => {
+  const operacionesService = new OperacionesService<SessionModel>((targets) => {
     const client = new CountingPushClient(targets);
     push.push(client);
     return client;
   });
+  Object.defineProperty(made, "operacionesService", { value: operacionesService });
   const connections = () => push.reduce((sum, client) => sum + client.attempts, 0);
   const services: ActivacionService[] = [];
   made.createActivacionService = () => {
@@ -71,7 +72,8 @@ function models() {
     services.push(service);
     return service;
   };
-  return { ...made, authModel: made.authModel as AuthModel, services, connections };
+  // Assigned onto the models, not spread: the sale models exist only once their code has loaded.
+  return Object.assign(made, { authModel: made.authModel as AuthModel, services, connections });
 }
 
 const enrolled = () => activarTerminal("10", "Terminal Activo", "101");
@@ -96,7 +98,8 @@ describe("start-up routing", () => {
     const app = models();
     render(<MyApp models={app} />);
     await settle(2100);
-    expect(await screen.findByTestId("screen-shell")).toBeTruthy();
+    // The shell's code loads on its own (a chunk in the build): give a busy test run time for it.
+    expect(await screen.findByTestId("screen-shell", undefined, { timeout: 10_000 })).toBeTruthy();
     await settle(100);
     expect(app.connections()).toBe(1);
     expect(app.operacionesService.authModel).toBe(app.authModel);
@@ -112,7 +115,7 @@ describe("start-up routing", () => {
 
     await withSession();
     await runToEnd(() => app.authModel.splashScreenProcces());
-    expect(await screen.findByTestId("screen-shell")).toBeTruthy();
+    expect(await screen.findByTestId("screen-shell", undefined, { timeout: 10_000 })).toBeTruthy();
     await act(() => app.authModel.setThemeMode(true));
     await act(async () => {
       await app.authModel.setLocale("en");

@@ -3,7 +3,7 @@ import { infoEnvironmentObserver } from "../core/GLOBAL";
 import type { AppModels, EnrolmentService } from "../ui/appModels";
 import { useModel, useModels } from "../ui/hooks";
 import { ScreenFrame } from "../ui/ScreenFrame";
-import { ActivacionScreen, KvqLoginScreen, LoginScreen, ShellScreen } from "./routedScreens";
+import { ActivacionScreen, KvqLoginScreen, LoginScreen, loadShell, ShellScreen } from "./routedScreens";
 import { SplashScreen } from "./SplashScreen";
 
 export type Route = "activacion" | "login_page" | "BackdropLayout_venta";
@@ -23,15 +23,33 @@ function EnrolmentRoute({ models }: { models: AppModels }) {
   return <ActivacionScreen service={service} />;
 }
 
+/** What the seller needs after login loads once the first routed screen shows, when the page is idle. */
+function usePrefetchShell(models: AppModels): void {
+  useEffect(() => {
+    const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+    const prefetch = () => void loadShell(models);
+    if (idle) idle(prefetch);
+    else setTimeout(prefetch, 0);
+  }, [models]);
+}
+
 function RoutedScreen({ models }: { models: AppModels }) {
   const auth = models.authModel;
   const version = useModel(auth);
   const route = routeOf(models);
+  usePrefetchShell(models);
 
   useEffect(() => {
     if (route !== "BackdropLayout_venta") return;
-    models.operacionesService.authModel = auth;
-    void models.operacionesService.setupSocket();
+    let live = true;
+    void models.loadSale().then(() => {
+      if (!live) return;
+      models.operacionesService.authModel = auth;
+      void models.operacionesService.setupSocket();
+    });
+    return () => {
+      live = false;
+    };
   }, [route, version, models, auth]);
 
   let screen: preact.JSX.Element;

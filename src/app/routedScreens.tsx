@@ -1,8 +1,10 @@
+import type { ComponentType } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import { ActivacionPage } from "../session/screens/ActivacionPage";
 import { Login } from "../session/screens/Login";
 import { VeridIduziv } from "../session/screens/VeridIduziv";
-import { BackdropLayout } from "../shell/BackdropLayout";
-import type { EnrolmentService } from "../ui/appModels";
+import type { AppModels, EnrolmentService } from "../ui/appModels";
+import { useModels } from "../ui/hooks";
 
 /** The enrolment wizard, with the service made for this showing of it. */
 export function ActivacionScreen({ service }: { service: EnrolmentService }) {
@@ -19,7 +21,26 @@ export function KvqLoginScreen() {
   return <VeridIduziv />;
 }
 
-/** The sale shell after login. */
+let shellCode: Promise<ComponentType> | null = null;
+
+/** Loads the sale shell's code and the sale models, once each; start-up begins it while the splash shows. */
+export function loadShell(models: AppModels): Promise<ComponentType> {
+  shellCode ??= import("../shell/BackdropLayout").then((module) => module.BackdropLayout);
+  return Promise.all([models.loadSale(), shellCode]).then(([, shell]) => shell);
+}
+
+/** The sale shell after login, drawn once its code and the sale models are there. */
 export function ShellScreen() {
-  return <BackdropLayout />;
+  const models = useModels();
+  const [Shell, setShell] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void loadShell(models).then((loaded) => {
+      if (live) setShell(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [models]);
+  return Shell ? <Shell /> : null;
 }

@@ -1,5 +1,8 @@
 /** Build configuration, bundled from config/ at build time. */
 export interface BuildConfig {
+  /** The Android application id (the store page is named by it) and the launcher's name. */
+  applicationId: string;
+  applicationName: string;
   servers: {
     /** When set, every server set's base URLs are this origin (demo and tests against the simulator). */
     override?: string;
@@ -21,6 +24,8 @@ export interface BuildConfig {
   };
   ticketHashKey: string;
   httpTimeoutMs: number;
+  /** How long the splash screen waits before routing; the product waits 2000 ms. */
+  splashWaitMs: number;
   relay: {
     url: string;
     /** For the desktop host: the host:port pairs its relay may reach. */
@@ -32,7 +37,7 @@ export interface BuildConfig {
 
 declare const __BUILD_CONFIG__: BuildConfig;
 
-let config: BuildConfig = structuredClone(__BUILD_CONFIG__);
+let config: BuildConfig = JSON.parse(JSON.stringify(__BUILD_CONFIG__)) as BuildConfig;
 
 export function buildConfig(): BuildConfig {
   return config;

@@ -13,12 +13,13 @@ import { MensajeriaPage } from "./MensajeriaPage";
 let models: SaleAppModels;
 let enviar: ReturnType<typeof vi.fn<(texto: string) => Promise<boolean>>>;
 
-beforeEach(() => {
+beforeEach(async () => {
   installPlatform(memoryPlatform());
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
   translator.add({});
   snackMsgObserver.add(null);
   models = createAppModels();
+  await models.loadSale();
   enviar = vi.fn<(texto: string) => Promise<boolean>>();
   vi.spyOn(models.operacionesService, "enviarMensaje").mockImplementation(enviar);
 });

@@ -190,8 +190,21 @@ export interface TcpSocket {
 /** The "printer_manager" method channel: one method name, one optional argument, one answer. */
 export type PrinterAnswer = string | boolean | number | null;
 
+/** The two driver queries that are asked again and again while a screen listens. */
+export type PrinterWatch = "getStatus" | "getPairedDevices";
+
 export interface PrinterChannel {
   invoke(method: string, argument?: string | null): Promise<PrinterAnswer>;
+  /**
+   * Where the driver repeats a query by itself: waits periodMs, asks, hands the answer (or the
+   * failure) to the listener, and again until the returned stop is called. A channel without it
+   * is polled by its caller.
+   */
+  watch?(
+    method: PrinterWatch,
+    periodMs: number,
+    listener: (answer: PrinterAnswer | Error) => void,
+  ): () => void;
 }
 
 export interface LocalNotification {
@@ -225,6 +238,11 @@ export interface SystemUi {
 
 export interface AppProcess {
   exit(code: number): void;
+  /**
+   * Hands the system back action to the handler, which answers whether it closed something;
+   * answers the unsubscription. Hosts without such an action never call it.
+   */
+  onBack(handler: () => boolean): () => void;
 }
 
 /** The camera could not be opened (no permission, in use, broken); the scan did not start. */

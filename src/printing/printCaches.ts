@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import { deflate } from "pako";
 import { postEnviarPDFBoleto } from "../core/api/ticketCalls";
 import { MessageException } from "../core/errors";
@@ -9,6 +8,7 @@ import { isJsonMap } from "../core/printer/jsonRead";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { horaActual } from "../core/util/clock";
 import { requireSession } from "../core/util/currentSession";
+import { format } from "../core/util/dateFormat";
 import { desEncriptar, encriptar, latin1Text } from "../core/util/packing";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "./LineText";

@@ -1,30 +1,68 @@
-import { consoleLine, errorText } from "../core/printer/diagnostic";
+import { consoleLine, errorText, errorTrace } from "../core/printer/diagnostic";
 import { answerText, callDriver } from "../core/printer/driver";
 import { isJsonMap, type JsonMap } from "../core/printer/jsonRead";
+import { platform } from "../platform/platform";
+import type { PrinterAnswer, PrinterWatch } from "../platform/ports";
 import { type PollingStream, pollingStream } from "./PollingStream";
-import type { PrinterManagerStatus } from "./PrinterManagerStatus";
-import { queryStatus } from "./printOps";
+import { PrinterManagerStatus, statusFromDriverText } from "./PrinterManagerStatus";
 
 /** A paired Bluetooth device: "name" and "address". */
 export type PairedDevice = JsonMap;
 
-/** The printer's status every 2 seconds (WATING_CONNECTION when a query fails). */
-export function getStatusStream(): PollingStream<PrinterManagerStatus> {
-  return pollingStream(2000, () => queryStatus());
+/**
+ * A driver query repeated every period: by the driver itself where its channel can watch, else
+ * polled from here. `read` may throw; `failed` gives the value emitted for a failure.
+ */
+function driverStream<T>(
+  method: PrinterWatch,
+  periodMs: number,
+  read: (answer: PrinterAnswer) => T,
+  failed: (error: unknown) => T,
+): PollingStream<T> {
+  const settle = (answer: PrinterAnswer): T => {
+    try {
+      return read(answer);
+    } catch (error) {
+      return failed(error);
+    }
+  };
+  return {
+    listen(listener) {
+      const channel = platform().printerChannel;
+      if (channel.watch) {
+        const stop = channel.watch(method, periodMs, (answer) =>
+          listener(answer instanceof Error ? failed(answer) : settle(answer)),
+        );
+        return { cancel: stop };
+      }
+      return pollingStream(periodMs, () => callDriver(method).then(settle, failed)).listen(listener);
+    },
+  };
 }
 
-async function pairedDevices(): Promise<PairedDevice[]> {
-  try {
-    const list: unknown = JSON.parse(answerText(await callDriver("getPairedDevices")));
-    if (!Array.isArray(list) || !list.every(isJsonMap)) throw new TypeError("paired devices are not a list");
-    return list;
-  } catch (error) {
-    consoleLine(`ERROR:: ${errorText(error)}`);
-    return [];
-  }
+function statusFailed(error: unknown): PrinterManagerStatus {
+  consoleLine(`ERROR:: ${errorText(error)}`);
+  consoleLine(`ERROR:: ${errorTrace(error)}`);
+  return PrinterManagerStatus.WATING_CONNECTION;
+}
+
+/** The printer's status every 2 seconds (WATING_CONNECTION when a query fails). */
+export function getStatusStream(): PollingStream<PrinterManagerStatus> {
+  return driverStream("getStatus", 2000, (answer) => statusFromDriverText(answerText(answer)), statusFailed);
+}
+
+function readPairedDevices(answer: PrinterAnswer): PairedDevice[] {
+  const list: unknown = JSON.parse(answerText(answer));
+  if (!Array.isArray(list) || !list.every(isJsonMap)) throw new TypeError("paired devices are not a list");
+  return list;
+}
+
+function pairedDevicesFailed(error: unknown): PairedDevice[] {
+  consoleLine(`ERROR:: ${errorText(error)}`);
+  return [];
 }
 
 /** The paired devices every 3 seconds (an empty list when a query fails). */
 export function getpairedDeviceStream(): PollingStream<PairedDevice[]> {
-  return pollingStream(3000, pairedDevices);
+  return driverStream("getPairedDevices", 3000, readPairedDevices, pairedDevicesFailed);
 }

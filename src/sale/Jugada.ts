@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import { Logger } from "../core/log/Logger";
 import { HOUR_MINUTE } from "../core/util/clock";
+import { format } from "../core/util/dateFormat";
 import { mostrarMonto } from "../core/util/money";
 import { JsonReal, type WireValue } from "../core/util/wireJson";
 import type { Tecla } from "../ui/keypad/Tecla";
@@ -75,6 +75,11 @@ export class Jugada {
   /** Same game, same numbers, same draw. */
   esIgual(otra: Jugada): boolean {
     return this.esIgualSinSorteo(otra) && this.oSorteo.id === otra.oSorteo.id;
+  }
+
+  /** What `esIgual` compares, as one text for the draw given: equal plays have equal keys. */
+  claveDeIgualdad(idSorteo: number | null): string {
+    return JSON.stringify([this.juego.lAgrupado, this.juego.nId, this.cNumeros, idSorteo]);
   }
 
   /** Same game and same numbers, whatever the draw. */

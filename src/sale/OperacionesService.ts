@@ -390,7 +390,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   /** Cuts the amount back to the current game's maximum (0: none). */
   updateMonto(): void {
     const maximo = this.juegoSeleccionado?.nApuestaMaxima ?? 0;
-    const monto = parseReal(this.inputMonto.replaceAll(",", ""));
+    const monto = parseReal(this.inputMonto.replace(/,/g, ""));
     if (maximo !== 0 && monto !== null && monto > maximo) this.setInputMonto(maximo);
   }
 
@@ -401,7 +401,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
 
   /** The play being typed, as the keyboard's ENTER checks it; none when the amount is not a number. */
   jugadaEnCurso(): Jugada | null {
-    const monto = parseReal(this.inputMonto.replaceAll(",", ""));
+    const monto = parseReal(this.inputMonto.replace(/,/g, ""));
     if (monto === null) return null;
     return this.jugadaCon(
       this.teclasDigitadas.map((tecla) => tecla.clonar()),
@@ -440,7 +440,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   /** Raises the listed play equal to the given one by its amount, within the game's maximum. */
   aumentarMontoJugada(jugada: Jugada): boolean {
     const venta = this.ventaService;
-    const igual = venta?.aJugadas.find((j) => jugada.esIgual(j));
+    const igual = venta?.jugadaIgual(jugada);
     if (!venta || !igual) return false;
     const aumentada = igual.aumentarMonto(jugada.nApuesta);
     venta.notifyListeners();
@@ -466,13 +466,17 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     teclearJugadaCombinadas(this, textos, aMontos);
   }
 
-  /** Expands a shortcut code and types its plays; refuses a code that stands for more plays than a draw takes. */
-  teclearAtajo(codigo: string): void {
+  /**
+   * Expands a shortcut code and types its plays; answers false when it refuses a code that stands for
+   * more plays than a draw takes. A code the expansion cannot read raises.
+   */
+  teclearAtajo(codigo: string): boolean {
     if (cantidadDeAtajos(codigo) > limitePorSorteo()) {
       SnackbarMsg.errorMsg(t("Limite de jugadas por sorteo"));
-      return;
+      return false;
     }
     this.teclearJugadaCombinadas(generatePlayShortcuts(codigo));
+    return true;
   }
 
   /** Combines the numbers of the play list into plays of the current game. */

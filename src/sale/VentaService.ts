@@ -70,6 +70,8 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
 
   /** The plays of each draw in the list, kept with every change so that counts need no walk. */
   private readonly porSorteo = new Map<number | null, CuentaDeSorteo>();
+  /** The listed plays by game, numbers and draw, kept with every change: equal plays need no scan. */
+  private readonly iguales = new Map<string, Jugada[]>();
 
   constructor(private readonly envio: EnvioDeJugadas) {
     super();
@@ -104,6 +106,7 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
     this.aIdSorteos = [];
     this.aJugadasSorteosCerrados = [];
     this.porSorteo.clear();
+    this.iguales.clear();
     this.cambiada();
   }
 
@@ -113,7 +116,22 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
     this.aIdSorteos = this.aIdSorteos.filter((id) => id !== idSorteo);
     this.aJugadasSorteosCerrados = this.aJugadasSorteosCerrados.filter(deOtro);
     this.porSorteo.delete(idSorteo);
+    for (const [clave, jugadas] of this.iguales) {
+      const quedan = jugadas.filter(deOtro);
+      if (quedan.length > 0) this.iguales.set(clave, quedan);
+      else this.iguales.delete(clave);
+    }
     this.cambiada();
+  }
+
+  /** The earliest listed play equal to the given one (`Jugada.esIgual`: same game, numbers and draw). */
+  jugadaIgual(jugada: Jugada): Jugada | undefined {
+    return this.iguales.get(jugada.claveDeIgualdad(jugada.oSorteo.id))?.[0];
+  }
+
+  /** A listed play of the given draw with the same game and numbers, other than the given play. */
+  jugadaIgualEnSorteo(jugada: Jugada, idSorteo: number | null): Jugada | undefined {
+    return this.iguales.get(jugada.claveDeIgualdad(idSorteo))?.find((j) => j !== jugada);
   }
 
   totalMonto(): number {
@@ -200,9 +218,7 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
         SnackbarMsg.errorMsg(`${t("No hay sorteos disponibles para ")}${juego.cNombre}`);
         continue;
       }
-      const igual = this.aJugadas.find(
-        (j) => j !== jugada && j.oSorteo.id === nuevo.id && j.esIgualSinSorteo(jugada),
-      );
+      const igual = this.jugadaIgualEnSorteo(jugada, nuevo.id);
       if (igual) {
         if (!igual.aumentarMonto(jugada.nApuesta)) {
           SnackbarMsg.errorMsg(t("No se puede aumentar monto.\nSupera el monto maximo de apuesta del juego"));
@@ -251,6 +267,14 @@ export class VentaService extends ChangeNotifier implements PlayListLink {
   }
 
   private contar(jugada: Jugada, delta: number): void {
+    const clave = jugada.claveDeIgualdad(jugada.oSorteo.id);
+    const iguales = this.iguales.get(clave) ?? [];
+    if (delta > 0) this.iguales.set(clave, [...iguales, jugada]);
+    else {
+      const quedan = iguales.filter((j) => j !== jugada);
+      if (quedan.length > 0) this.iguales.set(clave, quedan);
+      else this.iguales.delete(clave);
+    }
     const sorteo = jugada.oSorteo;
     const cuenta = this.porSorteo.get(sorteo.id);
     const cantidad = (cuenta?.cantidad ?? 0) + delta;

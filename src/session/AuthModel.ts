@@ -1,6 +1,7 @@
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import type { LoginData } from "../core/api/LoginData";
 import { ChangeNotifier } from "../core/ChangeNotifier";
+import { buildConfig } from "../core/config";
 import { ErrorCodeException } from "../core/errors";
 import { infoConfigObserver, infoLogggedObserver, infoLoginObserver, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
@@ -22,7 +23,6 @@ import { getThemeMode, storeThemeDark } from "./themeMode";
 import { comprobarActualizacion } from "./update/comprobarActualizacion";
 
 const LANGUAGE_KEY = "language_code";
-const SPLASH_WAIT_MS = 2000;
 const TEST_PLATFORM = "6872";
 const LOGGED_IN = "Logueado correctamente";
 
@@ -64,7 +64,7 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
   async splashScreenProcces(): Promise<boolean | null> {
     this.activated = await isActivated();
     await URLPos.getUrlPos();
-    await platform().timers.delay(SPLASH_WAIT_MS);
+    await platform().timers.delay(buildConfig().splashWaitMs);
     await this.fetchLocale();
     this.logged = await hasToken();
     this.themeMode = await getThemeMode();

@@ -1,5 +1,5 @@
-import { isValid, parse } from "date-fns";
 import { RecordFormatError } from "../core/session/json";
+import { isValid, parse } from "../core/util/dateFormat";
 
 /** Date and time, optional seconds and fraction, then an optional offset ("Z", "-04:00", "-0400", "-04"). */
 const ISO_8601 = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -19,8 +19,8 @@ export function parseIsoDateTime(text: string): Date {
   const local = `${day}T${minutes}:${seconds}.${millis}`;
   const moment =
     offset === undefined
-      ? parse(local, "yyyy-MM-dd'T'HH:mm:ss.SSS", new Date(0))
-      : parse(`${local}${offsetText(offset)}`, "yyyy-MM-dd'T'HH:mm:ss.SSSXXX", new Date(0));
+      ? parse(local, "yyyy-MM-dd'T'HH:mm:ss.SSS")
+      : parse(`${local}${offsetText(offset)}`, "yyyy-MM-dd'T'HH:mm:ss.SSSXXX");
   if (!isValid(moment)) throw new RecordFormatError(`"${text}" is not an ISO 8601 date and time`);
   return moment;
 }

@@ -6,6 +6,7 @@ import { MensajeriaPage } from "../messaging/MensajeriaPage";
 import { useMensajesOficina } from "../messaging/useMensajesOficina";
 import { platform } from "../platform/platform";
 import { checkCacheFiles } from "../printing/printCaches";
+import { Recibo } from "../sale/recibo/Recibo";
 import { AuthModel } from "../session/AuthModel";
 import { ConfigPage } from "../session/screens/ConfigPage";
 import { useChannel, useScreenContext } from "../ui/hooks";
@@ -33,11 +34,12 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
 const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
 const cargarProductos = () => import("../topups/ProductosExternosPage").then((m) => m.ProductosExternosPage);
 
-function Pagina({ entrada }: { entrada: EntradaMenu }) {
+function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?: number) => void }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
     recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
     productosExternos: () => <PaginaDiferida cargar={cargarProductos} />,
+    recibo: () => <Recibo callback={() => goToPage()} />,
     traductor: () => <Traductor />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
@@ -140,7 +142,7 @@ export function BackdropLayout() {
           ))}
         </nav>
         <section class={panelArriba ? "shell-panel" : "shell-panel abajo"} data-testid="shell-panel">
-          {actual && <Pagina key={actual.seleccionado} entrada={actual} />}
+          {actual && <Pagina key={actual.seleccionado} entrada={actual} goToPage={goToPage} />}
         </section>
       </div>
     </div>

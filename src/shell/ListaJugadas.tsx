@@ -1,4 +1,4 @@
-import { useRef, useState } from "preact/hooks";
+import { useMemo, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { infoEnvironmentObserver, t } from "../core/GLOBAL";
 import { mostrarMonto } from "../core/util/money";
@@ -105,6 +105,19 @@ function anchoDelMontoMayor(jugadas: readonly Jugada[]): string {
   return `${mostrarMonto(mayor).length}ch`;
 }
 
+const filas = new WeakMap<Jugada, number>();
+let siguienteFila = 1;
+
+/** A play's row identity, the same for as long as the play lives. */
+function idDeFila(jugada: Jugada): number {
+  let id = filas.get(jugada);
+  if (id === undefined) {
+    id = siguienteFila++;
+    filas.set(jugada, id);
+  }
+  return id;
+}
+
 /**
  * The play list, newest first, drawing only the rows in view; a footer with the counts and total.
  * Pulling the list down from its top reloads the catalogue.
@@ -120,8 +133,10 @@ export function ListaJugadas({
   ctx: ScreenContext | null;
   vertical: boolean;
 }) {
-  // Rows take a fresh identity with every rebuild, so a row swiped away for copying comes back.
+  // Rows are keyed by their play and take a fresh identity with every rebuild, so a row swiped
+  // away for copying comes back.
   const construccion = useModel(venta);
+  const totalTexto = useMemo(() => venta.totalMontoAMostrar(), [venta, construccion]);
   const [scroll, setScroll] = useState({ top: 0, alto: 400 });
   const tiron = useRef<number | null>(null);
   const jugadas = venta.aJugadas;
@@ -164,9 +179,9 @@ export function ListaJugadas({
             >
               <div style={{ height: `${total * ALTURA_FILA}px`, position: "relative" }}>
                 <div style={{ transform: `translateY(${desde * ALTURA_FILA}px)` }}>
-                  {filas.map((jugada, i) => (
+                  {filas.map((jugada) => (
                     <FilaDeslizable
-                      key={`${construccion}-${desde + i}`}
+                      key={`${construccion}-${idDeFila(jugada)}`}
                       jugada={jugada}
                       anchoMonto={anchoMonto}
                       alDeslizar={alDeslizar}
@@ -180,7 +195,7 @@ export function ListaJugadas({
       </div>
       <div class="lista-pie" data-testid="lista-pie">
         <span data-testid="lista-cuenta">{`#${total}/${venta.nCantidadTickets}`}</span>
-        <span data-testid="lista-total">{`${t("Total: ")}${venta.totalMontoAMostrar()}`}</span>
+        <span data-testid="lista-total">{`${t("Total: ")}${totalTexto}`}</span>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import {
   forceUpdateObserver,
@@ -10,7 +10,6 @@ import {
 import { Logger } from "../core/log/Logger";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { OperacionesService } from "../sale/OperacionesService";
-import { TecladoDinamico } from "../sale/TecladoDinamico";
 import { AuthModel } from "../session/AuthModel";
 import { Icon } from "../ui/controls/icons";
 import { useChannel, useModel, useScreenContext } from "../ui/hooks";
@@ -21,6 +20,7 @@ import { SeleccionJuegoSorteo } from "./SeleccionJuegoSorteo";
 import { SeleccionLoteriaWidget } from "./SeleccionLoteriaWidget";
 import { SelectorJuegosSorteosWidgetHorizontal } from "./SelectorJuegosSorteosWidgetHorizontal";
 import { useSaleModels } from "./saleModels";
+import { Teclado } from "./teclado/Teclado";
 import { textoOcupado } from "./textoOcupado";
 import { useEspacio } from "./useEspacio";
 import "./ticket.css";
@@ -141,8 +141,12 @@ function Disposicion({ operaciones, ctx }: { operaciones: OperacionesService; ct
   ) : (
     <SeleccionJuegoSorteo operaciones={operaciones} ctx={ctx} />
   );
-  const teclado = <TecladoDinamico operaciones={operaciones} context={ctx} />;
-  const lista = <ListaJugadas operaciones={operaciones} venta={venta} ctx={ctx} vertical={!horizontal} />;
+  const teclado = <Teclado operaciones={operaciones} ctx={ctx} />;
+  // The same element while these stay: a key press redraws the page, and the list only when it changes.
+  const lista = useMemo(
+    () => <ListaJugadas operaciones={operaciones} venta={venta} ctx={ctx} vertical={!horizontal} />,
+    [operaciones, venta, ctx, horizontal],
+  );
   return (
     <div ref={ref} class={horizontal ? "venta horizontal" : "venta vertical"} data-testid="venta-disposicion">
       <div class="venta-selector">{selector}</div>

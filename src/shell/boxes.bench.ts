@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/preact";
-import { Fragment, h } from "preact";
+import { h } from "preact";
 import { bench, describe } from "vitest";
 import { Jugada } from "../sale/Jugada";
 import {
@@ -10,16 +10,18 @@ import {
   sorteoJson,
   ventaDePrueba,
 } from "../sale/testing/saleFixture";
-import { InputsVenta } from "./InputsVenta";
-import { ListaJugadas } from "./ListaJugadas";
+import type { AppModels } from "../ui/appModels";
+import { ModelsContext } from "../ui/hooks";
+import { createPlaceholderModels } from "../ui/testing/placeholderModels";
 import { manejarTeclaFisica } from "./teclasFisicas";
+import { VentaPage } from "./VentaPage";
 
 const HOUR = 3_600_000;
 const SORTEOS = 100;
 const LISTA = 20_000;
 
-/** A sale page's boxes and play list over 20 000 listed plays of one three-number game. */
-function paginaLlena() {
+/** The whole sale page over a list of one three-number game's plays, spread over its draws. */
+function paginaCon(plays: number) {
   const p = salePlatform({}, {}, { digitar: LISTA + 100, por_boleto: 100 });
   const v = ventaDePrueba();
   const now = p.clock.now();
@@ -28,26 +30,38 @@ function paginaLlena() {
   );
   cargarCatalogo(v.operaciones, [{ id: 1, nombre: "L", juegos: [juegoJson(1, 3, sorteos)] }]);
   const juego = v.operaciones.juegos[0];
-  for (let i = 0; i < LISTA; i++) {
+  for (let i = 0; i < plays; i++) {
     v.venta.addJugada(new Jugada([], `${i}`, 5, juego, juego.aSorteos[i % SORTEOS], v.venta));
   }
-  render(
-    h(Fragment, null, [
-      h(InputsVenta, { operaciones: v.operaciones }),
-      h(ListaJugadas, { operaciones: v.operaciones, venta: v.venta, ctx: null, vertical: true }),
-    ]),
-  );
-  return v;
+  // The shell's sale models; the rest are stand-ins.
+  const models = {
+    ...createPlaceholderModels(),
+    operacionesService: v.operaciones,
+    ventaService: v.venta,
+  } as unknown as AppModels;
+  const page = render(h(ModelsContext.Provider, { value: models }, h(VentaPage, null)));
+  return { ...v, page };
 }
 
-describe("the sale page", () => {
-  const { operaciones } = paginaLlena();
-  bench(`a hardware digit, then Backspace, shown in the boxes with ${LISTA} plays listed`, async () => {
-    await act(() => {
-      manejarTeclaFisica({ key: "1" }, operaciones, null);
-    });
-    await act(() => {
-      manejarTeclaFisica({ key: "Backspace" }, operaciones, null);
-    });
+async function teclaYBorrado({ operaciones, page }: ReturnType<typeof paginaCon>): Promise<void> {
+  // The list must be on the page, or the bench measures nothing of it.
+  if (!page.container.querySelector('[data-testid="lista-jugadas"]')) {
+    throw new Error(
+      `the sale page does not show its play list: ${page.container.textContent?.slice(0, 200)}`,
+    );
+  }
+  await act(() => {
+    manejarTeclaFisica({ key: "1" }, operaciones, null);
   });
+  await act(() => {
+    manejarTeclaFisica({ key: "Backspace" }, operaciones, null);
+  });
+}
+
+// The floor is the same key press with one play listed: a key press must not cost more with a long list.
+describe("a hardware digit, then Backspace, on the whole sale page", () => {
+  const una = paginaCon(1);
+  const llena = paginaCon(LISTA);
+  bench("floor: one play listed", () => teclaYBorrado(una));
+  bench(`${LISTA} plays listed`, () => teclaYBorrado(llena));
 });

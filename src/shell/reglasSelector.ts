@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import { urlObserver } from "../core/GLOBAL";
 import { HOUR_MINUTE, horaActual } from "../core/util/clock";
+import { format } from "../core/util/dateFormat";
 import { showTextUTF8 } from "../core/util/text";
 import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
 import type { SorteoSrv } from "../sale/runtime/SorteoSrv";

@@ -12,6 +12,7 @@ import {
 } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
 import { sessionWith } from "../core/util/testing/sessionFixture";
+import { jsonResponse } from "../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { useServer } from "../sale/testing/saleFixture";
@@ -24,7 +25,7 @@ import { VentaPage } from "./VentaPage";
 let p: MemoryPlatform;
 let models: SaleAppModels;
 
-beforeEach(() => {
+beforeEach(async () => {
   p = memoryPlatform();
   installPlatform(p);
   vi.spyOn(AuthModel, "comprobarActualizacion").mockResolvedValue(undefined);
@@ -41,6 +42,7 @@ beforeEach(() => {
   utilObserver.add(null);
   mensajeriaObserver.add(null);
   models = createAppModels();
+  await models.loadSale();
 });
 afterEach(() => {
   cleanup();
@@ -186,5 +188,27 @@ describe("the shell", () => {
     abrir("Reportes");
     abrir("Mensajeria");
     expect(campo().value).toBe("");
+  });
+
+  it("shows the receipt screen on its tab, and returns to the first page once a receipt is answered", async () => {
+    infoLoginObserver.add(
+      sessionWith(
+        { clase: "vendedor", control_de_saldo: true, codigo: "104" },
+        { diferenciaSegundos: 0, recargas: [], productos_externos: [] },
+      ),
+    );
+    p.http.handler = () => jsonResponse(404, { error: "Recibo no encontrado" });
+    p.printerChannel.answer("isPrinterConnected", true).answer("getStatus", "SUCCESS CONNECTION");
+    show(<BackdropLayout />);
+    fireEvent.click(screen.getByTestId("shell-menu"));
+    fireEvent.click(screen.getByText("Recibo"));
+    expect(screen.getByTestId("shell-titulo").textContent).toBe("Recibo");
+    const tecla = screen.getAllByTestId("tecla").find((b) => b.textContent === "7") as HTMLElement;
+    fireEvent.click(tecla);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("enviar"));
+    });
+    await settle();
+    expect(screen.getByTestId("shell-titulo").textContent).toBe("Ventas");
   });
 });

@@ -153,14 +153,16 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 
-beforeEach(() => {
+beforeEach(async () => {
   install();
   sim.reset();
   sim.sim.state.sesiones.push({ terminal_id: 412, username: "10101", token: TOKEN });
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
   useServer(sim.restUrl);
   useSession();
-  form = createAppModels().formGroup;
+  const models = createAppModels();
+  await models.loadSale();
+  form = models.formGroup;
   screen = new ScreenContext("productos");
   dialogService.screenShown(screen);
   closed = 0;

@@ -63,13 +63,15 @@ beforeEach(async () => {
   infoLoginObserver.add(sessionWith({ secext: 1 }, { productos_externos: PRODUCTOS }));
   await setConfigPrinterRequired(false);
   models = createAppModels();
+  await models.loadSale();
   enviarPaso = vi.fn(
     (_body: ExternalProductRequest, _timeout: number, _confirmar: boolean) =>
       new Promise<RespuestaProductoExterno>((resolve) => {
         responder = resolve;
       }),
   );
-  models.formGroup = new FormGroup({ lineasDeDocumento: async () => [], enviarPaso });
+  const formGroup = new FormGroup({ lineasDeDocumento: async () => [], enviarPaso });
+  Object.defineProperty(models, "formGroup", { value: formGroup });
 });
 afterEach(() => {
   cleanup();

@@ -27,12 +27,13 @@ const OPERADORES: JsonMap[] = [
 
 let models: SaleAppModels;
 
-beforeEach(() => {
+beforeEach(async () => {
   installPlatform(memoryPlatform());
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
   translator.add({});
   infoLoginObserver.add(sessionWith({}, { recargas: OPERADORES }));
   models = createAppModels();
+  await models.loadSale();
 });
 afterEach(() => {
   cleanup();

@@ -100,14 +100,16 @@ beforeAll(async () => {
 });
 afterAll(() => sim.stop());
 
-beforeEach(() => {
+beforeEach(async () => {
   install();
   sim.reset();
   sim.sim.state.sesiones.push({ terminal_id: 412, username: "10101", token: TOKEN });
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
   useServer(sim.restUrl);
   useSession();
-  servicio = createAppModels().recargasService;
+  const models = createAppModels();
+  await models.loadSale();
+  servicio = models.recargasService;
   snacks = [];
   snackMsgObserver.add(null);
   snackSub = snackMsgObserver.listen((m) => {
@@ -210,12 +212,28 @@ describe("a top-up sent to the back office", () => {
     expect(greens()).toEqual(["Enviada correctamente"]);
   });
 
-  it("shows a 500's raw body and asks for nothing", async () => {
+  it("shows a 500's raw body when the recovery finds nothing booked", async () => {
     await fault({ method: "POST", path: POST, status: 500, body: "<b>caido</b>" });
     await send();
     expect(reds()).toEqual(["<b>caido</b>"]);
-    expect(await requests(CONSULTA)).toEqual([]);
+    expect((await requests(CONSULTA)).map((r) => r.path)).toEqual([`${CONSULTA}34.json`]);
+    expect(await booked()).toEqual([]);
     expect([servicio.telefono, servicio.monto]).toEqual(["809-555-1234", "50"]);
+  });
+
+  it("recovers a top-up booked before a gateway's 502 and prints its receipt once", async () => {
+    await fault({
+      method: "POST",
+      path: POST,
+      replyAfterHandling: { status: 502, body: "<html>502</html>" },
+    });
+    await send();
+    const tops = await booked();
+    expect(tops).toHaveLength(1);
+    expect(printed()).toHaveLength(1);
+    expect(printedTexts()).toContain(`Trans.: ${tops[0].transaccion}`);
+    expect(greens()).toEqual(["Enviada correctamente"]);
+    expect(reds()).toEqual([]);
   });
 
   it("shows a refusal's repaired text in red, prints nothing and keeps both texts", async () => {

@@ -1,8 +1,8 @@
-import { format } from "date-fns";
 import { t } from "../core/GLOBAL";
 import type { JsonValue } from "../core/session/json";
 import { horaActual } from "../core/util/clock";
 import { requireSession } from "../core/util/currentSession";
+import { format } from "../core/util/dateFormat";
 import type { LineText, LineTextJson } from "../printing/LineText";
 import { lineaDe, lineaEdicion, lineaNombreConsorcio, type OpcionesBase } from "../sale/ticket/lineasFijas";
 import { textoDe } from "../sale/ticket/plantilla";

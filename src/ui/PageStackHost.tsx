@@ -1,5 +1,6 @@
 import { useEffect } from "preact/hooks";
 import { translator } from "../core/GLOBAL";
+import { platform } from "../platform/platform";
 import type { SessionModel } from "./appModels";
 import { useChannel, useModel } from "./hooks";
 import { usePageStack } from "./PageStack";
@@ -7,7 +8,7 @@ import { ScreenFrame } from "./ScreenFrame";
 
 /**
  * Mounted once at the root, above the routed screen: draws the stacked pages in the session's theme
- * and language, and takes Escape as the system back action.
+ * and language, and takes the system back action (Escape in a desktop browser).
  */
 export function PageStackHost({ session }: { session: SessionModel }) {
   const stack = usePageStack();
@@ -19,7 +20,11 @@ export function PageStackHost({ session }: { session: SessionModel }) {
       if (event.key === "Escape" && stack.back()) event.preventDefault();
     };
     window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    const stopBack = platform().appProcess.onBack(() => stack.back());
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      stopBack();
+    };
   }, [stack]);
   if (stack.pages.length === 0) return null;
   return (

@@ -58,4 +58,9 @@ export interface AppModels {
   formGroup: ChangeNotifier;
   /** A new enrolment service for each showing of the wizard. */
   createActivacionService(): EnrolmentService;
+  /**
+   * Loads the sale side's code and builds its models (the sale state and the play list), once;
+   * they exist from then on. Started while the splash or the login form shows.
+   */
+  loadSale(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { snackMsgObserver } from "../core/GLOBAL";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { DEFAULT_SNACK, SnackHost, useSnackMessages } from "./snacks";
@@ -82,5 +82,61 @@ describe("pending snack messages", () => {
       </>,
     );
     await waitFor(() => expect(shown()).toEqual([["luego", "snack-text default"]]));
+  });
+});
+
+describe("a screen's own presentation", () => {
+  const PANEL = {
+    ...DEFAULT_SNACK,
+    durationMs: 10_000,
+    closeAction: "OK",
+    actionColour: "black",
+    margins: { side: "20%", bottom: "8px" },
+  };
+
+  function Panel({ onError }: { onError?: (error: unknown) => void }) {
+    useSnackMessages(PANEL, onError ?? null);
+    return <p>panel</p>;
+  }
+
+  it("floats with its margins, and its action only dismisses the message", async () => {
+    render(
+      <>
+        <Outer>
+          <Panel />
+        </Outer>
+        <SnackHost />
+      </>,
+    );
+    act(() => SnackbarMsg.errorMsg("flotante"));
+    const snack = (await screen.findByText("flotante")).parentElement as HTMLElement;
+    expect([snack.style.marginLeft, snack.style.marginRight, snack.style.marginBottom]).toEqual([
+      "20%",
+      "20%",
+      "8px",
+    ]);
+    const action = snack.querySelector<HTMLElement>("[data-testid=snack-action]") as HTMLElement;
+    expect([action.textContent, action.style.color]).toEqual(["OK", "black"]);
+    act(() => action.click());
+    expect(screen.queryByText("flotante")).toBeNull();
+    expect(snackMsgObserver.valueOrNull()).toBeNull();
+  });
+
+  it("tells the screen when the showing cannot be scheduled, and the message waits", async () => {
+    const errors: unknown[] = [];
+    const failure = new Error("no frames");
+    const frame = vi.spyOn(globalThis, "requestAnimationFrame").mockImplementation(() => {
+      throw failure;
+    });
+    render(
+      <>
+        <Panel onError={(error) => errors.push(error)} />
+        <SnackHost />
+      </>,
+    );
+    act(() => SnackbarMsg.errorMsg("espera"));
+    expect(errors).toContain(failure);
+    expect(snackMsgObserver.valueOrNull()?.message).toBe("espera");
+    frame.mockRestore();
   });
 });

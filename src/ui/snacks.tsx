@@ -14,7 +14,11 @@ export interface SnackPresentation {
   hideCurrent: boolean;
   /** Label of a closing action, or none. */
   closeAction: string | null;
+  /** The closing action's text colour; the host's own when none. */
+  actionColour?: string;
   textStyle: SnackTextStyle;
+  /** A floating bar's margins (CSS lengths, a percentage of the screen's width at the sides); the host's own when none. */
+  margins?: { side: string; bottom: string };
 }
 
 export const DEFAULT_SNACK: SnackPresentation = {
@@ -48,10 +52,14 @@ function dismiss(id: number): void {
   shown.add(shown.value.filter((s) => s.id !== id));
 }
 
+/** Told when showing a pending message could not be scheduled or done. */
+export type SnackScheduleError = (error: unknown) => void;
+
 /** A shown screen that shows snack messages, numbered in the order it was first built. */
 interface SnackScreen {
   readonly order: number;
   presentation: SnackPresentation;
+  onError: SnackScheduleError | null;
 }
 
 /** The shown screens that show snack messages, in build order. */
@@ -80,12 +88,21 @@ function takeAfterNextFrame(): void {
   if (frame !== null) return;
   frame = requestAnimationFrame(() => {
     frame = null;
-    const pending = snackMsgObserver.valueOrNull();
     const innermost = screens[screens.length - 1];
-    if (!pending || !innermost) return;
-    present(pending, innermost.presentation);
-    snackMsgObserver.add(null);
+    try {
+      const pending = snackMsgObserver.valueOrNull();
+      if (!pending || !innermost) return;
+      present(pending, innermost.presentation);
+      snackMsgObserver.add(null);
+    } catch (error) {
+      reportScheduleError(innermost, error);
+    }
   });
+}
+
+function reportScheduleError(screen: SnackScreen | undefined, error: unknown): void {
+  if (screen?.onError) screen.onError(error);
+  else console.error("snack message:", error);
 }
 
 /**
@@ -93,9 +110,12 @@ function takeAfterNextFrame(): void {
  * by the innermost such screen with its presentation, and the channel cleared. A message posted
  * meanwhile rebuilds the screen.
  */
-export function useSnackMessages(presentation: SnackPresentation = DEFAULT_SNACK): void {
+export function useSnackMessages(
+  presentation: SnackPresentation = DEFAULT_SNACK,
+  onError: SnackScheduleError | null = null,
+): void {
   const [, rebuild] = useState(0);
-  const [screen] = useState<SnackScreen>(() => ({ order: nextOrder++, presentation }));
+  const [screen] = useState<SnackScreen>(() => ({ order: nextOrder++, presentation, onError }));
   useEffect(() => {
     addScreen(screen);
     const sub = snackMsgObserver.listen((message) => {
@@ -108,28 +128,44 @@ export function useSnackMessages(presentation: SnackPresentation = DEFAULT_SNACK
   }, [screen]);
   useEffect(() => {
     screen.presentation = presentation;
-    takeAfterNextFrame();
+    screen.onError = onError;
+    try {
+      takeAfterNextFrame();
+    } catch (error) {
+      reportScheduleError(screen, error);
+    }
   });
 }
 
 const COLOURS = { red: "#c62828", green: "#2e7d32", amber: "#ff8f00" } as const;
 
 function Snack({ entry }: { entry: ShownSnack }) {
+  const { presentation } = entry;
   useEffect(() => {
-    const timer = setTimeout(() => dismiss(entry.id), entry.presentation.durationMs);
+    const timer = setTimeout(() => dismiss(entry.id), presentation.durationMs);
     return () => clearTimeout(timer);
-  }, [entry]);
+  }, [entry, presentation]);
+  const margins = presentation.margins;
   return (
     <div
       class="snack"
       data-testid="snack"
       data-color={entry.message.color}
-      style={{ background: COLOURS[entry.message.color] }}
+      style={{
+        background: COLOURS[entry.message.color],
+        ...(margins && { marginLeft: margins.side, marginRight: margins.side, marginBottom: margins.bottom }),
+      }}
     >
-      <span class={`snack-text ${entry.presentation.textStyle}`}>{entry.message.message}</span>
-      {entry.presentation.closeAction && (
-        <button type="button" class="snack-action" onClick={() => dismiss(entry.id)}>
-          {entry.presentation.closeAction}
+      <span class={`snack-text ${presentation.textStyle}`}>{entry.message.message}</span>
+      {presentation.closeAction && (
+        <button
+          type="button"
+          class="snack-action"
+          data-testid="snack-action"
+          style={presentation.actionColour ? { color: presentation.actionColour } : undefined}
+          onClick={() => dismiss(entry.id)}
+        >
+          {presentation.closeAction}
         </button>
       )}
     </div>

@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { computePalettes } from "../../scripts/palettes";
 import { Environment } from "../core/servers/Environment";
 import { contrastRatio, parseHexColour, relativeLuminance } from "./controls/luminance";
 import { buildThemes } from "./themes";
@@ -51,5 +53,11 @@ describe("the colour pairings of every theme", () => {
         expect(ratio, `${env} ${theme.brightness} ${text} on ${fill}`).toBeGreaterThanOrEqual(4.5);
       }
     }
+  });
+});
+
+describe("the palettes computed at build time", () => {
+  it("are what the generator computes from the seed colours (npm run palettes writes them)", () => {
+    expect(JSON.parse(readFileSync("src/ui/palettes.json", "utf8"))).toEqual(computePalettes());
   });
 });

@@ -1,53 +1,17 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from "@material/material-color-utilities";
 import { infoEnvironmentObserver } from "../core/GLOBAL";
 import type { Environment } from "../core/servers/Environment";
+import { paletteOf } from "./palettes";
 
 /** Colour roles of one theme, as CSS custom properties. */
 export type AppTheme = Readonly<Record<string, string>> & { readonly brightness: "light" | "dark" };
 
-const SCHEME_SEED = { red: "#C62828", blue: "#1565C0" } as const;
-const SECONDARY_SEED = { red: "#D32F2F", yellow: "#FBC02D" } as const;
-
-const ROLES = [
-  "primary",
-  "onPrimary",
-  "primaryContainer",
-  "onPrimaryContainer",
-  "error",
-  "onError",
-  "background",
-  "onBackground",
-  "surface",
-  "onSurface",
-  "surfaceVariant",
-  "onSurfaceVariant",
-  "outline",
-  "inverseSurface",
-  "inverseOnSurface",
-] as const;
-
-function cssName(role: string): string {
-  return `--color-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
-}
-
-/** Builds both themes of an edition: roles derived from the scheme's primary colour, its own accent. */
+/** Builds both themes of an edition from its palettes. */
 export function buildThemes(env: Environment): { light: AppTheme; dark: AppTheme } {
-  const theme = themeFromSourceColor(argbFromHex(SCHEME_SEED[env.primaryColor()]), [
-    { name: "secondary", value: argbFromHex(SECONDARY_SEED[env.secondaryColor()]), blend: false },
-  ]);
-  const accent = theme.customColors[0];
-  const build = (brightness: "light" | "dark"): AppTheme => {
-    const scheme = theme.schemes[brightness].toJSON() as Record<string, number>;
-    const vars: Record<string, string> = {};
-    for (const role of ROLES) vars[cssName(role)] = hexFromArgb(scheme[role]);
-    const group = accent[brightness];
-    vars[cssName("secondary")] = hexFromArgb(group.color);
-    vars[cssName("onSecondary")] = hexFromArgb(group.onColor);
-    vars[cssName("secondaryContainer")] = hexFromArgb(group.colorContainer);
-    vars[cssName("onSecondaryContainer")] = hexFromArgb(group.onColorContainer);
-    return Object.freeze({ ...vars, brightness });
+  const { light, dark } = paletteOf(env);
+  return {
+    light: Object.freeze({ ...light, brightness: "light" as const }),
+    dark: Object.freeze({ ...dark, brightness: "dark" as const }),
   };
-  return { light: build("light"), dark: build("dark") };
 }
 
 let themes: { light: AppTheme; dark: AppTheme } | null = null;

@@ -1,10 +1,10 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { packData } from "../../simulator/routes/push";
 import { launchBrowser, simReset, simUrl } from "./harness";
 import { loggedInSeller } from "./testing/seller";
 
-/** An offer to install right after its download, from a download server that does not answer. */
+/** An offer to install right after its download, of a package the update server does not have. */
 const FORCED_OFFER = {
   id: 41,
   pos_version: "99.0.0",
@@ -26,7 +26,8 @@ const FORCED_OFFER = {
     password_download: "demo-ftp",
     conexion_id: 1,
     nombre: "Servidor de actualizaciones",
-    ip: "http://127.0.0.1:9/paquetes",
+    // The configured update server, the one download origin the page's policy admits.
+    ip: `${inject("updateUrl")}/paquetes`,
     descripcion: "Paquetes del terminal",
     created_at: "2024-01-15T10:00:00.000-04:00",
     updated_at: "2024-05-20T16:30:00.000-04:00",

@@ -14,11 +14,15 @@ declare module "vitest" {
     terminalUrl: string;
     trapperPort: number;
     mqttPort: number;
+    /** The test build's splash wait. */
+    splashWaitMs: number;
   }
 }
 
 const CONFIG_FILE = ".tmp/e2e-config.json";
 const OUT_DIR = "dist-e2e";
+/** The test build's splash wait: short, so each start-up costs the tests little; the product waits 2000 ms. */
+const SPLASH_WAIT_MS = 300;
 
 let simulator: SimulatorHandle | null = null;
 let host: DesktopHost | null = null;
@@ -33,6 +37,7 @@ function writeConfig(sim: SimulatorHandle): void {
     updateServer: sim.updateUrl,
     monitoringServer: { host: "127.0.0.1", port: sim.trapperPort },
     logoServerHost: sim.restUrl,
+    splashWaitMs: SPLASH_WAIT_MS,
     relay: { ...relay, allow: [`127.0.0.1:${sim.trapperPort}`, `127.0.0.1:${sim.mqttPort}`] },
   });
   mkdirSync(path.dirname(CONFIG_FILE), { recursive: true });
@@ -41,7 +46,7 @@ function writeConfig(sim: SimulatorHandle): void {
 
 function build(): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn("node_modules/.bin/vite", ["build", "--outDir", OUT_DIR], {
+    const child = spawn("node_modules/.bin/vite", ["build", "--mode", "test", "--outDir", OUT_DIR], {
       env: { ...process.env, POS_CONFIG: CONFIG_FILE },
       stdio: ["ignore", "pipe", "pipe"],
     });
@@ -69,6 +74,7 @@ export async function setup(project: TestProject): Promise<void> {
   project.provide("terminalUrl", host.url);
   project.provide("trapperPort", simulator.trapperPort);
   project.provide("mqttPort", simulator.mqttPort);
+  project.provide("splashWaitMs", SPLASH_WAIT_MS);
 }
 
 export async function teardown(): Promise<void> {

@@ -33,6 +33,9 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Chromium reports each Content-Security-Policy violation on the page's console. */
+const isPolicyViolation = (text: string) => /Content Security Policy/i.test(text);
+
 export interface TerminalPageOptions {
   viewport?: { width: number; height: number };
   /** The browser's time zone; the tests' own fixed zone when left out. */
@@ -45,7 +48,10 @@ export interface TerminalPageOptions {
   prepare?: (page: Page) => Promise<void>;
 }
 
-/** A handheld-sized touch page opened on the terminal; closing the page closes its context. */
+/**
+ * A handheld-sized touch page opened on the terminal; closing the page closes its context. The page
+ * runs under the terminal's Content-Security-Policy: closing it fails when the policy refused anything.
+ */
 export async function newTerminalPage(browser: Browser, options: TerminalPageOptions = {}): Promise<Page> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 360, height: 640 },
@@ -70,6 +76,16 @@ export async function newTerminalPage(browser: Browser, options: TerminalPageOpt
     );
   }
   const page = await context.newPage();
+  const violations: string[] = [];
+  page.on("console", (message) => {
+    if (isPolicyViolation(message.text())) violations.push(message.text());
+  });
+  const close = page.close.bind(page);
+  page.close = async (options) => {
+    await close(options);
+    if (violations.length > 0)
+      throw new Error(`Content-Security-Policy violations:\n${violations.join("\n")}`);
+  };
   page.once("close", () => void context.close());
   await options.prepare?.(page);
   await page.goto(terminalUrl());

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
+import { launchBrowser, simReset, simUrl } from "./harness";
 import { chooseGame, fill, loggedInSeller, snack, tapKey } from "./testing/seller";
 import { type SimProcess, startSimProcess } from "./testing/simProcess";
 
@@ -17,7 +17,7 @@ describe("the simulator restarted in the middle of a session", () => {
     await simReset();
     folder = mkdtempSync(path.join(tmpdir(), "sim-restart-"));
     stateFile = path.join(folder, "state.json");
-    sim = await startSimProcess({ tz: process.env.TZ ?? "UTC", stateFile });
+    sim = await startSimProcess({ tz: process.env.TZ ?? "UTC", stateFile, publicUrl: simUrl() });
     browser = await launchBrowser();
   });
   afterAll(async () => {
@@ -31,7 +31,12 @@ describe("the simulator restarted in the middle of a session", () => {
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
 
     await sim.stop();
-    sim = await startSimProcess({ tz: process.env.TZ ?? "UTC", stateFile, ports: sim.ports });
+    sim = await startSimProcess({
+      tz: process.env.TZ ?? "UTC",
+      stateFile,
+      ports: sim.ports,
+      publicUrl: simUrl(),
+    });
 
     // The session outlived the restart: a sale goes through under it.
     await chooseGame(page, "Loteria Nacional", "Quiniela");

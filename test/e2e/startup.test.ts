@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import { AuthDataModel } from "../../src/core/session/AuthDataModel";
 import { loginReply } from "../../src/core/session/testing/loginReplyFixture";
 import { encriptar } from "../../src/core/util/packing";
@@ -28,7 +28,9 @@ describe("start-up", () => {
     await page.getByTestId("screen-splash").waitFor();
     const shownAt = Date.now();
     await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    // The test build's configured wait; the product's configuration keeps 2000 ms.
+    expect(inject("splashWaitMs")).toBeLessThan(2000);
+    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(inject("splashWaitMs") - 50);
     await expect(page.getByTestId("screen-splash").count()).resolves.toBe(0);
 
     await page.evaluate(

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
+import { launchBrowser, simReset, simUrl } from "./harness";
 import { chooseGame, loggedInSeller, snack, tapKey } from "./testing/seller";
 import { type SimProcess, startSimProcess } from "./testing/simProcess";
 
@@ -20,7 +20,11 @@ describe("a terminal and its back office in another time zone", () => {
     // The shared simulator still serves the updates and the monitoring: it starts from its seed too.
     await simReset();
     folder = mkdtempSync(path.join(tmpdir(), "sim-utc-"));
-    sim = await startSimProcess({ tz: "UTC", stateFile: path.join(folder, "state.json") });
+    sim = await startSimProcess({
+      tz: "UTC",
+      stateFile: path.join(folder, "state.json"),
+      publicUrl: simUrl(),
+    });
     browser = await launchBrowser();
   });
   afterAll(async () => {

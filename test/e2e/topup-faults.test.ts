@@ -44,7 +44,29 @@ const CASES: [string, Case][] = [
     },
   ],
   [
-    "a top-up during an outage shows the gateway's body and prints nothing",
+    "a top-up booked before a gateway's 502 is recovered and its receipt printed once",
+    {
+      faults: [{ method: "POST", path: POST, replyAfterHandling: { status: 502, body: "<html>502</html>" } }],
+      message: "Enviada correctamente",
+      color: "green",
+      printed: 1,
+      booked: 1,
+      emptied: true,
+    },
+  ],
+  [
+    "a top-up booked just before an outage is recovered once the back office is back",
+    {
+      faults: [{ method: "POST", path: POST, outageMs: 2_500 }],
+      message: "Enviada correctamente",
+      color: "green",
+      printed: 1,
+      booked: 1,
+      emptied: true,
+    },
+  ],
+  [
+    "a top-up refused by a 503 without booking shows the gateway's body and prints nothing",
     {
       faults: [{ method: "POST", path: POST, status: 503, body: "<html>down</html>" }],
       message: "<html>down</html>",

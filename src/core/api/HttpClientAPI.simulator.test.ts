@@ -76,6 +76,17 @@ describe("login and logout against the back office", () => {
     expect(await HttpClientAPI.deleteLogout()).toBe(false);
   });
 
+  it("answers the balance control of each terminal: on for 104, off for 101", async () => {
+    expect((await logIn()).terminal.control_de_saldo).toBe(false);
+    const terminal = sim.sim.state.terminales.find((t) => t.codigo === "104");
+    if (terminal) terminal.activacion = { estado: "activo", hddserial: DEVICE, activador: "7154" };
+    const session = await HttpClientAPI.postLogin(
+      httpClient(),
+      new LoginData("4567", "10104", "", DEVICE, DEVICE),
+    );
+    expect([session.terminal.codigo, session.terminal.control_de_saldo]).toEqual(["104", true]);
+  });
+
   it("passes the back office's refusals on with their codes", async () => {
     const wrong = await HttpClientAPI.postLogin(
       httpClient(),

@@ -22,6 +22,7 @@ export function withoutMembers(body: string, members: string[]): string {
     return body;
   }
   if (!isJsonMap(value)) return body;
-  const kept = Object.fromEntries(Object.entries(value).filter(([key]) => !members.includes(key)));
+  const kept: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) if (!members.includes(key)) kept[key] = member;
   return JSON.stringify(kept);
 }

@@ -70,7 +70,7 @@ async function sendLogin(client: ApiHttpClient, data: LoginData): Promise<RealSe
   } else {
     data.version = await getAPPVersion();
     data.tipo = "ANDROID";
-    const shown = Object.fromEntries(Object.entries(data.toJson()).filter(([key]) => key !== "password"));
+    const { password: _password, ...shown } = data.toJson();
     Logger.log(
       `antes:${client}: ${set.principal}${SESSIONS_PATH} info: ${JSON.stringify({ termusuario: shown })}`,
     );

@@ -4,6 +4,7 @@ import { MessageException } from "../errors";
 import { Logger } from "../log/Logger";
 import type { JsonMap, JsonValue } from "../session/json";
 import { raiseSequence } from "../session/sequences";
+import { desEncriptarFromData } from "../util/packing";
 import { httpClient, withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { recargasUrl, segment } from "./baseUrls";
@@ -46,11 +47,33 @@ function cuerpoRecarga(
   return { recarga: { variables: { contrato, amount }, comando, operadora, prestadora }, sec };
 }
 
+/** Whether a reply's packed body carries a booked top-up's "transaccion". */
+function registraTransaccion(response: ApiResponse): boolean {
+  if (!response.ok) return false;
+  try {
+    const reply = desEncriptarFromData(response.body) as Record<string, unknown>;
+    return reply.transaccion !== undefined && reply.transaccion !== null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A server error may come from a gateway after the back office booked the top-up: the recovery by
+ * the same sequence settles it. Its booked reply answers; otherwise the server error stands.
+ */
+async function trasErrorDeServidor(response: ApiResponse, sec: number): Promise<ApiResponse> {
+  Logger.log(`postEnviarRecarga::ERROR::status ${response.status}`);
+  const recuperada = await getConsultaRecargaSecuencia(String(sec));
+  return registraTransaccion(recuperada) ? recuperada : response;
+}
+
 /**
  * Sends a top-up numbered by the raised "secrec" (published and stored before the request leaves)
  * and answers the reply of any status. When no reply comes (a failure or no reply within 65 seconds)
  * the top-up may have been booked all the same: the recovery by the same sequence answers instead.
- * `contrato` is the phone's decimal digits as text. Raises `RecargaNoEnviadaError` when nothing left.
+ * A server error (500-599) is settled by the recovery too. `contrato` is the phone's decimal digits
+ * as text. Raises `RecargaNoEnviadaError` when nothing left.
  */
 export async function postEnviarRecarga(
   amount: number,
@@ -71,8 +94,9 @@ export async function postEnviarRecarga(
   const json = JSON.stringify(body);
   Logger.log(textoPlano(body));
   Logger.log(json);
+  let response: ApiResponse;
   try {
-    return await withOneOffClient((client) =>
+    response = await withOneOffClient((client) =>
       client.send({ method: "POST", url, headers: getHeaders(), body: json, timeoutMs: TOPUP_TIMEOUT_MS }),
     );
   } catch (error) {
@@ -80,6 +104,7 @@ export async function postEnviarRecarga(
       Logger.log(`postEnviarRecarga::ERROR::${error}::${traceOf(error)}`);
     return getConsultaRecargaSecuencia(String(sec));
   }
+  return response.status >= 500 && response.status <= 599 ? trasErrorDeServidor(response, sec) : response;
 }
 
 /**

@@ -5,7 +5,7 @@ const SUPPORTED = ["en", "es", "fr", "fr-HT"];
 
 /** A language tag written with "_" between language and country counts as the same tag with "-". */
 export function languageTag(locale: string): string {
-  return locale.replaceAll("_", "-");
+  return locale.replace(/_/g, "-");
 }
 
 /** The loaded language of one screen frame. */

@@ -1,8 +1,8 @@
-import { format } from "date-fns";
 import { infoLoginObserver, remoteSupportObserver } from "../GLOBAL";
 import { pushLink } from "../push/PushLink";
 import { isRealSession } from "../session/AuthDataModel";
 import { serverTimeOrDevice } from "../util/clock";
+import { format } from "../util/dateFormat";
 import { redact } from "./redact";
 
 /** Sends an error report to the update server; plugged in by the back-office client. */

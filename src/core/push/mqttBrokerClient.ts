@@ -1,8 +1,19 @@
 import { Buffer } from "buffer";
-import { type IClientOptions, MqttClient, type Packet } from "mqtt";
+import type { Packet } from "mqtt";
+// The library's client module itself, not its prebuilt browser bundle: its streams, Buffer and
+// events are then the same packages as ours, bundled once.
+import * as clientModule from "mqtt/lib/client";
 import { platform } from "../../platform/platform";
 import type { BrokerClient, BrokerEvents, BrokerOptions } from "./brokerClient";
 import { TcpDuplex } from "./TcpDuplex";
+
+type IClientOptions = clientModule.IClientOptions;
+type MqttClient = clientModule.default;
+
+/** The client class: Node and the bundler both hand the CommonJS module's exports over as its default. */
+const MqttClient: typeof clientModule.default =
+  (clientModule.default as unknown as { default?: typeof clientModule.default }).default ??
+  clientModule.default;
 
 /** Pause between the library's own attempts to restore a lost connection. */
 const RECONNECT_PERIOD_MS = 3000;
@@ -30,6 +41,10 @@ function clientOptions(options: BrokerOptions): IClientOptions {
     reconnectPeriod: RECONNECT_PERIOD_MS,
     queueQoSZero: false,
     manualConnect: true,
+    // The packet writer's cache of encoded numbers holds megabytes for a handful of packets a minute.
+    writeCache: false,
+    // Plain timers: the default starts a Worker from a blob, which the page's policy refuses.
+    timerVariant: "native",
   };
 }
 

@@ -133,9 +133,9 @@ export class URLPos {
   /** The set's name as a monitoring host name. */
   get hostName(): string {
     for (const word of ["DESARROLLO", "PRODUCCION"]) {
-      if (this.nombre.includes(word)) return this.nombre.replaceAll(word, "").trim().replaceAll(" ", "_");
+      if (this.nombre.includes(word)) return this.nombre.split(word).join("").trim().replace(/ /g, "_");
     }
-    return this.nombre.replaceAll(" ", "_").trim();
+    return this.nombre.replace(/ /g, "_").trim();
   }
 
   /** This terminal's monitoring host; needs a current session. */
@@ -281,7 +281,7 @@ function bases(config: ServerConfig, key: string, codigo: string, shape: Omit<Se
   if (config.override) {
     return { principal: config.override, recargas: config.override, ventas: config.override };
   }
-  const configured = Object.hasOwn(config.hosts, key) ? config.hosts[key] : `${codigo}.invalid`;
+  const configured = Object.keys(config.hosts).includes(key) ? config.hosts[key] : `${codigo}.invalid`;
   const url = (host: string) =>
     `${shape.scheme}://${host}${shape.port === undefined ? "" : `:${shape.port}`}`;
   if (typeof configured === "string") {

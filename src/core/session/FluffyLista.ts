@@ -1,34 +1,19 @@
-import { type JsonMap, JsonReader } from "./json";
+import { copyJson, type JsonMap, JsonReader } from "./json";
+
+const CLAVES = ["nombre", "id", "descripcion", "opcion", "api_key", "operador"];
 
 /** An item of a sub-variable's list; every field is text. */
 export class FluffyLista {
-  nombre: string | null = null;
-  id: string | null = null;
-  descripcion: string | null = null;
-  opcion: string | null = null;
-  api_key: string | null = null;
-  operador: string | null = null;
+  private constructor(private readonly campos: JsonMap) {}
 
   static fromJson(map: unknown): FluffyLista {
     const r = new JsonReader(map, "FluffyLista");
-    const item = new FluffyLista();
-    item.nombre = r.text("nombre");
-    item.id = r.text("id");
-    item.descripcion = r.text("descripcion");
-    item.opcion = r.text("opcion");
-    item.api_key = r.text("api_key");
-    item.operador = r.text("operador");
-    return item;
+    const campos: JsonMap = {};
+    for (const key of CLAVES) campos[key] = r.text(key);
+    return new FluffyLista(campos);
   }
 
   toJson(): JsonMap {
-    return {
-      nombre: this.nombre,
-      id: this.id,
-      descripcion: this.descripcion,
-      opcion: this.opcion,
-      api_key: this.api_key,
-      operador: this.operador,
-    };
+    return copyJson(this.campos);
   }
 }

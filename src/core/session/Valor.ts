@@ -1,29 +1,30 @@
 import { type JsonMap, JsonReader } from "./json";
 import { Valor12 } from "./Valor12";
 
-function term(r: JsonReader, key: string): Valor12 | null {
-  const map = r.object(key);
-  return map === null ? null : Valor12.fromJson(map);
-}
+const PLAZOS = ["3", "6", "12"];
 
-/** A list item's prices by term in months: "3", "6" and "12". */
+/** A list item's prices by term in months: "3", "6" and "12", each a `Valor12` or null. */
 export class Valor {
-  constructor(
-    readonly tres: Valor12 | null,
-    readonly seis: Valor12 | null,
-    readonly doce: Valor12 | null,
-  ) {}
+  private constructor(private readonly plazos: Map<string, Valor12 | null>) {}
 
   static fromJson(map: unknown): Valor {
     const r = new JsonReader(map, "Valor");
-    return new Valor(term(r, "3"), term(r, "6"), term(r, "12"));
+    const plazos = new Map<string, Valor12 | null>();
+    for (const plazo of PLAZOS) {
+      const precio = r.object(plazo);
+      plazos.set(plazo, precio === null ? null : Valor12.fromJson(precio));
+    }
+    return new Valor(plazos);
+  }
+
+  /** The price of a term ("3", "6" or "12"). */
+  plazo(meses: string): Valor12 | null {
+    return this.plazos.get(meses) ?? null;
   }
 
   toJson(): JsonMap {
-    return {
-      "3": this.tres?.toJson() ?? null,
-      "6": this.seis?.toJson() ?? null,
-      "12": this.doce?.toJson() ?? null,
-    };
+    const json: JsonMap = {};
+    for (const plazo of PLAZOS) json[plazo] = this.plazo(plazo)?.toJson() ?? null;
+    return json;
   }
 }

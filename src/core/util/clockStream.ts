@@ -1,8 +1,8 @@
-import { format } from "date-fns";
 import { platform } from "../../platform/platform";
 import type { Subscription } from "../Channel";
 import { Logger } from "../log/Logger";
 import { HOUR_MINUTE, horaActual } from "./clock";
+import { format } from "./dateFormat";
 
 /** Every second, the server-adjusted hour and minute; "00:00" while no clock offset is held. */
 export function horaActualStream(listener: (text: string) => void): Subscription {

@@ -6,8 +6,6 @@ import { Logger } from "../log/Logger";
 import { getSerialNumber, isSunmiPOS } from "../printer/deviceOps";
 import { generateMd5 } from "./packing";
 
-const APPLICATION_ID = "com.tarvelo.pos";
-const STORE_PAGE = `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
 const IMEI_FALLBACK_KEY = "IMEI-TARVELO";
 
 const GREEN_PHONE_MODELS = ["WIZARPOS Q2(K2)", "WIZARPOS Q2"];
@@ -171,7 +169,9 @@ export async function openPlayStoreLink(): Promise<void> {
   Logger.log("abriendo link playstore openPlayStoreLink()");
   if (!infoEnvironmentObserver.valueOrNull()?.istarvelo) return;
   try {
-    await platform().urlLauncher.open(STORE_PAGE);
+    await platform().urlLauncher.open(
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(buildConfig().applicationId)}`,
+    );
   } catch (error) {
     Logger.log(String(error));
   }

@@ -24,7 +24,7 @@ export function mostrarMonto(amount: unknown): string {
   const parsed = parseReal(amount);
   if (parsed !== null) return formatMoney(cut(parsed));
   try {
-    return formatMoney(cut(convertToDouble(amount.replaceAll(",", ""))));
+    return formatMoney(cut(convertToDouble(amount.replace(/,/g, ""))));
   } catch (error) {
     Logger.log(`No es un numero:: ${String(error)}`);
     return amount;

@@ -85,7 +85,7 @@ export function desEncriptarFromData(body: string, options: UnpackOptions = {}):
   }
   const data = (reply as Record<string, unknown>).data;
   if (typeof data !== "string") throw new PackingError('reply has no packed "data"');
-  const text = desEncriptar(data.replaceAll("\n", ""));
+  const text = desEncriptar(data.replace(/\n/g, ""));
   try {
     return options.marcarReales ? parseJsonMarked(text) : JSON.parse(text);
   } catch (cause) {

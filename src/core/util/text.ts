@@ -32,7 +32,7 @@ const FALLBACK_COLOR = 0xff9e9e9e;
 
 /** A colour text ("#RRGGBB", "AARRGGBB", with or without "#") as a 32-bit ARGB value. */
 export function getColorFromHex(text: string | null | undefined): number {
-  let color = text == null ? "FF" : text.toUpperCase().replaceAll("#", "");
+  let color = text == null ? "FF" : text.toUpperCase().replace(/#/g, "");
   if (color.length === 6) color = `FF${color}`;
   if (color === "FFFC0000" || color === "FFF") color = "FFFC0500";
   if (!/^[0-9A-F]+$/.test(color)) {
@@ -57,7 +57,7 @@ export function convertToDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === "number") return value;
   if (typeof value === "string") {
-    const parsed = parseReal(value.replaceAll(",", ""));
+    const parsed = parseReal(value.replace(/,/g, ""));
     if (parsed === null) throw new TypeError(`not a number: "${value}"`);
     return parsed;
   }

@@ -1,25 +1,11 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import type { FileRoot, FileStat, Files } from "../ports";
+import { fromBase64, toBase64 } from "./base64";
 
 const DIRECTORY: Record<FileRoot, Directory> = {
   documents: Directory.Documents,
   external: Directory.ExternalStorage,
 };
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 function checked(path: string): string {
   if (path.split("/").some((part) => part === "..")) throw new Error(`path leaves its folder: ${path}`);
@@ -45,7 +31,8 @@ export class CapacitorFiles implements Files {
   async read(root: FileRoot, path: string) {
     const { data } = await Filesystem.readFile({ directory: DIRECTORY[root], path: checked(path) });
     if (typeof data === "string") return fromBase64(data);
-    return new Uint8Array(await data.arrayBuffer());
+    // A Blob through a Response: Blob.arrayBuffer is newer than the oldest WebView served.
+    return new Uint8Array(await new Response(data).arrayBuffer());
   }
 
   async readText(root: FileRoot, path: string) {

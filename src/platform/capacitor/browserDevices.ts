@@ -126,13 +126,17 @@ export class BrowserSystemUi implements SystemUi {
   }
 }
 
+/** A desktop browser has no system back action: Escape stands in for it (the page stack's host). */
 export class BrowserAppProcess implements AppProcess {
   exit(code: number) {
-    document.body.replaceChildren();
+    document.body.textContent = "";
     const p = document.createElement("p");
     p.textContent = `exit ${code}`;
     p.setAttribute("data-testid", "app-exited");
     document.body.append(p);
+  }
+  onBack() {
+    return () => undefined;
   }
 }
 

@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import type { Platform } from "../ports";
 import { VirtualPrinter } from "../virtual-printer";
 import { BrowserCameraScanner } from "./BrowserCameraScanner";
@@ -15,7 +14,6 @@ import {
   RealTimers,
   SimulatedPermissions,
 } from "./browserDevices";
-import { CapacitorCameraScanner } from "./CapacitorCameraScanner";
 import { CapacitorFiles } from "./CapacitorFiles";
 import { CapacitorPreferences } from "./CapacitorPreferences";
 import { FetchHttp } from "./FetchHttp";
@@ -59,7 +57,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): {
     fileOpener: new BrowserFileOpener(),
     systemUi: new BrowserSystemUi(),
     appProcess: new BrowserAppProcess(),
-    cameraScanner: Capacitor.isNativePlatform() ? new CapacitorCameraScanner() : camera,
+    cameraScanner: camera,
     clock: { now: () => Date.now() },
     timers,
     random: new MathRandom(),

@@ -145,8 +145,19 @@ export class FakeSystemUi implements SystemUi {
 
 export class FakeAppProcess implements AppProcess {
   exitCode: number | null = null;
+  private backHandlers: (() => boolean)[] = [];
   exit(code: number) {
     this.exitCode = code;
+  }
+  onBack(handler: () => boolean) {
+    this.backHandlers.push(handler);
+    return () => {
+      this.backHandlers = this.backHandlers.filter((h) => h !== handler);
+    };
+  }
+  /** The system back action; answers whether a handler closed something. */
+  pressBack(): boolean {
+    return this.backHandlers.some((handler) => handler());
   }
 }
 

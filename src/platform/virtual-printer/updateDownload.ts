@@ -58,10 +58,7 @@ export function redactUpdateArgument(argument: string | null): string | null {
   if (argument === null) return null;
   try {
     const map = mapOf(JSON.parse(argument), "downloadUpdate argument");
-    const masked = Object.fromEntries(
-      Object.entries(map).map(([key, value]) => [key, SECRET_KEYS.has(key) ? "***" : value]),
-    );
-    return JSON.stringify(masked);
+    return JSON.stringify(map, (key, value: unknown) => (SECRET_KEYS.has(key) ? "***" : value));
   } catch {
     return "(unreadable)";
   }

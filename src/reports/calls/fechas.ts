@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "../../core/util/dateFormat";
 
 /** The date form of report paths and queries. */
 export const FORMATO_FECHA = "dd-MM-yyyy";

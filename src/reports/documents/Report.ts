@@ -1,8 +1,8 @@
-import { format } from "date-fns";
 import { infoEnvironmentObserver, t } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/printer/jsonRead";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
+import { format } from "../../core/util/dateFormat";
 import { LineText, type LineTextJson } from "../../printing/LineText";
 import { getHeaderTicket } from "../../sale/ticket/encabezadoGenerico";
 import { separator } from "../../sale/ticket/separator";

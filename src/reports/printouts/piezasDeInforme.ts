@@ -1,8 +1,8 @@
-import { format, isValid } from "date-fns";
 import { infoEnvironmentObserver, t, urlObserver } from "../../core/GLOBAL";
 import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
+import { format, isValid } from "../../core/util/dateFormat";
 import { parseReal } from "../../core/util/text";
 import { LineText, type LineTextJson } from "../../printing/LineText";
 import { getHeaderTicket } from "../../sale/ticket/encabezadoGenerico";

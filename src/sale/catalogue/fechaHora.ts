@@ -1,5 +1,5 @@
-import { isValid, parse } from "date-fns";
 import { RecordFormatError } from "../../core/session/json";
+import { isValid, parse } from "../../core/util/dateFormat";
 
 const MOMENT = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})(?::(\d{2})(?:\.(\d+))?)?$/;
 
@@ -14,7 +14,7 @@ export function leerFechaHora(fecha: string, hora: string): Date {
   if (!found) throw new RecordFormatError(`Sorteo: "${text}" is not a date and time`);
   const [, day, minutes, seconds = "00", fraction = ""] = found;
   const millis = fraction.padEnd(3, "0").slice(0, 3);
-  const moment = parse(`${day} ${minutes}:${seconds}.${millis}`, "yyyy-MM-dd HH:mm:ss.SSS", new Date(0));
+  const moment = parse(`${day} ${minutes}:${seconds}.${millis}`, "yyyy-MM-dd HH:mm:ss.SSS");
   if (!isValid(moment)) throw new RecordFormatError(`Sorteo: "${text}" is not a date and time`);
   return moment;
 }

@@ -149,7 +149,7 @@ async function loteriasCompletas(client: ApiHttpClient): Promise<Loteria[]> {
   if (reply.status >= 200 && reply.status <= 299) {
     const data = decodeJsonObject(reply.body).data;
     if (typeof data !== "string") throw new RecordFormatError('the lotteries reply has no packed "data"');
-    const loterias = ModelsBase.loteriaFromJson(desEncriptar(data.replaceAll("\n", "")));
+    const loterias = ModelsBase.loteriaFromJson(desEncriptar(data.replace(/\n/g, "")));
     return cargarListasSorteosdeLoterias(client, loterias);
   }
   if (reply.status >= 400 && reply.status <= 499) throw new MessageException("Debe iniciar sesion de nuevo");

@@ -41,7 +41,7 @@ export function automatico(estado: OperacionesService, nDigitos: number): void {
   if (!juego) return;
   const n = nDigitos || juego.nCantidadDigitos;
   let enVano = 0;
-  while (estado.digitoSeleccionado && estado.inputNumeros.replaceAll(" ", "").length < n) {
+  while (estado.digitoSeleccionado && estado.inputNumeros.replace(/ /g, "").length < n) {
     enVano = teclearAlAzar(estado) ? 0 : enVano + 1;
     if (enVano === SORTEOS_EN_VANO) {
       estado.seleccionarJuego(estado.juegoSeleccionado);

@@ -153,7 +153,7 @@ describe("shortcut codes", () => {
   it("type the plays a code stands for", () => {
     usar(QUINIELA_LEIDSA);
     op.inputMonto = "1";
-    op.teclearAtajo("2*");
+    expect(op.teclearAtajo("2*")).toBe(true);
     expect(numeros()).toEqual(Array.from({ length: 10 }, (_, d) => `2${d}`));
   });
 
@@ -161,7 +161,7 @@ describe("shortcut codes", () => {
     usar(PICK3);
     op.inputMonto = "1";
     const teclearJugadas = vi.spyOn(op, "teclearJugadaCombinadas");
-    op.teclearAtajo("0-999999999");
+    expect(op.teclearAtajo("0-999999999")).toBe(false);
     expect([teclearJugadas.mock.calls, snacks]).toEqual([[], ["Limite de jugadas por sorteo"]]);
   });
 

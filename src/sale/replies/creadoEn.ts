@@ -1,6 +1,6 @@
-import { format, isValid, parse } from "date-fns";
 import { Logger } from "../../core/log/Logger";
 import { RecordFormatError } from "../../core/session/json";
+import { format, isValid, parse } from "../../core/util/dateFormat";
 
 /** Date and wall-clock time, then an optional offset ("Z", "-04:00", "+0530", "-04") that is dropped. */
 const WRITTEN = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?$/;
@@ -17,7 +17,7 @@ export function leerCreadoEn(text: string): Date {
   if (!found) throw new RecordFormatError(`ResponseEnvioJugada: "created_at" ${text} is not a date and time`);
   const [, day, minutes, seconds = "00", fraction = ""] = found;
   const millis = fraction.padEnd(3, "0").slice(0, 3);
-  const moment = parse(`${day}T${minutes}:${seconds}.${millis}`, STORED, new Date(0));
+  const moment = parse(`${day}T${minutes}:${seconds}.${millis}`, STORED);
   if (!isValid(moment)) {
     throw new RecordFormatError(`ResponseEnvioJugada: "created_at" ${text} is not a date and time`);
   }

@@ -30,7 +30,7 @@ function datosDe(body: string): string | null {
   try {
     const reply: unknown = JSON.parse(body);
     const data = (reply as { data?: unknown } | null)?.data;
-    return typeof data === "string" ? data.replaceAll("\n", "") : null;
+    return typeof data === "string" ? data.replace(/\n/g, "") : null;
   } catch {
     return null;
   }

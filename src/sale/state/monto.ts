@@ -13,6 +13,6 @@ const MONTO_DECIMAL = /^\d+(\.\d{0,2})?$/;
  * two decimals at most.
  */
 export function montoTecleado(actual: string, valor: string): string | null {
-  const texto = `${actual}${valor}`.replaceAll(",", "");
+  const texto = `${actual}${valor}`.replace(/,/g, "");
   return MONTO_DECIMAL.test(texto) ? texto : null;
 }

@@ -41,7 +41,7 @@ function comprobar(estado: OperacionesService, jugada: Jugada): void {
   if (apuesta < juego.nApuestaMinima || (juego.nApuestaMaxima !== 0 && apuesta > juego.nApuestaMaxima)) {
     throw new MessageException(t("Monto no valido"));
   }
-  if (venta.aJugadas.some((listada) => jugada.esIgual(listada))) {
+  if (venta.jugadaIgual(jugada)) {
     throw new JugadaExisteException(t("Jugada existe"));
   }
 }

@@ -8,6 +8,7 @@ import { requireSession } from "../../core/util/currentSession";
 import { getConfigPrinterRequired } from "../../core/util/settings";
 import { platform } from "../../platform/platform";
 import { isPrinterConnected } from "../../printing/impresora";
+import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
 import { guardarBoletoDataCacheImpresion, savePrintLog } from "../../printing/printCaches";
@@ -61,14 +62,11 @@ function errorDeImpresion(error: unknown, res: ResponseEnvioJugada): FallaDeBole
 }
 
 /** Keeps the newest ticket's reprint entry; a failure to store it does not stop the ticket. */
-async function guardarCopia(datos: DatosVenta, version: string, salida: SalidaBoleto): Promise<void> {
-  const copia = TemplateParser.parseBoletoToPrintCache(datos, version);
+async function guardarCopia(serialkey: string, copia: LineTextJson[], salida: SalidaBoleto): Promise<void> {
   try {
-    await guardarBoletoDataCacheImpresion(datos.res.serialkey, copia);
+    await guardarBoletoDataCacheImpresion(serialkey, copia);
   } catch (error) {
-    Logger.log(
-      ocultarSeriales(`guardarBoletoDataCacheImpresion::ERROR::${trazaDe(error)}`, [datos.res.serialkey]),
-    );
+    Logger.log(ocultarSeriales(`guardarBoletoDataCacheImpresion::ERROR::${trazaDe(error)}`, [serialkey]));
     salida.copiaNoGuardada();
   }
 }
@@ -94,15 +92,17 @@ export async function imprimirBoletoAceptado(
       printer: config.toJson(),
       body: TemplateParser.parseBoletoToPrint(datos, version),
     };
-    Logger.log(ocultarSeriales(JSON.stringify(job), seriales));
-    Logger.log(ocultarSeriales(`PRINTERCONFIGG::::${config.toJsonStringtify()}`, seriales));
+    // The whole job's text is long: built only when the logger sends it.
+    if (Logger.enabled) {
+      Logger.log(ocultarSeriales(JSON.stringify(job), seriales));
+      Logger.log(ocultarSeriales(`PRINTERCONFIGG::::${config.toJsonStringtify()}`, seriales));
+    }
     const logPath = await savePrintLog(job);
     Logger.log(ocultarSeriales(`VENTA:::::logpath:${logPath}`, seriales));
-    salida.agregarCopia({
-      printer: config.toJson(),
-      body: TemplateParser.parseBoletoToPrint(datos, version, true),
-    });
-    await guardarCopia(datos, version, salida);
+    // The reprint copy's lines, built once: the batch's copy and the newest-ticket cache.
+    const copia = TemplateParser.parseBoletoToPrintCache(datos, version);
+    salida.agregarCopia({ printer: config.toJson(), body: copia });
+    await guardarCopia(res.serialkey, copia, salida);
     monitoreo.add("TJ.c", segundos(platform().clock.now() - inicio));
     await isPrinterConnected(share);
     if ((await getConfigPrinterRequired()) && !share) {

@@ -1,4 +1,3 @@
-import { format } from "date-fns";
 import { vi } from "vitest";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { buildConfig, overrideBuildConfig } from "../../core/config";
@@ -7,6 +6,7 @@ import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../../c
 import { Environment } from "../../core/servers/Environment";
 import { buildServerTable } from "../../core/servers/URLPos";
 import type { JsonMap } from "../../core/session/json";
+import { format } from "../../core/util/dateFormat";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";

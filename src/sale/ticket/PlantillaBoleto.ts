@@ -42,7 +42,9 @@ export class PlantillaBoleto {
     this.oCuerpo = new PlantillaBoletoCuerpo(entrada.aJugada, oPlantilla, entrada.response);
     this.oPie = new PlantillaBoletoPie(oPlantilla, entrada.foot, reimpresion);
     this.aTextos = [...this.oEncabezado.aTextos, ...this.oCuerpo.aTextos, ...this.oPie.aTextos];
-    Logger.log(ocultarSeriales(`PLANTILLA:TEXTOS:: ${this.aTextos.join("|")}`, this.seriales()));
+    if (Logger.enabled) {
+      Logger.log(ocultarSeriales(`PLANTILLA:TEXTOS:: ${this.aTextos.join("|")}`, this.seriales()));
+    }
   }
 
   /** The digest of the row texts; images and barcodes never enter them, so the reprint copy has the same. */

@@ -46,7 +46,7 @@ export class PlantillaBoletoCuerpo {
       const g = response.g;
       if (g) {
         const x = textoDe(g.x);
-        const n = textoDe(g.n).replaceAll("x", " ").trim();
+        const n = textoDe(g.n).replace(/x/g, " ").trim();
         this.agregar(patron, maximo, { "0": x, "1": x, "2": n, "3": mostrarMonto(0) });
       }
       Logger.log(`PLANTILLA:CUERPO:: ${this.aLineas.length} lineas`);

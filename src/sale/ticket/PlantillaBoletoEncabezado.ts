@@ -17,9 +17,11 @@ export class PlantillaBoletoEncabezado {
     const { aLineas, aTextos } = construirFilas(oPlantilla, "encabezado", variables, () => true);
     this.aLineas = aLineas;
     this.aTextos = aTextos;
-    Logger.log(
-      ocultarSeriales(`PLANTILLA:ENCABEZADO:: ${aTextos.join("|")}`, [variables["21"], variables["19"]]),
-    );
+    if (Logger.enabled) {
+      Logger.log(
+        ocultarSeriales(`PLANTILLA:ENCABEZADO:: ${aTextos.join("|")}`, [variables["21"], variables["19"]]),
+      );
+    }
   }
 
   prepararPlantilla(plantilla: Plantilla): void {

@@ -35,6 +35,8 @@ export class PlantillaBoletoPie {
   }
 
   get asJson(): LineText[] {
+    // The footer's log lines are long: built only when the logger sends them.
+    if (!Logger.enabled) return this.aLineas;
     const seriales = [this.variables["23"], this.variables["10"]];
     for (const linea of this.aLineas) {
       Logger.log(ocultarSeriales(`PLANTILLA:PIE:: ${linea.cells.map((c) => c.text).join(",")}`, seriales));

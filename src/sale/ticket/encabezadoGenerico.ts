@@ -1,8 +1,8 @@
-import { format, isValid } from "date-fns";
 import { t } from "../../core/GLOBAL";
 import { RecordReadError } from "../../core/printer/jsonRead";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
+import { format, isValid } from "../../core/util/dateFormat";
 import { LineText, type LineTextJson } from "../../printing/LineText";
 import { PlantillaBoletoEncabezado } from "./PlantillaBoletoEncabezado";
 import { decodificarPlantilla, textoDe } from "./plantilla";

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "../../core/util/dateFormat";
 
 /** A shared date or time format with a literal pattern. */
 export interface FormatoFecha {

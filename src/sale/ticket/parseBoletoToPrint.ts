@@ -33,7 +33,7 @@ function textoSerial(res: ResponseEnvioJugada, cache: boolean): string {
 export function parseBoletoToPrint(data: DatosVenta, versionPos: string, cache = false): LineTextJson[] {
   const session = requireSession();
   const plantilla = decodificarPlantilla(session.plantilla);
-  Logger.log(`PARSEO:PLANTILLA:: ${session.plantilla}`);
+  if (Logger.enabled) Logger.log(`PARSEO:PLANTILLA:: ${session.plantilla}`);
   const { res, jugada } = data;
   if (jugada.length === 0) throw new RecordReadError("a ticket without plays cannot be printed");
   const total = jugada.reduce((sum, j) => sum + j.nMonto, 0);
@@ -65,20 +65,24 @@ export function parseBoletoToPrint(data: DatosVenta, versionPos: string, cache =
   });
   const boleto = new PlantillaBoleto({ head, foot, aJugada: jugada, response: res }, plantilla, cache);
   const lineas = boleto.asJson.map((linea) => linea.asJson);
-  Logger.log(
-    ocultarSeriales(`PARSEO:LINEAS:: ${JSON.stringify(lineas)}`, [res.serialkey, res.serialkey_encriptado]),
-  );
+  if (Logger.enabled) {
+    Logger.log(
+      ocultarSeriales(`PARSEO:LINEAS:: ${JSON.stringify(lineas)}`, [res.serialkey, res.serialkey_encriptado]),
+    );
+  }
   return lineas;
 }
 
 /** The reprint copy kept as the newest ticket's reprint entry. */
 export function parseBoletoToPrintCache(data: DatosVenta, versionPos: string): LineTextJson[] {
   const lineas = parseBoletoToPrint(data, versionPos, true);
-  Logger.log(
-    ocultarSeriales(`PARSEO:CACHE:${JSON.stringify(lineas)}`, [
-      data.res.serialkey,
-      data.res.serialkey_encriptado,
-    ]),
-  );
+  if (Logger.enabled) {
+    Logger.log(
+      ocultarSeriales(`PARSEO:CACHE:${JSON.stringify(lineas)}`, [
+        data.res.serialkey,
+        data.res.serialkey_encriptado,
+      ]),
+    );
+  }
   return lineas;
 }

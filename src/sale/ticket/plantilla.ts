@@ -64,7 +64,8 @@ export function maximoDe(plantilla: Plantilla, nombre: NombreSeccion): number {
 
 /** A variable's value for a cell's "tipo"; only a text names a variable. */
 export function valorDe(variables: VariablesPlantilla, tipo: unknown): unknown {
-  return typeof tipo === "string" && Object.hasOwn(variables, tipo) ? variables[tipo] : undefined;
+  // An own member only (never one of Object.prototype's); Object.hasOwn is newer than the oldest WebView.
+  return typeof tipo === "string" ? Object.getOwnPropertyDescriptor(variables, tipo)?.value : undefined;
 }
 
 /** A value as the row texts and the hash see it: no value reads "null". */

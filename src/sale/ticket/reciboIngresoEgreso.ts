@@ -1,9 +1,9 @@
-import { format } from "date-fns";
 import { t } from "../../core/GLOBAL";
 import { RecordReadError } from "../../core/printer/jsonRead";
 import { isJsonMap, type JsonMap } from "../../core/session/json";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
+import { format } from "../../core/util/dateFormat";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineText, LineTextJson } from "../../printing/LineText";
 import { lineaDe, lineaEdicion, lineaNombreConsorcio, type OpcionesBase } from "./lineasFijas";

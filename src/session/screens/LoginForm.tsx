@@ -5,7 +5,7 @@ import { Icon } from "../../ui/controls/icons";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
-import { useModel } from "../../ui/hooks";
+import { useModel, useModels } from "../../ui/hooks";
 import { usePageStack } from "../../ui/PageStack";
 import { showSnackBar } from "../../ui/snacks";
 import { AuthModel } from "../AuthModel";
@@ -22,6 +22,7 @@ import "./sessionScreens.css";
 export function LoginForm({ kvq = false }: { kvq?: boolean }) {
   const session = useScreenSession();
   const stack = usePageStack();
+  const models = useModels();
   const form = useMemo(
     () =>
       new LoginFormModel({
@@ -29,10 +30,12 @@ export function LoginForm({ kvq = false }: { kvq?: boolean }) {
         permisos: TarveloUtil.permisos,
         matchAdminPair,
         openConfigPage: (mode: AdminMode) =>
-          void stack.push(() => <ConfigPage isAdmin isSuperAdmin={mode === "full"} />),
+          void models
+            .loadSale()
+            .then(() => stack.push(() => <ConfigPage isAdmin isSuperAdmin={mode === "full"} />)),
         showSnack: showSnackBar,
       }),
-    [session, stack],
+    [session, stack, models],
   );
   useModel(form);
   const passwordField = useRef<HTMLInputElement>(null);

@@ -1,6 +1,6 @@
-import { format } from "date-fns";
 import { useEffect, useState } from "preact/hooks";
 import { t, urlObserver } from "../../core/GLOBAL";
+import { format } from "../../core/util/dateFormat";
 import { platform } from "../../platform/platform";
 import { Icon } from "../../ui/controls/icons";
 import { useChannel } from "../../ui/hooks";

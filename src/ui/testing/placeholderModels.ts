@@ -106,5 +106,6 @@ export function createPlaceholderModels(): AppModels & {
     reporteService: new ChangeNotifier(),
     formGroup: new ChangeNotifier(),
     createActivacionService: () => new PlaceholderEnrolmentService(),
+    loadSale: () => Promise.resolve(),
   };
 }

@@ -26,16 +26,20 @@ export async function next(page: Page, index: number): Promise<void> {
 export interface SellerOptions extends TerminalPageOptions {
   /** The theme chosen on the wizard's last page. */
   dark?: boolean;
+  /** The seeded terminal enrolled and logged in on: "101" when left out. */
+  terminal?: string;
+  /** Its seller's password: "1234" when left out. */
+  password?: string;
 }
 
-/** A new terminal enrolled through the wizard as the seeded one, showing its login screen. */
+/** A new terminal enrolled through the wizard as a seeded one, showing its login screen. */
 export async function enrolledTerminal(browser: Browser, options: SellerOptions = {}): Promise<Page> {
   const page = await newTerminalPage(browser, options);
   await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
   await next(page, 1);
   await next(page, 2);
   await fill(page, "txt_consorcio", "10");
-  await fill(page, "txt_terminal", "101");
+  await fill(page, "txt_terminal", options.terminal ?? "101");
   await page.getByTestId("btn-acti").tap();
   await page.getByTestId("activacion-status").getByText("Terminal Activo").waitFor({ timeout: 10_000 });
   await next(page, 3);
@@ -48,19 +52,19 @@ export async function enrolledTerminal(browser: Browser, options: SellerOptions 
   return page;
 }
 
-/** The seeded seller logs in on the login screen. */
-export async function logIn(page: Page): Promise<void> {
+/** A seeded terminal's seller logs in on the login screen. */
+export async function logIn(page: Page, terminal = "101", password = "1234"): Promise<void> {
   await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
-  await fill(page, "login_terminal", "101");
-  await fill(page, "login_password_field", "1234");
+  await fill(page, "login_terminal", terminal);
+  await fill(page, "login_password_field", password);
   await page.getByTestId("login_login_btn").tap();
   await page.getByTestId("screen-shell").waitFor({ timeout: 10_000 });
 }
 
-/** A new terminal enrolled through the wizard as the seeded one, and the seeded seller logged in. */
+/** A new terminal enrolled through the wizard as a seeded one, and its seller logged in. */
 export async function loggedInSeller(browser: Browser, options: SellerOptions = {}): Promise<Page> {
   const page = await enrolledTerminal(browser, options);
-  await logIn(page);
+  await logIn(page, options.terminal, options.password);
   return page;
 }
 

@@ -23,6 +23,8 @@ export interface SimProcessOptions {
   stateFile: string;
   /** Fixed ports (a restart keeps them); free ones when left out. */
   ports?: SimPorts;
+  /** The origin its replies' addresses name: the one the terminal reaches it by. */
+  publicUrl?: string;
 }
 
 const PORT_LINES: [keyof SimPorts, RegExp][] = [
@@ -50,6 +52,7 @@ export function startSimProcess(options: SimProcessOptions): Promise<SimProcess>
       SIM_UPDATE_PORT: port("update"),
       SIM_MQTT_PORT: port("mqtt"),
       SIM_TRAPPER_PORT: port("trapper"),
+      SIM_PUBLIC_URL: options.publicUrl ?? "",
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -1,0 +1,10 @@
+/**
+ * The APIs newer than the handhelds' oldest WebView (Chrome 69) that the bundle or its libraries
+ * call: `globalThis` (mqtt, fast-png, sql.js, Capacitor, ours), `Array.prototype.at` (fast-png,
+ * mqtt, ours) and `queueMicrotask` (Preact's render queue, mqtt's streams, ours). Imported first
+ * by main; each module leaves a native implementation in place. Everything else newer is not
+ * called (older forms are used instead).
+ */
+import "core-js/modules/es.global-this.js";
+import "core-js/modules/es.array.at.js";
+import "core-js/modules/web.queue-microtask.js";

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { traceOf } from "../../core/api/failures";
+import { t } from "../../core/GLOBAL";
+import { Logger } from "../../core/log/Logger";
+import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
+import { getBoletoDataCacheImpresion } from "../printCaches";
+import { reimprimirUltimoLote } from "../reimprimirLote";
+import "./printerScreens.css";
+
+/**
+ * The reprint dialog: offers to print the last sale's batch once more when `printerConnected`.
+ * A press runs once; the dialog closes after the batch has been printed and emptied.
+ */
+export function Reimpresion({ printerConnected, cerrar }: { printerConnected: boolean; cerrar: () => void }) {
+  const [leyendo, setLeyendo] = useState(true);
+  const [imprimiendo, setImprimiendo] = useState(false);
+  const enCurso = useRef(false);
+  const vivo = useRef(true);
+
+  useEffect(() => {
+    getBoletoDataCacheImpresion()
+      .catch((error: unknown) => Logger.log(`REIMPRESION::cache-boletos::${error}`))
+      .finally(() => {
+        if (vivo.current) setLeyendo(false);
+      });
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const reimprimir = async () => {
+    if (enCurso.current) return;
+    enCurso.current = true;
+    setImprimiendo(true);
+    try {
+      if (await reimprimirUltimoLote()) {
+        cerrar();
+        return;
+      }
+    } catch (error) {
+      Logger.log(`REIMPRESION::ERROR::${error}::${traceOf(error)}`);
+    }
+    enCurso.current = false;
+    if (vivo.current) setImprimiendo(false);
+  };
+
+  let cuerpo: preact.JSX.Element;
+  if (leyendo || imprimiendo) cuerpo = <ProgressIndicator />;
+  else if (!printerConnected)
+    cuerpo = (
+      <p class="reimpresion-aviso" data-testid="reimpresion-aviso">
+        {t("Impresora no conectada O no tienes tickets para reimprimir")}
+      </p>
+    );
+  else
+    cuerpo = (
+      <button
+        type="button"
+        class="raised-button primary"
+        data-testid="reimpresion-boton"
+        onClick={() => void reimprimir()}
+      >
+        {t("Reimprimir ultima impresion enviada")}
+      </button>
+    );
+
+  return (
+    <div class="reimpresion" data-testid="reimpresion">
+      <h2 class="dialog-title">{t("Reimprimir Ticket")}</h2>
+      <div class="reimpresion-cuerpo">{cuerpo}</div>
+    </div>
+  );
+}

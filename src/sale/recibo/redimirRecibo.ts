@@ -1,0 +1,51 @@
+import { isTransportFailure, traceOf } from "../../core/api/failures";
+import { MessageException } from "../../core/errors";
+import { Logger } from "../../core/log/Logger";
+import { requireSession } from "../../core/util/currentSession";
+import { getConfigPrinterRequired } from "../../core/util/settings";
+import { platform } from "../../platform/platform";
+import { PrinterManager } from "../../printing/PrinterManager";
+import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
+import { applyTemplatePaper } from "../../printing/templatePaper";
+
+/** How a redemption attempt ended, as the receipt screen shows it. */
+export type ResultadoRecibo =
+  /** Printing is required and the printer is not ready: nothing was sent, the number stays. */
+  | { tipo: "sinImpresora" }
+  /** The back office answered: the redeemed receipt's text, or its refusal. */
+  | { tipo: "respondido"; texto: string; canjeado: boolean }
+  /** The request did not get through or got no reply: the number stays. */
+  | { tipo: "sinConexion" }
+  /** Any other failure: the number stays and nothing is shown. */
+  | { tipo: "fallido" };
+
+/** What the redemption needs of the sale state. */
+export interface ServicioDeRecibos {
+  peticionRecibo(numero: string): Promise<string>;
+}
+
+const PREFIJO = "RECIBO::::ERRORRR::::";
+
+/** With printing required, the connection answer must not be false and the status must be CONNECTED. */
+async function impresoraLista(): Promise<boolean> {
+  const config = await PrinterManager.getPrinterConfig();
+  applyTemplatePaper(config, requireSession().plantilla);
+  config.filename = `${platform().clock.now()}.pdf`;
+  const conectada = await PrinterManager.isPrinterConnected(config);
+  if (!(await getConfigPrinterRequired())) return true;
+  return conectada !== false && (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
+}
+
+/** Redeems the receipt of the typed number after the printer gate; every failure is logged. */
+export async function redimirRecibo(servicio: ServicioDeRecibos, numero: string): Promise<ResultadoRecibo> {
+  try {
+    if (!(await impresoraLista())) return { tipo: "sinImpresora" };
+    return { tipo: "respondido", texto: await servicio.peticionRecibo(numero), canjeado: true };
+  } catch (error) {
+    Logger.log(`${PREFIJO}${error}`);
+    Logger.log(`${PREFIJO}${traceOf(error)}`);
+    if (error instanceof MessageException)
+      return { tipo: "respondido", texto: error.message, canjeado: false };
+    return isTransportFailure(error) ? { tipo: "sinConexion" } : { tipo: "fallido" };
+  }
+}

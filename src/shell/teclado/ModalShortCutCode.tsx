@@ -1,0 +1,152 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ScreenContext } from "../../core/dialogs/DialogService";
+import { Answers, showCustomDialog } from "../../core/dialogs/dialogs";
+import { t } from "../../core/GLOBAL";
+import { Logger } from "../../core/log/Logger";
+import { Icon } from "../../ui/controls/icons";
+import type { TextController } from "../../ui/controls/TextController";
+import { abrirGuiaEnSistema } from "./guiaAtajos";
+import { HowToUsePosShortcuts } from "./HowToUsePosShortcuts";
+import { IconoTeclado } from "./iconos";
+import { cargarVisorPdf } from "./visorPdf";
+import "../../ui/controls/controls.css";
+
+/** Answers whether the code was taken; false, or a failure, keeps the dialog open with the code. */
+export type EnviarAtajo = () => boolean;
+
+/** The guide over the dialog; where the viewer cannot load or draw, the system's viewer shows the asset. */
+async function abrirGuia(ctx: ScreenContext | null): Promise<void> {
+  try {
+    await cargarVisorPdf();
+  } catch (error) {
+    Logger.log(`GUIA ATAJOS::sin visor::${error}`);
+    await abrirGuiaEnSistema();
+    return;
+  }
+  let fallo = false;
+  await showCustomDialog(ctx, (cerrar) => (
+    <HowToUsePosShortcuts
+      cerrar={cerrar}
+      onFallo={() => {
+        fallo = true;
+        cerrar();
+      }}
+    />
+  ));
+  if (fallo) await abrirGuiaEnSistema();
+}
+
+/** The code field: outlined, labelled, on the ordinary text keyboard, focused at opening. */
+function CampoAtajo({ controller }: { controller: TextController }) {
+  const [texto, setTexto] = useState(controller.text);
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const listener = () => setTexto(controller.text);
+    controller.addListener(listener);
+    return () => controller.removeListener(listener);
+  }, [controller]);
+  useLayoutEffect(() => input.current?.focus(), []);
+  return (
+    <div class="text-field outlined" data-testid="atajo-campo">
+      <div class="text-field-box with-icon">
+        <span class="text-field-icon">
+          <Icon name="code" />
+        </span>
+        <input
+          id="atajo-codigo"
+          ref={input}
+          class="text-field-input"
+          type="text"
+          inputmode="text"
+          autocomplete="off"
+          placeholder=" "
+          value={texto}
+          onInput={(event) => {
+            controller.text = event.currentTarget.value;
+          }}
+        />
+        <label for="atajo-codigo" class="text-field-label">
+          {t("Atajo")}
+        </label>
+      </div>
+    </div>
+  );
+}
+
+/** The dialog in which the seller types a shortcut code; "Enviar" runs the submit action first. */
+export function ModalShortCutCode({
+  controller,
+  onSubmit,
+  ctx,
+  cerrar,
+}: {
+  controller: TextController;
+  onSubmit: EnviarAtajo;
+  ctx: ScreenContext | null;
+  cerrar: () => void;
+}) {
+  const enviar = () => {
+    let tomado = false;
+    try {
+      tomado = onSubmit();
+    } catch (error) {
+      Logger.log(`ATAJO::ERROR::${error}`);
+    }
+    if (tomado) cerrar();
+  };
+  const abriendo = useRef(false);
+  const guia = () => {
+    if (abriendo.current) return;
+    abriendo.current = true;
+    abrirGuia(ctx)
+      .catch((error: unknown) => Logger.log(`GUIA ATAJOS::ERROR::${error}`))
+      .finally(() => {
+        abriendo.current = false;
+      });
+  };
+  const instrucciones = t("Instrucciones de como usar Atajos");
+  return (
+    <div class="modal-atajo" data-testid="modal-atajo">
+      <div class="modal-atajo-titulo">
+        <span>{t("Introduce Atajo a digitar:")}</span>
+        <button
+          type="button"
+          class="icon-button"
+          data-testid="atajo-instrucciones"
+          title={instrucciones}
+          aria-label={instrucciones}
+          onClick={guia}
+        >
+          <IconoTeclado nombre="info" />
+        </button>
+      </div>
+      <div class="modal-atajo-contenido">
+        <CampoAtajo controller={controller} />
+        <button type="button" class="raised-button primary" data-testid="atajo-enviar" onClick={enviar}>
+          {t("Enviar")}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the shortcut dialog; answers NO when "Enviar" closed it, nothing when it was dismissed. */
+export async function showModalShortCutCode(
+  ctx: ScreenContext | null,
+  controller: TextController,
+  onSubmit: EnviarAtajo,
+): Promise<Answers | null> {
+  let respuesta: Answers | null = null;
+  await showCustomDialog(ctx, (cerrar) => (
+    <ModalShortCutCode
+      controller={controller}
+      ctx={ctx}
+      cerrar={() => {
+        respuesta = Answers.NO;
+        cerrar();
+      }}
+      onSubmit={onSubmit}
+    />
+  ));
+  return respuesta;
+}

@@ -1,0 +1,132 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, simReset, simUrl } from "./harness";
+import { loggedInSeller, type TerminalWindow } from "./testing/seller";
+
+interface SimRecibo {
+  numero: string;
+  canjeado: boolean;
+}
+
+const printer = (page: Page) =>
+  page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
+const jobs = async (page: Page) => (await printer(page)).evaluate((p) => p.jobs().length);
+
+async function sim(path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${simUrl()}${path}`, {
+    method: body ? "POST" : "GET",
+    headers: { "Content-Type": "application/json" },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+const canjeado = async (numero: string) =>
+  ((await sim("/__sim/receipts")) as SimRecibo[]).find((r) => r.numero === numero)?.canjeado;
+
+async function openReceiptTab(page: Page): Promise<void> {
+  await page.getByTestId("shell-menu").tap();
+  await page.locator('[data-testid="shell-tile"][data-titulo="Recibo"]').tap();
+  await page.getByTestId("recibo").waitFor();
+}
+
+/** Types the number on the receipt keypad and presses its printer key. */
+async function redeem(page: Page, numero: string): Promise<void> {
+  const screen = page.getByTestId("recibo");
+  for (const digit of numero) await screen.getByTestId("tecla").getByText(digit, { exact: true }).tap();
+  await expect(screen.getByTestId("recibo-numero").textContent()).resolves.toBe(numero);
+  await screen.getByTestId("enviar").tap();
+}
+
+const snack = (page: Page, text: string | RegExp) => page.locator('[data-testid="snack"]').getByText(text);
+
+describe("redeeming an income or expense receipt on the Recibo tab", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    await simReset();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("prints a redeemed receipt twice, reports it green and goes back to the first page; an unknown one is red", async () => {
+    const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
+    await (await printer(page)).evaluate((p) => p.clear());
+    await openReceiptTab(page);
+    await redeem(page, "812");
+    await snack(page, "Recibo Ingreso: 1,500").waitFor({ timeout: 15_000 });
+    await page
+      .locator('[data-testid="snack"][data-color="green"]')
+      .getByText("Recibo Ingreso: 1,500")
+      .waitFor();
+    await expect(page.getByTestId("shell-titulo").textContent()).resolves.toBe("Ventas");
+    await expect.poll(() => jobs(page)).toBe(2);
+    const rolls = await page.getByTestId("vp-job").allTextContents();
+    for (const roll of rolls) expect(roll).toContain("RECIBO INGRESO");
+    expect(await canjeado("812")).toBe(true);
+
+    await openReceiptTab(page);
+    await redeem(page, "4040");
+    await page.locator('[data-testid="snack"][data-color="red"]').getByText("Recibo no encontrado").waitFor();
+    expect(await jobs(page)).toBe(2);
+    await page.close();
+  });
+
+  it.each([
+    ["its reply is lost after booking", { dropAfterHandling: true }, true],
+    ["a 5xx comes after booking", { replyAfterHandling: { status: 500, body: "<html>error</html>" } }, true],
+    ["the back office is down", { status: 503, body: "<html>down</html>" }, false],
+  ])(
+    "prints nothing and never reports success when %s, and a second try books nothing twice",
+    async (_case, fault, booked) => {
+      await simReset();
+      const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
+      await (await printer(page)).evaluate((p) => p.clear());
+      await openReceiptTab(page);
+      await sim("/__sim/fault", { method: "POST", path: "/api/pos/terminales/recibo", times: 1, ...fault });
+      await redeem(page, "813");
+      // A dropped reply shows the connection error (or, when Chrome resends the request on a reused
+      // connection, the back office's refusal of the second one); an unreadable reply shows nothing.
+      if ("dropAfterHandling" in fault) {
+        await snack(page, /^(Error de conexion|Recibo ya fue canjeado)$/).waitFor({ timeout: 15_000 });
+      } else {
+        await expect
+          .poll(async () => (await sim("/__sim/requests?path=/api/pos/terminales/recibo")) as unknown[])
+          .toHaveLength(1);
+        await page.getByTestId("recibo").getByTestId("progress-indicator").waitFor({ state: "detached" });
+      }
+      await expect(
+        page.locator('[data-testid="snack"][data-color="green"]').filter({ hasText: "Recibo" }).count(),
+      ).resolves.toBe(0);
+      expect(await jobs(page)).toBe(0);
+      expect(await canjeado("813")).toBe(booked);
+
+      // The number stays for another try unless the refusal answered it.
+      if ((await page.getByTestId("recibo").count()) === 0) await openReceiptTab(page);
+      const kept = await page.getByTestId("recibo-numero").textContent();
+      if (kept === "") {
+        await redeem(page, "813");
+      } else {
+        expect(kept).toBe("813");
+        await page.getByTestId("recibo").getByTestId("enviar").tap();
+      }
+      if (booked) {
+        await page
+          .locator('[data-testid="snack"][data-color="red"]')
+          .getByText("Recibo ya fue canjeado")
+          .waitFor();
+        expect(await jobs(page)).toBe(0);
+      } else {
+        await page
+          .locator('[data-testid="snack"][data-color="green"]')
+          .getByText("Recibo Egreso: -250")
+          .waitFor();
+        await expect.poll(() => jobs(page)).toBe(2);
+      }
+      expect(await canjeado("813")).toBe(true);
+      await page.close();
+    },
+  );
+});
