@@ -5,7 +5,8 @@
  *
  * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "104" (each in a browser
  * profile of its own, since a terminal is a device); log in with the same terminal code and "1234",
- * "2345", "3456" or "4567". Terminal "104" has its balance controlled, so its seller redeems receipts.
+ * "2345", "3456" or "4567". Terminal "104" has its balance controlled, so its seller redeems receipts;
+ * it is also the one whose logins carry report definitions.
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
@@ -62,6 +63,8 @@ export interface SeedTerminal {
   sec: number;
   secrec: number;
   secext: number;
+  /** The report definitions its logins get, as the back office sends them. */
+  reportes: Record<string, unknown>[];
   /** The terminal's balance is controlled: its login carries "control_de_saldo" true. */
   control_de_saldo?: boolean;
 }
@@ -226,9 +229,8 @@ export interface SimState extends SeedCatalogueState {
   ventas: ControlesVenta;
   /** Logins from an application version below this one are refused with code 9008. */
   versionMinima: string;
-  /** The session's top-up operators, report definitions and external products, as the back office sends them. */
+  /** The session's top-up operators and external products, as the back office sends them. */
   recargas: Record<string, unknown>[];
-  reportes: Record<string, unknown>[];
   productosExternos: Record<string, unknown>[];
   informes: SeedInformes;
   /** Packages the update server can hand out. */
@@ -273,15 +275,30 @@ function demoPackage(size: number, seed: number): Uint8Array {
   return bytes;
 }
 
-const DEMO_VARIABLE_FECHA = { tipo: "date", nombre: "fecha", valor: null, titulo: "Fecha" };
-
+/**
+ * The report definitions of terminal 104: a date and a list chosen by "id"; a report that prints
+ * only its first document; one without variables; a list chosen by "nombre".
+ */
 const DEMO_REPORTES = [
   {
     codigo: "VD1",
     titulo: "Venta diaria",
     key_zabbix: "VD",
     solo_imprimir: false,
-    variables: [DEMO_VARIABLE_FECHA],
+    variables: [
+      { tipo: "date", nombre: "fecha", valor: null, titulo: "Fecha" },
+      {
+        tipo: "lista",
+        nombre: "banca",
+        valor: null,
+        titulo: "Banca",
+        variable: "id",
+        lista: [
+          { id: 31, nombre: "Banca La Suerte" },
+          { id: 32, nombre: "Banca El Trebol" },
+        ],
+      },
+    ],
   },
   {
     codigo: "PG1",
@@ -291,6 +308,26 @@ const DEMO_REPORTES = [
     variables: [
       { tipo: "date", nombre: "desde", valor: null, titulo: "Desde" },
       { tipo: "date", nombre: "hasta", valor: null, titulo: "Hasta" },
+    ],
+  },
+  { codigo: "RS1", titulo: "Resumen del dia", key_zabbix: "RS", solo_imprimir: false },
+  {
+    codigo: "VZ1",
+    titulo: "Venta por zona",
+    key_zabbix: "VZ",
+    solo_imprimir: false,
+    variables: [
+      {
+        tipo: "lista",
+        nombre: "zona",
+        valor: "Norte",
+        titulo: "Zona",
+        variable: "nombre",
+        lista: [
+          { id: 1, nombre: "Norte" },
+          { id: 2, nombre: "Sur" },
+        ],
+      },
     ],
   },
 ];
@@ -547,7 +584,7 @@ function seedInformes(): SeedInformes {
       },
     ],
     rifero: { codigo: "17", venta_total: "500.00", comision: "20.00", total: "480.00", current_shard: 3 },
-    dinamicos: { VD1: "lista", PG1: "objeto" },
+    dinamicos: { VD1: "lista", PG1: "lista", RS1: "objeto", VZ1: "lista" },
     datafono: {
       boletos: [
         { d: "1001A", h: "09:15", s: "50.00" },
@@ -641,6 +678,7 @@ export function seedState(now: number): SimState {
         sec: 1520,
         secrec: 33,
         secext: 4,
+        reportes: [],
       },
       {
         id: 413,
@@ -653,6 +691,7 @@ export function seedState(now: number): SimState {
         sec: 0,
         secrec: 0,
         secext: 0,
+        reportes: [],
       },
       {
         id: 414,
@@ -665,6 +704,7 @@ export function seedState(now: number): SimState {
         sec: 210,
         secrec: 0,
         secext: 0,
+        reportes: [],
       },
       {
         id: 415,
@@ -678,6 +718,7 @@ export function seedState(now: number): SimState {
         secrec: 0,
         secext: 0,
         control_de_saldo: true,
+        reportes: structuredClone(DEMO_REPORTES),
       },
     ],
     vendedores: [
@@ -713,7 +754,6 @@ export function seedState(now: number): SimState {
     ventas: { demoraRespuestaMs: 0, demorasRestantes: 0 },
     versionMinima: "1.0.0",
     recargas: structuredClone(DEMO_RECARGAS),
-    reportes: structuredClone(DEMO_REPORTES),
     informes: seedInformes(),
     productosExternos: structuredClone(DEMO_PRODUCTOS_EXTERNOS),
     paquetesActualizacion: [

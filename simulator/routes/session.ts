@@ -182,7 +182,7 @@ function loginReply(
     username: session.username,
     secuencia: terminal.sec,
     recargas: operadorasDeLogin(sim),
-    reportes: state.reportes,
+    reportes: terminal.reportes,
     fecha_hora: backOfficeTime(sim.now()),
     token: randomBytes(8).toString("hex"),
     productos_externos: productosDeLogin(sim),

@@ -1,10 +1,9 @@
-import { ChangeNotifier } from "../core/ChangeNotifier";
 import { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
 import type { AppModels } from "../ui/appModels";
 import type { SaleModels } from "./saleModels";
 
-/** The app-wide models with the sale state and play list as the sale screens use them. */
+/** The app-wide models with the sale state, play list and report service as their screens use them. */
 export type SaleAppModels = AppModels & SaleModels;
 
 /**
@@ -30,7 +29,9 @@ export function createAppModels(): SaleAppModels {
     get ventaService() {
       return built().ventaService;
     },
-    reporteService: new ChangeNotifier(),
+    get reporteService() {
+      return built().reporteService;
+    },
     get formGroup() {
       return built().formGroup;
     },

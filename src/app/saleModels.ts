@@ -1,4 +1,5 @@
 import type { LineTextJson } from "../printing/LineText";
+import { ReporteService } from "../reports/ReporteService";
 import { OperacionesService } from "../sale/OperacionesService";
 import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
 import { VentaService } from "../sale/VentaService";
@@ -7,13 +8,14 @@ import { RecargasService } from "../topups/RecargasService";
 import type { SessionModel } from "../ui/appModels";
 
 /**
- * The sale side's app-wide models: the sale state, the play list with its submission, the top-ups
- * and the external products' form model.
+ * The sale side's app-wide models: the sale state, the play list with its submission, the top-ups,
+ * the reports and the external products' form model.
  */
 export interface SaleModels {
   operacionesService: OperacionesService<SessionModel>;
   ventaService: VentaService;
   recargasService: RecargasService;
+  reporteService: ReporteService;
   formGroup: FormGroup;
 }
 
@@ -37,10 +39,16 @@ async function lineasDeDocumento(documento: unknown): Promise<LineTextJson[]> {
 export function createSaleModels(authModel: SessionModel): SaleModels {
   const ventaService = new VentaService(new EnvioJugadas());
   emptyPlayListAtSessionEnd(authModel, ventaService);
+  // Made at its first read, by the shell after login: its report list follows the server set in force then.
+  let reporteService: ReporteService | null = null;
   return {
     operacionesService: new OperacionesService<SessionModel>(),
     ventaService,
     recargasService: new RecargasService(lineasDeDocumento),
+    get reporteService(): ReporteService {
+      if (!reporteService) reporteService = new ReporteService();
+      return reporteService;
+    },
     formGroup: new FormGroup({ lineasDeDocumento }),
   };
 }

@@ -6,6 +6,7 @@ import { MensajeriaPage } from "../messaging/MensajeriaPage";
 import { useMensajesOficina } from "../messaging/useMensajesOficina";
 import { platform } from "../platform/platform";
 import { checkCacheFiles } from "../printing/printCaches";
+import { useReporteService } from "../reports/useReporteService";
 import { Recibo } from "../sale/recibo/Recibo";
 import { AuthModel } from "../session/AuthModel";
 import { ConfigPage } from "../session/screens/ConfigPage";
@@ -33,12 +34,14 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
 
 const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
 const cargarProductos = () => import("../topups/ProductosExternosPage").then((m) => m.ProductosExternosPage);
+const cargarReportes = () => import("../reports/pages/ReportPage").then((m) => m.ReportPage);
 
 function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?: number) => void }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
     recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
     productosExternos: () => <PaginaDiferida cargar={cargarProductos} />,
+    reportes: () => <PaginaDiferida cargar={cargarReportes} />,
     recibo: () => <Recibo callback={() => goToPage()} />,
     traductor: () => <Traductor />,
     mensajeria: () => <MensajeriaPage />,
@@ -57,6 +60,8 @@ export function BackdropLayout() {
   useChannel(translator);
   useSnackMessages();
   const { operaciones } = useSaleModels();
+  // The report service is made here, at its first read, with the report list of the login's server set.
+  useReporteService();
   const entradas = useMemo(() => construirPantallas(), []);
   const [seleccionada, setSeleccionada] = useState(0);
   const [panelArriba, setPanelArriba] = useState(true);

@@ -130,14 +130,23 @@ describe("the shell", () => {
     const panel = screen.getByTestId("shell-panel");
     fireEvent.click(screen.getByTestId("shell-menu"));
     expect(panel.className).toContain("abajo");
-    fireEvent.click(screen.getByText("Reportes"));
+    fireEvent.click(screen.getByText("Supervisor"));
     expect(panel.className).not.toContain("abajo");
-    expect(screen.getByTestId("pagina-pendiente").textContent).toBe("Reportes");
+    expect(screen.getByTestId("pagina-pendiente").textContent).toBe("Supervisor");
 
     fireEvent.click(screen.getByTestId("shell-menu"));
     fireEvent.click(screen.getByText("Cerrar Sesion"));
     expect(logout).toHaveBeenCalledTimes(1);
     expect(panel.className).toContain("abajo");
+  });
+
+  it("makes the report service when it starts, and shows the reports page on its entry", async () => {
+    const made = vi.spyOn(models, "reporteService", "get");
+    show(<BackdropLayout />);
+    expect(made).toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId("shell-menu"));
+    fireEvent.click(screen.getByText("Reportes"));
+    expect(await screen.findByTestId("pagina-reportes-dinamicos")).toBeTruthy();
   });
 
   it("checks silently for an update at start", () => {

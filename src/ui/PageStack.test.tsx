@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MyApp } from "../app/MyApp";
+import { loadShell } from "../app/routedScreens";
 import { showAlertMessage } from "../core/dialogs/dialogs";
 import { infoEnvironmentObserver } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
@@ -25,6 +26,8 @@ afterEach(() => {
   }
   cleanup();
 });
+// The root starts loading the shell's code while it shows; let that finish before the file ends.
+afterAll(() => loadShell(createPlaceholderModels()));
 
 /** A page with state of its own, and a button that opens a dialog over it. */
 function CounterPage({ name }: { name: string }) {

@@ -76,8 +76,9 @@ describe("login and logout against the back office", () => {
     expect(await HttpClientAPI.deleteLogout()).toBe(false);
   });
 
-  it("answers the balance control of each terminal: on for 104, off for 101", async () => {
-    expect((await logIn()).terminal.control_de_saldo).toBe(false);
+  it("answers each terminal's balance control and report definitions: none for 101, both for 104", async () => {
+    const first = await logIn();
+    expect([first.terminal.control_de_saldo, first.reportes]).toEqual([false, []]);
     const terminal = sim.sim.state.terminales.find((t) => t.codigo === "104");
     if (terminal) terminal.activacion = { estado: "activo", hddserial: DEVICE, activador: "7154" };
     const session = await HttpClientAPI.postLogin(
@@ -85,6 +86,12 @@ describe("login and logout against the back office", () => {
       new LoginData("4567", "10104", "", DEVICE, DEVICE),
     );
     expect([session.terminal.codigo, session.terminal.control_de_saldo]).toEqual(["104", true]);
+    expect(session.reportes?.map((r) => [r.codigo, r.variables?.map((v) => v.tipo) ?? null])).toEqual([
+      ["VD1", ["date", "lista"]],
+      ["PG1", ["date", "date"]],
+      ["RS1", null],
+      ["VZ1", ["lista"]],
+    ]);
   });
 
   it("passes the back office's refusals on with their codes", async () => {

@@ -129,6 +129,17 @@ describe("postLogin", () => {
       new MessageException("Error de recepcion de datos"),
     ],
     [
+      "a report definition whose list item has its id as text",
+      () =>
+        jsonResponse(200, {
+          ...loginReply(),
+          reportes: [
+            { codigo: "R1", variables: [{ tipo: "lista", lista: [{ id: "7", nombre: "Centro" }] }] },
+          ],
+        }),
+      new MessageException("Error de recepcion de datos"),
+    ],
+    [
       "an error with a code",
       () => jsonResponse(401, { error: "Usuario bloqueado", code: 9004 }),
       new ErrorCodeException("Usuario bloqueado", 9004),

@@ -4,6 +4,7 @@ import { Banca } from "./Banca";
 import { RecordFormatError } from "./json";
 import { Logo } from "./Logo";
 import { Recargas } from "./Recargas";
+import { Reporte } from "./Reporte";
 import { loginReply } from "./testing/loginReplyFixture";
 
 const emptyLogo = { url: null, thumb_48x48: null, large: null, medium: null, small: null };
@@ -145,5 +146,79 @@ describe("session records", () => {
     expect(isRealSession(empty)).toBe(false);
     expect(isRealSession(null)).toBe(false);
     expect(isRealSession(AuthDataModel.fromJson(loginReply()))).toBe(true);
+  });
+});
+
+describe("report definitions", () => {
+  it("write every key in their order, an absent one as null, and the value read as the original", () => {
+    const reporte = Reporte.fromJson({
+      codigo: "R1",
+      variables: [
+        { nombre: "fecha", tipo: "date", valor: "2024-03-05", valorOriginal: "ignored", extra: 1 },
+        { tipo: "lista", lista: [{ nombre: "Centro" }] },
+      ],
+    });
+    const variables = reporte.variables ?? [];
+    variables[0].valor = "2024-03-06";
+    expect(JSON.stringify(reporte.toJson())).toBe(
+      JSON.stringify({
+        variables: [
+          {
+            tipo: "date",
+            nombre: "fecha",
+            valor: "2024-03-06",
+            valorOriginal: "2024-03-05",
+            titulo: null,
+            variable: null,
+            lista: null,
+            detalle: null,
+          },
+          {
+            tipo: "lista",
+            nombre: null,
+            valor: null,
+            valorOriginal: null,
+            titulo: null,
+            variable: null,
+            lista: [{ id: null, nombre: "Centro" }],
+            detalle: null,
+          },
+        ],
+        solo_imprimir: null,
+        key_zabbix: null,
+        titulo: null,
+        codigo: "R1",
+      }),
+    );
+    expect(JSON.stringify(Reporte.fromJson({}).toJson())).toBe(
+      '{"variables":null,"solo_imprimir":null,"key_zabbix":null,"titulo":null,"codigo":null}',
+    );
+  });
+
+  it("keep any JSON value as a variable's value, and carry the values written into a stored session", () => {
+    const session = AuthDataModel.fromJson(loginReply());
+    const variable = (session.reportes ?? [])[0].variables?.[0];
+    expect([variable?.valor, variable?.lista?.map((l) => l.nombre)]).toEqual([7, ["Centro", "Norte"]]);
+    if (variable) variable.valor = 9;
+    const variableOf = (json: unknown) =>
+      (json as { reportes: { variables: Record<string, unknown>[] }[] }).reportes[0].variables[0];
+    expect(variableOf(session.toJson())).toMatchObject({ valor: 9, valorOriginal: 7 });
+    // A copy reads the stored form again: what was written becomes what was read.
+    expect(variableOf(session.copy().toJson())).toMatchObject({ valor: 9, valorOriginal: 9 });
+    expect(Reporte.fromJson({ variables: [{ valor: { a: [1, "b"] } }] }).variables?.[0].valor).toEqual({
+      a: [1, "b"],
+    });
+  });
+
+  it.each([
+    ["a list item id as text", { variables: [{ lista: [{ id: "7", nombre: "Centro" }] }] }],
+    ["a title that is a number", { titulo: 5 }],
+    ["a print-only flag as text", { solo_imprimir: "true" }],
+    ["variables that are a map", { variables: {} }],
+    ["a variable kind that is a number", { variables: [{ tipo: 1 }] }],
+  ])("fail a session on %s", (_case, definicion) => {
+    expect(() => AuthDataModel.fromJson({ ...loginReply(), reportes: [definicion] })).toThrow(
+      RecordFormatError,
+    );
   });
 });

@@ -34,7 +34,9 @@ export type IconName =
   | "receipt"
   | "add-circle"
   | "copy"
-  | "warning";
+  | "warning"
+  | "search"
+  | "calendar";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -198,6 +200,18 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     <>
       <path d="M12 3L2 21h20z" />
       <path d="M12 10v5M12 18v.01" />
+    </>
+  ),
+  search: () => (
+    <>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="M15.5 15.5L21 21" />
+    </>
+  ),
+  calendar: () => (
+    <>
+      <rect x="3" y="5" width="18" height="16" rx="2" />
+      <path d="M3 10h18M8 3v4M16 3v4" />
     </>
   ),
 };

@@ -30,12 +30,23 @@ export interface SellerOptions extends TerminalPageOptions {
   terminal?: string;
   /** Its seller's password: "1234" when left out. */
   password?: string;
+  /** A platform code typed on the wizard's first page, choosing that server set before enrolling. */
+  platformCode?: string;
+}
+
+/** Types a platform code into the wizard's code dialog, which switches to that server set. */
+async function choosePlatform(page: Page, code: string): Promise<void> {
+  await page.getByTestId("btn_ingresar_codigo").tap();
+  await page.getByTestId("modal-code-field").locator("input").fill(code);
+  await page.getByTestId("modal-code-confirm").tap();
+  await page.getByTestId("modal-code").waitFor({ state: "detached" });
 }
 
 /** A new terminal enrolled through the wizard as a seeded one, showing its login screen. */
 export async function enrolledTerminal(browser: Browser, options: SellerOptions = {}): Promise<Page> {
   const page = await newTerminalPage(browser, options);
   await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
+  if (options.platformCode) await choosePlatform(page, options.platformCode);
   await next(page, 1);
   await next(page, 2);
   await fill(page, "txt_consorcio", "10");

@@ -150,7 +150,21 @@ export function loginReply(): JsonMap {
     ],
     reportes: [
       {
-        variables: [{ tipo: "date", nombre: "fecha", valor: "2024-05-02", titulo: "Fecha" }],
+        variables: [
+          {
+            tipo: "lista",
+            nombre: "banca",
+            valor: 7,
+            valorOriginal: 7,
+            titulo: "Banca",
+            variable: "id",
+            lista: [
+              { id: 7, nombre: "Centro" },
+              { id: 9, nombre: "Norte" },
+            ],
+            detalle: null,
+          },
+        ],
         solo_imprimir: false,
         key_zabbix: "VD",
         titulo: "Venta diaria",

@@ -1,0 +1,61 @@
+import { traceOf } from "../../core/api/failures";
+import { Logger } from "../../core/log/Logger";
+import type { PrinterConfig } from "../../core/printer/PrinterConfig";
+import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { requireSession } from "../../core/util/currentSession";
+import { platform } from "../../platform/platform";
+import type { LineTextJson } from "../../printing/LineText";
+import { PrinterManager } from "../../printing/PrinterManager";
+import { PrinterManagerStatus, printerStatusText } from "../../printing/PrinterManagerStatus";
+import { applyTemplatePaper } from "../../printing/templatePaper";
+
+/** The saved printer configuration with the paper of the session's ticket template. */
+async function configuracion(): Promise<PrinterConfig> {
+  const config = await PrinterManager.getPrinterConfig();
+  applyTemplatePaper(config, requireSession().plantilla);
+  return config;
+}
+
+/** "Error imprimiendo" in red, the log line and the failure's details, then the listeners told. */
+function errorImprimiendo(avisar: () => void, ...detalles: string[]): void {
+  SnackbarMsg.errorMsg("Error imprimiendo");
+  Logger.log("ERRROR IMPRIMIENDO REPORTE");
+  for (const detalle of detalles) Logger.log(detalle);
+  avisar();
+}
+
+/**
+ * Prints report lines as one job when the printer says it is connected and, asked again, that it
+ * is ready; otherwise posts "Impresora no conectada" and reconnects the remembered printer. A job
+ * the driver does not take, and any failure on the way, post "Error imprimiendo". Without lines
+ * (none, not an empty list) nothing is printed. `avisar` tells the report's listeners.
+ */
+export async function imprimirInforme(lineas: LineTextJson[] | null, avisar: () => void): Promise<void> {
+  try {
+    const config = await configuracion();
+    config.filename = `${platform().clock.now()}.pdf`;
+    const conectada = await PrinterManager.isPrinterConnected(config);
+    const estado = await PrinterManager.getStatus(config);
+    if (Logger.enabled) {
+      Logger.log(
+        `PRINTER CONEXION::${conectada}::status:${printerStatusText(estado)}:::tprint${lineas !== null}:::${JSON.stringify(lineas)}`,
+      );
+    }
+    if (conectada === true && lineas !== null) {
+      if ((await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED) {
+        const job = await configuracion();
+        job.filename = "report.pdf";
+        const tomado = await PrinterManager.printTicket({ printer: job.toJson(), body: lineas });
+        if (!tomado) errorImprimiendo(avisar);
+        return;
+      }
+    }
+    SnackbarMsg.errorMsg("Impresora no conectada");
+    avisar();
+    Logger.log("PRINTER NO CONECTADO");
+    const direccion = await PrinterManager.getPrinterConnected();
+    if (direccion) await PrinterManager.connectToDevice(direccion);
+  } catch (error) {
+    errorImprimiendo(avisar, String(error), traceOf(error));
+  }
+}
