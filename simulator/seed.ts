@@ -3,13 +3,15 @@
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "104" (each in a browser
- * profile of its own, since a terminal is a device); log in with the same terminal code and "1234",
- * "2345", "3456" or "4567". Terminal "104" has its balance controlled, so its seller redeems receipts;
- * it is also the one whose logins carry report definitions.
+ * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103", "104" or "105" (each
+ * in a browser profile of its own, since a terminal is a device); log in with the same terminal code
+ * and "1234", "2345", "3456", "4567" or "5678". Terminal "104" has its balance controlled, so its
+ * seller redeems receipts; it is also the one whose logins carry report definitions. "105" is an
+ * internal collector agent, who redeems ticket sellers' tickets.
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
+import { boletosAgentePrepago } from "./seedFieldCash";
 
 export interface SeedConsorcio {
   id: number;
@@ -49,7 +51,7 @@ export interface SeedActivacion {
 }
 
 /** "" is an ordinary seller. */
-export type ClaseTerminal = "" | "tesoreria" | "agente_prepago";
+export type ClaseTerminal = "" | "tesoreria" | "agente_prepago" | "agente_colector_interno";
 
 export interface SeedTerminal {
   id: number;
@@ -160,6 +162,8 @@ export interface SeedBoleto {
   /** When it was voided or paid, milliseconds since the epoch. */
   anulado_en?: number;
   pagado_en?: number;
+  /** A ticket a prepaid agent paid: whether the back office has settled it with the agent. */
+  liquidado?: boolean;
 }
 
 /** A seller's session opened by a login and closed by a logout. */
@@ -720,12 +724,26 @@ export function seedState(now: number): SimState {
         control_de_saldo: true,
         reportes: structuredClone(DEMO_REPORTES),
       },
+      {
+        id: 416,
+        codigo: "105",
+        nombre: "Colector Interno Sur",
+        clase: "agente_colector_interno",
+        banca_id: 32,
+        agencia_id: 5,
+        activacion: { estado: "pendiente", hddserial: null, activador: "8265" },
+        sec: 0,
+        secrec: 0,
+        secext: 0,
+        reportes: [],
+      },
     ],
     vendedores: [
       { id: 77, usuario: "10101", password: "1234", nombre: "maria", terminal_id: 412 },
       { id: 78, usuario: "10102", password: "2345", nombre: "jose", terminal_id: 413 },
       { id: 79, usuario: "10103", password: "3456", nombre: "ana", terminal_id: 414 },
       { id: 80, usuario: "10104", password: "4567", nombre: "luis", terminal_id: 415 },
+      { id: 81, usuario: "10105", password: "5678", nombre: "pedro", terminal_id: 416 },
     ],
     broker: { host: "127.0.0.1", usuario: "terminal", password: "demo-broker", protocolo: "tcp" },
     loterias: [
@@ -748,6 +766,7 @@ export function seedState(now: number): SimState {
     boletos: [
       seedBoleto(1518, "5A1C0E77B310", now - 12 * HOUR, [{ juego_id: 11, numero: "12", monto: 50 }], 1500),
       seedBoleto(1519, "9D04F2A6C825", now - 11 * HOUR, [{ juego_id: 12, numero: "12 34", monto: 20 }], 0),
+      ...boletosAgentePrepago(now),
     ],
     sesiones: [],
     mensajes: [],

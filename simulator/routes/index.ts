@@ -1,6 +1,7 @@
 import type { RegisterRoutes } from "../SimContext";
 import { registerCatalogueRoutes } from "./catalogue";
 import { registerExternalProductRoutes } from "./externalProducts";
+import { registerFieldCashRoutes } from "./fieldCash";
 import { registerMessageRoutes } from "./messages";
 import { registerPrintingRoutes } from "./printing";
 import { registerPushRoutes } from "./push";
@@ -26,4 +27,5 @@ export const routeModules: RegisterRoutes[] = [
   registerReportRoutes,
   registerTopupRoutes,
   registerExternalProductRoutes,
+  registerFieldCashRoutes,
 ];

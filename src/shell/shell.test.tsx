@@ -220,4 +220,38 @@ describe("the shell", () => {
     await settle();
     expect(screen.getByTestId("shell-titulo").textContent).toBe("Ventas");
   });
+
+  it("shows a treasury user's utilities on Extras, whose Balance tile switches to Reportes", async () => {
+    infoLoginObserver.add(
+      sessionWith(
+        { clase: "tesoreria", codigo: "102" },
+        { diferenciaSegundos: 0, recargas: [], productos_externos: [] },
+      ),
+    );
+    show(<BackdropLayout />);
+    expect(screen.getByTestId("shell-titulo").textContent).toBe("Extras");
+    const tiles = await screen.findAllByTestId(/^mosaico-/, undefined, { timeout: 5000 });
+    const balance = tiles.find((t) => t.title === "Balance");
+    await act(async () => {
+      fireEvent.click(balance?.querySelector("button") as Element);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId("shell-titulo").textContent).toBe("Reportes");
+  });
+
+  it("shows the prepaid agent's page on Agente Prepago", async () => {
+    infoLoginObserver.add(
+      sessionWith(
+        { clase: "agente_prepago", codigo: "103" },
+        { diferenciaSegundos: 0, recargas: [], productos_externos: [] },
+      ),
+    );
+    p.http.handler = () =>
+      jsonResponse(200, { codigo: "00", datos: { tickets: [], saldo_actual_ventas: 5 } });
+    show(<BackdropLayout />);
+    fireEvent.click(screen.getByTestId("shell-menu"));
+    fireEvent.click(screen.getByText("Agente Prepago"));
+    const saldo = await screen.findByTestId("saldo-ventas", undefined, { timeout: 5000 });
+    expect(saldo.textContent).toBe("Saldo Actual Ventas: $5.00");
+  });
 });

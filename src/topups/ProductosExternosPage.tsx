@@ -1,5 +1,5 @@
+import { RejillaAdaptable } from "../ui/controls/RejillaAdaptable";
 import { useModel, useScreenContext } from "../ui/hooks";
-import { ResponsiveGrid } from "../ui/ResponsiveGrid";
 import { useSnackMessages } from "../ui/snacks";
 import { openProducto } from "./ProductoDialogo";
 import { ProductoItemList } from "./ProductoItemList";
@@ -14,7 +14,7 @@ export function ProductosExternosPage() {
   const screen = useScreenContext("ProductosExternosPage");
   return (
     <div class="productos" data-testid="pagina-productos">
-      <ResponsiveGrid minWidth={150} testId="productos-grid">
+      <RejillaAdaptable minimo={150} testId="productos-grid">
         {formGroup.listaProductosExternos.map((producto, i) => (
           <ProductoItemList
             key={i}
@@ -25,7 +25,7 @@ export function ProductosExternosPage() {
             }}
           />
         ))}
-      </ResponsiveGrid>
+      </RejillaAdaptable>
     </div>
   );
 }

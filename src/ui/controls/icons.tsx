@@ -34,6 +34,9 @@ export type IconName =
   | "receipt"
   | "add-circle"
   | "copy"
+  | "info"
+  | "edit"
+  | "error"
   | "warning"
   | "search"
   | "calendar";
@@ -194,6 +197,19 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     <>
       <path d="M5 8h14l-1 13H6z" />
       <path d="M9 8V6a3 3 0 0 1 6 0v2" />
+    </>
+  ),
+  info: () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 11v6M12 7v.01" />
+    </>
+  ),
+  edit: () => <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
+  error: () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 7v6M12 16.5v.01" />
     </>
   ),
   warning: () => (
