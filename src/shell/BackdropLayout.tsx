@@ -35,6 +35,7 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
 }
 
 const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
+const cargarProductos = () => import("../topups/ProductosExternosPage").then((m) => m.ProductosExternosPage);
 const cargarReportes = () => import("../reports/pages/ReportPage").then((m) => m.ReportPage);
 const cargarSupervisor = () => import("./SupervisorTab").then((m) => m.SupervisorTab);
 const cargarUtilidades = () => import("../cash/utilidades/UtilidadesPage").then((m) => m.UtilidadesPage);
@@ -50,6 +51,7 @@ function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?:
     venta: () => <VentaPage />,
     utilidades: () => caja(<PaginaDiferida cargar={cargarUtilidades} props={{ goToPage }} />),
     recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
+    productosExternos: () => <PaginaDiferida cargar={cargarProductos} />,
     reportes: () => <PaginaDiferida cargar={cargarReportes} />,
     agentePrepago: () => caja(<PaginaDiferida cargar={cargarAgentePrepago} />),
     recibo: () => <Recibo callback={() => goToPage()} />,

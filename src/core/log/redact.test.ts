@@ -12,6 +12,7 @@ describe("redact", () => {
     ],
     ["x-terminal-token: tok", "x-terminal-token: ***"],
     ['{"clave":"0cc175b9","monto":5}', '{"clave":"***","monto":5}'],
+    ['[{"id":"1","api_key":"k-9f2","operador":"x"}]', '[{"id":"1","api_key":"***","operador":"x"}]'],
     ['{"token":123}', '{"token":***}'],
     ['{"pwd":"a","pass":"b","passwd":"c"}', '{"pwd":"***","pass":"***","passwd":"***"}'],
     ["Authorization: Bearer abc.def-123", "Authorization: ***"],

@@ -17,6 +17,7 @@ const SECRET_KEYS = [
   "pwd",
   "token",
   "clave",
+  "api_key",
 ];
 /** Members whose values are shown by their last four characters only. */
 const SERIAL_KEYS = ["serialkey_encriptado", "serial_encriptado", "serialkey", "serial"];
