@@ -3,13 +3,15 @@
  * terminals with their sellers, the push broker's credentials, and a small catalogue whose
  * draws open and close around the moment the simulator starts or is reset.
  *
- * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103" or "104" (each in a browser
- * profile of its own, since a terminal is a device); log in with the same terminal code and "1234",
- * "2345", "3456" or "4567". Terminal "104" has its balance controlled, so its seller redeems receipts;
- * it is also the one whose logins carry report definitions.
+ * Demo terminals: enrol with consortium "10" and terminal "101", "102", "103", "104" or "105" (each
+ * in a browser profile of its own, since a terminal is a device); log in with the same terminal code
+ * and "1234", "2345", "3456", "4567" or "5678". Terminal "104" has its balance controlled, so its
+ * seller redeems receipts; it is also the one whose logins carry report definitions. "105" is an
+ * internal collector agent, who redeems ticket sellers' tickets.
  */
 
 import { type SeedCatalogueState, seedCatalogue } from "./seedCatalogue";
+import { boletosAgentePrepago } from "./seedFieldCash";
 
 export interface SeedConsorcio {
   id: number;
@@ -49,7 +51,7 @@ export interface SeedActivacion {
 }
 
 /** "" is an ordinary seller. */
-export type ClaseTerminal = "" | "tesoreria" | "agente_prepago";
+export type ClaseTerminal = "" | "tesoreria" | "agente_prepago" | "agente_colector_interno";
 
 export interface SeedTerminal {
   id: number;
@@ -63,6 +65,8 @@ export interface SeedTerminal {
   sec: number;
   secrec: number;
   secext: number;
+  /** The identity document of the terminal's seller, as the login reply carries it. */
+  identificacion?: string;
   /** The report definitions its logins get, as the back office sends them. */
   reportes: Record<string, unknown>[];
   /** The terminal's balance is controlled: its login carries "control_de_saldo" true. */
@@ -160,6 +164,8 @@ export interface SeedBoleto {
   /** When it was voided or paid, milliseconds since the epoch. */
   anulado_en?: number;
   pagado_en?: number;
+  /** A ticket a prepaid agent paid: whether the back office has settled it with the agent. */
+  liquidado?: boolean;
 }
 
 /** A seller's session opened by a login and closed by a logout. */
@@ -380,18 +386,104 @@ const DEMO_RECARGAS = [
   },
 ];
 
+/** A plan of the insurance product: its prices per term in months, whole amounts. */
+const planSeguro = (nombre: string, plan: string, precios: [number, number, number]) => ({
+  nombre,
+  descripcion: `Plan ${plan}`,
+  plan,
+  producto: "SEGURO AUTO",
+  valor: {
+    "3": { precio: `RD$ ${precios[0]}`, valor: precios[0] },
+    "6": { precio: `RD$ ${precios[1]}`, valor: precios[1] },
+    "12": { precio: `RD$ ${precios[2]}`, valor: precios[2] },
+  },
+});
+
+/** A term of a plan: the plan list narrows the terms to its chosen plan's. */
+const plazoSeguro = (plan: string, meses: string) => ({ nombre: `${meses} meses`, plan, vigencia: meses });
+
+/**
+ * The external products: a bill payment sent without a confirmation that opens again when done (its
+ * logo served); a two-step insurance (a plan list that narrows its terms, a required e-mail, a hidden
+ * constant, a premium over the prices per term, a commission on a typed amount), whose second step
+ * the back office describes in its reply; a water bill without a configuration, printed twice.
+ */
 const DEMO_PRODUCTOS_EXTERNOS = [
   {
     variables: [
-      { tipo: "text", nombre: "contrato", titulo: "Contrato", size: 11 },
-      { tipo: "number", nombre: "monto", titulo: "Monto", size: 8 },
+      { tipo: "string", nombre: "contrato", titulo: "Contrato", id: 1, validar: [1], size: 11 },
+      { tipo: "string", nombre: "monto", titulo: "Monto", id: 2, validar: [2], size: 8 },
     ],
     comando: "PAGO LUZ",
     codigo: "15",
-    confirmar: true,
-    reabrir: null,
+    confirmar: false,
+    reabrir: true,
     timeout: 60,
-    configuracion: { logo: null, pie: "Pago de factura electrica", valor: 2.5 },
+    configuracion: {
+      logo: operatorLogo("/imagenes/logo-demo.png"),
+      pie: "Pago de factura electrica",
+      valor: 2.5,
+    },
+  },
+  {
+    variables: [
+      { tipo: "constante", nombre: "canal", variable: "canal", valor: "POS", show: false },
+      {
+        tipo: "lista",
+        nombre: "plan",
+        titulo: "Plan",
+        variable: "nombre",
+        detalle: "plan",
+        id: 1,
+        lista: [
+          planSeguro("BASICO", "Básico", [900, 1500, 2700]),
+          planSeguro("TOTAL", "Total", [1500, 2600, 4800]),
+        ],
+      },
+      {
+        tipo: "lista",
+        nombre: "plazo",
+        titulo: "Plazo",
+        variable: "vigencia",
+        detalle: "nombre",
+        filtro: "plan",
+        id: 2,
+        lista: [
+          plazoSeguro("Básico", "3"),
+          plazoSeguro("Básico", "6"),
+          plazoSeguro("Total", "6"),
+          plazoSeguro("Total", "12"),
+        ],
+      },
+      {
+        tipo: "label",
+        nombre: "calculo",
+        titulo: "Prima: ",
+        calcular: [{ plan: "valor->plazo->valor" }],
+        recalcular: true,
+      },
+      { tipo: "string", nombre: "monto", titulo: "Monto asegurado", id: 3, validar: [3], size: 8 },
+      {
+        tipo: "comision",
+        nombre: "comision",
+        titulo: "Comisión: ",
+        variable: "comision",
+        calcular: "monto",
+        valor: "5",
+        tipo_calculo: "PORCENTAJE",
+        redondear: false,
+      },
+      { tipo: "string", nombre: "email", titulo: "Correo", id: 4, validar: [1, 2, 4], size: 40 },
+    ],
+    comando: "SEGURO AUTO",
+    codigo: 105,
+    timeout: 30,
+    configuracion: { logo: null, pie: "Seguro de vehiculos", valor: null },
+  },
+  {
+    variables: [{ tipo: "string", nombre: "contrato", titulo: "NIC", id: 1, validar: [1], size: 10 }],
+    comando: "PAGO AGUA",
+    codigo: "22",
   },
 ];
 
@@ -592,6 +684,7 @@ export function seedState(now: number): SimState {
         sec: 1520,
         secrec: 33,
         secext: 4,
+        identificacion: "001-0123456-7",
         reportes: [],
       },
       {
@@ -634,12 +727,26 @@ export function seedState(now: number): SimState {
         control_de_saldo: true,
         reportes: structuredClone(DEMO_REPORTES),
       },
+      {
+        id: 416,
+        codigo: "105",
+        nombre: "Colector Interno Sur",
+        clase: "agente_colector_interno",
+        banca_id: 32,
+        agencia_id: 5,
+        activacion: { estado: "pendiente", hddserial: null, activador: "8265" },
+        sec: 0,
+        secrec: 0,
+        secext: 0,
+        reportes: [],
+      },
     ],
     vendedores: [
       { id: 77, usuario: "10101", password: "1234", nombre: "maria", terminal_id: 412 },
       { id: 78, usuario: "10102", password: "2345", nombre: "jose", terminal_id: 413 },
       { id: 79, usuario: "10103", password: "3456", nombre: "ana", terminal_id: 414 },
       { id: 80, usuario: "10104", password: "4567", nombre: "luis", terminal_id: 415 },
+      { id: 81, usuario: "10105", password: "5678", nombre: "pedro", terminal_id: 416 },
     ],
     broker: { host: "127.0.0.1", usuario: "terminal", password: "demo-broker", protocolo: "tcp" },
     loterias: [
@@ -662,6 +769,7 @@ export function seedState(now: number): SimState {
     boletos: [
       seedBoleto(1518, "5A1C0E77B310", now - 12 * HOUR, [{ juego_id: 11, numero: "12", monto: 50 }], 1500),
       seedBoleto(1519, "9D04F2A6C825", now - 11 * HOUR, [{ juego_id: 12, numero: "12 34", monto: 20 }], 0),
+      ...boletosAgentePrepago(now),
     ],
     sesiones: [],
     mensajes: [],

@@ -1,5 +1,8 @@
 import type { RegisterRoutes } from "../SimContext";
 import { registerCatalogueRoutes } from "./catalogue";
+import { registerCourierRoutes } from "./couriers";
+import { registerExternalProductRoutes } from "./externalProducts";
+import { registerFieldCashRoutes } from "./fieldCash";
 import { registerMessageRoutes } from "./messages";
 import { registerPrintingRoutes } from "./printing";
 import { registerPushRoutes } from "./push";
@@ -24,4 +27,7 @@ export const routeModules: RegisterRoutes[] = [
   registerReceiptRoutes,
   registerReportRoutes,
   registerTopupRoutes,
+  registerExternalProductRoutes,
+  registerFieldCashRoutes,
+  registerCourierRoutes,
 ];

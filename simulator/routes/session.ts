@@ -3,7 +3,7 @@ import { encode } from "fast-png";
 import { HttpError, type SimRequest } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { SeedSesion, SeedTerminal, SeedVendedor, SimState } from "../seed";
-import { operadorasDeLogin } from "./topupOperators";
+import { operadorasDeLogin, productosDeLogin } from "./topupOperators";
 
 /** The exact reply by which the platform 2743 refuses a device identity, so that the terminal tries another. */
 export const OTHER_IDENTITY_BODY = '{"status":"500","error":"Internal Server Error"}';
@@ -104,7 +104,7 @@ function terminalJson(
     secrec: terminal.secrec,
     secext: terminal.secext,
     rimp: true,
-    identificacion: null,
+    identificacion: terminal.identificacion ?? null,
     digitar: 100,
     por_boleto: 100,
     pdf: false,
@@ -185,7 +185,7 @@ function loginReply(
     reportes: terminal.reportes,
     fecha_hora: backOfficeTime(sim.now()),
     token: randomBytes(8).toString("hex"),
-    productos_externos: state.productosExternos,
+    productos_externos: productosDeLogin(sim),
     diariocache: null,
   };
 }

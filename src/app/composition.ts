@@ -1,4 +1,3 @@
-import { ChangeNotifier } from "../core/ChangeNotifier";
 import { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
 import type { AppModels } from "../ui/appModels";
@@ -33,7 +32,9 @@ export function createAppModels(): SaleAppModels {
     get reporteService() {
       return built().reporteService;
     },
-    formGroup: new ChangeNotifier(),
+    get formGroup() {
+      return built().formGroup;
+    },
     createActivacionService: () => new ActivacionService(),
     loadSale() {
       loading ??= import("./saleModels").then((module) => {

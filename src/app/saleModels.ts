@@ -1,18 +1,22 @@
-import type { JsonValue } from "../core/session/json";
 import type { LineTextJson } from "../printing/LineText";
 import { ReporteService } from "../reports/ReporteService";
 import { OperacionesService } from "../sale/OperacionesService";
 import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
 import { VentaService } from "../sale/VentaService";
+import { FormGroup } from "../topups/FormGroup";
 import { RecargasService } from "../topups/RecargasService";
 import type { SessionModel } from "../ui/appModels";
 
-/** The sale side's app-wide models: the sale state, the play list with its submission, the top-ups, the reports. */
+/**
+ * The sale side's app-wide models: the sale state, the play list with its submission, the top-ups,
+ * the reports and the external products' form model.
+ */
 export interface SaleModels {
   operacionesService: OperacionesService<SessionModel>;
   ventaService: VentaService;
   recargasService: RecargasService;
   reporteService: ReporteService;
+  formGroup: FormGroup;
 }
 
 /**
@@ -26,8 +30,8 @@ function emptyPlayListAtSessionEnd(authModel: SessionModel, venta: VentaService)
   });
 }
 
-/** The print lines of a top-up receipt the back office describes, read by the report documents. */
-async function lineasDeDocumento(documento: JsonValue): Promise<LineTextJson[]> {
+/** The print lines of a document the back office describes (a top-up or product ticket), read by the report documents. */
+async function lineasDeDocumento(documento: unknown): Promise<LineTextJson[]> {
   const { ResponseDynamicReport } = await import("../reports/documents/ResponseDynamicReport");
   return ResponseDynamicReport.fromJson(documento).generatePrintData();
 }
@@ -45,5 +49,6 @@ export function createSaleModels(authModel: SessionModel): SaleModels {
       if (!reporteService) reporteService = new ReporteService();
       return reporteService;
     },
+    formGroup: new FormGroup({ lineasDeDocumento }),
   };
 }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { JsonMap } from "../core/session/json";
+import { escribirJson, JsonReal } from "../core/util/wireJson";
 import { Loteria } from "./catalogue/Loteria";
 import { Jugada } from "./Jugada";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import { ModelsBase } from "./runtime/ModelsBase";
 import type { SorteoSrv } from "./runtime/SorteoSrv";
 import { FakeSaleState, salePlatform } from "./testing/saleFixture";
-import { escribirJson, JsonReal } from "./wireJson";
 
 const posicion = (id: number) => ({
   id,

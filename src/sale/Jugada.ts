@@ -2,10 +2,10 @@ import { Logger } from "../core/log/Logger";
 import { HOUR_MINUTE } from "../core/util/clock";
 import { format } from "../core/util/dateFormat";
 import { mostrarMonto } from "../core/util/money";
+import { JsonReal, type WireValue } from "../core/util/wireJson";
 import type { Tecla } from "../ui/keypad/Tecla";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { SorteoSrv } from "./runtime/SorteoSrv";
-import { JsonReal, type WireValue } from "./wireJson";
 
 /** The play list a play belongs to, as far as the play reads it. */
 export interface PlayListLink {

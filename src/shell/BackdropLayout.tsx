@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { ServiciosDeCajaContext } from "../cash/ServiciosDeCaja";
 import { getinfoLoginObserverValue, t, translator } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { isRealSession } from "../core/session/AuthDataModel";
@@ -16,6 +17,7 @@ import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } fr
 import { PaginaDiferida } from "./PaginaDiferida";
 import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
 import { useSaleModels } from "./saleModels";
+import { serviciosDeCaja } from "./serviciosDeCaja";
 import { Traductor } from "./Traductor";
 import { useDescarga } from "./useDescarga";
 import { useReloj } from "./useReloj";
@@ -33,15 +35,28 @@ function PaginaPendiente({ titulo }: { titulo: string }) {
 }
 
 const cargarRecargas = () => import("../topups/RecargasPage").then((m) => m.RecargasPage);
+const cargarProductos = () => import("../topups/ProductosExternosPage").then((m) => m.ProductosExternosPage);
 const cargarReportes = () => import("../reports/pages/ReportPage").then((m) => m.ReportPage);
+const cargarSupervisor = () => import("./SupervisorTab").then((m) => m.SupervisorTab);
+const cargarUtilidades = () => import("../cash/utilidades/UtilidadesPage").then((m) => m.UtilidadesPage);
+const cargarAgentePrepago = () => import("../cash/agente/AgenteprepagoPage").then((m) => m.AgenteprepagoPage);
+
+/** A cash page with what it takes from the reports and the shell. */
+function caja(pagina: preact.JSX.Element) {
+  return <ServiciosDeCajaContext.Provider value={serviciosDeCaja}>{pagina}</ServiciosDeCajaContext.Provider>;
+}
 
 function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?: number) => void }) {
   const paginas: Partial<Record<Pantalla, () => preact.JSX.Element>> = {
     venta: () => <VentaPage />,
+    utilidades: () => caja(<PaginaDiferida cargar={cargarUtilidades} props={{ goToPage }} />),
     recargas: () => <PaginaDiferida cargar={cargarRecargas} />,
+    productosExternos: () => <PaginaDiferida cargar={cargarProductos} />,
     reportes: () => <PaginaDiferida cargar={cargarReportes} />,
+    agentePrepago: () => caja(<PaginaDiferida cargar={cargarAgentePrepago} />),
     recibo: () => <Recibo callback={() => goToPage()} />,
     traductor: () => <Traductor />,
+    supervisor: () => <PaginaDiferida cargar={cargarSupervisor} props={{ goToPage }} />,
     mensajeria: () => <MensajeriaPage />,
     config: () => <ConfigPage isAdmin={false} isSuperAdmin={false} />,
   };

@@ -2,9 +2,18 @@ import type { ComponentType } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { Logger } from "../core/log/Logger";
 
-/** A page whose module is loaded when it is first shown, so it stays out of the first-load chunk. */
-export function PaginaDiferida({ cargar }: { cargar: () => Promise<ComponentType> }) {
-  const [pagina, setPagina] = useState<{ Pagina: ComponentType } | null>(null);
+/**
+ * A page whose module is loaded when it is first shown, so it stays out of the first-load chunk; it
+ * is drawn with the given props.
+ */
+export function PaginaDiferida<P extends object>({
+  cargar,
+  props,
+}: {
+  cargar: () => Promise<ComponentType<P>>;
+  props?: P;
+}) {
+  const [pagina, setPagina] = useState<{ Pagina: ComponentType<P> } | null>(null);
   useEffect(() => {
     let vigente = true;
     cargar().then(
@@ -17,5 +26,5 @@ export function PaginaDiferida({ cargar }: { cargar: () => Promise<ComponentType
       vigente = false;
     };
   }, [cargar]);
-  return pagina ? <pagina.Pagina /> : null;
+  return pagina ? <pagina.Pagina {...(props ?? ({} as P))} /> : null;
 }

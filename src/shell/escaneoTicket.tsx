@@ -1,11 +1,9 @@
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { showCustomDialog } from "../core/dialogs/dialogs";
 import { t } from "../core/GLOBAL";
-import { Logger } from "../core/log/Logger";
 import { isMorvantesPOS } from "../core/util/device";
 import { isAgentePrepago } from "../core/util/roles";
-import { CameraScannerFailure } from "../platform/ports";
-import { codigoEscaneado, leerCodigo } from "../sale/escaneo/leerCodigo";
+import { codigoEscaneado, conRegistroDeEscaneo, leerCodigo } from "../sale/escaneo/leerCodigo";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { askTicketSerial } from "../ui/controls/codeDialogs";
 import { TextController } from "../ui/controls/TextController";
@@ -36,18 +34,11 @@ export async function scan(
   operaciones: OperacionesService,
   prefijo: string,
 ): Promise<void> {
-  Logger.log(`${prefijo}SCAN::ELSEEE::BEFORE: TRY`);
-  try {
+  await conRegistroDeEscaneo(prefijo, async () => {
     const texto = await leerCodigo(prefijo);
     operaciones.codigoTicket = codigoEscaneado(texto, prefijo);
     if (texto !== null && texto !== "null") await dialogTicket(ctx, operaciones);
-  } catch (error) {
-    if (error instanceof CameraScannerFailure)
-      Logger.log(`${prefijo}ERRORR PlatformException SCAN: ${error}`);
-    else if (error instanceof SyntaxError) Logger.log(`${prefijo}ERRORR FormatException SCAN: `);
-    else Logger.log(`${prefijo}ERRORR SCAN: ${error}`);
-  }
-  Logger.log(`${prefijo}SCAN::ELSEEE::BEFORE: AFTER TRY`);
+  });
 }
 
 /** The seller chooses to type or to scan; the choice closes once the chosen way has run to its end. */

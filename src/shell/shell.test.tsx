@@ -11,6 +11,7 @@ import {
   utilObserver,
 } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
+import { URLPos } from "../core/servers/URLPos";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { jsonResponse } from "../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
@@ -132,7 +133,7 @@ describe("the shell", () => {
     expect(panel.className).toContain("abajo");
     fireEvent.click(screen.getByText("Supervisor"));
     expect(panel.className).not.toContain("abajo");
-    expect(screen.getByTestId("pagina-pendiente").textContent).toBe("Supervisor");
+    expect(screen.queryByTestId("pagina-pendiente")).toBeNull();
 
     fireEvent.click(screen.getByTestId("shell-menu"));
     fireEvent.click(screen.getByText("Cerrar Sesion"));
@@ -199,6 +200,50 @@ describe("the shell", () => {
     expect(campo().value).toBe("");
   });
 
+  it("shows the courier cash-up on its tab under a service of its own, and the first page after a completed run", async () => {
+    const serviceMade = vi.spyOn(URLPos, "getUrlPos");
+    p.http.handler = (req) =>
+      req.url.includes("/api/pos/mensajeros/")
+        ? jsonResponse(200, req.url.endsWith("/entrada") ? { nombre: "Pedro" } : { detalle: [] })
+        : jsonResponse(404, { error: "no" });
+    p.printerChannel.answer("isPrinterConnected", true).answer("getStatus", "SUCCESS CONNECTION");
+    show(<BackdropLayout />);
+    const abrir = async (titulo: string) => {
+      fireEvent.click(screen.getByTestId("shell-menu"));
+      fireEvent.click(screen.getByText(titulo));
+      await settle();
+    };
+    const made = () => serviceMade.mock.calls.length;
+    const before = made();
+    await abrir("Supervisor");
+    await screen.findByTestId("pagina-supervisor", {}, { timeout: 10_000 });
+    await abrir("Mensajeria");
+    await abrir("Supervisor");
+    await screen.findByTestId("pagina-supervisor", {}, { timeout: 10_000 });
+    expect(made() - before).toBe(2);
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("introducir-clave"));
+    });
+    await settle();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("modal-password-aceptar"));
+    });
+    await settle();
+    const monto = await screen.findByTestId("modal-transaccion-monto", {}, { timeout: 10_000 });
+    fireEvent.input(monto.querySelector("input") as HTMLInputElement, { target: { value: "0" } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("modal-transaccion-aceptar"));
+    });
+    await settle();
+    expect((await screen.findByTestId("dialogo-final-mensaje", {}, { timeout: 10_000 })).textContent).toBe(
+      "Proceso completado. Continue la Ruta",
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByTestId("dialogo-final-aceptar"));
+    });
+    expect(screen.getByTestId("shell-titulo").textContent).toBe("Ventas");
+  }, 30_000);
+
   it("shows the receipt screen on its tab, and returns to the first page once a receipt is answered", async () => {
     infoLoginObserver.add(
       sessionWith(
@@ -219,5 +264,39 @@ describe("the shell", () => {
     });
     await settle();
     expect(screen.getByTestId("shell-titulo").textContent).toBe("Ventas");
+  });
+
+  it("shows a treasury user's utilities on Extras, whose Balance tile switches to Reportes", async () => {
+    infoLoginObserver.add(
+      sessionWith(
+        { clase: "tesoreria", codigo: "102" },
+        { diferenciaSegundos: 0, recargas: [], productos_externos: [] },
+      ),
+    );
+    show(<BackdropLayout />);
+    expect(screen.getByTestId("shell-titulo").textContent).toBe("Extras");
+    const tiles = await screen.findAllByTestId(/^mosaico-/, undefined, { timeout: 5000 });
+    const balance = tiles.find((t) => t.title === "Balance");
+    await act(async () => {
+      fireEvent.click(balance?.querySelector("button") as Element);
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId("shell-titulo").textContent).toBe("Reportes");
+  });
+
+  it("shows the prepaid agent's page on Agente Prepago", async () => {
+    infoLoginObserver.add(
+      sessionWith(
+        { clase: "agente_prepago", codigo: "103" },
+        { diferenciaSegundos: 0, recargas: [], productos_externos: [] },
+      ),
+    );
+    p.http.handler = () =>
+      jsonResponse(200, { codigo: "00", datos: { tickets: [], saldo_actual_ventas: 5 } });
+    show(<BackdropLayout />);
+    fireEvent.click(screen.getByTestId("shell-menu"));
+    fireEvent.click(screen.getByText("Agente Prepago"));
+    const saldo = await screen.findByTestId("saldo-ventas", undefined, { timeout: 5000 });
+    expect(saldo.textContent).toBe("Saldo Actual Ventas: $5.00");
   });
 });

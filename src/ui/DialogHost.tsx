@@ -1,6 +1,30 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { dialogService, type OpenDialog } from "../core/dialogs/DialogService";
+import { type DialogItem, dialogService, type OpenDialog } from "../core/dialogs/DialogService";
+import { Icon } from "./controls/icons";
 import { useModel } from "./hooks";
+
+function ConfirmItem({ item }: { item: DialogItem }) {
+  if (typeof item === "string") return <p>{item}</p>;
+  if ("cells" in item) {
+    return (
+      <div class="dialog-row">
+        {item.cells.map((cell, j) => (
+          <span key={j}>{cell}</span>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div class="dialog-row" data-testid="confirm-multiple">
+      <span>{item.titulo}</span>
+      <span class="dialog-column">
+        {item.column.map((text, j) => (
+          <span key={j}>{text}</span>
+        ))}
+      </span>
+    </div>
+  );
+}
 
 function DialogBody({ dialog }: { dialog: OpenDialog }) {
   const { spec } = dialog;
@@ -11,7 +35,9 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
           <h2 class="dialog-title">{spec.title}</h2>
           <p class="dialog-message">{spec.message}</p>
           {spec.indicator && (
-            <div class={`dialog-indicator dialog-indicator-${spec.indicator}`} aria-hidden="true" />
+            <div class="dialog-indicator" data-testid="dialog-indicator" aria-hidden="true">
+              <Icon name={spec.indicator.icon} colour={spec.indicator.colour} size={spec.indicator.size} />
+            </div>
           )}
           <div class="dialog-actions">
             <button type="button" class="text-button" data-confirm onClick={() => dialog.close(true)}>
@@ -40,17 +66,9 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
         <>
           <h2 class="dialog-title dialog-centred">{spec.msg}</h2>
           <div class="dialog-items">
-            {spec.items.map((item, i) =>
-              typeof item === "string" ? (
-                <p key={i}>{item}</p>
-              ) : (
-                <div key={i} class="dialog-row">
-                  {item.cells.map((cell, j) => (
-                    <span key={j}>{cell}</span>
-                  ))}
-                </div>
-              ),
-            )}
+            {spec.items.map((item, i) => (
+              <ConfirmItem key={i} item={item} />
+            ))}
           </div>
           <div class="dialog-spaced">
             <button type="button" class="raised-button" onClick={() => dialog.close(false)}>
@@ -114,7 +132,12 @@ export function DialogHost() {
           data-testid="dialog-barrier"
           onClick={(event) => {
             const { spec } = dialog;
-            if (event.target === event.currentTarget && spec.kind === "custom" && spec.dismissible) {
+            if (
+              event.target === event.currentTarget &&
+              spec.kind === "custom" &&
+              spec.dismissible &&
+              spec.closable()
+            ) {
               dialog.close(false);
             }
           }}

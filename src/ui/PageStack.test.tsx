@@ -66,6 +66,18 @@ describe("the page stack", () => {
     open("d", "replace");
     expect(stack.pages.map((page) => page.build())).toEqual(["d"]);
   });
+
+  it("keeps its pages from the back action while held, and pops them itself", () => {
+    const stack = new PageStack();
+    void stack.push(() => "a");
+    void stack.push(() => "b");
+    const release = stack.holdBack();
+    expect([stack.back(), stack.pages.length]).toEqual([false, 2]);
+    expect(stack.pop()).toBe(true);
+    release();
+    release();
+    expect([stack.back(), stack.pages.length, stack.back()]).toEqual([true, 0, false]);
+  });
 });
 
 describe("the page stack at the root", () => {

@@ -22,6 +22,7 @@ interface Entry extends StackedPage {
 export class PageStack extends ChangeNotifier {
   private nextId = 1;
   private entries: Entry[] = [];
+  private holds = 0;
 
   get pages(): readonly StackedPage[] {
     return this.entries;
@@ -55,9 +56,24 @@ export class PageStack extends ChangeNotifier {
     return true;
   }
 
-  /** The system back action: the topmost dialog closes first, otherwise the top page. */
+  /** The system back action: the topmost dialog closes first, otherwise the top page unless it is held. */
   back(): boolean {
-    return dialogService.back() || this.pop();
+    if (dialogService.back()) return true;
+    return this.holds === 0 && this.pop();
+  }
+
+  /**
+   * Keeps the system back action from closing pages (dialogs still close) until the returned release
+   * is called: for a page whose work under way must end on it. Releasing twice releases once.
+   */
+  holdBack(): () => void {
+    this.holds++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds--;
+    };
   }
 }
 

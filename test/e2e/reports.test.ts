@@ -105,12 +105,10 @@ describe("reports", () => {
     const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
     await openTab(page, "Reportes");
     const chooser = page.getByTestId("dinamico-selector");
-    await expect(chooser.locator("option").allTextContents()).resolves.toEqual([
-      "Venta diaria",
-      "Premios pagados",
-      "Resumen del dia",
-      "Venta por zona",
-    ]);
+    // The tab's code loads at its first showing: wait for its chooser.
+    await expect
+      .poll(() => chooser.locator("option").allTextContents(), { timeout: 15_000 })
+      .toEqual(["Venta diaria", "Premios pagados", "Resumen del dia", "Venta por zona"]);
     const yesterday = new Date(Date.now() - 24 * 3_600_000);
     await page.getByTestId("dinamico-fecha-entrada").fill(format(yesterday, "yyyy-MM-dd"));
     await page.getByTestId("dinamico-fecha-texto").getByText(format(yesterday, "MMM d, yyyy")).waitFor();

@@ -12,6 +12,7 @@ import { getHeaders } from "./headers";
 import { loginWizardPOS, postLogin } from "./login";
 import { deleteLogout } from "./logout";
 import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
+import type * as externos from "./productoExternoCalls";
 import { getServidorConexionMQTT } from "./pushSettings";
 import { getConsultaRecargaSecuencia, postEnviarRecarga } from "./recargaCalls";
 import { postReciboIngresoEgreso } from "./reciboCalls";
@@ -23,6 +24,8 @@ import {
   postEnviarPDFBoleto,
   postPagarTiket,
 } from "./ticketCalls";
+
+const externosCalls = () => import("./productoExternoCalls");
 
 /** The REST client of the terminal: one operation per request to the back office or the update server. */
 export class HttpClientAPI {
@@ -54,6 +57,11 @@ export class HttpClientAPI {
   static readonly postEnviarMensaje = postEnviarMensaje;
   static readonly postEnviarRecarga = postEnviarRecarga;
   static readonly getConsultaRecargaSecuencia = getConsultaRecargaSecuencia;
+  /** The external-product calls load with the first step sent, out of the first screen's code. */
+  static readonly postProductosExternos: typeof externos.postProductosExternos = async (...args) =>
+    (await externosCalls()).postProductosExternos(...args);
+  static readonly getConsultaProductosExternosSecuencia: typeof externos.getConsultaProductosExternosSecuencia =
+    async (...args) => (await externosCalls()).getConsultaProductosExternosSecuencia(...args);
 
   static readonly getCacheVersionReply = getCacheVersionReply;
   static readonly getIndexPlusReply = getIndexPlusReply;

@@ -10,6 +10,7 @@ import { AuthDataModel } from "../session/AuthDataModel";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { type ApiHttpClient, httpClient, withOneOffClient } from "./ApiHttpClient";
 import { CodeScannerDataQr } from "./CodeScannerDataQr";
+import { ExternalProductRequest } from "./ExternalProductRequest";
 import { HttpClientAPI } from "./HttpClientAPI";
 
 let device: MemoryPlatform;
@@ -174,6 +175,20 @@ describe("headers and addresses per call", () => {
       common,
     ],
     [
+      "external product",
+      () => HttpClientAPI.postProductosExternos(new ExternalProductRequest(new Map(), 5), 60, false),
+      "POST",
+      "http://topups.test/api/pos/externos",
+      common,
+    ],
+    [
+      "external-product recovery",
+      () => HttpClientAPI.getConsultaProductosExternosSecuencia("5"),
+      "GET",
+      "http://topups.test/api/pos/externos/consultar/5.json",
+      common,
+    ],
+    [
       "error report",
       () => HttpClientAPI.postSendErrorLog("boom"),
       "POST",
@@ -194,10 +209,12 @@ describe("headers and addresses per call", () => {
     await HttpClientAPI.getValidarTicket("A/B C?x#1");
     await HttpClientAPI.getClonarTiket(new CodeScannerDataQr("12/34A", "S")).catch(() => null);
     await HttpClientAPI.getConsultaRecargaSecuencia("3/../4");
+    await HttpClientAPI.getConsultaProductosExternosSecuencia("../5");
     expect(device.http.requests.map((r) => r.url)).toEqual([
       "http://main.test/api/pos/boletos/validar_manual/A%2FB%20C%3Fx%231",
       "http://main.test/api/datafono/boletos/12%2F34A/clonar?page=1&limite=1000",
       "http://topups.test/api/pos/recargas/consulta_recarga/3%2F..%2F4.json",
+      "http://topups.test/api/pos/externos/consultar/..%2F5.json",
     ]);
   });
 

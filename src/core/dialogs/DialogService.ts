@@ -11,8 +11,19 @@ export class ScreenContext {
   constructor(readonly name: string) {}
 }
 
-/** One entry of a confirmation list: a line of text or a row of cells. */
-export type DialogItem = string | { cells: readonly string[] };
+/**
+ * One entry of a confirmation list: a line of text, a row of cells, or a title beside a column of
+ * texts (the ticked options of a multiple choice).
+ */
+export type DialogItem =
+  string | { cells: readonly string[] } | { titulo: string; column: readonly string[] };
+
+/** The picture an alert shows under its message. */
+export interface AlertIndicator {
+  icon: "check-circle";
+  colour: string;
+  size: number;
+}
 
 export type DialogSpec =
   | {
@@ -20,7 +31,7 @@ export type DialogSpec =
       title: string;
       message: string;
       button: string;
-      indicator: string | null;
+      indicator: AlertIndicator | null;
     }
   | {
       kind: "question";
@@ -43,6 +54,8 @@ export type DialogSpec =
       render: (close: () => void) => ComponentChild;
       /** A tap outside closes it; the system back action closes it either way. */
       dismissible: boolean;
+      /** While it answers false neither a tap outside nor the back action closes the dialog. */
+      closable: () => boolean;
     };
 
 export interface OpenDialog {
@@ -82,11 +95,14 @@ export class DialogService extends ChangeNotifier {
     });
   }
 
-  /** The system back action: closes the topmost dialog without an answer. */
+  /**
+   * The system back action: closes the topmost dialog without an answer, unless it is one of its own
+   * content that may not be closed now (the action is taken all the same).
+   */
   back(): boolean {
-    const top = this.dialogs.at(-1);
+    const top = this.dialogs[this.dialogs.length - 1];
     if (!top) return false;
-    top.close(false);
+    if (top.spec.kind !== "custom" || top.spec.closable()) top.close(false);
     return true;
   }
 

@@ -1,6 +1,6 @@
 import type { ComponentChild } from "preact";
 import { t } from "../GLOBAL";
-import { type DialogItem, dialogService, type ScreenContext } from "./DialogService";
+import { type AlertIndicator, type DialogItem, dialogService, type ScreenContext } from "./DialogService";
 
 export enum Answers {
   YES = "YES",
@@ -12,7 +12,7 @@ export async function showAlertMessage(
   context: ScreenContext | null | undefined,
   message: string,
   btnText = "Cerrar",
-  childIndicator: string | null = null,
+  childIndicator: AlertIndicator | null = null,
   title = "Importante",
 ): Promise<void> {
   await dialogService.show(context, {
@@ -52,12 +52,13 @@ export function askUserProductoExterno(
 
 /**
  * A modal dialog of the caller's own content, closed by it, by the system back action and, unless
- * it is not `dismissible`, by a tap outside; completes when it closes.
+ * it is not `dismissible`, by a tap outside; while `closable` answers false only the caller closes
+ * it. Completes when it closes.
  */
 export async function showCustomDialog(
   context: ScreenContext | null | undefined,
   render: (close: () => void) => ComponentChild,
-  { dismissible = true }: { dismissible?: boolean } = {},
+  { dismissible = true, closable = () => true }: { dismissible?: boolean; closable?: () => boolean } = {},
 ): Promise<void> {
-  await dialogService.show(context, { kind: "custom", render, dismissible });
+  await dialogService.show(context, { kind: "custom", render, dismissible, closable });
 }

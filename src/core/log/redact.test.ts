@@ -12,6 +12,7 @@ describe("redact", () => {
     ],
     ["x-terminal-token: tok", "x-terminal-token: ***"],
     ['{"clave":"0cc175b9","monto":5}', '{"clave":"***","monto":5}'],
+    ['[{"id":"1","api_key":"k-9f2","operador":"x"}]', '[{"id":"1","api_key":"***","operador":"x"}]'],
     ['{"token":123}', '{"token":***}'],
     ['{"pwd":"a","pass":"b","passwd":"c"}', '{"pwd":"***","pass":"***","passwd":"***"}'],
     ["Authorization: Bearer abc.def-123", "Authorization: ***"],
@@ -30,6 +31,12 @@ describe("redact", () => {
       '{"serialkey":"***GH12","serialkey_encriptado":"***9876"}',
     ],
     ['{"doc":"1234A","serial":"ABCDEF998877"}', '{"doc":"1234A","serial":"***8877"}'],
+    ['{"titulo":"T1","serial_encriptado":"QWERTY5566"}', '{"titulo":"T1","serial_encriptado":"***5566"}'],
+    [
+      '{"codigo":"2001","seriales":["ABCDEF1234", "ZYXW\\"9876"],"n":1}',
+      '{"codigo":"2001","seriales":["***1234", "***9876"],"n":1}',
+    ],
+    ['{"seriales":[]}', '{"seriales":[]}'],
     [
       '<----TRIGGER----{"channel":"c","data":{"serial":"AB12CD34"},"name":"GET_PDF"}----TRIGGER---->',
       '<----TRIGGER----{"channel":"c","data":{"serial":"***CD34"},"name":"GET_PDF"}----TRIGGER---->',

@@ -17,9 +17,10 @@ const SECRET_KEYS = [
   "pwd",
   "token",
   "clave",
+  "api_key",
 ];
 /** Members whose values are shown by their last four characters only. */
-const SERIAL_KEYS = ["serialkey_encriptado", "serialkey", "serial"];
+const SERIAL_KEYS = ["serialkey_encriptado", "serial_encriptado", "serialkey", "serial"];
 
 const HIDDEN = "***";
 
@@ -58,6 +59,10 @@ const TICKET_PATH = new RegExp(
   "g",
 );
 
+// A list of serials in JSON ("seriales": ["…", …]): each text element is a serial.
+const SERIAL_LIST = /(?<![\w-])(["']?)(seriales)\1(\s*:\s*)\[((?:[^\]"]|"(?:[^"\\]|\\.)*")*)\]/gi;
+const LIST_TEXT = /"((?:[^"\\]|\\.)*)"/g;
+
 /** The text with every secret member's value hidden and every serial cut to its last four characters. */
 export function redact(text: string): string {
   return text
@@ -65,6 +70,11 @@ export function redact(text: string): string {
       MEMBER,
       (_match, quote: string, key: string, separator: string, value: string) =>
         `${quote}${key}${quote}${separator}${maskValue(key, value)}`,
+    )
+    .replace(
+      SERIAL_LIST,
+      (_match, quote: string, key: string, separator: string, elements: string) =>
+        `${quote}${key}${quote}${separator}[${elements.replace(LIST_TEXT, (_text, serial: string) => `"${maskSerial(serial)}"`)}]`,
     )
     .replace(
       TICKET_PATH,

@@ -54,6 +54,21 @@ export class JsonReader {
     return this.fail(key, "an integer");
   }
 
+  /** Any JSON number, whole or not. */
+  real(key: string): number | null {
+    const v = this.present(key);
+    if (v === null || typeof v === "number") return v;
+    return this.fail(key, "a number");
+  }
+
+  /** A list whose every element is an integer. */
+  intList(key: string): number[] | null {
+    const v = this.list(key);
+    if (v === null) return null;
+    if (!v.every((e) => typeof e === "number" && Number.isInteger(e))) this.fail(key, "a list of integers");
+    return v as number[];
+  }
+
   flag(key: string): boolean | null {
     const v = this.present(key);
     if (v === null || typeof v === "boolean") return v;

@@ -15,7 +15,11 @@ function agregarTodas(jugadas: readonly JugadaTicketDetalleResponse[], operacion
   else SnackbarMsg.errorMsg(`${t("Jugadas agregadas")} ${unidas}/${jugadas.length}`);
 }
 
-/** The plays of an issued ticket, each with its copy button, their count and total, and a copy-all action. */
+/**
+ * The plays of an issued ticket, their count and total; with the sale state, each play with its copy
+ * button, a copy-all action and a back control. Without it the dialog offers no action and is left by
+ * the system back action.
+ */
 export function DialogoDetalleTicket({
   documento,
   jugadas,
@@ -26,36 +30,40 @@ export function DialogoDetalleTicket({
   documento: string;
   jugadas: readonly JugadaTicketDetalleResponse[];
   total: number;
-  operaciones: ClonadorDeJugadas;
+  operaciones: ClonadorDeJugadas | null;
   cerrar: () => void;
 }) {
   const pista = t("Agregar todas las jugadas a mi lista de jugadas");
   return (
     <div class="detalle-dialogo" data-testid="detalle-ticket">
       <div class="detalle-barra">
-        <button
-          type="button"
-          class="icon-button"
-          data-testid="detalle-volver"
-          aria-label={t("Cerrar")}
-          onClick={cerrar}
-        >
-          <Icon name="back" />
-        </button>
+        {operaciones && (
+          <button
+            type="button"
+            class="icon-button"
+            data-testid="detalle-volver"
+            aria-label={t("Cerrar")}
+            onClick={cerrar}
+          >
+            <Icon name="back" />
+          </button>
+        )}
         <h2 class="detalle-titulo">{t("Detalle")}</h2>
-        <button
-          type="button"
-          class="icon-button"
-          data-testid="detalle-agregar-todas"
-          title={pista}
-          aria-label={pista}
-          onClick={() => {
-            agregarTodas(jugadas, operaciones);
-            cerrar();
-          }}
-        >
-          <Icon name="copy" />
-        </button>
+        {operaciones && (
+          <button
+            type="button"
+            class="icon-button"
+            data-testid="detalle-agregar-todas"
+            title={pista}
+            aria-label={pista}
+            onClick={() => {
+              agregarTodas(jugadas, operaciones);
+              cerrar();
+            }}
+          >
+            <Icon name="copy" />
+          </button>
+        )}
       </div>
       <p class="detalle-documento" data-testid="detalle-documento">{`${t("Documento")}: ${documento}`}</p>
       <div class="detalle-lista">
@@ -63,11 +71,16 @@ export function DialogoDetalleTicket({
           <span style={{ flex: 2 }}>{t("Juego")}</span>
           <span style={{ flex: 5 }}>{t("Jugada")}</span>
           <span style={{ flex: 2 }}>{t("Monto")}</span>
-          <span style={{ flex: 2 }}>{t("Accion")}</span>
+          {operaciones && <span style={{ flex: 2 }}>{t("Accion")}</span>}
         </div>
         <hr class="detalle-divisor" />
         {jugadas.map((jugada, i) => (
-          <ItemListDetalleTicket key={i} jugada={jugada} mostrarBoton={true} operaciones={operaciones} />
+          <ItemListDetalleTicket
+            key={i}
+            jugada={jugada}
+            mostrarBoton={operaciones !== null}
+            operaciones={operaciones}
+          />
         ))}
         <div class="detalle-fila detalle-pie" data-testid="detalle-pie">
           <span data-testid="detalle-cuenta">{`#${jugadas.length}`}</span>

@@ -19,7 +19,8 @@ export function ItemListDetalleTicket({
 }: {
   jugada: JugadaTicketDetalleResponse;
   mostrarBoton: boolean;
-  operaciones: ClonadorDeJugadas;
+  /** Without the sale state no button is shown. */
+  operaciones: ClonadorDeJugadas | null;
 }) {
   const [agregada, setAgregada] = useState(false);
   const pista = t("Agregar a mi lista de jugadas");
@@ -29,7 +30,7 @@ export function ItemListDetalleTicket({
         <span style={{ flex: 2 }}>{`${jugada.loteria.nombre ?? ""}-${jugada.juego.nombre ?? ""}`}</span>
         <span style={{ flex: 5 }}>{jugada.numero_serializado ?? ""}</span>
         <span style={{ flex: 2 }}>{mostrarMonto(jugada.monto)}</span>
-        {mostrarBoton && (
+        {mostrarBoton && operaciones && (
           <span style={{ flex: 2 }} class="detalle-accion">
             <button
               type="button"

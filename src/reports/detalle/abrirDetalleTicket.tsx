@@ -13,13 +13,13 @@ let enCurso = false;
 
 /**
  * Fetches an issued ticket's plays and shows them over the screen until the dialog is closed by its
- * back control or the system back action (a tap outside keeps it). A failed fetch, or an amount that
- * does not read, is logged and opens nothing.
+ * back control or the system back action (a tap outside keeps it); without the sale state it shows
+ * the plays with no action. A failed fetch, or an amount that does not read, is logged and opens nothing.
  */
 export async function abrirDetalleTicket(
   ctx: ScreenContext | null,
   documento: string,
-  operaciones: ClonadorDeJugadas,
+  operaciones: ClonadorDeJugadas | null,
 ): Promise<void> {
   if (enCurso) return;
   enCurso = true;

@@ -7,6 +7,7 @@ import { Logger } from "../../core/log/Logger";
 import { maskSerial } from "../../core/log/redact";
 import { isInternalScannerSDK } from "../../core/util/device";
 import { platform } from "../../platform/platform";
+import { CameraScannerFailure } from "../../platform/ports";
 import { PrinterManager } from "../../printing/PrinterManager";
 
 /** A scanned text in a log line: ticket codes are bearer codes, so only their last characters show. */
@@ -47,4 +48,21 @@ export function codigoEscaneado(texto: string | null, prefijo: string): TicketRe
   }
   Logger.log(`${prefijo}SCAN::ELSEEE::BEFORE: try2 `);
   return texto ?? "";
+}
+
+/**
+ * Runs a scan between its remote-log lines, "TRY" before and "AFTER TRY" after; a failure ends it,
+ * written as one line by its kind (the scanner's own, a format error, any other), and is not passed on.
+ */
+export async function conRegistroDeEscaneo(prefijo: string, escaneo: () => Promise<void>): Promise<void> {
+  Logger.log(`${prefijo}SCAN::ELSEEE::BEFORE: TRY`);
+  try {
+    await escaneo();
+  } catch (error) {
+    if (error instanceof CameraScannerFailure)
+      Logger.log(`${prefijo}ERRORR PlatformException SCAN: ${error}`);
+    else if (error instanceof SyntaxError) Logger.log(`${prefijo}ERRORR FormatException SCAN: `);
+    else Logger.log(`${prefijo}ERRORR SCAN: ${error}`);
+  }
+  Logger.log(`${prefijo}SCAN::ELSEEE::BEFORE: AFTER TRY`);
 }

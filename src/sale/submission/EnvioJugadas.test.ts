@@ -52,7 +52,8 @@ const received = async (prefix: string) =>
     await fetch(`${sim.restUrl}/__sim/requests?path=${encodeURIComponent(prefix)}`)
   ).json()) as RecordedRequest[];
 const booked = () => sim.sim.state.boletos.filter((b) => b.terminal_id === 412 && b.se > 1520);
-const salePosts = () => sim.sim.state.boletos.length;
+/** The tickets of the test terminal, the seeded ones included. */
+const salePosts = () => sim.sim.state.boletos.filter((b) => b.terminal_id === 412).length;
 const reds = () => snacks.filter((s) => s.color === "red").map((s) => s.message);
 const greens = () => snacks.filter((s) => s.color === "green").map((s) => s.message);
 const printed = () => printer.state.jobs.map((j) => j.json as PrintJob);

@@ -7,6 +7,7 @@ import type { PrinterConfig } from "../../core/printer/PrinterConfig";
 import { requireSession } from "../../core/util/currentSession";
 import { getConfigPrinterRequired } from "../../core/util/settings";
 import { platform } from "../../platform/platform";
+import { isPrinterConnected } from "../../printing/impresora";
 import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
@@ -19,7 +20,6 @@ import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import type { DatosVenta } from "../ticket/parseBoletoToPrint";
 import { TemplateParser } from "../ticket/TemplateParser";
 import { FallaDeBoleto } from "./FallaDeBoleto";
-import { isPrinterConnected } from "./impresora";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
 

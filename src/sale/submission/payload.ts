@@ -1,7 +1,7 @@
 import { MessageException } from "../../core/errors";
 import { desEncriptar, encriptarBoleto } from "../../core/util/packing";
+import { escribirJson, type WireValue } from "../../core/util/wireJson";
 import type { Jugada } from "../Jugada";
-import { escribirJson, type WireValue } from "../wireJson";
 
 /** The payload of one ticket, in the back office's member order. */
 export type PayloadBoleto = {

@@ -17,6 +17,7 @@ export function FieldInput({
   controller,
   enabled,
   obscureText = false,
+  autocomplete,
   autofocus = false,
   onEditingComplete,
   onChanged,
@@ -46,6 +47,7 @@ export function FieldInput({
       class="text-field-input"
       {...(obscureText ? { type: "password" as const } : { type: "text" as const })}
       inputmode="numeric"
+      autocomplete={autocomplete}
       value={own.text}
       placeholder={placeholder}
       disabled={enabled === false}

@@ -8,7 +8,7 @@ import { desEncriptar } from "../../core/util/packing";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { DialogHost } from "../DialogHost";
-import { askPlatformCode, askTicketSerial } from "./codeDialogs";
+import { askPlatformCode, askSellerCode, askTicketSerial } from "./codeDialogs";
 import { showModalCode } from "./ModalCode";
 import { TextController } from "./TextController";
 
@@ -177,5 +177,32 @@ describe("the code dialog with an action", () => {
     type("A1B2");
     await press(button);
     expect(answers).toEqual([answer]);
+  });
+
+  it("the seller-code dialog answers its action's answer, or null when closed first; a late answer goes aside", async () => {
+    const answers: (string | null)[] = [];
+    const late: string[] = [];
+    let release: (answer: string) => void = () => undefined;
+    const ask = () =>
+      act(() => {
+        void askSellerCode(
+          context,
+          new TextController(),
+          () => new Promise<string>((resolve) => (release = resolve)),
+          (answer) => late.push(answer),
+        ).then((a) => answers.push(a));
+      });
+    ask();
+    expect(screen.getByTestId("modal-code").textContent).toContain("Ingrese el código del billetero:");
+    type("2001");
+    await press("modal-code-confirm");
+    await act(async () => release("first"));
+    await waitFor(() => expect(answers).toEqual(["first"]));
+    ask();
+    await press("modal-code-confirm");
+    await press("modal-code-close");
+    await act(async () => release("second"));
+    await waitFor(() => expect(answers).toEqual(["first", null]));
+    expect(late).toEqual(["second"]);
   });
 });

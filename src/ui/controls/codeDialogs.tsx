@@ -39,3 +39,31 @@ export async function askTicketSerial(
   });
   return confirmed;
 }
+
+/**
+ * A ticket seller's code. Confirming runs the action while the dialog shows it is busy, and the
+ * dialog closes with the action's answer. Closed before the action has answered (its close mark, a
+ * tap outside, "Cancelar") it answers null; an answer that comes after that goes to `late`.
+ */
+export async function askSellerCode<T>(
+  context: ScreenContext | null | undefined,
+  controller: TextController,
+  action: () => Promise<T>,
+  late: (answer: T) => void,
+): Promise<T | null> {
+  let answer: { value: T } | null = null;
+  let closed = false;
+  await showModalCode(context, {
+    controller,
+    title: "Ingrese el código del billetero:",
+    label: "Código billetero",
+    buttonText: "Ingresar",
+    action: async () => {
+      const value = await action();
+      if (closed) late(value);
+      else answer = { value };
+    },
+  });
+  closed = true;
+  return answer === null ? null : (answer as { value: T }).value;
+}

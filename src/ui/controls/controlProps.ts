@@ -22,6 +22,8 @@ export interface TextFieldProps {
   /** Unset: enabled. */
   enabled?: boolean;
   obscureText?: boolean;
+  /** What the browser may offer to fill in; "new-password" keeps it from saving or filling a secret. */
+  autocomplete?: string;
   autofocus?: boolean;
   icon?: ComponentChildren;
   /** Shown before the typed text. */

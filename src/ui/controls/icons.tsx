@@ -34,9 +34,13 @@ export type IconName =
   | "receipt"
   | "add-circle"
   | "copy"
+  | "info"
+  | "edit"
+  | "error"
   | "warning"
   | "search"
-  | "calendar";
+  | "calendar"
+  | "money";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -178,6 +182,9 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
   receipt: () => (
     <path d="M5 2v20l2.5-1.5L10 22l2-1.5 2 1.5 2.5-1.5L19 22V2l-2.5 1.5L14 2l-2 1.5L10 2 7.5 3.5zM9 8h6M9 12h6M9 16h4" />
   ),
+  money: () => (
+    <path d="M12 2v20M16.5 6.5C16.5 4.9 14.5 4 12 4S7.5 5 7.5 7.2s2 3 4.5 3.6 4.5 1.5 4.5 3.8-2 3.4-4.5 3.4-4.5-1-4.5-2.8" />
+  ),
   "add-circle": () => (
     <>
       <circle cx="12" cy="12" r="10" />
@@ -194,6 +201,19 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
     <>
       <path d="M5 8h14l-1 13H6z" />
       <path d="M9 8V6a3 3 0 0 1 6 0v2" />
+    </>
+  ),
+  info: () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 11v6M12 7v.01" />
+    </>
+  ),
+  edit: () => <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" />,
+  error: () => (
+    <>
+      <circle cx="12" cy="12" r="10" />
+      <path d="M12 7v6M12 16.5v.01" />
     </>
   ),
   warning: () => (

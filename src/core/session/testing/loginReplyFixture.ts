@@ -175,13 +175,23 @@ export function loginReply(): JsonMap {
     token: "sess-xyz-789",
     productos_externos: [
       {
-        variables: [{ tipo: "text", nombre: "cedula", titulo: "Cedula", size: 11 }],
+        variables: [{ tipo: "string", nombre: "cedula", titulo: "Cedula", size: 11, variables: [] }],
         comando: "PAGO LUZ",
-        codigo: 15,
+        codigo: "15",
         confirmar: true,
         reabrir: null,
         timeout: 60,
-        configuracion: { logo: { url: "/ext/luz.png" }, pie: null, valor: 2.5 },
+        configuracion: {
+          logo: {
+            url: "/ext/luz.png",
+            thumb_48x48: { url: null },
+            large: { url: null },
+            medium: { url: null },
+            small: { url: null },
+          },
+          pie: null,
+          valor: 2.5,
+        },
       },
     ],
     diariocache: "2024-05-02",

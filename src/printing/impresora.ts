@@ -1,9 +1,9 @@
-import { MessageException } from "../../core/errors";
-import { t } from "../../core/GLOBAL";
-import { Logger } from "../../core/log/Logger";
-import { getConfigPrinterRequired } from "../../core/util/settings";
-import { PrinterManager } from "../../printing/PrinterManager";
-import { PrinterManagerStatus, printerStatusText } from "../../printing/PrinterManagerStatus";
+import { MessageException } from "../core/errors";
+import { t } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
+import { getConfigPrinterRequired } from "../core/util/settings";
+import { PrinterManager } from "./PrinterManager";
+import { PrinterManagerStatus, printerStatusText } from "./PrinterManagerStatus";
 
 /**
  * Completes when printing may go on: when sharing, when printing is not required, or with a

@@ -1,0 +1,565 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MessageException } from "../core/errors";
+import {
+  infoEnvironmentObserver,
+  infoLoginObserver,
+  snackMsgObserver,
+  translator,
+  urlObserver,
+} from "../core/GLOBAL";
+import { Environment } from "../core/servers/Environment";
+import { URLPos } from "../core/servers/URLPos";
+import type { JsonMap } from "../core/session/json";
+import { setConfigPrinterRequired } from "../core/util/settings";
+import { sessionWith } from "../core/util/testing/sessionFixture";
+import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
+import { installPlatform } from "../platform/platform";
+import { SocketFailure } from "../platform/ports";
+import { CorridaCuadre, preguntaFaltante } from "./CorridaCuadre";
+import { CuadreMensajero } from "./CuadreMensajero";
+import { BalanceNoDetallado } from "./ReportesDelCuadre";
+import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import {
+  avisos,
+  DialogosGuionados,
+  desgloseDe,
+  PantallaFalsa,
+  ServicioFalso,
+  titulosImpresos,
+} from "./testing/cuadreFakes";
+
+let device: MemoryPlatform;
+let pantalla: PantallaFalsa;
+let dialogos: DialogosGuionados;
+let servicio: ServicioFalso;
+let goToPage: ReturnType<typeof vi.fn<() => void>>;
+let snacks: ReturnType<typeof avisos>;
+
+const PLANTILLA = JSON.stringify({ ancho: "200", margen: "4", encabezado: {}, cuerpo: {}, pie: {} });
+
+beforeEach(() => {
+  device = memoryPlatform();
+  installPlatform(device);
+  device.printerChannel.answer("isPrinterConnected", true).answer("getStatus", "SUCCESS CONNECTION");
+  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
+  translator.add({});
+  snackMsgObserver.add(null);
+  infoLoginObserver.add(
+    sessionWith({ codigo: "101", decimal: true }, { diferenciaSegundos: 0, plantilla: PLANTILLA }),
+  );
+  urlObserver.add(
+    new URLPos("http://main.test", "", "http://sales.test", "6872", "2.0", "PRODUCCION", "6872"),
+  );
+  pantalla = new PantallaFalsa();
+  dialogos = new DialogosGuionados(pantalla);
+  servicio = new ServicioFalso();
+  goToPage = vi.fn<() => void>();
+  snacks = avisos();
+});
+
+afterEach(() => snacks.cancel());
+
+const corrida = () => new CorridaCuadre({ servicio, dialogos, pantalla, goToPage }).ejecutar();
+const impresos = () => titulosImpresos(device.printerChannel);
+
+const COUNT = "* * DESGLOSE DE EFECTIVO * *";
+const SHORTAGE = "* * RECIBO POR FALTANTE EN CAJA * *";
+const SUMMARY = "* * RESUMEN  DE  RUTA * *";
+const DESGLOSE_PEDIDO = "red: Por favor desglose el efectivo en CAJA!!";
+const CONTINUE = "final verde: Proceso terminado / Proceso completado. Continue la Ruta";
+const RECEIPT_UNCONFIRMED =
+  "final ambar: Resultado sin confirmar / No se pudo confirmar el recibo. Verifique con la central antes de repetir.";
+const SHORTAGE_UNCONFIRMED =
+  "final ambar: Resultado sin confirmar / No se pudo confirmar el faltante. Verifique con la central antes de repetir.";
+
+interface Caso {
+  name: string;
+  setup: () => void | Promise<void>;
+  vistos: string[];
+  llamadas: string[];
+  impresos: string[];
+  avisos: string[];
+  primeraPestana: boolean;
+}
+
+const casos: Caso[] = [
+  {
+    name: "the printer check fails",
+    setup: async () => {
+      device.printerChannel.answer("getStatus", "PAPER OUT");
+      await device.preferences.setString("PRINTER-CONNECTED", "AA:BB");
+    },
+    vistos: [],
+    llamadas: [],
+    impresos: [],
+    avisos: ["red: Impresora no conectada"],
+    primeraPestana: false,
+  },
+  {
+    name: "the key dialog closes with no key accepted",
+    setup: () => {
+      servicio.clave = { error: "Clave de mensajero no valida" };
+    },
+    vistos: ["clave", "error de clave: Clave de mensajero no valida"],
+    llamadas: ["clave 4321"],
+    impresos: [],
+    avisos: [],
+    primeraPestana: false,
+  },
+  {
+    name: "the back office refuses the shortage",
+    setup: () => {
+      dialogos.conteos = [desgloseDe({ 100: 8 })];
+      dialogos.respuestas = [true];
+      servicio.faltante = { error: "Faltante no permitido" };
+    },
+    vistos: [
+      "clave",
+      "desglose",
+      `pregunta: ${preguntaFaltante(200)}`,
+      "final verde: ERROR / Faltante no permitido",
+    ],
+    llamadas: ["clave 4321", "faltante 4321 200"],
+    impresos: [],
+    avisos: [DESGLOSE_PEDIDO],
+    primeraPestana: false,
+  },
+  {
+    name: "the shortage settles the cash-up",
+    setup: () => {
+      dialogos.conteos = [desgloseDe({ 100: 8 })];
+      dialogos.respuestas = [true];
+      servicio.faltante = { monto: 0 };
+    },
+    vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, CONTINUE],
+    llamadas: ["clave 4321", "faltante 4321 200", "pagados y anulados"],
+    impresos: [COUNT, SHORTAGE, SHORTAGE],
+    avisos: [DESGLOSE_PEDIDO, "green: Proceso completado. Continue la Ruta"],
+    primeraPestana: true,
+  },
+  {
+    name: "the receipt is accepted and the route goes on",
+    setup: () => {
+      dialogos.conteos = [desgloseDe({ 1000: 1 })];
+      dialogos.montos = ["500"];
+    },
+    vistos: ["clave", "desglose", "retiro de 500, balance 1000", CONTINUE],
+    llamadas: ["clave 4321", "pagados y anulados", "recibo 4321 -500 retiro"],
+    impresos: [COUNT],
+    avisos: [DESGLOSE_PEDIDO],
+    primeraPestana: true,
+  },
+  {
+    name: "the route ends here",
+    setup: () => {
+      dialogos.conteos = [desgloseDe({ 1000: 1 })];
+      dialogos.montos = ["500"];
+      servicio.recibos = [{ detalle: [], resumen: [{ terminal: "101", monto: -500 }] }];
+    },
+    vistos: [
+      "clave",
+      "desglose",
+      "retiro de 500, balance 1000",
+      "final verde: Proceso terminado / Proceso completado. Ruta finalizada",
+    ],
+    llamadas: ["clave 4321", "pagados y anulados", "recibo 4321 -500 retiro"],
+    impresos: [COUNT, SUMMARY],
+    avisos: [DESGLOSE_PEDIDO],
+    primeraPestana: true,
+  },
+  {
+    name: "the back office refuses the receipt, then takes the next",
+    setup: () => {
+      dialogos.conteos = [desgloseDe({ 1000: 1 })];
+      dialogos.montos = ["500", "400"];
+      servicio.recibos = [{ error: "Monto distinto al solicitado" }, { detalle: [] }];
+    },
+    vistos: [
+      "clave",
+      "desglose",
+      "retiro de 500, balance 1000",
+      "final verde: ERROR / Monto distinto al solicitado",
+      "retiro de 500, balance 1000",
+      CONTINUE,
+    ],
+    llamadas: ["clave 4321", "pagados y anulados", "recibo 4321 -500 retiro", "recibo 4321 -400 retiro"],
+    impresos: [COUNT],
+    avisos: [DESGLOSE_PEDIDO],
+    primeraPestana: true,
+  },
+  {
+    name: "a receipt copy fails to print",
+    setup: () => {
+      dialogos.conteos = [desgloseDe({ 1000: 1 })];
+      dialogos.montos = ["500"];
+      servicio.recibos = [new MessageException("Error imprimiendo")];
+    },
+    vistos: [
+      "clave",
+      "desglose",
+      "retiro de 500, balance 1000",
+      "final verde: Proceso terminado / Proceso completado. Continue la Ruta. Error imprimiendo",
+    ],
+    llamadas: ["clave 4321", "pagados y anulados", "recibo 4321 -500 retiro"],
+    impresos: [COUNT],
+    avisos: [DESGLOSE_PEDIDO],
+    primeraPestana: true,
+  },
+  {
+    name: "the shortage's outcome is unknown",
+    setup: () => {
+      dialogos.conteos = [desgloseDe({ 100: 8 })];
+      dialogos.respuestas = [true];
+      servicio.faltante = new ResultadoSinConfirmar("faltante", "dropped");
+    },
+    vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, SHORTAGE_UNCONFIRMED],
+    llamadas: ["clave 4321", "faltante 4321 200"],
+    impresos: [],
+    avisos: [DESGLOSE_PEDIDO],
+    primeraPestana: false,
+  },
+  {
+    name: "the receipt's outcome is unknown",
+    setup: () => {
+      dialogos.conteos = [desgloseDe({ 1000: 1 })];
+      dialogos.montos = ["500"];
+      servicio.recibos = [new ResultadoSinConfirmar("recibo", "dropped")];
+    },
+    vistos: ["clave", "desglose", "retiro de 500, balance 1000", RECEIPT_UNCONFIRMED],
+    llamadas: ["clave 4321", "pagados y anulados", "recibo 4321 -500 retiro"],
+    impresos: [COUNT],
+    avisos: [DESGLOSE_PEDIDO],
+    primeraPestana: false,
+  },
+];
+
+describe("a cash-up run ends", () => {
+  it.each(casos.map((c) => [c.name, c] as const))("when %s", async (_name, caso) => {
+    await caso.setup();
+    await corrida();
+    expect(dialogos.vistos).toEqual(caso.vistos);
+    expect(servicio.llamadas).toEqual(caso.llamadas);
+    expect(impresos()).toEqual(caso.impresos);
+    expect(snacks.posted).toEqual(caso.avisos);
+    expect(goToPage).toHaveBeenCalledTimes(caso.primeraPestana ? 1 : 0);
+  });
+
+  it("reconnects to the saved printer when the check fails, and asks with the template's paper", async () => {
+    device.printerChannel.answer("isPrinterConnected", false);
+    await device.preferences.setString("PRINTER-CONNECTED", "AA:BB");
+    device.clock.setNow(1_700_000_000_000);
+    await corrida();
+    expect(device.printerChannel.callsOf("connectToDevice").map((c) => c.argument)).toEqual(["AA:BB"]);
+    const [asked] = device.printerChannel.callsOf("isPrinterConnected");
+    expect(JSON.parse(String(asked.argument))).toMatchObject({
+      ancho: 200,
+      left_margin: 4,
+      filename: "1700000000000.pdf",
+    });
+    expect(device.printerChannel.callsOf("getStatus")).toEqual([]);
+  });
+
+  it.each([
+    ["no answer to the connection question passes", null, "SUCCESS CONNECTION", true],
+    ["a status other than connected fails", true, "CONNECTING", false],
+    ["a question that fails counts as a failed check", new Error("driver gone"), "SUCCESS CONNECTION", false],
+  ])("the printer check: %s", async (_name, conectada, estado, pasa) => {
+    device.printerChannel.answer("isPrinterConnected", conectada).answer("getStatus", estado);
+    servicio.clave = { error: "x" };
+    await corrida();
+    expect(dialogos.vistos.includes("clave")).toBe(pasa);
+  });
+});
+
+describe("the run's edge cases", () => {
+  it("with no printer required asks the printer nothing and hands it every printout", async () => {
+    await setConfigPrinterRequired(false);
+    device.printerChannel.answer("isPrinterConnected", false).answer("getStatus", "DISCONNECTED");
+    dialogos.conteos = [desgloseDe({ 100: 8 })];
+    dialogos.respuestas = [true];
+    servicio.faltante = { monto: 0 };
+    await corrida();
+    expect(impresos()).toEqual([COUNT, SHORTAGE, SHORTAGE]);
+    expect(device.printerChannel.callsOf("isPrinterConnected")).toEqual([]);
+    expect(device.printerChannel.callsOf("getStatus")).toEqual([]);
+  });
+
+  it.each([
+    ["exactly the balance", { 1000: 1 }, "$0.00"],
+    ["more than the balance", { 1000: 1, 50: 1 }, "-$50.00"],
+  ])(
+    "a count of %s takes the no-shortage path and prints its difference",
+    async (_name, cuenta, diferencia) => {
+      dialogos.conteos = [desgloseDe(cuenta)];
+      dialogos.montos = ["0"];
+      await corrida();
+      expect(dialogos.vistos.some((v) => v.startsWith("pregunta"))).toBe(false);
+      const [job] = device.printerChannel.callsOf("printTicket");
+      expect(String(job.argument)).toContain(`"Diferencia:","${diferencia}"`);
+    },
+  );
+
+  it("after declining the shortage counts afresh, and sends or prints nothing before Si", async () => {
+    dialogos.conteos = [desgloseDe({ 100: 8 }), desgloseDe({ 100: 9 }), desgloseDe({ 100: 9, 50: 1 })];
+    dialogos.respuestas = [false, false, true];
+    servicio.faltante = { monto: 0 };
+    dialogos.alAbrir.pregunta = () => {
+      if (dialogos.respuestas.length === 1) {
+        expect(servicio.llamadas).toEqual(["clave 4321"]);
+        expect(impresos()).toEqual([]);
+      }
+    };
+    await corrida();
+    expect(dialogos.vistos.filter((v) => v.startsWith("pregunta"))).toEqual([
+      `pregunta: ${preguntaFaltante(200)}`,
+      `pregunta: ${preguntaFaltante(100)}`,
+      `pregunta: ${preguntaFaltante(50)}`,
+    ]);
+    expect(servicio.llamadas).toContain("faltante 4321 50");
+  });
+
+  it("after an accepted shortage limits a withdrawal by the counted cash, not the back office's balance", async () => {
+    dialogos.conteos = [desgloseDe({ 100: 8 })];
+    dialogos.respuestas = [true];
+    servicio.faltante = { monto: -900 };
+    dialogos.montos = ["900", "800"];
+    await corrida();
+    expect(dialogos.vistos.filter((v) => v.startsWith("retiro"))).toEqual([
+      "retiro de 900, balance 800",
+      "retiro de 900, balance 800",
+    ]);
+    expect(snacks.posted).toContain("red: El monto no puede ser mayor que el balance en caja");
+    expect(servicio.llamadas.filter((c) => c.startsWith("recibo"))).toEqual(["recibo 4321 -800 retiro"]);
+  });
+
+  it.each([
+    ["-200", -200, "retiro de 200"],
+    ["200", 200, "ingreso de 200"],
+  ])("a shortage reply of %s opens the transaction for it", async (_name, monto, dialogo) => {
+    dialogos.conteos = [desgloseDe({ 100: 8 })];
+    dialogos.respuestas = [true];
+    servicio.faltante = { monto };
+    dialogos.montos = ["200"];
+    await corrida();
+    expect(dialogos.vistos).toContain(`${dialogo}, balance 800`);
+  });
+
+  it.each([
+    ["null", { monto: null }],
+    ["absent", {}],
+  ])("a shortage reply whose monto is %s ends the run", async (_name, reply) => {
+    dialogos.conteos = [desgloseDe({ 100: 8 })];
+    dialogos.respuestas = [true];
+    servicio.faltante = reply;
+    await corrida();
+    expect(dialogos.vistos.at(-1)).toBe(CONTINUE);
+  });
+
+  it.each([
+    ["neither cuadre nor info", { nombre: "Pedro" }, "ingreso de 0, sin balance", "0", "0 ingreso"],
+    [
+      "info without a number in monto",
+      { info: { monto: "500" } },
+      "ingreso de 0, sin balance",
+      "0",
+      "0 ingreso",
+    ],
+    [
+      "info asking for a withdrawal",
+      { info: { cuadre: false, monto: -250 } },
+      "retiro de 250, sin balance",
+      "250",
+      "-250 retiro",
+    ],
+  ])("a key reply with %s skips the count", async (_name, reply, dialogo, tecleado, recibo) => {
+    servicio.clave = reply;
+    dialogos.montos = [tecleado];
+    await corrida();
+    expect(dialogos.vistos).toEqual(["clave", dialogo, CONTINUE]);
+    expect(servicio.llamadas).toEqual(["clave 4321", "pagados y anulados", `recibo 4321 ${recibo}`]);
+    expect(impresos()).toEqual([]);
+  });
+
+  it("shows the transaction dialog again when it is dismissed, and after an empty amount", async () => {
+    servicio.clave = { nombre: "Pedro" };
+    dialogos.montos = [null, "", "150"];
+    await corrida();
+    expect(dialogos.vistos.filter((v) => v.startsWith("ingreso"))).toHaveLength(3);
+    expect(snacks.posted).toContain("red: Monto no valido");
+    expect(servicio.llamadas.at(-1)).toBe("recibo 4321 150 ingreso");
+  });
+
+  it("prints the route summary only when the check passes, and says the route ended all the same", async () => {
+    dialogos.conteos = [desgloseDe({ 1000: 1 })];
+    dialogos.montos = ["500"];
+    servicio.recibos = [{ detalle: [], resumen: [] }];
+    dialogos.alAbrir.transaccion = () => device.printerChannel.answer("getStatus", "DISCONNECTED");
+    await corrida();
+    expect(impresos()).toEqual([COUNT]);
+    expect(dialogos.vistos.at(-1)).toBe(
+      "final verde: Proceso terminado / Proceso completado. Ruta finalizada",
+    );
+  });
+
+  it("says the route summary was not printed when the printer refuses it", async () => {
+    dialogos.conteos = [desgloseDe({ 1000: 1 })];
+    dialogos.montos = ["500"];
+    servicio.recibos = [{ detalle: [], resumen: [] }];
+    dialogos.alAbrir.transaccion = () => device.printerChannel.answer("printTicket", false);
+    await corrida();
+    expect(dialogos.vistos.at(-1)).toBe(
+      "final verde: Proceso terminado / Proceso completado. Continue la Ruta. Error imprimiendo",
+    );
+  });
+
+  it("reports a count the printer refuses in red and goes on", async () => {
+    device.printerChannel.answer("printTicket", false);
+    dialogos.conteos = [desgloseDe({ 1000: 1 })];
+    dialogos.montos = ["500"];
+    await corrida();
+    expect(snacks.posted).toContain("red: Error imprimiendo");
+    expect(dialogos.vistos.at(-1)).toBe(CONTINUE);
+  });
+
+  it("compares amounts in cents: a balance of 0.1 + 0.2 - 0.3 against a count of nothing is no shortage", async () => {
+    servicio.clave = { balance: { totalGeneral: 0.1 + 0.2 - 0.3 }, cuadre: { cuadre: true, monto: 100 } };
+    dialogos.conteos = [desgloseDe({})];
+    dialogos.montos = ["100"];
+    await corrida();
+    expect(dialogos.vistos).toEqual(["clave", "desglose", "ingreso de 100, balance 0", CONTINUE]);
+  });
+
+  it("rounds the balance to cents half away from zero before the difference", async () => {
+    servicio.clave = { balance: { totalGeneral: 150.505 }, cuadre: { cuadre: true, monto: -10 } };
+    dialogos.conteos = [desgloseDe({ 100: 1 })];
+    dialogos.respuestas = [true];
+    servicio.faltante = { monto: 0 };
+    await corrida();
+    expect(servicio.llamadas).toContain("faltante 4321 50.51");
+  });
+
+  it.each([
+    [150, "150.0"],
+    [150.5, "150.5"],
+    [0.25, "0.25"],
+  ])("writes a shortage of %s as %s in the question", (monto, texto) => {
+    expect(preguntaFaltante(monto)).toBe(
+      `Se detecto faltante en caja por un monto ${texto} ¿Esta seguro de generar el recibo del faltante?`,
+    );
+  });
+});
+
+describe("the key step", () => {
+  it.each([
+    ["a failed connection", new SocketFailure("down"), "Error de conexion"],
+    [
+      "a message error",
+      new MessageException("Error de conexion con servidor"),
+      "Error de conexion con servidor",
+    ],
+    [
+      "a balance document of another kind",
+      new BalanceNoDetallado("ResponseReportBalanceNcs"),
+      "Error al recibir reporte",
+    ],
+    ["anything else", new TypeError("boom"), "Error inesperado, favor contactar soporte tecnico"],
+  ])("shows %s on the error line and lets the courier try again", async (_name, failure, texto) => {
+    servicio.clave = failure;
+    dialogos.claves = [["1111", "2222"]];
+    await corrida();
+    expect(dialogos.vistos).toEqual(["clave", `error de clave: ${texto}`, `error de clave: ${texto}`]);
+  });
+
+  it("drops a key reply that comes after the dialog was dismissed", async () => {
+    let reply: (value: JsonMap) => void = () => undefined;
+    servicio.sendClave = () =>
+      new Promise((resolve) => {
+        reply = resolve;
+      });
+    let enviar: ((clave: string) => Promise<string | null>) | null = null;
+    dialogos.clave = async (send) => {
+      enviar = send;
+    };
+    const run = corrida();
+    await vi.waitFor(() => expect(enviar).not.toBeNull());
+    await run;
+    const late = (enviar as unknown as (clave: string) => Promise<string | null>)("4321");
+    reply({ balance: { totalGeneral: 1 }, cuadre: { cuadre: true, monto: 1 } });
+    await expect(late).resolves.toBeNull();
+    expect(snacks.posted).toEqual([]);
+  });
+});
+
+describe("runs and the page", () => {
+  it("starts each run from the page's initial values", async () => {
+    const cuadre = new CuadreMensajero({ servicio, dialogos, pantalla, goToPage });
+    dialogos.claves = [["4321"], ["4321"]];
+    dialogos.conteos = [null];
+    await cuadre.iniciar();
+    servicio.clave = { nombre: "Pedro" };
+    dialogos.montos = ["0"];
+    await cuadre.iniciar();
+    expect(dialogos.vistos).toEqual(["clave", "desglose", "clave", "ingreso de 0, sin balance", CONTINUE]);
+  });
+
+  it("ignores a second press while a run is under way", async () => {
+    const cuadre = new CuadreMensajero({ servicio, dialogos, pantalla, goToPage });
+    servicio.clave = { nombre: "Pedro" };
+    dialogos.montos = ["0"];
+    let second: Promise<void> | null = null;
+    dialogos.alAbrir.transaccion = () => {
+      expect(cuadre.ocupado).toBe(true);
+      second = cuadre.iniciar();
+    };
+    await cuadre.iniciar();
+    await second;
+    expect(dialogos.vistos.filter((v) => v === "clave")).toHaveLength(1);
+    expect(cuadre.ocupado).toBe(false);
+  });
+
+  it("ends when the tab is left while the transaction dialog is open", async () => {
+    servicio.clave = { nombre: "Pedro" };
+    dialogos.alAbrir.transaccion = () => {
+      pantalla.shown = false;
+    };
+    await corrida();
+    expect(dialogos.vistos).toEqual(["clave", "ingreso de 0, sin balance"]);
+    expect(servicio.llamadas).toEqual(["clave 4321", "pagados y anulados"]);
+  });
+
+  it("finishes a receipt request under way when the tab is left, printing its summary and showing nothing", async () => {
+    dialogos.conteos = [desgloseDe({ 1000: 1 })];
+    dialogos.montos = ["500"];
+    servicio.recibos = [{ detalle: [], resumen: [{ terminal: "101", monto: -500 }] }];
+    servicio.duranteRecibo = () => {
+      pantalla.shown = false;
+    };
+    await corrida();
+    expect(impresos()).toEqual([COUNT, SUMMARY]);
+    expect(dialogos.vistos).toEqual(["clave", "desglose", "retiro de 500, balance 1000"]);
+    expect(goToPage).not.toHaveBeenCalled();
+  });
+
+  it("prints a shortage's receipts when the tab is left while it is sent, and starts nothing more", async () => {
+    dialogos.conteos = [desgloseDe({ 100: 8 })];
+    dialogos.respuestas = [true];
+    const send = servicio.sendFaltante.bind(servicio);
+    servicio.sendFaltante = (clave, faltante) => {
+      pantalla.shown = false;
+      return send(clave, faltante);
+    };
+    await corrida();
+    expect(impresos()).toEqual([COUNT, SHORTAGE, SHORTAGE]);
+    expect(servicio.llamadas).toEqual(["clave 4321", "faltante 4321 200"]);
+    expect(dialogos.vistos).toHaveLength(3);
+  });
+
+  it("the unconfirmed dialog's Aceptar only closes it", async () => {
+    servicio.clave = { nombre: "Pedro" };
+    dialogos.montos = ["10"];
+    servicio.recibos = [new ResultadoSinConfirmar("recibo", "dropped")];
+    await corrida();
+    expect(dialogos.vistos.at(-1)).toBe(RECEIPT_UNCONFIRMED);
+    expect(goToPage).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,375 @@
+import { isTransportFailure, traceOf } from "../core/api/failures";
+import { MessageException } from "../core/errors";
+import { t } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
+import { roundHalfAwayFromZero } from "../core/printer/jsonRead";
+import type { PrinterConfig } from "../core/printer/PrinterConfig";
+import { SnackbarMsg } from "../core/SnackbarMsg";
+import { isJsonMap, type JsonMap } from "../core/session/json";
+import { requireSession } from "../core/util/currentSession";
+import { getConfigPrinterRequired } from "../core/util/settings";
+import { JsonReal } from "../core/util/wireJson";
+import { platform } from "../platform/platform";
+import type { LineTextJson } from "../printing/LineText";
+import { PrinterManager } from "../printing/PrinterManager";
+import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
+import { imprimirData } from "../printing/printCaches";
+import { applyTemplatePaper } from "../printing/templatePaper";
+import { textoDe } from "../sale/ticket/plantilla";
+import type { Desglose } from "./Desglose";
+import type { DatosFinal, DialogosCuadre } from "./DialogosCuadre";
+import { parseCuerpoDesglose } from "./printouts/parseCuerpoDesglose";
+import { parseReciboFaltante } from "./printouts/parseReciboFaltante";
+import { parseResumenRutaMensajero } from "./printouts/parseResumenRutaMensajero";
+import { BalanceNoDetallado } from "./ReportesDelCuadre";
+import type { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { type SupervisorService, tiene } from "./SupervisorService";
+
+/** What a run needs besides the printer front and the snack channel. */
+export interface PuertosCuadre {
+  servicio: Pick<
+    SupervisorService,
+    "sendClave" | "sendFaltante" | "sendReciboIngresoEgreso" | "printReportPagadosAnulados"
+  >;
+  dialogos: DialogosCuadre;
+  /** The page's screen handle: the run ends once it is hidden. */
+  pantalla: { readonly shown: boolean };
+  /** Shows the shell's first tab. */
+  goToPage: () => void;
+}
+
+/** What the receipt step comes to: an answer for the final dialog, or an outcome not known. */
+type Respuesta = { ok: boolean; msg: string } | "sin confirmar";
+
+const CONTINUE = "Proceso completado. Continue la Ruta";
+const FINALIZADA = "Proceso completado. Ruta finalizada";
+const ERROR_IMPRIMIENDO = "Error imprimiendo";
+const SIN_CONFIRMAR: Record<ResultadoSinConfirmar["operacion"], string> = {
+  recibo: "No se pudo confirmar el recibo. Verifique con la central antes de repetir.",
+  faltante: "No se pudo confirmar el faltante. Verifique con la central antes de repetir.",
+};
+const MAYOR_QUE_BALANCE = "El monto no puede ser mayor que el balance en caja";
+
+/** An amount in whole cents, rounded half away from zero. */
+const centavos = (monto: number) => roundHalfAwayFromZero(monto * 100);
+
+/** A number of the reply, or 0 when it holds none. */
+const numero = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+
+/** The shortage question, the amount with at least one decimal ("150.0", "150.5", "0.25"). */
+export function preguntaFaltante(faltante: number): string {
+  return `Se detecto faltante en caja por un monto ${new JsonReal(faltante)} ¿Esta seguro de generar el recibo del faltante?`;
+}
+
+/** The error line of the key dialog for a key step that failed. */
+function textoDeFallo(error: unknown): string {
+  if (isTransportFailure(error)) return "Error de conexion";
+  if (error instanceof MessageException) return error.message;
+  if (error instanceof BalanceNoDetallado) return "Error al recibir reporte";
+  return "Error inesperado, favor contactar soporte tecnico";
+}
+
+/** The balance of a cash-up map, in cents. */
+function balanceDe(mapa: JsonMap): number {
+  const balance = mapa.balance;
+  const total = isJsonMap(balance) ? balance.totalGeneral : undefined;
+  if (typeof total !== "number" || !Number.isFinite(total)) throw new TypeError("the cash-up has no balance");
+  return centavos(total);
+}
+
+/**
+ * One cash-up run, from the printer check to the final dialog. It starts from the page's initial
+ * values and keeps the typed key only while it lasts. Once the page's screen is hidden no dialog
+ * opens and no request or printout starts; a request already sent still prints what its reply
+ * brings.
+ */
+export class CorridaCuadre {
+  private clave = "";
+  private respuestaInicial: JsonMap | null = null;
+  private dataDesglose: Desglose | null = null;
+  private montoProcesar = 0;
+  private retiro = false;
+  /** In cents, as every amount the run compares. */
+  private balance: number | null = null;
+  private balanceDesglose: number | null = null;
+  private diferencia = 0;
+  private impresora: PrinterConfig | null = null;
+
+  constructor(private readonly puertos: PuertosCuadre) {}
+
+  async ejecutar(): Promise<void> {
+    try {
+      await this.build();
+    } finally {
+      this.clave = "";
+    }
+  }
+
+  private get vivo(): boolean {
+    return this.puertos.pantalla.shown;
+  }
+
+  private async build(): Promise<void> {
+    if (!(await this.comprobarImpresora())) {
+      await this.reconectar();
+      SnackbarMsg.errorMsg(t("Impresora no conectada"));
+      return;
+    }
+    if (!this.vivo || !(await this._enterPassword()) || !this.vivo) return;
+    for (;;) {
+      if (this.balance !== null) {
+        if (!(await this._desglosarDinero()) || !this.vivo) return;
+      } else {
+        this.balanceDesglose = null;
+      }
+      this.diferencia =
+        this.balance !== null && this.balanceDesglose !== null ? this.balance - this.balanceDesglose : 0;
+      if (this.diferencia <= 0) return this.sinFaltante();
+      const si = await this.puertos.dialogos.pregunta(preguntaFaltante(this.diferencia / 100));
+      if (!this.vivo) return;
+      if (si) return this.faltante();
+    }
+  }
+
+  /** The key dialog; true once a key was accepted while the dialog was open. */
+  private async _enterPassword(): Promise<boolean> {
+    let abierto = true;
+    let aceptada = false;
+    const enviar = async (clave: string): Promise<string | null> => {
+      let mapa: JsonMap;
+      let balance: number | null = null;
+      try {
+        mapa = await this.puertos.servicio.sendClave(clave);
+        if (!tiene(mapa, "error") && tiene(mapa, "cuadre")) balance = balanceDe(mapa);
+      } catch (error) {
+        Logger.log(`sendClave::ERROR::${error} ${traceOf(error)}`);
+        return abierto ? textoDeFallo(error) : null;
+      }
+      if (!abierto) return null;
+      if (tiene(mapa, "error")) return textoDe(mapa.error);
+      this.claveAceptada(clave, mapa, balance);
+      aceptada = true;
+      return null;
+    };
+    await this.puertos.dialogos.clave(enviar);
+    abierto = false;
+    return aceptada;
+  }
+
+  private claveAceptada(clave: string, mapa: JsonMap, balance: number | null): void {
+    SnackbarMsg.errorMsg(t("Por favor desglose el efectivo en CAJA!!"));
+    Logger.log(JSON.stringify(mapa));
+    this.clave = clave;
+    this.respuestaInicial = mapa;
+    const cuadre = mapa.cuadre;
+    const info = mapa.info;
+    if (tiene(mapa, "cuadre")) {
+      const monto = numero(isJsonMap(cuadre) ? cuadre.monto : null);
+      this.retiro = monto < 0;
+      this.balance = balance;
+      this.montoProcesar = Math.abs(monto);
+    } else if (tiene(mapa, "info")) {
+      const monto = numero(isJsonMap(info) ? info.monto : null);
+      this.retiro = monto < 0;
+      this.montoProcesar = Math.abs(monto);
+    }
+  }
+
+  /** The count dialog; false when it closed without a count. */
+  private async _desglosarDinero(): Promise<boolean> {
+    const desglose = await this.puertos.dialogos.desglose();
+    if (!desglose) return false;
+    this.balanceDesglose = desglose.total * 100;
+    this.dataDesglose = desglose;
+    return true;
+  }
+
+  /** No shortage: the count (when one was made), the paid and void tickets, then the transaction. */
+  private async sinFaltante(): Promise<void> {
+    const desglose = this.dataDesglose;
+    const hayCuadre = this.respuestaInicial !== null && tiene(this.respuestaInicial, "cuadre");
+    if (hayCuadre && desglose && (await this.comprobarImpresora())) {
+      await this.imprimir(() => parseCuerpoDesglose(desglose, this.diferencia / 100));
+    }
+    if (!this.vivo) return;
+    await this.puertos.servicio.printReportPagadosAnulados();
+    if (!this.vivo) return;
+    await this._enterMontoTransaccion();
+  }
+
+  /**
+   * A shortage the courier confirmed: sent first, and only once the back office has taken it the
+   * count and the two signed receipts print, then the paid and void tickets.
+   */
+  private async faltante(): Promise<void> {
+    this.balance = this.balanceDesglose;
+    const faltante = this.diferencia / 100;
+    let reply: JsonMap;
+    try {
+      reply = await this.puertos.servicio.sendFaltante(this.clave, faltante);
+    } catch (error) {
+      Logger.log(`sendFaltante::ERROR::${error} ${traceOf(error)}`);
+      if (this.vivo) await this.sinConfirmar("faltante");
+      return;
+    }
+    Logger.log(`Respuesta aceptando faltante:::${JSON.stringify(reply)}`);
+    if (tiene(reply, "error")) {
+      if (this.vivo) await this._finalizacionMensaje({ ok: false, msg: textoDe(reply.error) });
+      return;
+    }
+    const desglose = this.dataDesglose;
+    if (desglose && (await this.comprobarImpresora())) {
+      await this.imprimir(() => parseCuerpoDesglose(desglose, faltante));
+      await this.imprimir(() => parseReciboFaltante(faltante));
+      await this.imprimir(() => parseReciboFaltante(faltante));
+    }
+    if (!this.vivo) return;
+    await this.puertos.servicio.printReportPagadosAnulados();
+    if (!this.vivo) return;
+    const monto = numero(reply.monto);
+    if (monto === 0) {
+      SnackbarMsg.successMsg(t(CONTINUE));
+      await this._finalizacionMensaje({ ok: true, msg: CONTINUE });
+      return;
+    }
+    this.montoProcesar = Math.abs(monto);
+    this.retiro = monto < 0;
+    await this._enterMontoTransaccion();
+  }
+
+  /** The transaction dialog, shown again until an amount is accepted and, after a refusal, anew. */
+  private async _enterMontoTransaccion(): Promise<void> {
+    for (;;) {
+      if (!this.vivo) return;
+      const texto = await this.puertos.dialogos.transaccion({
+        retiro: this.retiro,
+        balance: this.balance === null ? null : this.balance / 100,
+        montoProcesar: this.montoProcesar,
+      });
+      if (!this.vivo) return;
+      if (texto === null) continue;
+      if (!/^\d+$/.test(texto)) {
+        SnackbarMsg.errorMsg(t("Monto no valido"));
+        continue;
+      }
+      const monto = Number(texto);
+      if (this.balance !== null && this.retiro && monto * 100 > this.balance) {
+        SnackbarMsg.errorMsg(t(MAYOR_QUE_BALANCE));
+        Logger.log(MAYOR_QUE_BALANCE);
+        continue;
+      }
+      Logger.log("enviando recibo ingreso egreso");
+      const respuesta = await this.enviarReciboIngresoEgreso(monto);
+      if (!this.vivo) return;
+      if (respuesta === "sin confirmar") {
+        await this.sinConfirmar("recibo");
+        return;
+      }
+      await this._finalizacionMensaje(respuesta);
+      if (respuesta.ok) return;
+    }
+  }
+
+  /** The receipt and, where the route ends, its summary; a receipt whose outcome is unknown prints nothing. */
+  private async enviarReciboIngresoEgreso(tecleado: number): Promise<Respuesta> {
+    Logger.log(`retiro???:: ${this.retiro}`);
+    const monto = this.retiro ? -tecleado : tecleado;
+    let reply: JsonMap;
+    try {
+      reply = await this.puertos.servicio.sendReciboIngresoEgreso(this.clave, monto, this.retiro);
+    } catch (error) {
+      Logger.log(`enviarReciboIngresoEgreso::ERROR::${error} ${traceOf(error)}`);
+      if (error instanceof MessageException && error.message === ERROR_IMPRIMIENDO) {
+        return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
+      }
+      return "sin confirmar";
+    }
+    Logger.log(`RESPUESTA ENVIO RECIBO:: ${JSON.stringify(reply)}`);
+    if (tiene(reply, "error")) return { ok: false, msg: textoDe(reply.error) };
+    if (!tiene(reply, "resumen")) return { ok: true, msg: CONTINUE };
+    if ((await this.comprobarImpresora()) && !(await this.imprimirResumen(reply.resumen))) {
+      return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
+    }
+    return { ok: true, msg: FINALIZADA };
+  }
+
+  /** The route summary; false when it was not printed. */
+  private async imprimirResumen(resumen: unknown): Promise<boolean> {
+    try {
+      return await imprimirData(parseResumenRutaMensajero(resumen));
+    } catch (error) {
+      Logger.log(`parseResumenRutaMensajero::ERROR::${error} ${traceOf(error)}`);
+      return false;
+    }
+  }
+
+  /** The final dialog: green under "Proceso terminado" or "ERROR"; "Aceptar" after a success shows the first tab. */
+  private _finalizacionMensaje({ ok, msg }: { ok: boolean; msg: string }): Promise<void> {
+    return this.final({
+      titulo: t(ok ? "Proceso terminado" : "ERROR"),
+      mensaje: t(msg),
+      color: "verde",
+      alAceptar: ok ? () => this.puertos.goToPage() : null,
+    });
+  }
+
+  /** The run ends on the tab with an amber warning: the request may have been booked. */
+  private sinConfirmar(operacion: ResultadoSinConfirmar["operacion"]): Promise<void> {
+    return this.final({
+      titulo: t("Resultado sin confirmar"),
+      mensaje: t(SIN_CONFIRMAR[operacion]),
+      color: "ambar",
+      alAceptar: null,
+    });
+  }
+
+  private async final(datos: DatosFinal): Promise<void> {
+    if (this.vivo) await this.puertos.dialogos.final(datos);
+  }
+
+  /** Prints one printout of the run; one that does not print is reported in red and the run goes on. */
+  private async imprimir(build: () => LineTextJson[]): Promise<void> {
+    try {
+      if (await imprimirData(build())) return;
+    } catch (error) {
+      Logger.log(`CUADRE::ERROR IMPRIMIENDO::${error} ${traceOf(error)}`);
+    }
+    SnackbarMsg.errorMsg(t(ERROR_IMPRIMIENDO));
+  }
+
+  /**
+   * Passes when no printer is required, else when the printer is not reported disconnected and its
+   * status is CONNECTED; a check that fails to answer fails.
+   */
+  private async comprobarImpresora(): Promise<boolean> {
+    try {
+      if (!(await getConfigPrinterRequired())) return true;
+      const config = await this.configuracion();
+      if ((await PrinterManager.isPrinterConnected(config)) === false) return false;
+      return (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
+    } catch (error) {
+      Logger.log(`CUADRE::comprobarImpresora::ERROR::${error}`);
+      return false;
+    }
+  }
+
+  /** The saved printer sized by the ticket template, named for this run. */
+  private async configuracion(): Promise<PrinterConfig> {
+    if (!this.impresora) {
+      const config = await PrinterManager.getPrinterConfig();
+      applyTemplatePaper(config, requireSession().plantilla);
+      config.filename = `${platform().clock.now()}.pdf`;
+      this.impresora = config;
+    }
+    return this.impresora;
+  }
+
+  private async reconectar(): Promise<void> {
+    try {
+      const direccion = await PrinterManager.getPrinterConnected();
+      if (direccion) void PrinterManager.connectToDevice(direccion);
+    } catch (error) {
+      Logger.log(`CUADRE::reconectar::ERROR::${error}`);
+    }
+  }
+}

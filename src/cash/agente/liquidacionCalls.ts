@@ -1,0 +1,64 @@
+import { withOneOffClient } from "../../core/api/ApiHttpClient";
+import { principalUrl } from "../../core/api/baseUrls";
+import { traceOf } from "../../core/api/failures";
+import { getHeaders } from "../../core/api/headers";
+import { Logger } from "../../core/log/Logger";
+import { isJsonMap } from "../../core/session/json";
+import { parseJsonMarked } from "../../core/util/markedJson";
+import type { LineTextJson } from "../../printing/LineText";
+import type { LectorDeDocumentos } from "../documentos";
+import { imprimirLineas } from "../impresion";
+import { ResponseBoletosNoLiquidados } from "./ResponseBoletosNoLiquidados";
+
+function registrarFallo(error: unknown): void {
+  Logger.log(`${error} ${traceOf(error)}`);
+}
+
+/** The prepaid agent's paid tickets not yet settled; null on any failure (logged). */
+export async function getBoletosPagosNoLiquidados(): Promise<ResponseBoletosNoLiquidados | null> {
+  try {
+    const url = principalUrl("/api/pos/terminales/boletos_pagos_no_liquidados");
+    const response = await withOneOffClient((client) =>
+      client.send({ method: "GET", url, headers: getHeaders() }),
+    );
+    Logger.log(response.body);
+    return ResponseBoletosNoLiquidados.fromRawJson(response.body);
+  } catch (error) {
+    registrarFallo(error);
+    return null;
+  }
+}
+
+/**
+ * Settles the tickets by their serial keys and prints the documents the reply carries under
+ * "datos"."ticket", once each, in one job. Answers true whatever the reply says; null on any failure
+ * (logged), nothing raised.
+ */
+export async function postLiquidarBoletos(
+  seriales: readonly string[],
+  leerDocumento: LectorDeDocumentos,
+): Promise<true | null> {
+  try {
+    const url = principalUrl("/api/pos/terminales/liquidar_boletos");
+    const body = JSON.stringify({ seriales });
+    const response = await withOneOffClient((client) =>
+      client.send({ method: "POST", url, headers: getHeaders(), body }),
+    );
+    Logger.log(response.body);
+    const reply = parseJsonMarked(response.body);
+    const lineas: LineTextJson[] = [];
+    const datos = isJsonMap(reply) ? reply.datos : undefined;
+    const tickets = isJsonMap(datos) ? datos.ticket : undefined;
+    if (tickets !== undefined && tickets !== null) {
+      if (!Array.isArray(tickets)) throw new TypeError('"datos"."ticket" is not a list');
+      for (const ticket of tickets) lineas.push(...(await leerDocumento(ticket)).generatePrintData());
+      if (Logger.enabled) Logger.log(`TO PRINT::${JSON.stringify(lineas)}`);
+    }
+    const impreso = await imprimirLineas(lineas, "reloj");
+    if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
+    return true;
+  } catch (error) {
+    registrarFallo(error);
+    return null;
+  }
+}

@@ -1,0 +1,28 @@
+import { t } from "../../core/GLOBAL";
+import { requireSession } from "../../core/util/currentSession";
+import { mostrarMonto } from "../../core/util/money";
+import type { LineTextJson } from "../../printing/LineText";
+import { textoDe } from "../../sale/ticket/plantilla";
+import { separator } from "../../sale/ticket/separator";
+import { cabeceraMensajero, cerrar, linea, titulo } from "./cabeceraMensajero";
+
+const FIRMA = "_".repeat(19);
+
+/** The shortage receipt ("RECIBO POR FALTANTE EN CAJA"), signed by the seller and the courier. */
+export function parseReciboFaltante(faltante: number): LineTextJson[] {
+  const { terminal } = requireSession();
+  const izquierda = (text: string) => linea(text, { align: 0 });
+  return cerrar([
+    ...cabeceraMensajero("como comprobantes"),
+    titulo(t("RECIBO POR FALTANTE EN CAJA").trim()),
+    separator(),
+    izquierda(`${t("Empleado")} ${textoDe(terminal.usuario_nombre)}`),
+    izquierda(`${t("Cedula No.")} ${textoDe(terminal.identificacion)}`),
+    izquierda(`${t("POR EL MONTO DE ")}${mostrarMonto(faltante)}`),
+    izquierda(`${t("Firma empleado")}:`),
+    izquierda(FIRMA),
+    izquierda(`${t("Firma supervisor")}:`),
+    izquierda(FIRMA),
+    separator(),
+  ]);
+}

@@ -1,0 +1,65 @@
+import { useMemo } from "preact/hooks";
+import { t } from "../core/GLOBAL";
+import { Icon } from "../ui/controls/icons";
+import type { FormGroup } from "./FormGroup";
+import { type ChequeoDeCampo, type Formulario, FormularioContexto } from "./formularioContexto";
+import type { QuestionBase } from "./QuestionBase";
+import { QuestionForm } from "./QuestionForm";
+import { QuestionSabeButton } from "./QuestionSabeButton";
+
+/**
+ * One step of a product: its questions, then "Cancelar" and "Enviar". It is made afresh for each
+ * step's content and does not follow the model itself: the controls that show answers do.
+ */
+export function DynamicForm({
+  questions,
+  formGroup,
+  enviar,
+  cancelar,
+}: {
+  questions: readonly QuestionBase[];
+  formGroup: FormGroup;
+  enviar: (argumento: string) => Promise<void>;
+  /** Closes the product dialog. */
+  cancelar: () => void;
+}) {
+  const chequeos = useMemo(() => new Set<ChequeoDeCampo>(), []);
+  const formulario = useMemo<Formulario>(
+    () => ({
+      registrar: (chequeo) => {
+        chequeos.add(chequeo);
+        return () => chequeos.delete(chequeo);
+      },
+    }),
+    [chequeos],
+  );
+  const camposValidos = () => {
+    let validos = true;
+    for (const chequeo of chequeos) if (!chequeo()) validos = false;
+    return validos;
+  };
+  return (
+    <FormularioContexto.Provider value={formulario}>
+      <form
+        class="dynamic-form"
+        data-testid="dynamic-form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+      >
+        <div class="dynamic-form-preguntas">
+          {questions.map((question, i) => (
+            <div key={i} class="dynamic-form-pregunta">
+              <QuestionForm question={question} formGroup={formGroup} />
+            </div>
+          ))}
+        </div>
+        <div class="dynamic-form-botones">
+          <button type="button" class="raised-button" data-testid="producto-cancelar" onClick={cancelar}>
+            <Icon name="cancel" /> {t("Cancelar")}
+          </button>
+          <QuestionSabeButton formGroup={formGroup} camposValidos={camposValidos} enviar={enviar} />
+        </div>
+      </form>
+    </FormularioContexto.Provider>
+  );
+}

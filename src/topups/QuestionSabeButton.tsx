@@ -1,0 +1,45 @@
+import { useRef } from "preact/hooks";
+import { t } from "../core/GLOBAL";
+import { consoleLine } from "../core/printer/diagnostic";
+import { Icon } from "../ui/controls/icons";
+import { MultiButton } from "../ui/controls/MultiButton";
+import { useOnPrimaryText } from "../ui/controls/useOnPrimaryText";
+import { useModel } from "../ui/hooks";
+import type { FormGroup } from "./FormGroup";
+
+/**
+ * The step's "Enviar": enabled while the model finds every required answer given (checked again at
+ * each notification). A press checks the text fields too; only when all pass is the step sent.
+ */
+export function QuestionSabeButton({
+  formGroup,
+  camposValidos,
+  enviar,
+}: {
+  formGroup: FormGroup;
+  /** Runs every field's check, showing their messages; false when one fails. */
+  camposValidos: () => boolean;
+  enviar: (argumento: string) => Promise<void>;
+}) {
+  useModel(formGroup);
+  const contenido = useRef<HTMLSpanElement>(null);
+  const colour = useOnPrimaryText(contenido);
+  formGroup.validarForm();
+  const pulsar = () => {
+    const valida = formGroup.validarForm();
+    consoleLine(`Clcik enviar::m.validarForm()::${valida}`);
+    if (camposValidos() && valida) void enviar("");
+    else formGroup.valido = false;
+  };
+  return (
+    <MultiButton
+      testId="producto-enviar"
+      onPressed={formGroup.valido ? pulsar : undefined}
+      child={
+        <span ref={contenido} class="producto-enviar" style={{ color: colour }}>
+          <Icon name="check-circle" colour={colour} /> {t("Enviar")}
+        </span>
+      }
+    />
+  );
+}
