@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { HttpError, type SimRequest } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
-import type { SimState } from "../seed";
+import { perState } from "./perState";
 import { requireSession } from "./session";
 
 /**
@@ -54,17 +54,10 @@ const seedMensajero = (): SimMensajero => ({
   recibos: [],
 });
 
-// Kept by state, so that a reset (a fresh state) starts from the seed again.
-const books = new WeakMap<SimState, CourierBook>();
-
-function bookOf(sim: SimContext): CourierBook {
-  let book = books.get(sim.state);
-  if (!book) {
-    book = { mensajeros: [seedMensajero()], saldos: { "101": "1,250.50" } };
-    books.set(sim.state, book);
-  }
-  return book;
-}
+const bookOf = perState<CourierBook>(() => ({
+  mensajeros: [seedMensajero()],
+  saldos: { "101": "1,250.50" },
+}));
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 

@@ -1,6 +1,6 @@
 import { HttpError } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
-import type { SimState } from "../seed";
+import { perState } from "./perState";
 import { requireSession } from "./session";
 
 /** One answered step: who sent it, under which sequence, what it carried and the reply's JSON text. */
@@ -17,17 +17,7 @@ interface ExternalState {
   next: unknown;
 }
 
-// Kept by state, so that a reset (a fresh state) starts with none.
-const states = new WeakMap<SimState, ExternalState>();
-
-function stateOf(sim: SimContext): ExternalState {
-  let state = states.get(sim.state);
-  if (!state) {
-    state = { booked: [], next: undefined };
-    states.set(sim.state, state);
-  }
-  return state;
-}
+const stateOf = perState<ExternalState>(() => ({ booked: [], next: undefined }));
 
 const bad = (error: string) => new HttpError(400, { error });
 const asMap = (v: unknown): Record<string, unknown> =>

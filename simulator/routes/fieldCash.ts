@@ -9,6 +9,7 @@ import {
   type SimRutaCierre,
   seedFieldCash,
 } from "../seedFieldCash";
+import { perState } from "./perState";
 import { backOfficeTime, requireSession } from "./session";
 import { documento } from "./tickets";
 
@@ -44,17 +45,10 @@ interface FieldCashBook extends SeedFieldCash {
   log: FieldCashLog;
 }
 
-// Kept by state, so that a reset (a fresh state) starts from the seed again.
-const books = new WeakMap<SimState, FieldCashBook>();
-
-function bookOf(sim: SimContext): FieldCashBook {
-  let book = books.get(sim.state);
-  if (!book) {
-    book = { ...seedFieldCash(), log: { liquidaciones: [], canjes: [], asignaciones: [], cierres: [] } };
-    books.set(sim.state, book);
-  }
-  return book;
-}
+const bookOf = perState<FieldCashBook>(() => ({
+  ...seedFieldCash(),
+  log: { liquidaciones: [], canjes: [], asignaciones: [], cierres: [] },
+}));
 
 // Amounts travel as JSON reals ("1500.0"): marked while the reply is built, written at the end.
 const REAL_MARK = "\u0000real:";

@@ -1,6 +1,7 @@
 import { HttpError } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
-import type { OfficeMessage, SimState } from "../seed";
+import type { OfficeMessage } from "../seed";
+import { perState } from "./perState";
 import { requireSession } from "./session";
 
 function messagesOf(sim: SimContext): OfficeMessage[] {
@@ -13,17 +14,7 @@ export interface TerminalMessage {
   msg: string;
 }
 
-// Kept by state, so that a reset (a fresh state) starts with none.
-const sent = new WeakMap<SimState, TerminalMessage[]>();
-
-function sentOf(sim: SimContext): TerminalMessage[] {
-  let list = sent.get(sim.state);
-  if (!list) {
-    list = [];
-    sent.set(sim.state, list);
-  }
-  return list;
-}
+const sentOf = perState<TerminalMessage[]>(() => []);
 
 function ownTerminal(sim: SimContext, req: Parameters<typeof requireSession>[1]) {
   const { terminal } = requireSession(sim, req);

@@ -1,6 +1,6 @@
 import { HttpError } from "../http/types";
-import type { RegisterRoutes, SimContext } from "../SimContext";
-import type { SimState } from "../seed";
+import type { RegisterRoutes } from "../SimContext";
+import { perState } from "./perState";
 import { requireSession } from "./session";
 
 /** An income (monto above 0) or expense receipt the office issued to a terminal, redeemable once. */
@@ -27,17 +27,7 @@ const seedReceipts = (): SimRecibo[] => [
   { numero: "814", monto: 0, rubro: "Ajuste", descripcion: "Sin movimiento", canjeado: false },
 ];
 
-// Kept by state, so that a reset (a fresh state) starts from the seed again.
-const books = new WeakMap<SimState, ReceiptBook>();
-
-function bookOf(sim: SimContext): ReceiptBook {
-  let book = books.get(sim.state);
-  if (!book) {
-    book = { recibos: seedReceipts(), saldos: new Map() };
-    books.set(sim.state, book);
-  }
-  return book;
-}
+const bookOf = perState<ReceiptBook>(() => ({ recibos: seedReceipts(), saldos: new Map() }));
 
 /** The number of {"numero": n} from the body's text, so that a number beyond 2^53 is kept as sent. */
 function numeroOf(body: string): string {

@@ -1,7 +1,7 @@
 import { deflate } from "pako";
 import { HttpError } from "../http/types";
 import type { RegisterRoutes, SimContext } from "../SimContext";
-import type { SimState } from "../seed";
+import { perState } from "./perState";
 import { requireSession } from "./session";
 
 /** A top-up as the terminal sent it. */
@@ -30,17 +30,7 @@ interface TopupState {
   next: NextTopup;
 }
 
-// Kept by state, so that a reset (a fresh state) starts with none.
-const states = new WeakMap<SimState, TopupState>();
-
-function stateOf(sim: SimContext): TopupState {
-  let state = states.get(sim.state);
-  if (!state) {
-    state = { booked: [], next: null };
-    states.set(sim.state, state);
-  }
-  return state;
-}
+const stateOf = perState<TopupState>(() => ({ booked: [], next: null }));
 
 const bad = (error: string) => new HttpError(400, { error });
 const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);

@@ -1,20 +1,18 @@
 import { t } from "../core/GLOBAL";
-import { Icon } from "../ui/controls/icons";
+import { IconButton } from "../ui/controls/IconButton";
 
 /** A cash dialog's title row: the title and, at the far end, its close control. */
 export function TituloDeDialogo({ titulo, cerrar }: { titulo: string; cerrar: () => void }) {
   return (
     <h2 class="cash-dialogo-titulo">
       <span>{titulo}</span>
-      <button
-        type="button"
-        class="icon-button"
-        data-testid="dialogo-cerrar"
-        aria-label={t("Cerrar")}
+      <IconButton
+        icon="close"
+        testId="dialogo-cerrar"
+        label={t("Cerrar")}
+        colour="var(--color-primary)"
         onClick={cerrar}
-      >
-        <Icon name="close" colour="var(--color-primary)" />
-      </button>
+      />
     </h2>
   );
 }

@@ -4,7 +4,6 @@ import { configShowWhatsapppButton, infoLoginObserver, t, urlObserver } from "..
 import { Icon } from "../ui/controls/icons";
 import { textColourOn } from "../ui/controls/luminance";
 import { useChannel, useModel } from "../ui/hooks";
-import { IconoDeTeclado } from "../ui/keypad/IconoDeTeclado";
 import { ImagenDeTecla } from "../ui/keypad/ImagenDeTecla";
 import type { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
@@ -124,7 +123,7 @@ export function TecladoDinamico({
               color={color}
               onPress={() => void teclado.pulsarEnvio(TeclaAction.SHARE, context)}
             >
-              <IconoDeTeclado nombre="whatsapp" color={icono} />
+              <Icon name="whatsapp" colour={icono} />
             </BotonDeAccion>
           )}
         </div>
@@ -142,7 +141,7 @@ export function TecladoDinamico({
           </button>
         )}
         <BotonDeAccion testId="enter" color={color} onPress={() => void teclado.pulsarEnter(context)}>
-          <IconoDeTeclado nombre="enter" color={icono} />
+          <Icon name="enter" colour={icono} />
         </BotonDeAccion>
       </div>
     </div>

@@ -1,16 +1,11 @@
 import { t } from "../core/GLOBAL";
 import type { JsonValue } from "../core/session/json";
-import { horaActual } from "../core/util/clock";
-import { requireSession } from "../core/util/currentSession";
-import { format } from "../core/util/dateFormat";
-import type { LineText, LineTextJson } from "../printing/LineText";
-import { lineaDe, lineaEdicion, lineaNombreConsorcio, type OpcionesBase } from "../sale/ticket/lineasFijas";
-import { textoDe } from "../sale/ticket/plantilla";
+import type { LineTextJson } from "../printing/LineText";
+import { cabeceraDeRecibo, lineaDe, lineaEdicion, type OpcionesBase } from "../sale/ticket/lineasFijas";
 import { separator } from "../sale/ticket/separator";
 
 /** Every cell starts not bold, size 16, text, left-aligned. */
 const BASE_RECIBO: OpcionesBase = { bold: false, fontsize: 16, type: 1, align: 0 };
-const AHORA = "dd/MM/yyyy hh:mm:ss a";
 
 /** What the top-up hands the fixed receipt: the texts as typed and the back office's transaction. */
 export interface DatosReciboRecarga {
@@ -28,18 +23,9 @@ export interface DatosReciboRecarga {
  * order), the title, the operator, the phone and amount as typed, the transaction, the edition key.
  */
 export function parseReciboRecarga(datos: DatosReciboRecarga): LineTextJson[] {
-  const { terminal, username } = requireSession();
   const linea = (text: string, propias = {}) => lineaDe(BASE_RECIBO, text, propias);
-  const lineas: LineText[] = [];
-  const nombre = lineaNombreConsorcio(BASE_RECIBO, { align: 2 });
-  if (nombre) lineas.push(nombre);
+  const lineas = cabeceraDeRecibo(BASE_RECIBO, linea(t("** Recarga **"), { align: 2, bold: true }));
   lineas.push(
-    linea(format(horaActual(), AHORA).trim()),
-    linea(`${t("Terminal: ")}${textoDe(username)}`.trim()),
-    linea(`${t("Usuario: ")}${textoDe(terminal.codigo)}`),
-    separator(),
-    linea(t("** Recarga **"), { align: 2, bold: true }),
-    separator(),
     linea(datos.comando === null ? "" : t(datos.comando)),
     linea(`${t("Numero telefono:")} ${datos.telefono}`),
     linea(`${t("Monto:")} ${datos.monto}`),

@@ -2,7 +2,7 @@ import { useRef, useState } from "preact/hooks";
 import { askUser } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
 import { mostrarMonto } from "../../core/util/money";
-import { Icon } from "../../ui/controls/icons";
+import { IconButton } from "../../ui/controls/IconButton";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useScreenContext } from "../../ui/hooks";
@@ -72,15 +72,13 @@ export function TicketContainerForm({ datos, reload }: { datos: Datos; reload: (
               <td>{mostrarMonto(ticket.monto_premiado)}</td>
               <td>{mostrarMonto(ticket.comision)}</td>
               <td>
-                <button
-                  type="button"
-                  class="icon-button"
-                  data-testid="ticket-detalle"
-                  aria-label={t("Detalle")}
+                <IconButton
+                  icon="info"
+                  testId="ticket-detalle"
+                  label={t("Detalle")}
+                  colour="var(--color-primary)"
                   onClick={() => void mostrarDetalleTicket(ticket)}
-                >
-                  <Icon name="info" colour="var(--color-primary)" />
-                </button>
+                />
               </td>
             </tr>
           ))}

@@ -8,6 +8,7 @@ import { Logger } from "../../core/log/Logger";
 import { mostrarMonto } from "../../core/util/money";
 import { conRegistroDeEscaneo, leerCodigo } from "../../sale/escaneo/leerCodigo";
 import { askTicketSerial } from "../../ui/controls/codeDialogs";
+import { IconButton } from "../../ui/controls/IconButton";
 import { Icon } from "../../ui/controls/icons";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
@@ -153,17 +154,15 @@ export function CanjeBoletoPage({
   return (
     <div class="canje-pagina" data-testid="canje-boleto-page">
       <header class="app-bar canje-barra">
-        <button
-          type="button"
-          class="icon-button"
-          data-testid="canje-volver"
-          aria-label="back"
+        <IconButton
+          icon="back"
+          testId="canje-volver"
+          label="back"
+          colour="var(--color-primary)"
           onClick={() => {
             if (!enCurso.current) stack.pop();
           }}
-        >
-          <Icon name="back" colour="var(--color-primary)" />
-        </button>
+        />
         <h1 class="canje-titulo">{t("Canjes Pendientes")}</h1>
       </header>
       <section class="canje-arriba">

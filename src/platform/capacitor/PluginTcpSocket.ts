@@ -6,37 +6,18 @@ import {
   TimeoutFailure,
 } from "../ports";
 import { fromBase64, toBase64 } from "./base64";
+import { HeldConnection } from "./HeldConnection";
 import { TCP_TIMEOUT_CODE, type TcpSocketPlugin } from "./TcpSocketPlugin";
 
 const DEFAULT_TIMEOUT_MS = 10_000;
 
-/** A native connection; bytes and the close that arrive before a listener is set are kept for it. */
-class PluginConnection implements TcpConnection {
-  private readonly dataListeners: ((data: Uint8Array) => void)[] = [];
-  private readonly closeListeners: ((hadError: boolean) => void)[] = [];
-  private readonly errorListeners: ((error: Error) => void)[] = [];
-  private pending: Uint8Array[] = [];
-  private closed: { hadError: boolean } | null = null;
-
+/** A native connection. */
+class PluginConnection extends HeldConnection {
   constructor(
     private readonly plugin: TcpSocketPlugin,
     private readonly socketId: string,
-  ) {}
-
-  received(bytes: Uint8Array): void {
-    if (this.dataListeners.length === 0) this.pending.push(bytes);
-    else for (const listener of this.dataListeners) listener(bytes);
-  }
-
-  failed(message: string): void {
-    const error = new SocketFailure(message);
-    for (const listener of this.errorListeners) listener(error);
-  }
-
-  ended(hadError: boolean): void {
-    if (this.closed) return;
-    this.closed = { hadError };
-    for (const listener of this.closeListeners) listener(hadError);
+  ) {
+    super();
   }
 
   async write(data: Uint8Array): Promise<void> {
@@ -46,23 +27,6 @@ class PluginConnection implements TcpConnection {
     } catch (error) {
       throw new SocketFailure("write failed", { cause: error });
     }
-  }
-
-  onData(listener: (data: Uint8Array) => void): void {
-    this.dataListeners.push(listener);
-    const held = this.pending;
-    this.pending = [];
-    for (const bytes of held) listener(bytes);
-  }
-
-  onClose(listener: (hadError: boolean) => void): void {
-    this.closeListeners.push(listener);
-    const closed = this.closed;
-    if (closed) void Promise.resolve().then(() => listener(closed.hadError));
-  }
-
-  onError(listener: (error: Error) => void): void {
-    this.errorListeners.push(listener);
   }
 
   close(): void {
@@ -84,7 +48,9 @@ export class PluginTcpSocket implements TcpSocket {
   private listen(): Promise<unknown> {
     this.listening ??= Promise.all([
       this.plugin.addListener("data", (e) => this.connections.get(e.socketId)?.received(fromBase64(e.data))),
-      this.plugin.addListener("error", (e) => this.connections.get(e.socketId)?.failed(e.message)),
+      this.plugin.addListener("error", (e) =>
+        this.connections.get(e.socketId)?.failed(new SocketFailure(e.message)),
+      ),
       this.plugin.addListener("close", (e) => {
         this.connections.get(e.socketId)?.ended(e.hadError);
         this.connections.delete(e.socketId);

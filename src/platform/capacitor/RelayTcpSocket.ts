@@ -5,6 +5,7 @@ import {
   type TcpSocket,
   TimeoutFailure,
 } from "../ports";
+import { HeldConnection } from "./HeldConnection";
 
 /** The part of the WebSocket constructor this adapter uses (the browser's, or the ws package's in Node). */
 export type WebSocketConstructor = new (url: string) => WebSocket;
@@ -23,31 +24,20 @@ export function relayAddress(relayUrl: string, pageUrl: string, options: TcpConn
   return url.toString();
 }
 
-/** A relayed connection; bytes and the close that arrive before a listener is set are kept for it. */
-class RelayConnection implements TcpConnection {
-  private readonly dataListeners: ((data: Uint8Array) => void)[] = [];
-  private readonly closeListeners: ((hadError: boolean) => void)[] = [];
-  private readonly errorListeners: ((error: Error) => void)[] = [];
-  private pending: Uint8Array[] = [];
-  private closed: { hadError: boolean } | null = null;
-  private failed = false;
+/** A relayed connection. */
+class RelayConnection extends HeldConnection {
+  private hadFailure = false;
 
   constructor(private readonly ws: WebSocket) {
+    super();
     ws.onmessage = (event: MessageEvent) => {
-      if (!(event.data instanceof ArrayBuffer)) return;
-      const bytes = new Uint8Array(event.data);
-      if (this.dataListeners.length === 0) this.pending.push(bytes);
-      else for (const listener of this.dataListeners) listener(bytes);
+      if (event.data instanceof ArrayBuffer) this.received(new Uint8Array(event.data));
     };
     ws.onerror = () => {
-      this.failed = true;
-      const error = new SocketFailure("relay connection failed");
-      for (const listener of this.errorListeners) listener(error);
+      this.hadFailure = true;
+      this.failed(new SocketFailure("relay connection failed"));
     };
-    ws.onclose = (event: CloseEvent) => {
-      this.closed = { hadError: this.failed || event.code !== NORMAL_CLOSURE };
-      for (const listener of this.closeListeners) listener(this.closed.hadError);
-    };
+    ws.onclose = (event: CloseEvent) => this.ended(this.hadFailure || event.code !== NORMAL_CLOSURE);
   }
 
   write(data: Uint8Array): Promise<void> {
@@ -58,23 +48,6 @@ class RelayConnection implements TcpConnection {
     } catch (error) {
       return Promise.reject(new SocketFailure("write failed", { cause: error }));
     }
-  }
-
-  onData(listener: (data: Uint8Array) => void): void {
-    this.dataListeners.push(listener);
-    const held = this.pending;
-    this.pending = [];
-    for (const bytes of held) listener(bytes);
-  }
-
-  onClose(listener: (hadError: boolean) => void): void {
-    this.closeListeners.push(listener);
-    const closed = this.closed;
-    if (closed) queueMicrotask(() => listener(closed.hadError));
-  }
-
-  onError(listener: (error: Error) => void): void {
-    this.errorListeners.push(listener);
   }
 
   close(): void {

@@ -1,5 +1,6 @@
 import { useMemo } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
+import { IconButton } from "../../ui/controls/IconButton";
 import { Icon } from "../../ui/controls/icons";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useModel, useScreenContext } from "../../ui/hooks";
@@ -24,15 +25,13 @@ export function SetupPrinter() {
   return (
     <div class="setup-printer" data-testid="setup-printer">
       <header class="app-bar">
-        <button
-          type="button"
-          class="icon-button"
-          data-testid="setup-printer-back"
-          aria-label="back"
+        <IconButton
+          icon="back"
+          testId="setup-printer-back"
+          label="back"
+          colour="var(--color-primary)"
           onClick={() => stack.pop()}
-        >
-          <Icon name="back" colour="var(--color-primary)" />
-        </button>
+        />
       </header>
       <div class="setup-printer-body">
         <h1 class="setup-printer-title">{t("Configuracion")}</h1>

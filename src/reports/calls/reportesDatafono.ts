@@ -50,23 +50,36 @@ function logBody(name: string, body: string): void {
   if (Logger.enabled) Logger.log(`${name}:: ${body}`);
 }
 
+/** A request whose body is logged under `name`; its document is made of the rows under `clave` of "success". */
+function informeRegistrado<Fila, Documento>(
+  client: ApiHttpClient,
+  name: string,
+  path: string,
+  clave: string,
+  leerFila: (map: unknown) => Fila,
+  documento: (filas: Fila[]) => Documento,
+): Promise<Documento> {
+  return conFallos(async () => {
+    const response = await get(client, principalUrl(path));
+    logBody(name, response.body);
+    return lectura(() => documento(leerFilas(exito(response.body)[clave], leerFila, clave)));
+  });
+}
+
 /** The summary per date of a period. */
 export function getReporteResumenPorFecha(
   start: Date,
   end: Date,
   client: ApiHttpClient,
 ): Promise<ReportResumenPorFechaDatafono> {
-  return conFallos(async () => {
-    const url = principalUrl(
-      `/api/datafono/reportes/resumen_por_fecha/${formatterFecha(start)}/${formatterFecha(end)}.json`,
-    );
-    const response = await get(client, url);
-    logBody("getReporteResumenPorFecha", response.body);
-    return lectura(() => {
-      const filas = leerFilas(exito(response.body).lista, ResponseResumenPorFechaDatafono.fromJson, "lista");
-      return new ReportResumenPorFechaDatafono("Resumen por fecha", filas, start, end);
-    });
-  });
+  return informeRegistrado(
+    client,
+    "getReporteResumenPorFecha",
+    `/api/datafono/reportes/resumen_por_fecha/${formatterFecha(start)}/${formatterFecha(end)}.json`,
+    "lista",
+    ResponseResumenPorFechaDatafono.fromJson,
+    (filas) => new ReportResumenPorFechaDatafono("Resumen por fecha", filas, start, end),
+  );
 }
 
 /** The winning numbers of a day's draws. */
@@ -74,17 +87,14 @@ export function getReportePremiosDatafono(
   date: Date,
   client: ApiHttpClient,
 ): Promise<ResponsePremiosDidazDatafono> {
-  return conFallos(async () => {
-    const response = await get(
-      client,
-      principalUrl(`/api/datafono/reportes/premios/${formatterFecha(date)}`),
-    );
-    logBody("getReportePremiosDatafono", response.body);
-    return lectura(() => {
-      const filas = leerFilas(exito(response.body).lista, ListaSorteosDatafonoModel.fromJson, "lista");
-      return new ResponsePremiosDidazDatafono("Numeros Premiados", filas, date, date);
-    });
-  });
+  return informeRegistrado(
+    client,
+    "getReportePremiosDatafono",
+    `/api/datafono/reportes/premios/${formatterFecha(date)}`,
+    "lista",
+    ListaSorteosDatafonoModel.fromJson,
+    (filas) => new ResponsePremiosDidazDatafono("Numeros Premiados", filas, date, date),
+  );
 }
 
 /** The tickets sold on a day. */
@@ -92,21 +102,14 @@ export function getReporteTicketsEmitidosDidazDatafono(
   date: Date,
   client: ApiHttpClient,
 ): Promise<ResponseBoletosGanadoresDatafono> {
-  return conFallos(async () => {
-    const url = principalUrl(
-      `/api/datafono/reportes/boletos/${formatterFecha(date)}.json?page=1&limite=1000000`,
-    );
-    const response = await get(client, url);
-    logBody("getReporteTicketsEmitidosDidazDatafono", response.body);
-    return lectura(() => {
-      const filas = leerFilas(
-        exito(response.body).boletos,
-        BoletosGanadoresDatafonoModel.fromJson,
-        "boletos",
-      );
-      return new ResponseBoletosGanadoresDatafono("Tickets Vendidos", filas, date, date);
-    });
-  });
+  return informeRegistrado(
+    client,
+    "getReporteTicketsEmitidosDidazDatafono",
+    `/api/datafono/reportes/boletos/${formatterFecha(date)}.json?page=1&limite=1000000`,
+    "boletos",
+    BoletosGanadoresDatafonoModel.fromJson,
+    (filas) => new ResponseBoletosGanadoresDatafono("Tickets Vendidos", filas, date, date),
+  );
 }
 
 /** The winning tickets of a day; only reading the rows is the reading step. */

@@ -2,7 +2,7 @@ import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { mostrarMonto } from "../../core/util/money";
 import type { JugadaTicketDetalleResponse } from "../../sale/replies/JugadaTicketDetalleResponse";
-import { Icon } from "../../ui/controls/icons";
+import { IconButton } from "../../ui/controls/IconButton";
 import type { ClonadorDeJugadas } from "./ClonadorDeJugadas";
 import { ItemListDetalleTicket } from "./ItemListDetalleTicket";
 import "./detalle.css";
@@ -38,31 +38,20 @@ export function DialogoDetalleTicket({
     <div class="detalle-dialogo" data-testid="detalle-ticket">
       <div class="detalle-barra">
         {operaciones && (
-          <button
-            type="button"
-            class="icon-button"
-            data-testid="detalle-volver"
-            aria-label={t("Cerrar")}
-            onClick={cerrar}
-          >
-            <Icon name="back" />
-          </button>
+          <IconButton icon="back" testId="detalle-volver" label={t("Cerrar")} onClick={cerrar} />
         )}
         <h2 class="detalle-titulo">{t("Detalle")}</h2>
         {operaciones && (
-          <button
-            type="button"
-            class="icon-button"
-            data-testid="detalle-agregar-todas"
+          <IconButton
+            icon="copy"
+            testId="detalle-agregar-todas"
             title={pista}
-            aria-label={pista}
+            label={pista}
             onClick={() => {
               agregarTodas(jugadas, operaciones);
               cerrar();
             }}
-          >
-            <Icon name="copy" />
-          </button>
+          />
         )}
       </div>
       <p class="detalle-documento" data-testid="detalle-documento">{`${t("Documento")}: ${documento}`}</p>

@@ -5,7 +5,7 @@ import { isRealSession } from "../../core/session/AuthDataModel";
 import type { Reporte } from "../../core/session/Reporte";
 import { platform } from "../../platform/platform";
 import { DropDown } from "../../printing/screens/DropDown";
-import { Icon } from "../../ui/controls/icons";
+import { IconButton } from "../../ui/controls/IconButton";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useScreenContext } from "../../ui/hooks";
 import { VistaDeElementos } from "../display/VistaDeElementos";
@@ -96,26 +96,20 @@ export function ReportDynamicPage() {
               <span />
             )}
           </div>
-          <button
-            type="button"
-            class="icon-button"
-            data-testid="dinamico-buscar"
-            aria-label={t("Buscar")}
+          <IconButton
+            icon="search"
+            testId="dinamico-buscar"
+            label={t("Buscar")}
             disabled={cargando}
             onClick={() => void buscar()}
-          >
-            <Icon name="search" />
-          </button>
-          <button
-            type="button"
-            class="icon-button"
-            data-testid="dinamico-imprimir"
-            aria-label={t("Imprimir")}
+          />
+          <IconButton
+            icon="print"
+            testId="dinamico-imprimir"
+            label={t("Imprimir")}
             disabled={!hayDocumentos || cargando}
             onClick={() => void service.imprimir({ reportData: documentos ?? [] })}
-          >
-            <Icon name="print" />
-          </button>
+          />
         </div>
         <div class="informes-fila" data-testid="dinamico-variables">
           {(elegida?.variables ?? []).map((variable, i) => (

@@ -3,7 +3,7 @@ import { showAlertMessage } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
 import { platform } from "../../platform/platform";
 import { DropDown } from "../../printing/screens/DropDown";
-import { Icon } from "../../ui/controls/icons";
+import { IconButton } from "../../ui/controls/IconButton";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useScreenContext } from "../../ui/hooks";
 import { VistaDeElementos } from "../display/VistaDeElementos";
@@ -63,26 +63,20 @@ export function VistaInformesFijos({ service }: { service: ReporteService }) {
               <span />
             )}
           </div>
-          <button
-            type="button"
-            class="icon-button"
-            data-testid="reporte-buscar"
-            aria-label={t("Buscar")}
+          <IconButton
+            icon="search"
+            testId="reporte-buscar"
+            label={t("Buscar")}
             disabled={cargando}
             onClick={() => void buscar()}
-          >
-            <Icon name="search" />
-          </button>
-          <button
-            type="button"
-            class="icon-button"
-            data-testid="reporte-imprimir"
-            aria-label={t("Imprimir")}
+          />
+          <IconButton
+            icon="print"
+            testId="reporte-imprimir"
+            label={t("Imprimir")}
             disabled={service.printData === null || cargando}
             onClick={() => void service.imprimir()}
-          >
-            <Icon name="print" />
-          </button>
+          />
         </div>
         <div class="informes-fila" data-testid="reporte-fechas">
           {fechas >= 1 && (

@@ -1,9 +1,12 @@
 import { infoEnvironmentObserver, t, urlObserver } from "../../core/GLOBAL";
 import { RecordReadError } from "../../core/printer/jsonRead";
 import type { JsonMap } from "../../core/session/json";
+import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
+import { format } from "../../core/util/dateFormat";
 import { LineText } from "../../printing/LineText";
 import { textoDe } from "./plantilla";
+import { separator } from "./separator";
 
 /** The cell options every cell of a fixed printout starts from. */
 export type OpcionesBase = Readonly<JsonMap>;
@@ -38,4 +41,25 @@ export function lineaEdicion(base: OpcionesBase, propias: JsonMap = {}): LineTex
   const edicion = infoEnvironmentObserver.valueOrNull();
   if (!edicion) throw new RecordReadError("the edition has not been read");
   return lineaDe(base, t(edicion.env), { ...propias, align: 1 });
+}
+
+/**
+ * The head of a fixed receipt: the consortium's name where the terminal prints it, the time, the user
+ * name after "Terminal: " and the terminal's code after "Usuario: " (in this order), then the title
+ * between two rules.
+ */
+export function cabeceraDeRecibo(base: OpcionesBase, titulo: LineText): LineText[] {
+  const { terminal, username } = requireSession();
+  const lineas: LineText[] = [];
+  const nombre = lineaNombreConsorcio(base, { align: 2 });
+  if (nombre) lineas.push(nombre);
+  lineas.push(
+    lineaDe(base, format(horaActual(), "dd/MM/yyyy hh:mm:ss a").trim()),
+    lineaDe(base, `${t("Terminal: ")}${textoDe(username)}`.trim()),
+    lineaDe(base, `${t("Usuario: ")}${textoDe(terminal.codigo)}`),
+    separator(),
+    titulo,
+    separator(),
+  );
+  return lineas;
 }

@@ -1,18 +1,15 @@
 import { t } from "../../core/GLOBAL";
 import { RecordReadError } from "../../core/printer/jsonRead";
 import { isJsonMap, type JsonMap } from "../../core/session/json";
-import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
-import { format } from "../../core/util/dateFormat";
 import { mostrarMonto } from "../../core/util/money";
-import type { LineText, LineTextJson } from "../../printing/LineText";
-import { lineaDe, lineaEdicion, lineaNombreConsorcio, type OpcionesBase } from "./lineasFijas";
+import type { LineTextJson } from "../../printing/LineText";
+import { cabeceraDeRecibo, lineaDe, lineaEdicion, type OpcionesBase } from "./lineasFijas";
 import { textoDe } from "./plantilla";
 import { separator } from "./separator";
 
 /** The receipt's base options: not bold, size 12, left-aligned. */
 const BASE_RECIBO: OpcionesBase = { bold: false, fontsize: 12, type: 1, align: 0 };
-const AHORA = "dd/MM/yyyy hh:mm:ss a";
 
 /** What the receipt action hands the builder: the redemption reply and the number as typed. */
 export interface DatosRecibo {
@@ -26,23 +23,14 @@ export function parseReciboIngresoEgreso(data: DatosRecibo): LineTextJson[] {
   if (!isJsonMap(res)) throw new RecordReadError("the receipt reply is not an object");
   const monto = res.monto;
   if (typeof monto !== "number") throw new RecordReadError('the receipt reply\'s "monto" is not a number');
-  const { terminal, username } = requireSession();
+  const { terminal } = requireSession();
   if (terminal.codigo === null) throw new RecordReadError('the session terminal has no "codigo"');
   if (terminal.usuario_nombre === null)
     throw new RecordReadError('the session terminal has no "usuario_nombre"');
   const ingreso = monto > 0;
   const linea = (text: string, propias: JsonMap = {}) => lineaDe(BASE_RECIBO, text, propias);
-  const lineas: LineText[] = [];
-  const nombre = lineaNombreConsorcio(BASE_RECIBO, { align: 2 });
-  if (nombre) lineas.push(nombre);
-  lineas.push(
-    linea(format(horaActual(), AHORA).trim()),
-    linea(`${t("Terminal: ")}${textoDe(username)}`.trim()),
-    linea(`${t("Usuario: ")}${terminal.codigo}`),
-    separator(),
-    linea(t(ingreso ? "RECIBO INGRESO" : "RECIBO EGRESO").trim(), { align: 2 }),
-    separator(),
-  );
+  const titulo = linea(t(ingreso ? "RECIBO INGRESO" : "RECIBO EGRESO").trim(), { align: 2 });
+  const lineas = cabeceraDeRecibo(BASE_RECIBO, titulo);
   if (data.recibo !== undefined && data.recibo !== null) {
     lineas.push(linea(`${t("Recibo No.")}${textoDe(data.recibo)}`.trim()));
   }

@@ -3,11 +3,11 @@ import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { Answers, showCustomDialog } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { IconButton } from "../../ui/controls/IconButton";
 import { Icon } from "../../ui/controls/icons";
 import type { TextController } from "../../ui/controls/TextController";
 import { abrirGuiaEnSistema } from "./guiaAtajos";
 import { HowToUsePosShortcuts } from "./HowToUsePosShortcuts";
-import { IconoTeclado } from "./iconos";
 import { cargarVisorPdf } from "./visorPdf";
 import "../../ui/controls/controls.css";
 
@@ -109,16 +109,13 @@ export function ModalShortCutCode({
     <div class="modal-atajo" data-testid="modal-atajo">
       <div class="modal-atajo-titulo">
         <span>{t("Introduce Atajo a digitar:")}</span>
-        <button
-          type="button"
-          class="icon-button"
-          data-testid="atajo-instrucciones"
+        <IconButton
+          icon="info"
+          testId="atajo-instrucciones"
           title={instrucciones}
-          aria-label={instrucciones}
+          label={instrucciones}
           onClick={guia}
-        >
-          <IconoTeclado nombre="info" />
-        </button>
+        />
       </div>
       <div class="modal-atajo-contenido">
         <CampoAtajo controller={controller} />

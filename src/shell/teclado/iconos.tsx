@@ -1,5 +1,7 @@
 import type { ComponentChildren } from "preact";
+import { SymbolFrame } from "../../ui/controls/icons";
 
+/** The keyboard panel's own symbols, kept out of the screen kit's set so they load with the panel, not the first screen. */
 export type NombreDeIcono =
   | "automatica"
   | "combinar"
@@ -8,7 +10,6 @@ export type NombreDeIcono =
   | "atajo"
   | "copiar-juegos"
   | "clonar-sorteo"
-  | "info"
   | "salir"
   | "acercar"
   | "alejar";
@@ -27,7 +28,6 @@ const FORMAS: Record<NombreDeIcono, () => ComponentChildren> = {
   "clonar-sorteo": () => (
     <path d="M10 8h10a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H10a2 2 0 0 1-2-2V10a2 2 0 0 1 2-2zM16 8V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v9a2 2 0 0 0 2 2h3" />
   ),
-  info: () => <path d="M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 11v6M12 7.5v.5" />,
   salir: () => <path d="M15 4h4a1 1 0 0 1 1 1v14a1 1 0 0 1-1 1h-4M10 17l-5-5l5-5M5 12h11" />,
   acercar: () => (
     <>
@@ -46,20 +46,8 @@ const FORMAS: Record<NombreDeIcono, () => ComponentChildren> = {
 /** A line symbol of the keyboard panel and its dialogs, in the current text colour. */
 export function IconoTeclado({ nombre, size = 24 }: { nombre: NombreDeIcono; size?: number }) {
   return (
-    <svg
-      class="icon"
-      data-icon={nombre}
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-    >
+    <SymbolFrame name={nombre} size={size}>
       {FORMAS[nombre]()}
-    </svg>
+    </SymbolFrame>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
+import { IconButton } from "./IconButton";
 import { Icon } from "./icons";
 import { MultiButton } from "./MultiButton";
 import { MultiTextFormField } from "./MultiTextFormField";
@@ -67,15 +68,13 @@ export function ModalCode({
     <div class="modal-code" data-testid="modal-code">
       <div class="modal-code-title">
         <span>{t(title)}</span>
-        <button
-          type="button"
-          class="icon-button"
-          data-testid="modal-code-close"
-          aria-label="close"
+        <IconButton
+          icon="close"
+          testId="modal-code-close"
+          label="close"
+          colour="var(--color-primary)"
           onClick={close}
-        >
-          <Icon name="close" colour="var(--color-primary)" />
-        </button>
+        />
       </div>
       <MultiTextFormField
         testId="modal-code-field"

@@ -40,7 +40,11 @@ export type IconName =
   | "warning"
   | "search"
   | "calendar"
-  | "money";
+  | "money"
+  | "whatsapp"
+  | "enter"
+  | "backspace"
+  | "imagen-rota";
 
 const rune = () => <polyline points="6.5 6.5 17.5 17.5 12 23 12 1 17.5 6.5 6.5 17.5" />;
 
@@ -234,10 +238,39 @@ const SHAPES: Record<IconName, () => ComponentChildren> = {
       <path d="M3 10h18M8 3v4M16 3v4" />
     </>
   ),
+  whatsapp: () => (
+    <>
+      <path d="M3 21l1.6-4.7A9 9 0 1 1 8 19.6z" />
+      <path d="M9 8.5c0 3.5 3 6.5 6.5 6.5l1-1.5-2-1-1 1a4 4 0 0 1-2-2l1-1-1-2z" fill="currentColor" />
+    </>
+  ),
+  enter: () => <path d="M20 5v7a3 3 0 0 1-3 3H5M9 11l-4 4 4 4" />,
+  backspace: () => (
+    <>
+      <path d="M21 5H8l-6 7 6 7h13a1 1 0 0 0 1-1V6a1 1 0 0 0-1-1z" />
+      <path d="M16 9l-5 6M11 9l5 6" />
+    </>
+  ),
+  "imagen-rota": () => (
+    <>
+      <rect x="3" y="3" width="18" height="18" rx="2" />
+      <path d="M3 15l5-5 4 4M14 12l2-2 5 5M4 20L20 4" />
+    </>
+  ),
 };
 
-/** A line symbol drawn in the current text colour unless a colour is given. */
-export function Icon({ name, colour, size = 24 }: { name: IconName; colour?: string; size?: number }) {
+/** The frame of every line symbol: 24 units, round strokes, the current text colour unless a colour is given. */
+export function SymbolFrame({
+  name,
+  colour,
+  size = 24,
+  children,
+}: {
+  name: string;
+  colour?: string;
+  size?: number;
+  children: ComponentChildren;
+}) {
   return (
     <svg
       class="icon"
@@ -253,7 +286,16 @@ export function Icon({ name, colour, size = 24 }: { name: IconName; colour?: str
       style={colour ? { color: colour } : undefined}
       aria-hidden="true"
     >
-      {SHAPES[name]()}
+      {children}
     </svg>
+  );
+}
+
+/** A symbol of the screen kit's set. */
+export function Icon({ name, colour, size = 24 }: { name: IconName; colour?: string; size?: number }) {
+  return (
+    <SymbolFrame name={name} colour={colour} size={size}>
+      {SHAPES[name]()}
+    </SymbolFrame>
   );
 }

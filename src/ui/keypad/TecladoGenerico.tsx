@@ -5,7 +5,6 @@ import { Icon } from "../controls/icons";
 import { ProgressIndicator } from "../controls/ProgressIndicator";
 import { useChannel } from "../hooks";
 import { filasDeTeclas } from "./filasDeTeclas";
-import { IconoDeTeclado } from "./IconoDeTeclado";
 import { ImagenDeTecla } from "./ImagenDeTecla";
 import { Tecla } from "./Tecla";
 import { TeclaAction } from "./TeclaAction";
@@ -56,7 +55,7 @@ function BotonDeTecla({ tecla, onTecla }: { tecla: Tecla; onTecla: (tecla: Tecla
           key={tecla.url}
           url={tecla.url}
           cargando={<ProgressIndicator />}
-          siFalla={<IconoDeTeclado nombre="imagen-rota" />}
+          siFalla={<Icon name="imagen-rota" />}
         />
       ) : (
         tecla.valor
@@ -100,7 +99,7 @@ export function TecladoGenerico({
       ))}
       <div style={fila} data-testid="fila-acciones">
         <Boton testId="borrar" onPress={() => onTecla(new Tecla("", "", TeclaAction.BACKSPACE, null, false))}>
-          <IconoDeTeclado nombre="backspace" />
+          <Icon name="backspace" />
         </Boton>
         {sobrante && <BotonDeTecla tecla={sobrante} onTecla={onTecla} />}
         <div style={{ ...celda, margin: 0 }} data-testid="envio">
@@ -112,7 +111,7 @@ export function TecladoGenerico({
               testId="compartir"
               onPress={() => onTecla(new Tecla("SHARE", "", TeclaAction.SHARE, null, false))}
             >
-              <IconoDeTeclado nombre="whatsapp" />
+              <Icon name="whatsapp" />
             </Boton>
           )}
         </div>
