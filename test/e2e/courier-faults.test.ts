@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { simUrl, useBrowser } from "./harness";
 import {
   clearRoll,
   count,
@@ -45,21 +45,15 @@ const FAULTS: [string, Record<string, unknown>][] = [
 ];
 
 describe("courier cash-ups under injected faults", () => {
-  let browser: Awaited<ReturnType<typeof launchBrowser>>;
+  const browser = useBrowser();
   let page: Page;
   const tallies: Tally[] = [];
   let next = 6000;
 
   beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-    page = await loggedInSeller(browser);
+    page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 20_000 });
     await openSupervisor(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /** A dialog a failed case left open is closed by reloading the terminal, back on the tab. */

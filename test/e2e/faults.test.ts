@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simRequests, simReset, simUrl } from "./harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { simRequests, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, logIn, type TerminalWindow } from "./testing/seller";
 
 /** A ticket as the simulator booked it. */
@@ -57,7 +57,7 @@ async function bookedTickets(): Promise<Booked[]> {
 const SALE = { method: "POST", path: "/api/pos/jugadas/jugar", times: 1 };
 
 describe("sales under injected faults", () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   /** Every snack message the terminal showed, in order. */
   const snacks: Snack[] = [];
@@ -246,14 +246,8 @@ describe("sales under injected faults", () => {
   }
 
   beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-    page = await loggedInSeller(browser, { prepare });
+    page = await loggedInSeller(browser(), { prepare });
     await salePage();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("loses the reply after booking on a reused connection", async () => {

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { simReset, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, type TerminalWindow } from "./testing/seller";
 
 interface SimRecibo {
@@ -42,17 +42,10 @@ async function redeem(page: Page, numero: string): Promise<void> {
 const snack = (page: Page, text: string | RegExp) => page.locator('[data-testid="snack"]').getByText(text);
 
 describe("redeeming an income or expense receipt on the Recibo tab", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("prints a redeemed receipt twice, reports it green and goes back to the first page; an unknown one is red", async () => {
-    const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
+    const page = await loggedInSeller(browser(), { terminal: "104", password: "4567" });
     await (await printer(page)).evaluate((p) => p.clear());
     await openReceiptTab(page);
     await redeem(page, "812");
@@ -82,7 +75,7 @@ describe("redeeming an income or expense receipt on the Recibo tab", () => {
     "prints nothing and never reports success when %s, and a second try books nothing twice",
     async (_case, fault, booked) => {
       await simReset();
-      const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
+      const page = await loggedInSeller(browser(), { terminal: "104", password: "4567" });
       await (await printer(page)).evaluate((p) => p.clear());
       await openReceiptTab(page);
       await sim("/__sim/fault", { method: "POST", path: "/api/pos/terminales/recibo", times: 1, ...fault });

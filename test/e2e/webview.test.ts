@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { Platform } from "../../src/platform/ports";
-import { launchBrowser, simRequests, simReset, simUrl } from "./harness";
+import { simRequests, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, type TerminalWindow } from "./testing/seller";
 import { deleteApis, NEWER_APIS, namedNewerApis } from "./testing/webviewApis";
 
@@ -24,14 +24,7 @@ async function push(payload: object): Promise<void> {
 }
 
 describe("on the handhelds' oldest WebView", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("the built bundle names no API newer than the WebView that the polyfill module does not provide", () => {
     const chunks = readdirSync(CHUNKS).filter((name) => name.endsWith(".js"));
@@ -52,7 +45,7 @@ describe("on the handhelds' oldest WebView", () => {
       page.on("pageerror", (error) => errors.push(error.message));
       await page.addInitScript(deleteApis, NEWER_APIS);
     };
-    const page = await loggedInSeller(browser, { prepare });
+    const page = await loggedInSeller(browser(), { prepare });
     await expect(page.evaluate(() => (window as unknown as WebViewWindow).__undeletable)).resolves.toEqual(
       [],
     );
