@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { simRequests, simUrl, useBrowser } from "./harness";
-import { loggedInSeller, logIn, type TerminalWindow } from "./testing/seller";
+import { loggedInSeller, logIn, logOut, type TerminalWindow } from "./testing/seller";
 
 /** A ticket as the simulator booked it. */
 interface Booked {
@@ -169,8 +169,7 @@ describe("sales under injected faults", () => {
   }
 
   async function logInAgain(): Promise<void> {
-    await page.getByTestId("shell-menu").tap();
-    await page.getByTestId("shell-logout").tap();
+    await logOut(page);
     await logIn(page);
     await salePage();
   }

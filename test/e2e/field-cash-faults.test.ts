@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { simUrl, useBrowser } from "./harness";
-import { fieldCash, fillInDialog, openTab, sim, tapInDialog, tapTile } from "./testing/fieldCash";
-import { loggedInSeller } from "./testing/seller";
+import { sim, simUrl, useBrowser } from "./harness";
+import { fieldCash, fillInDialog, tapInDialog, tapTile } from "./testing/fieldCash";
+import { loggedInSeller, openTab } from "./testing/seller";
 
 /** What one faulted operation came to. */
 interface Tally {

@@ -5,13 +5,12 @@ import {
   alertText,
   fieldCash,
   fillInDialog,
-  openTab,
   printer,
   roll,
   tapInDialog,
   tapTile,
 } from "./testing/fieldCash";
-import { loggedInSeller } from "./testing/seller";
+import { loggedInSeller, openTab } from "./testing/seller";
 
 /** How often the text stands on the roll, over all its jobs. */
 const count = (texts: string[], text: string) => texts.reduce((sum, t) => sum + t.split(text).length - 1, 0);

@@ -111,6 +111,17 @@ export async function newTerminalPage(browser: Browser, options: TerminalPageOpt
   return page;
 }
 
+/** A control call of the simulator; a body makes it a POST. */
+export async function sim(path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${simUrl()}${path}`, {
+    method: body ? "POST" : "GET",
+    headers: { "Content-Type": "application/json" },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
 /** What the simulator received, optionally only the paths that start with a prefix. */
 export async function simRequests(pathPrefix?: string): Promise<RecordedRequest[]> {
   const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : "";

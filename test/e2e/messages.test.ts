@@ -1,18 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { simRequests, simReset, simUrl, useBrowser } from "./harness";
-import { loggedInSeller } from "./testing/seller";
+import { sim, simRequests, simReset, useBrowser } from "./harness";
+import { loggedInSeller, openTab } from "./testing/seller";
 
 const SEEDED_TERMINAL_ID = 412;
-
-async function sim(path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${simUrl()}${path}`, {
-    method: body ? "POST" : "GET",
-    headers: { "Content-Type": "application/json" },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.json();
-}
 
 describe("office messages", () => {
   const browser = useBrowser();
@@ -58,8 +48,7 @@ describe("office messages", () => {
   it("sends a message to the office from the Mensajeria page, and keeps it when the office refuses it", async () => {
     await simReset();
     const page = await loggedInSeller(browser());
-    await page.getByTestId("shell-menu").tap();
-    await page.locator('[data-testid="shell-tile"][data-titulo="Mensajeria"]').tap();
+    await openTab(page, "Mensajeria");
     const campo = page.getByTestId("mensajeria-campo").locator("textarea");
     const enviar = page.getByTestId("mensajeria-enviar");
     const snack = page.getByTestId("snack");

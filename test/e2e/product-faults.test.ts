@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { simRequests, simReset, useBrowser } from "./harness";
+import { sim, simRequests, simReset, useBrowser } from "./harness";
 import { bookedSteps, openProduct, question } from "./testing/products";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
-import { openTab, sim } from "./testing/topups";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 
 const POST = "/api/pos/externos";
 const CONSULTA = "/api/pos/externos/consultar/{sec}.json";

@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "./harness";
 import { bookedSteps, fillInsurance, openProduct, question } from "./testing/products";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
-import { openTab } from "./testing/topups";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 
 /** The seeded terminal's external-product sequence at login. */
 const LOGIN_SECEXT = 4;

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { simReset, simUrl, useBrowser } from "./harness";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
+import { sim, simReset, useBrowser } from "./harness";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 
 interface SimRecibo {
   numero: string;
@@ -12,22 +12,11 @@ const printer = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
 const jobs = async (page: Page) => (await printer(page)).evaluate((p) => p.jobs().length);
 
-async function sim(path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${simUrl()}${path}`, {
-    method: body ? "POST" : "GET",
-    headers: { "Content-Type": "application/json" },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
 const canjeado = async (numero: string) =>
   ((await sim("/__sim/receipts")) as SimRecibo[]).find((r) => r.numero === numero)?.canjeado;
 
 async function openReceiptTab(page: Page): Promise<void> {
-  await page.getByTestId("shell-menu").tap();
-  await page.locator('[data-testid="shell-tile"][data-titulo="Recibo"]').tap();
+  await openTab(page, "Recibo");
   await page.getByTestId("recibo").waitFor();
 }
 

@@ -6,6 +6,7 @@ import {
   chooseGame,
   keypadPlay,
   loggedInSeller,
+  openTab,
   printPlays,
   snack,
   type TerminalWindow,
@@ -18,11 +19,6 @@ interface BookedTicket {
 
 const printer = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
-
-async function openTab(page: Page, title: string): Promise<void> {
-  await page.getByTestId("shell-menu").tap();
-  await page.locator(`[data-testid="shell-tile"][data-titulo="${title}"]`).tap();
-}
 
 /** A paper roll of the virtual printer, newest last. */
 const lastRoll = (page: Page) => page.getByTestId("vp-job").last();

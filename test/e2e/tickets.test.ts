@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { simReset, simUrl, useBrowser } from "./harness";
+import { sim, simReset, useBrowser } from "./harness";
 import { loggedInSeller } from "./testing/seller";
 
 interface Printer {
@@ -14,16 +14,6 @@ interface BookedTicket {
   serialkey: string;
   documento: string;
   situacion: string;
-}
-
-async function sim(path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${simUrl()}${path}`, {
-    method: body ? "POST" : "GET",
-    headers: { "Content-Type": "application/json" },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
 }
 
 const tickets = async () => (await sim("/__sim/tickets")) as BookedTicket[];

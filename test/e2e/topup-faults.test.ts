@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { simReset, useBrowser } from "./harness";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
-import { bookedTopups, openTab, sendTopup, sim } from "./testing/topups";
+import { sim, simReset, useBrowser } from "./harness";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
+import { bookedTopups, sendTopup } from "./testing/topups";
 
 const POST = "/api/pos/recargas.json";
 const CONSULTA = "/api/pos/recargas/consulta_recarga/{sec}.json";

@@ -1,8 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { useBrowser } from "./harness";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
-import { bookedTopups, openTab, sendTopup, sim } from "./testing/topups";
+import { sim, useBrowser } from "./harness";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
+import { bookedTopups, sendTopup } from "./testing/topups";
 
 const clearRoll = (page: Page) =>
   page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { simUrl } from "../harness";
-import type { TerminalWindow } from "./seller";
+import { openTab, type TerminalWindow } from "./seller";
 
 /** A courier as the simulator holds it, with what it booked. */
 export interface BookedCourier {
@@ -44,8 +44,7 @@ export async function clearRoll(page: Page): Promise<void> {
 
 /** Opens the "Supervisor" tab from the shell's menu. */
 export async function openSupervisor(page: Page): Promise<void> {
-  await page.getByTestId("shell-menu").tap();
-  await page.locator('[data-testid="shell-tile"][data-titulo="Supervisor"]').tap();
+  await openTab(page, "Supervisor");
   await page.getByTestId("pagina-supervisor").waitFor();
 }
 

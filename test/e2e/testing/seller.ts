@@ -111,6 +111,12 @@ export async function snack(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="snack"]').getByText(text).waitFor({ timeout: 15_000 });
 }
 
+/** Opens a menu entry of the shell by its title. */
+export async function openTab(page: Page, titulo: string): Promise<void> {
+  await page.getByTestId("shell-menu").tap();
+  await page.locator(`[data-testid="shell-tile"][data-titulo="${titulo}"]`).tap();
+}
+
 /** The lottery, then one of its games, chosen on the modern selector. */
 export async function chooseGame(page: Page, lottery: string, game: string): Promise<void> {
   await page.getByTestId("boton-loteria").tap();
