@@ -67,15 +67,6 @@ export function courierTerminal(
   return Object.assign(device, { log });
 }
 
-export async function simControl(sim: SimulatorHandle, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
-}
-
 /** The couriers the simulator knows, with what it booked for them. */
 export async function mensajeros(sim: SimulatorHandle): Promise<SimMensajero[]> {
   return (await (await fetch(`${sim.restUrl}/__sim/mensajeros`)).json()) as SimMensajero[];

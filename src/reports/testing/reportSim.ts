@@ -1,4 +1,3 @@
-import type { RecordedRequest } from "../../../simulator/control/RequestLog";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { overrideBuildConfig } from "../../core/config";
 import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
@@ -87,12 +86,6 @@ export class RecordingHttp implements Http {
   download: Http["download"] = (req, onChunk) => this.inner.download(req, onChunk);
 }
 
-/** What the simulator received on paths that start with the prefix. */
-export async function received(sim: SimulatorHandle, pathPrefix = "/api/"): Promise<RecordedRequest[]> {
-  const response = await fetch(`${sim.restUrl}/__sim/requests?path=${encodeURIComponent(pathPrefix)}`);
-  return (await response.json()) as RecordedRequest[];
-}
-
 /** A monitoring item as the frame wrote it: its key and the value's text. */
 export interface ItemEscrito {
   key: string;
@@ -119,13 +112,4 @@ export async function itemsAtTrapper(sim: SimulatorHandle, count: number, ms = 4
     if (items.length >= count || Date.now() > end) return items;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-}
-
-export async function simControl(sim: SimulatorHandle, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
 }
