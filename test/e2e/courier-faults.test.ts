@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { simUrl, useBrowser } from "./harness";
+import { sim, simUrl, useBrowser } from "./harness";
 import {
   clearRoll,
   count,
@@ -9,7 +9,6 @@ import {
   finalMessage,
   openSupervisor,
   rollTitles,
-  simPost,
   transact,
 } from "./testing/courier";
 import { loggedInSeller } from "./testing/seller";
@@ -75,14 +74,14 @@ describe("courier cash-ups under injected faults", () => {
     fault: Record<string, unknown>,
   ) {
     const key = String(next++);
-    await simPost("mensajeros", {
+    await sim("/__sim/mensajeros", {
       clave: key,
       terminal: "101",
       monto: -500,
       montoTrasFaltante: -500,
       rutaTermina: true,
     });
-    await simPost("fault", { method: "POST", path, times: 1, ...fault });
+    await sim("/__sim/fault", { method: "POST", path, times: 1, ...fault });
     await leftOpen();
     await clearRoll(page);
     const wrong: string[] = [];

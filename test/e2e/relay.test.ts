@@ -1,6 +1,6 @@
 import { describe, expect, inject, it } from "vitest";
 import type { TrapperFrame } from "../../simulator/trapper/frame";
-import { newTerminalPage, simUrl, useBrowser } from "./harness";
+import { newTerminalPage, sim, useBrowser } from "./harness";
 
 interface PageTcp {
   connect(options: { host: string; port: number; timeoutMs?: number }): Promise<{
@@ -44,7 +44,7 @@ describe("the desktop relay", () => {
       response: "success",
       info: "processed: 1; failed: 0; total: 1; seconds spent: 0.0001",
     });
-    const frames = (await (await fetch(`${simUrl()}/__sim/frames`)).json()) as TrapperFrame[];
+    const frames = (await sim("/__sim/frames")) as TrapperFrame[];
     expect(frames).toEqual([
       expect.objectContaining({ headerOk: true, flags: 1, declaredLength: payload.length, malformed: false }),
     ]);

@@ -1,7 +1,7 @@
 import { format } from "date-fns";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { simReset, simUrl, useBrowser } from "./harness";
+import { sim, simReset, useBrowser } from "./harness";
 import {
   chooseGame,
   keypadPlay,
@@ -40,7 +40,7 @@ describe("reports", () => {
     for (const key of ["3", "4", "Enter", "5", "Enter"]) await page.keyboard.press(key);
     await expect.poll(() => page.getByTestId("fila-jugada").count()).toBe(2);
     await printPlays(page);
-    const tickets = (await (await fetch(`${simUrl()}/__sim/tickets`)).json()) as BookedTicket[];
+    const tickets = (await sim("/__sim/tickets")) as BookedTicket[];
     const sold = tickets[tickets.length - 1];
     const serial = sold.serialkey.slice(-5);
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { simUrl, useBrowser } from "./harness";
+import { sim, useBrowser } from "./harness";
 import { loggedInSeller, type TerminalWindow } from "./testing/seller";
 
 interface BookedTicket {
@@ -73,7 +73,7 @@ describe("reprinting the last sale and cloning a scanned ticket from the keyboar
     await page.getByTestId("reimpresion").waitFor({ state: "detached" });
 
     // A sold ticket's QR code read through the camera view; cloning types its play back in.
-    const tickets = (await (await fetch(`${simUrl()}/__sim/tickets`)).json()) as BookedTicket[];
+    const tickets = (await sim("/__sim/tickets")) as BookedTicket[];
     const ticket = tickets[tickets.length - 1];
     await tool(page, "Scanear ticket");
     await dialog(page).getByRole("button", { name: "Escanear serial" }).tap();

@@ -3,7 +3,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Platform } from "../../src/platform/ports";
-import { simRequests, simUrl, useBrowser } from "./harness";
+import { sim, simRequests, useBrowser } from "./harness";
 import { loggedInSeller, type TerminalWindow } from "./testing/seller";
 import { deleteApis, NEWER_APIS, namedNewerApis } from "./testing/webviewApis";
 
@@ -15,12 +15,7 @@ interface WebViewWindow extends TerminalWindow {
 }
 
 async function push(payload: object): Promise<void> {
-  const response = await fetch(`${simUrl()}/__sim/push`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ topic: "broker", payload }),
-  });
-  if (!response.ok) throw new Error(`push: ${response.status}`);
+  await sim("/__sim/push", { topic: "broker", payload });
 }
 
 describe("on the handhelds' oldest WebView", () => {
