@@ -1,7 +1,6 @@
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { overrideBuildConfig } from "../../core/config";
-import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
-import { Environment } from "../../core/servers/Environment";
+import { infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/session/json";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
@@ -9,7 +8,7 @@ import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memor
 import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
 import { installPlatform, platform } from "../../platform/platform";
 import type { Http, HttpRequest, HttpResponse } from "../../platform/ports";
-import { useServer } from "../../sale/testing/saleFixture";
+import { resetForSeller } from "../../sale/testing/simulatedTerminal";
 
 export const TOKEN = "tok-informes";
 export const USERNAME = "10101";
@@ -35,12 +34,9 @@ export interface ReportTerminalOptions {
 export function reportTerminal(sim: SimulatorHandle, options: ReportTerminalOptions = {}): MemoryPlatform {
   const device = memoryPlatform({ http: options.http ?? new FetchHttp(), tcpSocket: new NodeTcpSocket() });
   installPlatform(device);
-  sim.reset();
-  sim.sim.state.sesiones.push({ terminal_id: 412, username: USERNAME, token: TOKEN });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
+  resetForSeller(sim, TOKEN, options.codigo);
   translator.add({});
   snackMsgObserver.add(null);
-  useServer(sim.restUrl, options.codigo);
   overrideBuildConfig({ monitoringServer: { host: "127.0.0.1", port: sim.trapperPort } });
   infoLoginObserver.add(
     sessionWith(

@@ -21,10 +21,13 @@ export function installSimulatedDevice(http: Http = new FetchHttp()): SimulatedD
   return { device, printer };
 }
 
-/** The simulator back to its seed with the seeded terminal's seller logged in under the token, the terminal pointed at it. */
-export function resetForSeller(sim: SimulatorHandle, token: string): void {
+/**
+ * The simulator back to its seed with the seeded terminal's seller logged in under the token, the
+ * terminal pointed at it through the server set of the platform code.
+ */
+export function resetForSeller(sim: SimulatorHandle, token: string, codigo?: string): void {
   sim.reset();
   sim.sim.state.sesiones.push({ terminal_id: 412, username: "10101", token });
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  useServer(sim.restUrl);
+  useServer(sim.restUrl, codigo);
 }
