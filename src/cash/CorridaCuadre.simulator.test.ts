@@ -1,12 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../simulator/Simulator";
 import { setPushLink } from "../core/push/PushLink";
+import { simControl } from "../core/testing/simControl";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { balanceDetallado } from "../shell/balanceDetallado";
 import { CorridaCuadre } from "./CorridaCuadre";
 import { SupervisorService } from "./SupervisorService";
 import { startCashSimulator } from "./testing/cashSim";
-import { CLAVE, CLAVE_MD5, courierTerminal, mensajeros, simControl } from "./testing/courierSim";
+import { CLAVE, CLAVE_MD5, courierTerminal, mensajeros } from "./testing/courierSim";
 import { DialogosGuionados, desgloseDe, PantallaFalsa, titulosImpresos } from "./testing/cuadreFakes";
 
 let sim: SimulatorHandle;

@@ -3,13 +3,14 @@ import type { SimulatorHandle } from "../../simulator/Simulator";
 import { MessageException } from "../core/errors";
 import { snackMsgObserver } from "../core/GLOBAL";
 import { setPushLink } from "../core/push/PushLink";
+import { received, simControl } from "../core/testing/simControl";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { balanceDetallado } from "../shell/balanceDetallado";
 import { BalanceNoDetallado, type ReportesDelCuadre } from "./ReportesDelCuadre";
 import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
 import { SupervisorService } from "./SupervisorService";
-import { received, startCashSimulator } from "./testing/cashSim";
-import { CLAVE, courierTerminal, mensajeros, simControl } from "./testing/courierSim";
+import { startCashSimulator } from "./testing/cashSim";
+import { CLAVE, courierTerminal, mensajeros } from "./testing/courierSim";
 
 let sim: SimulatorHandle;
 let device: MemoryPlatform;

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
 import { infoEnvironmentObserver, snackMsgObserver, translator } from "../core/GLOBAL";
@@ -6,8 +6,9 @@ import { Environment } from "../core/servers/Environment";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { SocketFailure } from "../platform/ports";
-import { ModelsContext } from "../ui/hooks";
 import { SnackHost } from "../ui/snacks";
+import { closeScreens } from "../ui/testing/closeScreens";
+import { renderWithModels } from "../ui/testing/renderWithModels";
 import { MensajeriaPage } from "./MensajeriaPage";
 
 let models: SaleAppModels;
@@ -23,17 +24,15 @@ beforeEach(async () => {
   enviar = vi.fn<(texto: string) => Promise<boolean>>();
   vi.spyOn(models.operacionesService, "enviarMensaje").mockImplementation(enviar);
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 function show() {
-  return render(
-    <ModelsContext.Provider value={models}>
+  return renderWithModels(
+    models,
+    <>
       <MensajeriaPage />
       <SnackHost />
-    </ModelsContext.Provider>,
+    </>,
   );
 }
 

@@ -2,11 +2,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { documento } from "../../simulator/routes/tickets";
 import type { SimulatorHandle } from "../../simulator/Simulator";
 import { snackMsgObserver, translator } from "../core/GLOBAL";
+import { fault } from "../core/testing/simControl";
 import { requireSession } from "../core/util/currentSession";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { type Http, type HttpRequest, type HttpResponse, SocketFailure } from "../platform/ports";
 import type { PrintJob } from "../printing/PrintJob";
-import { fault } from "../session/testing/simTerminal";
 import type { ElementoVista } from "./display/ElementoVista";
 import { ReporteService } from "./ReporteService";
 import { textosDeVista, textosImpresos } from "./testing/documentFixture";

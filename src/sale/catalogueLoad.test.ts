@@ -3,6 +3,7 @@ import type { SimulatorHandle } from "../../simulator/Simulator";
 import { simpleMsgObserver, urlObserver } from "../core/GLOBAL";
 import { URLPos } from "../core/servers/URLPos";
 import type { JsonMap } from "../core/session/json";
+import { simControl } from "../core/testing/simControl";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { CACHE_LOTERIA_TEMP, DATA_CACHE_LOTERIA } from "./loading/catalogoGuardado";
 import { OperacionesService } from "./OperacionesService";
@@ -40,12 +41,8 @@ beforeEach(() => {
   hooks = espiarEstado(svc);
 });
 
-const control = (body: JsonMap) =>
-  fetch(`${sim.restUrl}/__sim/catalogue`, { method: "POST", body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  );
-const fault = (body: JsonMap) =>
-  fetch(`${sim.restUrl}/__sim/fault`, { method: "POST", body: JSON.stringify(body) });
+const control = (body: JsonMap) => simControl(sim, "catalogue", body);
+const fault = (body: JsonMap) => simControl(sim, "fault", body);
 /** The catalogue requests made, in order (picture downloads left out). */
 const pedidos = () =>
   http.urls.map((u) => u.slice(sim.restUrl.length)).filter((path) => path.startsWith("/api/"));

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
 import {
@@ -19,7 +19,8 @@ import { installPlatform } from "../platform/platform";
 import { useServer } from "../sale/testing/saleFixture";
 import { AuthModel } from "../session/AuthModel";
 import { DialogHost } from "../ui/DialogHost";
-import { ModelsContext } from "../ui/hooks";
+import { closeScreens } from "../ui/testing/closeScreens";
+import { renderWithModels } from "../ui/testing/renderWithModels";
 import { BackdropLayout } from "./BackdropLayout";
 import { VentaPage } from "./VentaPage";
 
@@ -45,10 +46,7 @@ beforeEach(async () => {
   models = createAppModels();
   await models.loadSale();
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 const settle = (ms = 0) =>
   act(async () => {
@@ -56,11 +54,12 @@ const settle = (ms = 0) =>
   });
 
 function show(view: preact.JSX.Element) {
-  return render(
-    <ModelsContext.Provider value={models}>
+  return renderWithModels(
+    models,
+    <>
       {view}
       <DialogHost />
-    </ModelsContext.Provider>,
+    </>,
   );
 }
 

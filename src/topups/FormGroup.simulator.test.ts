@@ -1,23 +1,21 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordedRequest } from "../../simulator/control/RequestLog";
 import type { BookedStep } from "../../simulator/routes/externalProducts";
 import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
 import { createAppModels } from "../app/composition";
 import { type DialogItem, dialogService, ScreenContext } from "../core/dialogs/DialogService";
-import { infoEnvironmentObserver, infoLoginObserver } from "../core/GLOBAL";
-import { Environment } from "../core/servers/Environment";
+import { infoLoginObserver } from "../core/GLOBAL";
 import type { JsonMap } from "../core/session/json";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
 import { readStoredSession } from "../core/session/sessionStore";
+import { received, simControl } from "../core/testing/simControl";
 import { requireSession } from "../core/util/currentSession";
 import { sessionWith } from "../core/util/testing/sessionFixture";
-import { FetchHttp } from "../platform/capacitor/FetchHttp";
-import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
-import { installPlatform, platform } from "../platform/platform";
-import { VirtualPrinter } from "../platform/virtual-printer";
+import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
+import { platform } from "../platform/platform";
+import type { VirtualPrinter } from "../platform/virtual-printer";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { PrintJob } from "../printing/PrintJob";
-import { useServer } from "../sale/testing/saleFixture";
+import { installSimulatedDevice, resetForSeller } from "../sale/testing/simulatedTerminal";
 import type { FormGroup } from "./FormGroup";
 import { textoDe } from "./valorPregunta";
 
@@ -37,17 +35,8 @@ let confirmations: DialogItem[][];
 let alerts: { text: string; tick: boolean }[];
 let answer: boolean;
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-const requests = (prefix: string) =>
-  control<RecordedRequest[]>(`requests?path=${encodeURIComponent(prefix)}`);
+const control = <T>(path: string, body?: unknown) => simControl<T>(sim, path, body);
+const requests = (prefix: string) => received(sim, prefix);
 const bodies = async () => (await requests(POST)).map((r) => r.body);
 const sent = async () =>
   (await requests(POST)).map((r) => JSON.parse(r.body) as { externo: JsonMap; sec: number });
@@ -124,9 +113,7 @@ function useSession(terminal: JsonMap = {}): void {
 }
 
 function install(): void {
-  device = memoryPlatform({ http: new FetchHttp() });
-  printer = new VirtualPrinter({ http: device.http, files: device.files, timers: device.timers });
-  installPlatform({ ...device, printerChannel: printer });
+  ({ device, printer } = installSimulatedDevice());
 }
 
 function watchDialogs(): () => void {
@@ -155,10 +142,7 @@ afterAll(() => sim.stop());
 
 beforeEach(async () => {
   install();
-  sim.reset();
-  sim.sim.state.sesiones.push({ terminal_id: 412, username: "10101", token: TOKEN });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  useServer(sim.restUrl);
+  resetForSeller(sim, TOKEN);
   useSession();
   const models = createAppModels();
   await models.loadSale();

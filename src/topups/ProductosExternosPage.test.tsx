@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
 import type { ExternalProductRequest } from "../core/api/ExternalProductRequest";
@@ -13,7 +13,8 @@ import { sessionWith } from "../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { DialogHost } from "../ui/DialogHost";
-import { ModelsContext } from "../ui/hooks";
+import { closeScreens } from "../ui/testing/closeScreens";
+import { renderWithModels } from "../ui/testing/renderWithModels";
 import { type EnviarPaso, FormGroup } from "./FormGroup";
 import { ProductosExternosPage } from "./ProductosExternosPage";
 import { listaPlan, listaPlazo } from "./testing/pasos";
@@ -73,17 +74,15 @@ beforeEach(async () => {
   const formGroup = new FormGroup({ lineasDeDocumento: async () => [], enviarPaso });
   Object.defineProperty(models, "formGroup", { value: formGroup });
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 async function show() {
-  render(
-    <ModelsContext.Provider value={models}>
+  renderWithModels(
+    models,
+    <>
       <ProductosExternosPage />
       <DialogHost />
-    </ModelsContext.Provider>,
+    </>,
   );
   await act(() => {});
 }

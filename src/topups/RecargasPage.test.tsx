@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
 import { infoEnvironmentObserver, infoLoginObserver, translator } from "../core/GLOBAL";
@@ -7,7 +7,8 @@ import type { JsonMap } from "../core/session/json";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
-import { ModelsContext } from "../ui/hooks";
+import { closeScreens } from "../ui/testing/closeScreens";
+import { renderWithModels } from "../ui/testing/renderWithModels";
 import { RecargasPage } from "./RecargasPage";
 
 const telefono = { titulo: "Telefono", tipo: "phone", nombre: "contrato", size: 10 };
@@ -35,17 +36,10 @@ beforeEach(async () => {
   models = createAppModels();
   await models.loadSale();
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 function show() {
-  return render(
-    <ModelsContext.Provider value={models}>
-      <RecargasPage />
-    </ModelsContext.Provider>,
-  );
+  return renderWithModels(models, <RecargasPage />);
 }
 
 const tiles = () => screen.getAllByTestId("recargas-operador");

@@ -1,24 +1,22 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordedRequest } from "../../simulator/control/RequestLog";
 import type { BookedTopup } from "../../simulator/routes/topups";
 import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
 import { createAppModels } from "../app/composition";
 import type { Subscription } from "../core/Channel";
-import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver } from "../core/GLOBAL";
+import { infoLoginObserver, snackMsgObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import type { SnackbarMsg } from "../core/SnackbarMsg";
-import { Environment } from "../core/servers/Environment";
 import type { JsonMap } from "../core/session/json";
 import { readStoredSession } from "../core/session/sessionStore";
+import { received, simControl } from "../core/testing/simControl";
 import { requireSession } from "../core/util/currentSession";
 import { setConfigPrinterRequired } from "../core/util/settings";
 import { sessionWith } from "../core/util/testing/sessionFixture";
-import { FetchHttp } from "../platform/capacitor/FetchHttp";
-import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
-import { installPlatform, platform } from "../platform/platform";
-import { VirtualPrinter } from "../platform/virtual-printer";
+import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
+import { platform } from "../platform/platform";
+import type { VirtualPrinter } from "../platform/virtual-printer";
 import type { PrintJob } from "../printing/PrintJob";
-import { useServer } from "../sale/testing/saleFixture";
+import { installSimulatedDevice, resetForSeller } from "../sale/testing/simulatedTerminal";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
 import type { RecargasService } from "./RecargasService";
@@ -34,17 +32,8 @@ let servicio: RecargasService;
 let snacks: SnackbarMsg[];
 let snackSub: Subscription;
 
-async function control<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-const requests = (prefix: string) =>
-  control<RecordedRequest[]>(`requests?path=${encodeURIComponent(prefix)}`);
+const control = <T>(path: string, body?: unknown) => simControl<T>(sim, path, body);
+const requests = (prefix: string) => received(sim, prefix);
 const booked = () => control<BookedTopup[]>("topups");
 const fault = (body: JsonMap) => control("fault", { times: 1, ...body });
 const reds = () => snacks.filter((s) => s.color === "red").map((s) => s.message);
@@ -70,9 +59,7 @@ function useSession(terminal: JsonMap = {}, members: JsonMap = {}): void {
 }
 
 function install(): void {
-  device = memoryPlatform({ http: new FetchHttp() });
-  printer = new VirtualPrinter({ http: device.http, files: device.files, timers: device.timers });
-  installPlatform({ ...device, printerChannel: printer });
+  ({ device, printer } = installSimulatedDevice());
 }
 
 /** Types the phone and the amount on the keys, as the seller would. */
@@ -102,10 +89,7 @@ afterAll(() => sim.stop());
 
 beforeEach(async () => {
   install();
-  sim.reset();
-  sim.sim.state.sesiones.push({ terminal_id: 412, username: "10101", token: TOKEN });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  useServer(sim.restUrl);
+  resetForSeller(sim, TOKEN);
   useSession();
   const models = createAppModels();
   await models.loadSale();

@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, terminalUrl } from "./harness";
+import { describe, expect, it } from "vitest";
+import { terminalUrl, useBrowser } from "./harness";
 
 interface PolicyWindow {
   __violations: { directive: string; blocked: string }[];
@@ -8,16 +7,10 @@ interface PolicyWindow {
 }
 
 describe("the page's Content-Security-Policy", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it("keeps an injected inline script from running and reports the violation", async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     await page.addInitScript(() => {
       const w = window as unknown as PolicyWindow;

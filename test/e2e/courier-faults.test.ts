@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { sim, simUrl, useBrowser } from "./harness";
 import {
   clearRoll,
   count,
@@ -9,7 +9,6 @@ import {
   finalMessage,
   openSupervisor,
   rollTitles,
-  simPost,
   transact,
 } from "./testing/courier";
 import { loggedInSeller } from "./testing/seller";
@@ -45,21 +44,15 @@ const FAULTS: [string, Record<string, unknown>][] = [
 ];
 
 describe("courier cash-ups under injected faults", () => {
-  let browser: Awaited<ReturnType<typeof launchBrowser>>;
+  const browser = useBrowser();
   let page: Page;
   const tallies: Tally[] = [];
   let next = 6000;
 
   beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-    page = await loggedInSeller(browser);
+    page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 20_000 });
     await openSupervisor(page);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   /** A dialog a failed case left open is closed by reloading the terminal, back on the tab. */
@@ -81,14 +74,14 @@ describe("courier cash-ups under injected faults", () => {
     fault: Record<string, unknown>,
   ) {
     const key = String(next++);
-    await simPost("mensajeros", {
+    await sim("/__sim/mensajeros", {
       clave: key,
       terminal: "101",
       monto: -500,
       montoTrasFaltante: -500,
       rutaTermina: true,
     });
-    await simPost("fault", { method: "POST", path, times: 1, ...fault });
+    await sim("/__sim/fault", { method: "POST", path, times: 1, ...fault });
     await leftOpen();
     await clearRoll(page);
     const wrong: string[] = [];

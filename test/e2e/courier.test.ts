@@ -1,6 +1,5 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./harness";
 import {
   clearRoll,
   count,
@@ -14,17 +13,10 @@ import {
 import { loggedInSeller } from "./testing/seller";
 
 describe("a courier's cash-up on the Supervisor tab", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("counts short, settles the shortage, withdraws what the back office asks and ends the route", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 20_000 });
     await clearRoll(page);
     await openSupervisor(page);

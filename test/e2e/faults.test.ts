@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simRequests, simReset, simUrl } from "./harness";
-import { loggedInSeller, logIn, type TerminalWindow } from "./testing/seller";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { sim, simRequests, simUrl, useBrowser } from "./harness";
+import { loggedInSeller, logIn, logOut, type TerminalWindow } from "./testing/seller";
 
 /** A ticket as the simulator booked it. */
 interface Booked {
@@ -41,23 +41,14 @@ const SESSION_TEXTS = ["Logueado correctamente", "APP updated"];
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${simUrl()}/__sim/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-}
-
 async function bookedTickets(): Promise<Booked[]> {
-  return (await (await fetch(`${simUrl()}/__sim/boletos?terminal=101`)).json()) as Booked[];
+  return (await sim("/__sim/boletos?terminal=101")) as Booked[];
 }
 
 const SALE = { method: "POST", path: "/api/pos/jugadas/jugar", times: 1 };
 
 describe("sales under injected faults", () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let page: Page;
   /** Every snack message the terminal showed, in order. */
   const snacks: Snack[] = [];
@@ -169,8 +160,7 @@ describe("sales under injected faults", () => {
   }
 
   async function logInAgain(): Promise<void> {
-    await page.getByTestId("shell-menu").tap();
-    await page.getByTestId("shell-logout").tap();
+    await logOut(page);
     await logIn(page);
     await salePage();
   }
@@ -246,19 +236,13 @@ describe("sales under injected faults", () => {
   }
 
   beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-    page = await loggedInSeller(browser, { prepare });
+    page = await loggedInSeller(browser(), { prepare });
     await salePage();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
   });
 
   it("loses the reply after booking on a reused connection", async () => {
     await sale("reply dropped after handling", [{ numbers: "11", amount: "5" }], async () => {
-      await control("fault", { ...SALE, dropAfterHandling: true });
+      await sim("/__sim/fault", { ...SALE, dropAfterHandling: true });
       await print();
       await sendWhatIsLeft();
     });
@@ -266,7 +250,7 @@ describe("sales under injected faults", () => {
 
   it("gets a gateway's 502 in HTML after booking", async () => {
     await sale("502 HTML after handling", [{ numbers: "12", amount: "5" }], async () => {
-      await control("fault", {
+      await sim("/__sim/fault", {
         ...SALE,
         replyAfterHandling: { status: 502, body: "<html><body><h1>502 Bad Gateway</h1></body></html>" },
       });
@@ -277,7 +261,7 @@ describe("sales under injected faults", () => {
 
   it("gets a 503 in JSON without booking", async () => {
     await sale("503 JSON without booking", [{ numbers: "13", amount: "5" }], async () => {
-      await control("fault", { ...SALE, status: 503, body: { error: "Servicio no disponible" } });
+      await sim("/__sim/fault", { ...SALE, status: 503, body: { error: "Servicio no disponible" } });
       await print();
       await sendWhatIsLeft();
     });
@@ -285,7 +269,7 @@ describe("sales under injected faults", () => {
 
   it("gets a 200 whose body is not JSON", async () => {
     await sale("200 not JSON", [{ numbers: "14", amount: "5" }], async () => {
-      await control("fault", { ...SALE, replyAfterHandling: { status: 200, body: "OK" } });
+      await sim("/__sim/fault", { ...SALE, replyAfterHandling: { status: 200, body: "OK" } });
       await print();
       await sendWhatIsLeft();
     });
@@ -293,7 +277,7 @@ describe("sales under injected faults", () => {
 
   it("gets a 2xx without the serial key", async () => {
     await sale("2xx without serialkey", [{ numbers: "15", amount: "5" }], async () => {
-      await control("fault", { ...SALE, stripMembers: ["serialkey"] });
+      await sim("/__sim/fault", { ...SALE, stripMembers: ["serialkey"] });
       await print();
       await sendWhatIsLeft();
     });
@@ -301,7 +285,7 @@ describe("sales under injected faults", () => {
 
   it("gets a 2xx without the index and the draw", async () => {
     await sale("2xx without idx/sorteo", [{ numbers: "16", amount: "5" }], async () => {
-      await control("fault", { ...SALE, stripMembers: ["idx", "sorteo"] });
+      await sim("/__sim/fault", { ...SALE, stripMembers: ["idx", "sorteo"] });
       await print();
       await sendWhatIsLeft();
     });
@@ -309,7 +293,7 @@ describe("sales under injected faults", () => {
 
   it("books, then the back office is out for longer than the verification", async () => {
     await sale("booked, then an outage", [{ numbers: "17", amount: "5" }], async () => {
-      await control("fault", { ...SALE, outageMs: 8000 });
+      await sim("/__sim/fault", { ...SALE, outageMs: 8000 });
       await print();
       await sendWhatIsLeft();
       await sleep(8500);
@@ -319,7 +303,7 @@ describe("sales under injected faults", () => {
 
   it("books 40 seconds late", async () => {
     await sale("booked 40 s late", [{ numbers: "18", amount: "5" }], async () => {
-      await control("fault", { ...SALE, delayMs: 6000 });
+      await sim("/__sim/fault", { ...SALE, delayMs: 6000 });
       const posts = (await simRequests("/api/pos/jugadas")).length;
       await print(async () => {
         await expect.poll(async () => (await simRequests("/api/pos/jugadas")).length).toBe(posts + 1);
@@ -357,7 +341,7 @@ describe("sales under injected faults", () => {
 
   it("is reloaded while the reply is held", async () => {
     await sale("page reload while the reply is held", [{ numbers: "24", amount: "5" }], async () => {
-      await control("sale", { demoraRespuestaMs: 4000, veces: 1 });
+      await sim("/__sim/sale", { demoraRespuestaMs: 4000, veces: 1 });
       const count = (await bookedTickets()).length;
       await page.getByTestId("imprimir").tap();
       await page.getByRole("button", { name: "Si", exact: true }).tap();

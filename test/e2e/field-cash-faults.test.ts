@@ -1,8 +1,8 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
-import { fieldCash, fillInDialog, openTab, sim, tapInDialog, tapTile } from "./testing/fieldCash";
-import { loggedInSeller } from "./testing/seller";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { sim, simUrl, useBrowser } from "./harness";
+import { fieldCash, fillInDialog, tapInDialog, tapTile } from "./testing/fieldCash";
+import { loggedInSeller, openTab } from "./testing/seller";
 
 /** What one faulted operation came to. */
 interface Tally {
@@ -65,22 +65,16 @@ function struck(booked: number, printedBefore: number, printedAfter: number): st
 }
 
 describe("cash operations under injected faults", () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let agent: Page;
   let collector: Page;
   let treasury: Page;
   const tallies: Tally[] = [];
 
   beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-    agent = await loggedInSeller(browser, { terminal: "103", password: "3456" });
-    collector = await loggedInSeller(browser, { terminal: "105", password: "5678" });
-    treasury = await loggedInSeller(browser, { terminal: "102", password: "2345" });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
+    agent = await loggedInSeller(browser(), { terminal: "103", password: "3456" });
+    collector = await loggedInSeller(browser(), { terminal: "105", password: "5678" });
+    treasury = await loggedInSeller(browser(), { terminal: "102", password: "2345" });
   });
 
   async function settlement(name: string, spec: object, n: number): Promise<void> {

@@ -1,34 +1,25 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./harness";
 import {
   accept,
   alertText,
   fieldCash,
   fillInDialog,
-  openTab,
   printer,
   roll,
   tapInDialog,
   tapTile,
 } from "./testing/fieldCash";
-import { loggedInSeller } from "./testing/seller";
+import { loggedInSeller, openTab } from "./testing/seller";
 
 /** How often the text stands on the roll, over all its jobs. */
 const count = (texts: string[], text: string) => texts.reduce((sum, t) => sum + t.split(text).length - 1, 0);
 
 describe("the field staff's cash operations", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("a prepaid agent looks at a ticket's plays and settles its paid tickets", async () => {
-    const page = await loggedInSeller(browser, { terminal: "103", password: "3456" });
+    const page = await loggedInSeller(browser(), { terminal: "103", password: "3456" });
     await openTab(page, "Agente Prepago");
     const rows = page.getByTestId("ticket-fila");
     await rows.nth(1).waitFor({ timeout: 15_000 });
@@ -62,7 +53,7 @@ describe("the field staff's cash operations", () => {
   });
 
   it("an internal collector agent redeems a ticket seller's tickets, typed and scanned", async () => {
-    const page = await loggedInSeller(browser, { terminal: "105", password: "5678" });
+    const page = await loggedInSeller(browser(), { terminal: "105", password: "5678" });
     await expect(page.getByTestId("shell-titulo").textContent()).resolves.toBe("Extras");
     await tapTile(page, "Canjear");
     await fillInDialog(page, "modal-code-field", "2001");
@@ -102,7 +93,7 @@ describe("the field staff's cash operations", () => {
   });
 
   it("a treasury user assigns a route, closes one by the offered forced close, prints its summary and opens Balance", async () => {
-    const page = await loggedInSeller(browser, { terminal: "102", password: "2345" });
+    const page = await loggedInSeller(browser(), { terminal: "102", password: "2345" });
     await (await printer(page)).evaluate((p) => p.clear());
     await tapTile(page, "Asignación Rutas");
     await page.getByTestId("ruta-asignar").first().tap();

@@ -1,7 +1,6 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { packData } from "../../simulator/routes/push";
-import { launchBrowser, simReset, simUrl } from "./harness";
+import { simUrl, useBrowser } from "./harness";
 import { loggedInSeller } from "./testing/seller";
 
 /** An offer to install right after its download, of a package the update server does not have. */
@@ -37,14 +36,7 @@ const FORCED_OFFER = {
 };
 
 describe("a forced update", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("blocks the sale page with its notice, and the hardware keys with it", async () => {
     const fault = await fetch(`${simUrl()}/__sim/fault`, {
@@ -59,7 +51,7 @@ describe("a forced update", () => {
       }),
     });
     expect(fault.ok).toBe(true);
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     const notice = page.getByTestId("venta-actualizar");
     await notice.waitFor({ timeout: 15_000 });
     await expect(notice.textContent()).resolves.toContain("Favor actualizar para continuar vendiendo.");

@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import type { RecordedRequest } from "../../simulator/control/RequestLog";
 
 export const simUrl = (): string => inject("simUrl");
@@ -31,6 +31,25 @@ export function launchBrowser(): Promise<Browser> {
       "--disable-sync",
     ],
   });
+}
+
+/**
+ * Chromium for the tests of the enclosing `describe`: launched before them once the simulator is back
+ * to its seed (`reset: false` leaves the simulator as it is), closed after them.
+ */
+export function useBrowser(options: { reset?: boolean } = {}): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    if (options.reset !== false) await simReset();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is launched before the tests");
+    return browser;
+  };
 }
 
 /** Chromium reports each Content-Security-Policy violation on the page's console. */
@@ -90,6 +109,17 @@ export async function newTerminalPage(browser: Browser, options: TerminalPageOpt
   await options.prepare?.(page);
   await page.goto(terminalUrl());
   return page;
+}
+
+/** A control call of the simulator; a body makes it a POST. */
+export async function sim(path: string, body?: object): Promise<unknown> {
+  const response = await fetch(`${simUrl()}${path}`, {
+    method: body ? "POST" : "GET",
+    headers: { "Content-Type": "application/json" },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return response.json();
 }
 
 /** What the simulator received, optionally only the paths that start with a prefix. */

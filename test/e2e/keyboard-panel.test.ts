@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./harness";
 import { loggedInSeller } from "./testing/seller";
 
 async function tapKey(page: Page, label: string): Promise<void> {
@@ -26,17 +26,10 @@ async function outside(page: Page): Promise<void> {
 }
 
 describe("the keyboard panel's play tools", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("types a shortcut, copies to a game and a draw, plays automatic and combined plays, and clears the list", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("herramientas").waitFor({ timeout: 15_000 });
 
     // The amount first, then the shortcut: three plays of the current game at that amount.

@@ -1,32 +1,14 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simRequests, simReset, simUrl } from "./harness";
-import { loggedInSeller } from "./testing/seller";
+import { describe, expect, it } from "vitest";
+import { sim, simRequests, simReset, useBrowser } from "./harness";
+import { loggedInSeller, openTab } from "./testing/seller";
 
 const SEEDED_TERMINAL_ID = 412;
 
-async function sim(path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${simUrl()}${path}`, {
-    method: body ? "POST" : "GET",
-    headers: { "Content-Type": "application/json" },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status}`);
-  return response.json();
-}
-
 describe("office messages", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("shows a pushed message in a dialog, and accepting it marks it read at the back office", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await expect.poll(async () => (await simRequests("/pantalla/servidorhdd/")).length).toBeGreaterThan(0);
 
@@ -65,9 +47,8 @@ describe("office messages", () => {
 
   it("sends a message to the office from the Mensajeria page, and keeps it when the office refuses it", async () => {
     await simReset();
-    const page = await loggedInSeller(browser);
-    await page.getByTestId("shell-menu").tap();
-    await page.locator('[data-testid="shell-tile"][data-titulo="Mensajeria"]').tap();
+    const page = await loggedInSeller(browser());
+    await openTab(page, "Mensajeria");
     const campo = page.getByTestId("mensajeria-campo").locator("textarea");
     const enviar = page.getByTestId("mensajeria-enviar");
     const snack = page.getByTestId("snack");

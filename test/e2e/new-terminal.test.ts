@@ -1,20 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newTerminalPage, simRequests, simReset } from "./harness";
-import { fill, next, type TerminalWindow } from "./testing/seller";
+import { describe, expect, it } from "vitest";
+import { newTerminalPage, simRequests, useBrowser } from "./harness";
+import { fill, logOut, next, type TerminalWindow } from "./testing/seller";
 
 describe("a new terminal", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("is enrolled through the wizard, and a seller logs in and out", async () => {
-    const page = await newTerminalPage(browser);
+    const page = await newTerminalPage(browser());
     await page.getByTestId("screen-splash").waitFor();
     await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
 
@@ -65,9 +57,7 @@ describe("a new terminal", () => {
     expect(logins.map((r) => JSON.parse(r.body).termusuario.username)).toEqual(["10101"]);
 
     // Logout goes back to the login screen.
-    await page.getByTestId("shell-menu").tap();
-    await page.getByTestId("shell-logout").tap();
-    await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
+    await logOut(page);
     await expect(page.getByTestId("login_login_btn").textContent()).resolves.toBe("Log in");
     await page.close();
   });

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newTerminalPage } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newTerminalPage, useBrowser } from "./harness";
 
 interface TerminalWindow {
   __pos: {
@@ -31,16 +31,10 @@ async function printerSetting(page: Page) {
 }
 
 describe("printer setup", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it("pairs a Bluetooth printer, prints the test ticket and saves the choice", async () => {
-    const page = await newTerminalPage(browser);
+    const page = await newTerminalPage(browser());
     await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
     await page.evaluate(() => {
       const printer = (window as unknown as TerminalWindow).__virtualPrinter;

@@ -1,9 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simRequests, simReset } from "./harness";
+import { describe, expect, it } from "vitest";
+import { sim, simRequests, simReset, useBrowser } from "./harness";
 import { bookedSteps, openProduct, question } from "./testing/products";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
-import { openTab, sim } from "./testing/topups";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 
 const POST = "/api/pos/externos";
 const CONSULTA = "/api/pos/externos/consultar/{sec}.json";
@@ -69,19 +67,13 @@ const CASES: [string, Case][] = [
 ];
 
 describe("external products under back-office faults", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it.each(CASES)(
     "%s",
     async (_case, c) => {
       await simReset();
-      const page = await loggedInSeller(browser);
+      const page = await loggedInSeller(browser());
       await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
       await page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());
       await openTab(page, "Productos Externos");

@@ -1,25 +1,16 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./harness";
 import { bookedSteps, fillInsurance, openProduct, question } from "./testing/products";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
-import { openTab } from "./testing/topups";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 
 /** The seeded terminal's external-product sequence at login. */
 const LOGIN_SECEXT = 4;
 
 describe("external products", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("sells the two-step insurance: plan and term, amount and e-mail, confirmation, then the issue step", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());
     await openTab(page, "Productos Externos");

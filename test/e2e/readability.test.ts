@@ -1,6 +1,6 @@
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
+import type { Locator, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { simReset, useBrowser } from "./harness";
 import { contrastOf, neededRatio } from "./testing/contrast";
 import { chooseGame, enrolledTerminal, fill, loggedInSeller, logIn, tapKey } from "./testing/seller";
 
@@ -41,17 +41,11 @@ async function typePlay(page: Page, numbers: string[], amount: string): Promise<
 }
 
 describe("readable screens", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
+  const browser = useBrowser({ reset: false });
   beforeEach(() => simReset());
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it("keep every amount of the play list whole, and the boxes hold their text, upright and sideways", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     const titles = await page.getByTestId("lista-titulo").allTextContents();
     expect(await wrappedTitles(page)).toEqual([]);
@@ -88,7 +82,7 @@ describe("readable screens", () => {
   ])(
     "give text its contrast on the login form, the shell and the sale page (%s theme)",
     async (_theme, dark) => {
-      const page = await enrolledTerminal(browser, { dark });
+      const page = await enrolledTerminal(browser(), { dark });
       await expectReadable(page.locator(".login-button, .text-field-label, .see-more-button"), "login form");
       await fill(page, "login_terminal", "101");
       await expectReadable(page.locator(".text-field-input"), "typed text");
@@ -115,7 +109,7 @@ describe("readable screens", () => {
   );
 
   it("sizes the login form by the terminal's frame, not by the browser window", async () => {
-    const page = await enrolledTerminal(browser, { viewport: { width: 1280, height: 720 } });
+    const page = await enrolledTerminal(browser(), { viewport: { width: 1280, height: 720 } });
     const frame = await page.getByTestId("terminal").boundingBox();
     const field = await page.getByTestId("login_terminal").boundingBox();
     expect(frame?.width).toBe(400);

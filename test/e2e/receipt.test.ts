@@ -1,7 +1,7 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { sim, simReset, useBrowser } from "./harness";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 
 interface SimRecibo {
   numero: string;
@@ -12,22 +12,11 @@ const printer = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
 const jobs = async (page: Page) => (await printer(page)).evaluate((p) => p.jobs().length);
 
-async function sim(path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${simUrl()}${path}`, {
-    method: body ? "POST" : "GET",
-    headers: { "Content-Type": "application/json" },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
-}
-
 const canjeado = async (numero: string) =>
   ((await sim("/__sim/receipts")) as SimRecibo[]).find((r) => r.numero === numero)?.canjeado;
 
 async function openReceiptTab(page: Page): Promise<void> {
-  await page.getByTestId("shell-menu").tap();
-  await page.locator('[data-testid="shell-tile"][data-titulo="Recibo"]').tap();
+  await openTab(page, "Recibo");
   await page.getByTestId("recibo").waitFor();
 }
 
@@ -42,17 +31,10 @@ async function redeem(page: Page, numero: string): Promise<void> {
 const snack = (page: Page, text: string | RegExp) => page.locator('[data-testid="snack"]').getByText(text);
 
 describe("redeeming an income or expense receipt on the Recibo tab", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("prints a redeemed receipt twice, reports it green and goes back to the first page; an unknown one is red", async () => {
-    const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
+    const page = await loggedInSeller(browser(), { terminal: "104", password: "4567" });
     await (await printer(page)).evaluate((p) => p.clear());
     await openReceiptTab(page);
     await redeem(page, "812");
@@ -82,7 +64,7 @@ describe("redeeming an income or expense receipt on the Recibo tab", () => {
     "prints nothing and never reports success when %s, and a second try books nothing twice",
     async (_case, fault, booked) => {
       await simReset();
-      const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
+      const page = await loggedInSeller(browser(), { terminal: "104", password: "4567" });
       await (await printer(page)).evaluate((p) => p.clear());
       await openReceiptTab(page);
       await sim("/__sim/fault", { method: "POST", path: "/api/pos/terminales/recibo", times: 1, ...fault });

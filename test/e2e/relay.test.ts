@@ -1,7 +1,6 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import type { TrapperFrame } from "../../simulator/trapper/frame";
-import { launchBrowser, newTerminalPage, simReset, simUrl } from "./harness";
+import { newTerminalPage, sim, useBrowser } from "./harness";
 
 interface PageTcp {
   connect(options: { host: string; port: number; timeoutMs?: number }): Promise<{
@@ -13,17 +12,10 @@ interface PageTcp {
 }
 
 describe("the desktop relay", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    await simReset();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("carries a monitoring frame from the page to the trapper and its answer back", async () => {
-    const page = await newTerminalPage(browser);
+    const page = await newTerminalPage(browser());
     await page.waitForFunction(() => "__pos" in window);
     const payload = '{"request":"sender data","data":[{"host":"E2E_P_101","key":"TJ.j","value":2.0}]}';
 
@@ -52,7 +44,7 @@ describe("the desktop relay", () => {
       response: "success",
       info: "processed: 1; failed: 0; total: 1; seconds spent: 0.0001",
     });
-    const frames = (await (await fetch(`${simUrl()}/__sim/frames`)).json()) as TrapperFrame[];
+    const frames = (await sim("/__sim/frames")) as TrapperFrame[];
     expect(frames).toEqual([
       expect.objectContaining({ headerOk: true, flags: 1, declaredLength: payload.length, malformed: false }),
     ]);

@@ -1,8 +1,16 @@
 import { format } from "date-fns";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
-import { chooseGame, loggedInSeller, snack, type TerminalWindow, tapKey } from "./testing/seller";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { sim, simReset, useBrowser } from "./harness";
+import {
+  chooseGame,
+  keypadPlay,
+  loggedInSeller,
+  openTab,
+  printPlays,
+  snack,
+  type TerminalWindow,
+} from "./testing/seller";
 
 interface BookedTicket {
   serialkey: string;
@@ -12,43 +20,27 @@ interface BookedTicket {
 const printer = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
 
-async function openTab(page: Page, title: string): Promise<void> {
-  await page.getByTestId("shell-menu").tap();
-  await page.locator(`[data-testid="shell-tile"][data-titulo="${title}"]`).tap();
-}
-
 /** A paper roll of the virtual printer, newest last. */
 const lastRoll = (page: Page) => page.getByTestId("vp-job").last();
 const today = () => format(new Date(), "yyyy-MM-dd");
 
 describe("reports", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
+  const browser = useBrowser({ reset: false });
   beforeEach(async () => {
     await simReset();
   });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it("lists today's issued ticket, copies its plays into the sale from its detail, and prints the fixed reports", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
 
     // One ticket of two plays.
     await chooseGame(page, "Loteria Nacional", "Quiniela");
-    for (const label of ["1", "2"]) await tapKey(page, label);
-    await page.getByTestId("enter").tap();
-    for (const label of ["1", "0"]) await tapKey(page, label);
-    await page.getByTestId("enter").tap();
+    await keypadPlay(page, "12", "10");
     for (const key of ["3", "4", "Enter", "5", "Enter"]) await page.keyboard.press(key);
     await expect.poll(() => page.getByTestId("fila-jugada").count()).toBe(2);
-    await page.getByTestId("imprimir").tap();
-    await page.getByRole("button", { name: "Si", exact: true }).tap();
-    await snack(page, "Jugadas enviadas correctamente");
-    const tickets = (await (await fetch(`${simUrl()}/__sim/tickets`)).json()) as BookedTicket[];
+    await printPlays(page);
+    const tickets = (await sim("/__sim/tickets")) as BookedTicket[];
     const sold = tickets[tickets.length - 1];
     const serial = sold.serialkey.slice(-5);
 
@@ -102,7 +94,7 @@ describe("reports", () => {
   });
 
   it("runs a report the back office defines with a picked day and a chosen outlet, and prints its documents", async () => {
-    const page = await loggedInSeller(browser, { terminal: "104", password: "4567" });
+    const page = await loggedInSeller(browser(), { terminal: "104", password: "4567" });
     await openTab(page, "Reportes");
     const chooser = page.getByTestId("dinamico-selector");
     // The tab's code loads at its first showing: wait for its chooser.
@@ -140,7 +132,7 @@ describe("reports", () => {
   });
 
   it("offers the card-terminal reports to a terminal enrolled on the platform 2743, and prints its winning tickets", async () => {
-    const page = await loggedInSeller(browser, { platformCode: "2743" });
+    const page = await loggedInSeller(browser(), { platformCode: "2743" });
     await openTab(page, "Reportes");
     await expect
       .poll(() => page.getByTestId("reporte-selector").locator("option").allTextContents())

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { sim, useBrowser } from "./harness";
 import { loggedInSeller, type TerminalWindow } from "./testing/seller";
 
 interface BookedTicket {
@@ -23,17 +23,10 @@ const dialog = (page: Page) => page.getByRole("dialog").last();
 const count = async (page: Page) => (await page.getByTestId("lista-cuenta").textContent())?.split("/")[0];
 
 describe("reprinting the last sale and cloning a scanned ticket from the keyboard panel", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("reprints both tickets of a sale once, stamped, and clones a sold ticket read by the camera", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("herramientas").waitFor({ timeout: 15_000 });
 
     // A sale on two draws: two tickets.
@@ -80,7 +73,7 @@ describe("reprinting the last sale and cloning a scanned ticket from the keyboar
     await page.getByTestId("reimpresion").waitFor({ state: "detached" });
 
     // A sold ticket's QR code read through the camera view; cloning types its play back in.
-    const tickets = (await (await fetch(`${simUrl()}/__sim/tickets`)).json()) as BookedTicket[];
+    const tickets = (await sim("/__sim/tickets")) as BookedTicket[];
     const ticket = tickets[tickets.length - 1];
     await tool(page, "Scanear ticket");
     await dialog(page).getByRole("button", { name: "Escanear serial" }).tap();

@@ -1,39 +1,32 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simRequests, simReset } from "./harness";
-import { loggedInSeller, snack, type TerminalWindow, tapKey } from "./testing/seller";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { simRequests, useBrowser } from "./harness";
+import {
+  chooseGame,
+  keypadPlay,
+  loggedInSeller,
+  printPlays,
+  snack,
+  type TerminalWindow,
+} from "./testing/seller";
 
 const printer = (page: Page) =>
   page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
 
 describe("selling", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("sells two plays on two draws, one typed on the hardware keys, and refuses to sell without paper", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());
 
     // Lottery and game.
-    await page.getByTestId("boton-loteria").tap();
-    await page.getByTestId("seleccion-dialogo").getByText("Loteria Nacional").tap();
-    await page.getByTestId("boton-juego").getByText("Quiniela").tap();
+    await chooseGame(page, "Loteria Nacional", "Quiniela");
 
     // First play on the keypad, on the current draw.
     // Quiniela heads a family of games: ENTER after the first number ends the numbers.
-    await tapKey(page, "1");
-    await tapKey(page, "2");
-    await page.getByTestId("enter").tap();
-    await tapKey(page, "1");
-    await tapKey(page, "0");
-    await page.getByTestId("enter").tap();
+    await keypadPlay(page, "12", "10");
     await page.getByTestId("fila-jugada").first().waitFor();
 
     // Second play on another draw, typed on the hardware keys.
@@ -44,9 +37,7 @@ describe("selling", () => {
     await expect(page.getByTestId("lista-cuenta").textContent()).resolves.toBe("#2/2");
 
     // Print.
-    await page.getByTestId("imprimir").tap();
-    await page.getByRole("button", { name: "Si", exact: true }).tap();
-    await snack(page, "Jugadas enviadas correctamente");
+    await printPlays(page);
     await expect.poll(() => page.getByTestId("fila-jugada").count()).toBe(0);
     const jobs = await (await printer(page)).evaluate((p) => p.jobs().length);
     expect(jobs).toBe(2);

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, simReset } from "./harness";
-import { chooseGame, loggedInSeller, tapKey } from "./testing/seller";
+import { chooseGame, keypadPlay, loggedInSeller } from "./testing/seller";
 
 /** Tuesday 5 March 2024, 10:00 in the tests' zone: the moment every picture shows. */
 const MOMENT = Date.UTC(2024, 2, 5, 14, 0, 0);
@@ -28,10 +28,7 @@ describe("the README's pictures", () => {
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await expect.poll(() => page.getByTestId("shell-reloj").textContent()).toContain("10:00 AM");
     await chooseGame(page, "Loteria Nacional", "Quiniela");
-    for (const key of ["1", "2"]) await tapKey(page, key);
-    await page.getByTestId("enter").tap();
-    for (const key of ["1", "0"]) await tapKey(page, key);
-    await page.getByTestId("enter").tap();
+    await keypadPlay(page, "12", "10");
     await page.getByTestId("boton-sorteo").tap();
     await page.getByTestId("opcion-sorteo").getByText("Nacional Manana").tap();
     for (const key of ["3", "4", "Enter", "5", "Enter"]) await page.keyboard.press(key);

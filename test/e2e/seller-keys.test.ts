@@ -1,7 +1,15 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simRequests, simReset } from "./harness";
-import { chooseGame, fill, loggedInSeller, snack, type TerminalWindow, tapKey } from "./testing/seller";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { simRequests, useBrowser } from "./harness";
+import {
+  chooseGame,
+  keypadPlay,
+  loggedInSeller,
+  logIn,
+  logOut,
+  snack,
+  type TerminalWindow,
+} from "./testing/seller";
 
 const plays = (page: Page) => page.getByTestId("fila-jugada").count();
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.textContent);
@@ -14,17 +22,10 @@ async function askToPrint(page: Page): Promise<void> {
 }
 
 describe("a seller at the keys", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("tells picture keys apart, answers the question with Enter, and leaves no play to the next session", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
 
     // A field of the printer's panel gives the physical keys back once the terminal is pressed.
@@ -56,10 +57,7 @@ describe("a seller at the keys", () => {
 
     // A sale that fails leaves its play; Escape answers "No" and sends nothing.
     await chooseGame(page, "Loteria Nacional", "Quiniela");
-    for (const key of ["1", "2"]) await tapKey(page, key);
-    await page.getByTestId("enter").tap();
-    for (const key of ["1", "0"]) await tapKey(page, key);
-    await page.getByTestId("enter").tap();
+    await keypadPlay(page, "12", "10");
     await askToPrint(page);
     await page.keyboard.press("Escape");
     await page.getByTestId("dialog-question").waitFor({ state: "detached" });
@@ -76,12 +74,8 @@ describe("a seller at the keys", () => {
     expect(await plays(page)).toBe(1);
 
     // The next session starts with an empty list.
-    await page.getByTestId("shell-menu").tap();
-    await page.getByTestId("shell-logout").tap();
-    await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
-    await fill(page, "login_terminal", "101");
-    await fill(page, "login_password_field", "1234");
-    await page.getByTestId("login_login_btn").tap();
+    await logOut(page);
+    await logIn(page);
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await expect(page.getByTestId("lista-cuenta").textContent()).resolves.toBe("#0/0");
     expect(await plays(page)).toBe(0);

@@ -1,10 +1,9 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { AuthDataModel } from "../../src/core/session/AuthDataModel";
 import { loginReply } from "../../src/core/session/testing/loginReplyFixture";
 import { encriptar } from "../../src/core/util/packing";
 import type { Platform } from "../../src/platform/ports";
-import { launchBrowser, newTerminalPage, simRequests, simReset } from "./harness";
+import { newTerminalPage, simRequests, useBrowser } from "./harness";
 
 interface PosHooks {
   platform: Platform;
@@ -14,17 +13,10 @@ const ENROLMENT = encriptar(JSON.stringify({ consorcio: "10", terminal: "101", s
 const SESSION = encriptar(JSON.stringify(AuthDataModel.fromJson(loginReply()).toJson()));
 
 describe("start-up", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("routes from the splash by the stored enrolment and session", async () => {
-    const page = await newTerminalPage(browser);
+    const page = await newTerminalPage(browser());
     await page.getByTestId("screen-splash").waitFor();
     const shownAt = Date.now();
     await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });

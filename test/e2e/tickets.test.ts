@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { sim, simReset, useBrowser } from "./harness";
 import { loggedInSeller } from "./testing/seller";
 
 interface Printer {
@@ -14,16 +14,6 @@ interface BookedTicket {
   serialkey: string;
   documento: string;
   situacion: string;
-}
-
-async function sim(path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${simUrl()}${path}`, {
-    method: body ? "POST" : "GET",
-    headers: { "Content-Type": "application/json" },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
 }
 
 const tickets = async () => (await sim("/__sim/tickets")) as BookedTicket[];
@@ -58,14 +48,7 @@ async function snack(page: Page, text: string): Promise<void> {
 }
 
 describe("looking up, paying and cancelling a ticket from the sale page's error view", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("pays a winner with its voucher, reports a voucher that did not print, cancels a scanned QR ticket and opens the camera", async () => {
     await sim("/__sim/tickets", winning("W1NNER000001"));
@@ -76,7 +59,7 @@ describe("looking up, paying and cancelling a ticket from the sale page's error 
     });
     await sim("/__sim/catalogue", { fallarIndice: 503, fallarLista: 503 });
 
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     const error = page.getByTestId("venta-error");
     await error.waitFor({ timeout: 15_000 });
     for (const text of ["Error de conexion", "Recargar", "Scanear ticket"])
@@ -196,7 +179,7 @@ describe("looking up, paying and cancelling a ticket from the sale page's error 
         : { serialkey: "F4ULT0000001", jugadas: [{ juego_id: 11, numero: "45", monto: 10 }] },
     );
     await sim("/__sim/catalogue", { fallarIndice: 503, fallarLista: 503 });
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-error").waitFor({ timeout: 15_000 });
     await (await printer(page)).evaluate((p) => p.clear());
     await sim("/__sim/fault", { method: "POST", path, times: 1, ...fault });

@@ -1,11 +1,7 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset, simUrl } from "./harness";
-import { chooseGame, loggedInSeller, snack, tapKey } from "./testing/seller";
-import { type SimProcess, startSimProcess } from "./testing/simProcess";
+import { describe, expect, it } from "vitest";
+import { useBrowser } from "./harness";
+import { chooseGame, keypadPlay, loggedInSeller, printPlays } from "./testing/seller";
+import { useSimProcess } from "./testing/simProcess";
 
 /** Minutes since midnight of an "h:mm" time with its "AM" or "PM". */
 function minutesOf(hour: string, minute: string, half: string): number {
@@ -13,37 +9,19 @@ function minutesOf(hour: string, minute: string, half: string): number {
 }
 
 describe("a terminal and its back office in another time zone", () => {
-  let browser: Browser;
-  let sim: SimProcess;
-  let folder: string;
-  beforeAll(async () => {
-    // The shared simulator still serves the updates and the monitoring: it starts from its seed too.
-    await simReset();
-    folder = mkdtempSync(path.join(tmpdir(), "sim-utc-"));
-    sim = await startSimProcess({
-      tz: "UTC",
-      stateFile: path.join(folder, "state.json"),
-      publicUrl: simUrl(),
-    });
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await sim?.stop();
-    rmSync(folder, { recursive: true, force: true });
-  });
+  // The shared simulator still serves the updates and the monitoring: it starts from its seed too.
+  const browser = useBrowser();
+  const sim = useSimProcess("UTC");
 
   it("prints the sale time that the terminal's clock shows", async () => {
-    const page = await loggedInSeller(browser, { timezoneId: "UTC", backOffice: () => sim.restUrl });
+    const page = await loggedInSeller(browser(), {
+      timezoneId: "UTC",
+      backOffice: () => sim.current().restUrl,
+    });
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await chooseGame(page, "Loteria Nacional", "Quiniela");
-    for (const key of ["1", "2"]) await tapKey(page, key);
-    await page.getByTestId("enter").tap();
-    for (const key of ["1", "0"]) await tapKey(page, key);
-    await page.getByTestId("enter").tap();
-    await page.getByTestId("imprimir").tap();
-    await page.getByRole("button", { name: "Si", exact: true }).tap();
-    await snack(page, "Jugadas enviadas correctamente");
+    await keypadPlay(page, "12", "10");
+    await printPlays(page);
 
     const clock = /(\d{1,2}):(\d{2}) (AM|PM)/.exec(
       (await page.getByTestId("shell-reloj").textContent()) ?? "",

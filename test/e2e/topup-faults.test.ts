@@ -1,8 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
-import { bookedTopups, openTab, sendTopup, sim } from "./testing/topups";
+import { describe, expect, it } from "vitest";
+import { sim, simReset, useBrowser } from "./harness";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
+import { bookedTopups, sendTopup } from "./testing/topups";
 
 const POST = "/api/pos/recargas.json";
 const CONSULTA = "/api/pos/recargas/consulta_recarga/{sec}.json";
@@ -93,17 +92,11 @@ const CASES: [string, Case][] = [
 ];
 
 describe("top-ups under back-office faults", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it.each(CASES)("%s", async (_case, c) => {
     await simReset();
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());
     await openTab(page, "Recargas");

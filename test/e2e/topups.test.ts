@@ -1,24 +1,17 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, simReset } from "./harness";
-import { loggedInSeller, type TerminalWindow } from "./testing/seller";
-import { bookedTopups, openTab, sendTopup, sim } from "./testing/topups";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { sim, useBrowser } from "./harness";
+import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
+import { bookedTopups, sendTopup } from "./testing/topups";
 
 const clearRoll = (page: Page) =>
   page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());
 
 describe("phone top-ups", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("sells a top-up on the chosen operator, prints its receipt and keeps the operator across tabs", async () => {
-    const page = await loggedInSeller(browser);
+    const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await clearRoll(page);
     await openTab(page, "Recargas");

@@ -1,6 +1,6 @@
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newTerminalPage } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { newTerminalPage, useBrowser } from "./harness";
 
 function options(over: Record<string, unknown>) {
   return { type: 1, height: 10, colwidth: 100, bold: false, fontsize: 0, fonttype: 0, align: 0, ...over };
@@ -24,16 +24,10 @@ interface PrinterWindow {
 }
 
 describe("virtual printer", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser({ reset: false });
 
   it("draws a job sent over the printer channel on its paper roll", async () => {
-    const page: Page = await newTerminalPage(browser);
+    const page: Page = await newTerminalPage(browser());
     await page.waitForFunction(() => "__pos" in window && "__virtualPrinter" in window);
     const json = JSON.stringify(job);
     await page.evaluate(() => (window as unknown as PrinterWindow).__virtualPrinter.clear());

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { Platform } from "../../src/platform/ports";
-import { launchBrowser, simRequests, simReset, simUrl } from "./harness";
+import { sim, simRequests, useBrowser } from "./harness";
 import { loggedInSeller, type TerminalWindow } from "./testing/seller";
 import { deleteApis, NEWER_APIS, namedNewerApis } from "./testing/webviewApis";
 import { newerCssIn, newerInlineStylesIn } from "./testing/webviewCss";
@@ -16,23 +16,11 @@ interface WebViewWindow extends TerminalWindow {
 }
 
 async function push(payload: object): Promise<void> {
-  const response = await fetch(`${simUrl()}/__sim/push`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ topic: "broker", payload }),
-  });
-  if (!response.ok) throw new Error(`push: ${response.status}`);
+  await sim("/__sim/push", { topic: "broker", payload });
 }
 
 describe("on the handhelds' oldest WebView", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    await simReset();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it("the built bundle names no API newer than the WebView that the polyfill module does not provide", () => {
     const chunks = readdirSync(CHUNKS).filter((name) => name.endsWith(".js"));
@@ -87,7 +75,7 @@ describe("on the handhelds' oldest WebView", () => {
       page.on("pageerror", (error) => errors.push(error.message));
       await page.addInitScript(deleteApis, NEWER_APIS);
     };
-    const page = await loggedInSeller(browser, { prepare });
+    const page = await loggedInSeller(browser(), { prepare });
     await expect(page.evaluate(() => (window as unknown as WebViewWindow).__undeletable)).resolves.toEqual(
       [],
     );

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogService } from "../../core/dialogs/DialogService";
 import { translator } from "../../core/GLOBAL";
@@ -7,6 +7,7 @@ import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { abrirDetalleTicket } from "../../reports/detalle/abrirDetalleTicket";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import { DialogHost } from "../../ui/DialogHost";
+import { closeScreens } from "../../ui/testing/closeScreens";
 import { type ServiciosDeCaja, ServiciosDeCajaContext } from "../ServiciosDeCaja";
 import { documento, OficinaFalsa, rollo, terminalDeCaja } from "../testing/oficinaFalsa";
 import { AgenteprepagoPage } from "./AgenteprepagoPage";
@@ -84,13 +85,7 @@ beforeEach(() => {
   device = terminalDeCaja(oficina, "agente_prepago", { terminal: { codigo: "103" } });
   vi.spyOn(Logger, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-  cleanup();
-  while (dialogService.back()) {
-    // close what a test left open
-  }
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 describe("the prepaid agent's page", () => {
   it("shows the balances untranslated, the table and the back office's totals translated", async () => {

@@ -1,19 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { snackMsgObserver } from "../../core/GLOBAL";
+import { fault, received } from "../../core/testing/simControl";
 import { FakeHttp } from "../../platform/memory/FakeHttp";
 import { SocketFailure } from "../../platform/ports";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import type { LectorDeDocumentos } from "../documentos";
-import {
-  cashTerminal,
-  fault,
-  fieldCash,
-  printJobs,
-  received,
-  savedPrinter,
-  startCashSimulator,
-} from "../testing/cashSim";
+import { cashTerminal, fieldCash, printJobs, savedPrinter, startCashSimulator } from "../testing/cashSim";
 import { getBoletosPagosNoLiquidados, postLiquidarBoletos } from "./liquidacionCalls";
 
 let sim: SimulatorHandle;

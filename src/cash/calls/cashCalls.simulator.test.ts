@@ -2,9 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { ErrorCodeException } from "../../core/errors";
 import { setPushLink } from "../../core/push/PushLink";
+import { received, simControl } from "../../core/testing/simControl";
 import { SocketFailure } from "../../platform/ports";
-import { received, startCashSimulator } from "../testing/cashSim";
-import { CLAVE, CLAVE_MD5, courierTerminal, simControl } from "../testing/courierSim";
+import { startCashSimulator } from "../testing/cashSim";
+import { CLAVE, CLAVE_MD5, courierTerminal } from "../testing/courierSim";
 import {
   postSupervisorEnviarClave,
   postSupervisorEnviarFaltante,

@@ -1,13 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useEffect, useState } from "preact/hooks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogService } from "../../core/dialogs/DialogService";
 import { Logger } from "../../core/log/Logger";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { SocketFailure } from "../../platform/ports";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import { DialogHost } from "../../ui/DialogHost";
 import { pageStack } from "../../ui/PageStack";
+import { closeScreens } from "../../ui/testing/closeScreens";
 import { type ServiciosDeCaja, ServiciosDeCajaContext } from "../ServiciosDeCaja";
 import { documento, OficinaFalsa, rollo, terminalDeCaja } from "../testing/oficinaFalsa";
 import { CanjeBoletoPage } from "./CanjeBoletoPage";
@@ -114,16 +114,7 @@ beforeEach(() => {
   vi.spyOn(Logger, "log").mockImplementation(() => undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-  cleanup();
-  while (pageStack.pop()) {
-    // back to the routed screen
-  }
-  while (dialogService.back()) {
-    // close what a test left open
-  }
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 describe("the redemption page", () => {
   it("shows the seller, the tickets and the totals with one decimal, nothing identified", async () => {

@@ -3,19 +3,12 @@ import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { buildConfig } from "../../core/config";
 import type { MessageException } from "../../core/errors";
 import { snackMsgObserver } from "../../core/GLOBAL";
+import { fault, received } from "../../core/testing/simControl";
 import { FakeHttp } from "../../platform/memory/FakeHttp";
 import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import type { LectorDeDocumentos } from "../documentos";
-import {
-  cashTerminal,
-  fault,
-  fieldCash,
-  printJobs,
-  received,
-  remoteLog,
-  startCashSimulator,
-} from "../testing/cashSim";
+import { cashTerminal, fieldCash, printJobs, remoteLog, startCashSimulator } from "../testing/cashSim";
 import { CanjeSinConfirmar, getConsultaBilleteroBoletosCanjear, postCanjearBoletos } from "./canjeCalls";
 
 let sim: SimulatorHandle;

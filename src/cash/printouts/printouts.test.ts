@@ -5,30 +5,13 @@ import { URLPos } from "../../core/servers/URLPos";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import { CELL_SEPARATOR } from "../../printing/ItemOptions";
 import type { LineTextJson } from "../../printing/LineText";
+import { goldenLines } from "../../printing/testing/goldenLines";
 import { DENOMINACIONES, type Desglose } from "../Desglose";
 import { parseCuerpoDesglose } from "./parseCuerpoDesglose";
 import { parseReciboFaltante } from "./parseReciboFaltante";
 import { parseReciboIngresoEgresoSupervisor } from "./parseReciboIngresoEgresoSupervisor";
 import { parseResumenRutaMensajero } from "./parseResumenRutaMensajero";
-
-const ALIGN = ["L", "R", "C"];
-
-/** A line as "text‹options›" cells: b bold, font size, L/R/C, /width when not the whole line. */
-function golden(lines: LineTextJson[]): string[] {
-  return lines.map((line) =>
-    line.options[0].type === CELL_SEPARATOR
-      ? "---"
-      : line.text
-          .map((text, i) => {
-            const o = line.options[i];
-            const width = o.colwidth === 100 ? "" : `/${Math.round(o.colwidth ?? 0)}`;
-            return `${text}‹${o.bold ? "b" : ""}${o.fontsize}${ALIGN[o.align ?? 0]}${width}›`;
-          })
-          .join(" "),
-  );
-}
 
 function useSession({
   controlDeSaldo = false,
@@ -82,7 +65,7 @@ const DETALLE = [
 
 describe("the cash count", () => {
   it("lists every denomination, the total and a negative difference with its sign", () => {
-    const lines = golden(parseCuerpoDesglose(CONTEO, -49.5));
+    const lines = goldenLines(parseCuerpoDesglose(CONTEO, -49.5));
     expect(lines.slice(0, 5)).toEqual(HEAD);
     expect(lines.slice(5)).toEqual([
       "* * DESGLOSE DE EFECTIVO * *‹b12C›",
@@ -103,7 +86,7 @@ describe("the cash count", () => {
 
 describe("the shortage receipt", () => {
   it("names the seller, the amount and the two signatures", () => {
-    expect(golden(parseReciboFaltante(150.5)).slice(2)).toEqual([
+    expect(goldenLines(parseReciboFaltante(150.5)).slice(2)).toEqual([
       "Terminal: 101‹b12C/50› Usuario: 10101‹b12C/50›",
       "---",
       "* * RECIBO POR FALTANTE EN CAJA * *‹b12C›",
@@ -123,8 +106,8 @@ describe("the shortage receipt", () => {
 
 describe("the income or withdrawal receipt", () => {
   it("prints a withdrawal with its minus sign; the two copies differ only in whose original they are", () => {
-    const supervisor = golden(parseReciboIngresoEgresoSupervisor(DETALLE, -200, true, true));
-    const terminal = golden(parseReciboIngresoEgresoSupervisor(DETALLE, -200, false, true));
+    const supervisor = goldenLines(parseReciboIngresoEgresoSupervisor(DETALLE, -200, true, true));
+    const terminal = goldenLines(parseReciboIngresoEgresoSupervisor(DETALLE, -200, false, true));
     expect(supervisor.slice(2)).toEqual([
       "Terminal: 101‹b12C/50› Usuario: 10101‹b12C/50›",
       "---",
@@ -146,7 +129,7 @@ describe("the income or withdrawal receipt", () => {
 
   it("keeps RECIBO INGRESO as written while the rest is translated", () => {
     translator.add({ "RECIBO INGRESO": "INCOME RECEIPT", "Ingresado:": "Deposited:", Firma: "Signature" });
-    const lines = golden(parseReciboIngresoEgresoSupervisor([], 200, true, false));
+    const lines = goldenLines(parseReciboIngresoEgresoSupervisor([], 200, true, false));
     expect(lines).toContain("* * RECIBO INGRESO * *‹b12C›");
     expect(lines).toContain("Deposited: $200.00‹b12L›");
     expect(lines).toContain("Signature:‹b12L›");
@@ -159,7 +142,7 @@ describe("the route summary", () => {
       { terminal: "205", monto: -1800 },
       { terminal: "101", monto: 350.25 },
     ];
-    expect(golden(parseResumenRutaMensajero(rows)).slice(5)).toEqual([
+    expect(goldenLines(parseResumenRutaMensajero(rows)).slice(5)).toEqual([
       "* * RESUMEN  DE  RUTA * *‹b12C›",
       "---",
       "Terminal‹b12L/50› Monto‹b12R/50›",
@@ -172,7 +155,7 @@ describe("the route summary", () => {
   });
 
   it("without rows, prints its column titles and two separators", () => {
-    expect(golden(parseResumenRutaMensajero([])).slice(-5)).toEqual([
+    expect(goldenLines(parseResumenRutaMensajero([])).slice(-5)).toEqual([
       "---",
       "Terminal‹b12L/50› Monto‹b12R/50›",
       "---",
@@ -218,12 +201,12 @@ describe("how each printout opens", () => {
     ],
   ])("with %s", (_name, session, firstLines) => {
     useSession(session);
-    expect(builders.map(([, build]) => golden(build())[0])).toEqual(firstLines);
+    expect(builders.map(([, build]) => goldenLines(build())[0])).toEqual(firstLines);
   });
 
   it("trims the translated titles before the stars", () => {
     translator.add({ "DESGLOSE DE EFECTIVO": " CASH COUNT ", "RESUMEN  DE  RUTA": "ROUTE SUMMARY  " });
-    expect(golden(parseCuerpoDesglose(CONTEO, 0))[5]).toBe("* * CASH COUNT * *‹b12C›");
-    expect(golden(parseResumenRutaMensajero([]))[5]).toBe("* * ROUTE SUMMARY * *‹b12C›");
+    expect(goldenLines(parseCuerpoDesglose(CONTEO, 0))[5]).toBe("* * CASH COUNT * *‹b12C›");
+    expect(goldenLines(parseResumenRutaMensajero([]))[5]).toBe("* * ROUTE SUMMARY * *‹b12C›");
   });
 });

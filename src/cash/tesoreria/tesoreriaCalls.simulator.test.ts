@@ -1,17 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
+import { fault, received } from "../../core/testing/simControl";
 import { FakeHttp } from "../../platform/memory/FakeHttp";
 import { SocketFailure } from "../../platform/ports";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import { type LectorDeDocumentos, lineasDe } from "../documentos";
-import {
-  cashTerminal,
-  fault,
-  printJobs,
-  received,
-  savedPrinter,
-  startCashSimulator,
-} from "../testing/cashSim";
+import { cashTerminal, printJobs, savedPrinter, startCashSimulator } from "../testing/cashSim";
 import {
   getConsultarResumenRutaTesoreria,
   getConsultarRutaCierre,

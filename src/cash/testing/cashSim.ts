@@ -1,4 +1,3 @@
-import type { RecordedRequest } from "../../../simulator/control/RequestLog";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import {
   infoEnvironmentObserver,
@@ -71,12 +70,6 @@ export function cashTerminal(
   return device;
 }
 
-/** What the simulator received on paths that start with the prefix. */
-export async function received(sim: SimulatorHandle, pathPrefix = "/api/"): Promise<RecordedRequest[]> {
-  const response = await fetch(`${sim.restUrl}/__sim/requests?path=${encodeURIComponent(pathPrefix)}`);
-  return (await response.json()) as RecordedRequest[];
-}
-
 /** What the simulator booked of the cash operations. */
 export interface FieldCashLog {
   liquidaciones: { terminal: string; seriales: string[]; liquidados: string[] }[];
@@ -87,16 +80,6 @@ export interface FieldCashLog {
 
 export async function fieldCash(sim: SimulatorHandle): Promise<FieldCashLog> {
   return (await (await fetch(`${sim.restUrl}/__sim/field-cash`)).json()) as FieldCashLog;
-}
-
-/** Makes the next matching requests suffer a fault (see the simulator's control API). */
-export async function fault(sim: SimulatorHandle, spec: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sim.restUrl}/__sim/fault`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(spec),
-  });
-  if (!response.ok) throw new Error(`fault refused: ${await response.text()}`);
 }
 
 /** The print jobs the printer driver received, as sent. */

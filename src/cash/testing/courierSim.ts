@@ -1,21 +1,14 @@
 import type { SimMensajero } from "../../../simulator/routes/couriers";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
-import {
-  infoEnvironmentObserver,
-  infoLoginObserver,
-  remoteSupportObserver,
-  snackMsgObserver,
-  translator,
-} from "../../core/GLOBAL";
+import { infoLoginObserver, remoteSupportObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
 import { type PushLink, setPushLink } from "../../core/push/PushLink";
-import { Environment } from "../../core/servers/Environment";
 import type { JsonMap } from "../../core/session/json";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import type { Http } from "../../platform/ports";
-import { useServer } from "../../sale/testing/saleFixture";
+import { resetForSeller } from "../../sale/testing/simulatedTerminal";
 
 export const TOKEN = "tok-caja";
 export const USERNAME = "10101";
@@ -43,12 +36,9 @@ export function courierTerminal(
 ): MemoryPlatform & { log: LogSink } {
   const device = memoryPlatform({ http: options.http ?? new FetchHttp() });
   installPlatform(device);
-  sim.reset();
-  sim.sim.state.sesiones.push({ terminal_id: 412, username: USERNAME, token: TOKEN });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
+  resetForSeller(sim, TOKEN);
   translator.add({});
   snackMsgObserver.add(null);
-  useServer(sim.restUrl);
   infoLoginObserver.add(
     sessionWith(
       { codigo: "101", decimal: true, gestion: false, control_de_saldo: false, ...options.terminal },
@@ -65,15 +55,6 @@ export function courierTerminal(
   setPushLink(log);
   remoteSupportObserver.add(true);
   return Object.assign(device, { log });
-}
-
-export async function simControl(sim: SimulatorHandle, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
 }
 
 /** The couriers the simulator knows, with what it booked for them. */

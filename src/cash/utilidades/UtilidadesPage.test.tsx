@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CodeScannerDataQr, type TicketReference } from "../../core/api/CodeScannerDataQr";
-import { dialogService } from "../../core/dialogs/DialogService";
 import { Logger } from "../../core/log/Logger";
 import { redact } from "../../core/log/redact";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
@@ -9,10 +8,11 @@ import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicRe
 import { OperacionesService } from "../../sale/OperacionesService";
 import type { SessionModel } from "../../ui/appModels";
 import { DialogHost } from "../../ui/DialogHost";
-import { ModelsContext } from "../../ui/hooks";
 import { pageStack } from "../../ui/PageStack";
 import { PageStackHost } from "../../ui/PageStackHost";
+import { closeScreens } from "../../ui/testing/closeScreens";
 import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
+import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { type ServiciosDeCaja, ServiciosDeCajaContext } from "../ServiciosDeCaja";
 import { OficinaFalsa, terminalDeCaja } from "../testing/oficinaFalsa";
 import { UtilidadesPage } from "./UtilidadesPage";
@@ -42,14 +42,15 @@ const flush = () =>
 
 async function show(goToPage?: (page?: number) => void): Promise<void> {
   const models = { ...createPlaceholderModels(), operacionesService: operaciones };
-  render(
-    <ModelsContext.Provider value={models}>
+  renderWithModels(
+    models,
+    <>
       <ServiciosDeCajaContext.Provider value={servicios}>
         <UtilidadesPage goToPage={goToPage} />
       </ServiciosDeCajaContext.Provider>
       <PageStackHost session={models.authModel} />
       <DialogHost />
-    </ModelsContext.Provider>,
+    </>,
   );
   await flush();
 }
@@ -84,16 +85,7 @@ beforeEach(() => {
   });
   vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
-afterEach(() => {
-  cleanup();
-  while (pageStack.pop()) {
-    // back to the routed screen
-  }
-  while (dialogService.back()) {
-    // close what a test left open
-  }
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 describe("the utilities page's tiles", () => {
   it.each([

@@ -11,6 +11,7 @@ import { infoLoginObserver, urlObserver } from "../GLOBAL";
 import { ZabbixSender } from "../monitoring/ZabbixSender";
 import { myurls } from "../servers/URLPos";
 import type { RealSession } from "../session/AuthDataModel";
+import { simControl } from "../testing/simControl";
 import { encriptarBoleto } from "../util/packing";
 import { httpClient } from "./ApiHttpClient";
 import { CodeScannerDataQr } from "./CodeScannerDataQr";
@@ -20,12 +21,7 @@ import { LoginData } from "./LoginData";
 const DEVICE = "DEV-0001";
 let sim: SimulatorHandle;
 
-const control = (path: string, body?: unknown) =>
-  fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((r) => r.json());
+const control = <T = unknown>(path: string, body?: unknown) => simControl<T>(sim, path, body);
 
 const packedTicket = (
   se: number,
@@ -130,7 +126,7 @@ describe("the sale", () => {
     expect(reply.status).toBe(200);
     expect(reply.body).toMatch(/"sorteo":101,"idx":0\}$/);
     expect(JSON.parse(reply.body).created_at).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}-04:00$/);
-    const [boleto] = await control("boletos?terminal=101").then((list) => list.slice(-1));
+    const [boleto] = await control<unknown[]>("boletos?terminal=101").then((list) => list.slice(-1));
     expect(boleto).toMatchObject({ se: 1525, sorteo_id: 101, serialkey: JSON.parse(reply.body).serialkey });
   });
 

@@ -5,6 +5,7 @@ import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulat
 import { SocketFailure } from "../../platform/ports";
 import { salePlatform, useServer } from "../../sale/testing/saleFixture";
 import { Logger } from "../log/Logger";
+import { simControl } from "../testing/simControl";
 import { enviarMensaje } from "./mensajesOficina";
 
 const TOKEN = "tok-mensajes";
@@ -12,14 +13,7 @@ const PATH = "/api/pos/mensajes/de_terminales";
 let sim: SimulatorHandle;
 let log: string[];
 
-const control = async <T>(path: string, body?: unknown): Promise<T> => {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as T;
-};
+const control = <T>(path: string, body?: unknown) => simControl<T>(sim, path, body);
 const recibidos = () => control<TerminalMessage[]>("terminal-messages");
 
 beforeAll(async () => {

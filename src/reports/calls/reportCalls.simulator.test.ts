@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { ApiResponse } from "../../core/api/ApiResponse";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
+import { received, simControl } from "../../core/testing/simControl";
 import { requireSession } from "../../core/util/currentSession";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { JugadaTicketDetalleResponse } from "../../sale/replies/JugadaTicketDetalleResponse";
@@ -9,10 +10,8 @@ import { ResponseDynamicReport } from "../documents/ResponseDynamicReport";
 import { ResponseReportBalanceCs } from "../documents/ResponseReportBalanceCs";
 import {
   itemsAtTrapper,
-  received,
   reportTerminal,
   SlowHttp,
-  simControl,
   startReportSimulator,
   TOKEN,
   USERNAME,

@@ -4,10 +4,10 @@ import { ApiHttpClient, type ApiRequest, httpClient } from "../../core/api/ApiHt
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { MessageException } from "../../core/errors";
 import { translator } from "../../core/GLOBAL";
+import { fault, received } from "../../core/testing/simControl";
 import { useServer } from "../../sale/testing/saleFixture";
-import { fault } from "../../session/testing/simTerminal";
 import type { Report } from "../documents/Report";
-import { received, reportTerminal, startReportSimulator, TOKEN } from "../testing/reportSim";
+import { reportTerminal, startReportSimulator, TOKEN } from "../testing/reportSim";
 import {
   getReportePremiosDatafono,
   getReporteResumenPorFecha,

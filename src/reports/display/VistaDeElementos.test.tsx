@@ -5,12 +5,13 @@ import type { SeedBoleto } from "../../../simulator/seed";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
 import { snackMsgObserver, translator } from "../../core/GLOBAL";
 import type { SnackbarMsg } from "../../core/SnackbarMsg";
+import { received } from "../../core/testing/simControl";
 import type { OperacionesService } from "../../sale/OperacionesService";
 import { juegoPorId, ventaDelSimulador } from "../../sale/testing/saleFixture";
 import type { VentaService } from "../../sale/VentaService";
 import { DialogHost } from "../../ui/DialogHost";
 import { ResponseDynamicReport } from "../documents/ResponseDynamicReport";
-import { received, startReportSimulator } from "../testing/reportSim";
+import { startReportSimulator } from "../testing/reportSim";
 import { celda, divisor, type ElementoVista, fila, lineaTexto } from "./ElementoVista";
 import { VistaDeElementos } from "./VistaDeElementos";
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
 import { translator } from "../../core/GLOBAL";
@@ -11,7 +11,8 @@ import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { type HttpResponse, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import type { PrintJob } from "../../printing/PrintJob";
 import { DialogHost } from "../../ui/DialogHost";
-import { ModelsContext } from "../../ui/hooks";
+import { closeScreens } from "../../ui/testing/closeScreens";
+import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { documentTerminal } from "../testing/documentFixture";
 import { ReportPage } from "./ReportPage";
 
@@ -62,17 +63,15 @@ async function terminal(reportes: JsonMap[]): Promise<void> {
 // The report operations load with the first report run; loaded here, a run takes no transform time.
 beforeAll(() => import("../service/operaciones"));
 beforeEach(() => terminal([ventas(), SIN_VARIABLES, OTRA]));
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 function show() {
-  return render(
-    <ModelsContext.Provider value={models}>
+  return renderWithModels(
+    models,
+    <>
       <ReportPage />
       <DialogHost />
-    </ModelsContext.Provider>,
+    </>,
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
@@ -10,8 +10,9 @@ import { jsonResponse } from "../../platform/memory/FakeHttp";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { type HttpResponse, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import { DialogHost } from "../../ui/DialogHost";
-import { ModelsContext } from "../../ui/hooks";
 import { SnackHost, useSnackMessages } from "../../ui/snacks";
+import { closeScreens } from "../../ui/testing/closeScreens";
+import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { documentTerminal } from "../testing/documentFixture";
 import { ReportPage } from "./ReportPage";
 
@@ -41,10 +42,7 @@ beforeEach(async () => {
   // The shell reads it when it starts; its list is in place long before the tab is opened.
   await models.reporteService.opcionesCargadas;
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 /** The shell's part: it shows pending snack messages. */
 function Shell({ children }: { children: ComponentChildren }) {
@@ -53,14 +51,15 @@ function Shell({ children }: { children: ComponentChildren }) {
 }
 
 function show() {
-  return render(
-    <ModelsContext.Provider value={models}>
+  return renderWithModels(
+    models,
+    <>
       <Shell>
         <ReportPage />
       </Shell>
       <DialogHost />
       <SnackHost />
-    </ModelsContext.Provider>,
+    </>,
   );
 }
 

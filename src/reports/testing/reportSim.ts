@@ -1,8 +1,6 @@
-import type { RecordedRequest } from "../../../simulator/control/RequestLog";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { overrideBuildConfig } from "../../core/config";
-import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
-import { Environment } from "../../core/servers/Environment";
+import { infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/session/json";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
@@ -10,7 +8,7 @@ import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memor
 import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
 import { installPlatform, platform } from "../../platform/platform";
 import type { Http, HttpRequest, HttpResponse } from "../../platform/ports";
-import { useServer } from "../../sale/testing/saleFixture";
+import { resetForSeller } from "../../sale/testing/simulatedTerminal";
 
 export const TOKEN = "tok-informes";
 export const USERNAME = "10101";
@@ -36,12 +34,9 @@ export interface ReportTerminalOptions {
 export function reportTerminal(sim: SimulatorHandle, options: ReportTerminalOptions = {}): MemoryPlatform {
   const device = memoryPlatform({ http: options.http ?? new FetchHttp(), tcpSocket: new NodeTcpSocket() });
   installPlatform(device);
-  sim.reset();
-  sim.sim.state.sesiones.push({ terminal_id: 412, username: USERNAME, token: TOKEN });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
+  resetForSeller(sim, TOKEN, options.codigo);
   translator.add({});
   snackMsgObserver.add(null);
-  useServer(sim.restUrl, options.codigo);
   overrideBuildConfig({ monitoringServer: { host: "127.0.0.1", port: sim.trapperPort } });
   infoLoginObserver.add(
     sessionWith(
@@ -87,12 +82,6 @@ export class RecordingHttp implements Http {
   download: Http["download"] = (req, onChunk) => this.inner.download(req, onChunk);
 }
 
-/** What the simulator received on paths that start with the prefix. */
-export async function received(sim: SimulatorHandle, pathPrefix = "/api/"): Promise<RecordedRequest[]> {
-  const response = await fetch(`${sim.restUrl}/__sim/requests?path=${encodeURIComponent(pathPrefix)}`);
-  return (await response.json()) as RecordedRequest[];
-}
-
 /** A monitoring item as the frame wrote it: its key and the value's text. */
 export interface ItemEscrito {
   key: string;
@@ -119,13 +108,4 @@ export async function itemsAtTrapper(sim: SimulatorHandle, count: number, ms = 4
     if (items.length >= count || Date.now() > end) return items;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
-}
-
-export async function simControl(sim: SimulatorHandle, path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path} refused: ${await response.text()}`);
 }

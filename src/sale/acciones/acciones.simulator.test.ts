@@ -9,14 +9,16 @@ import { Logger } from "../../core/log/Logger";
 import type { SnackbarMsg } from "../../core/SnackbarMsg";
 import { Environment } from "../../core/servers/Environment";
 import type { JsonMap } from "../../core/session/json";
+import { simControl } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform, platform } from "../../platform/platform";
-import { VirtualPrinter } from "../../platform/virtual-printer";
+import type { VirtualPrinter } from "../../platform/virtual-printer";
 import type { PrintJob } from "../../printing/PrintJob";
 import { OperacionesService } from "../OperacionesService";
 import { useServer, ventaDePrueba } from "../testing/saleFixture";
+import { installSimulatedDevice, resetForSeller } from "../testing/simulatedTerminal";
 import type { VentaService } from "../VentaService";
 
 const TOKEN = "tok-acciones";
@@ -30,15 +32,7 @@ let venta: VentaService;
 let snacks: SnackbarMsg[];
 let snackSub: Subscription;
 
-const control = async (path: string, body?: unknown) => {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${await response.text()}`);
-  return response.json() as Promise<unknown>;
-};
+const control = (path: string, body?: unknown) => simControl(sim, path, body);
 const book = (ticket: JsonMap) => control("tickets", ticket);
 const situacion = async (serialkey: string) =>
   ((await control("tickets")) as { serialkey: string; situacion: string }[]).find(
@@ -79,13 +73,8 @@ afterAll(() => sim.stop());
 afterEach(() => snackSub.cancel());
 
 beforeEach(async () => {
-  device = memoryPlatform({ http: new FetchHttp() });
-  printer = new VirtualPrinter({ http: device.http, files: device.files, timers: device.timers });
-  installPlatform({ ...device, printerChannel: printer });
-  sim.reset();
-  sim.sim.state.sesiones.push({ terminal_id: 412, username: "10101", token: TOKEN });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  useServer(sim.restUrl);
+  ({ device, printer } = installSimulatedDevice());
+  resetForSeller(sim, TOKEN);
   useSession();
   ({ operaciones, venta } = ventaDePrueba());
   snacks = [];

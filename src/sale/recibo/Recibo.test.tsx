@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { infoEnvironmentObserver, infoLoginObserver, translator } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
@@ -10,8 +10,9 @@ import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memor
 import { installPlatform } from "../../platform/platform";
 import { type HttpRequest, type HttpResponse, SocketFailure } from "../../platform/ports";
 import type { SessionModel } from "../../ui/appModels";
-import { ModelsContext } from "../../ui/hooks";
+import { closeScreens } from "../../ui/testing/closeScreens";
 import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
+import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { OperacionesService } from "../OperacionesService";
 import { useServer } from "../testing/saleFixture";
 import { Recibo } from "./Recibo";
@@ -60,16 +61,9 @@ beforeEach(() => {
     lineas.push(String(linea));
   });
   const models = { ...createPlaceholderModels(), operacionesService: new OperacionesService<SessionModel>() };
-  render(
-    <ModelsContext.Provider value={models}>
-      <Recibo callback={callback} />
-    </ModelsContext.Provider>,
-  );
+  renderWithModels(models, <Recibo callback={callback} />);
 });
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+afterEach(closeScreens);
 
 const flush = () =>
   act(async () => {

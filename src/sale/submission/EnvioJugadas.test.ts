@@ -1,24 +1,23 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordedRequest } from "../../../simulator/control/RequestLog";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import type { Subscription } from "../../core/Channel";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
-import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, urlObserver } from "../../core/GLOBAL";
+import { infoLoginObserver, snackMsgObserver, urlObserver } from "../../core/GLOBAL";
 import type { SnackbarMsg } from "../../core/SnackbarMsg";
-import { Environment } from "../../core/servers/Environment";
 import type { JsonMap } from "../../core/session/json";
+import { received, simControl } from "../../core/testing/simControl";
 import { requireSession } from "../../core/util/currentSession";
 import { desEncriptar } from "../../core/util/packing";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
-import { FetchHttp } from "../../platform/capacitor/FetchHttp";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
-import { installPlatform, platform } from "../../platform/platform";
+import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
+import { platform } from "../../platform/platform";
 import type { Http } from "../../platform/ports";
-import { VirtualPrinter } from "../../platform/virtual-printer";
+import type { VirtualPrinter } from "../../platform/virtual-printer";
 import type { PrintJob } from "../../printing/PrintJob";
 import { GatedHttp, useServer } from "../../sale/testing/saleFixture";
 import type { Jugada } from "../Jugada";
 import { OperacionesService } from "../OperacionesService";
+import { installSimulatedDevice, resetForSeller } from "../testing/simulatedTerminal";
 import { VentaService } from "../VentaService";
 import { EnvioJugadas } from "./EnvioJugadas";
 import { construirPayload, empaquetarBoleto } from "./payload";
@@ -40,17 +39,7 @@ let questions: string[];
 let alerts: string[];
 let answerYes: boolean;
 
-const control = (path: string, body: unknown) =>
-  fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-/** What the simulator received under a path prefix. */
-const received = async (prefix: string) =>
-  (await (
-    await fetch(`${sim.restUrl}/__sim/requests?path=${encodeURIComponent(prefix)}`)
-  ).json()) as RecordedRequest[];
+const control = (path: string, body: unknown) => simControl(sim, path, body);
 const booked = () => sim.sim.state.boletos.filter((b) => b.terminal_id === 412 && b.se > 1520);
 /** The tickets of the test terminal, the seeded ones included. */
 const salePosts = () => sim.sim.state.boletos.filter((b) => b.terminal_id === 412).length;
@@ -78,10 +67,8 @@ function useSession(terminal: JsonMap = {}, members: JsonMap = {}): void {
   );
 }
 
-function install(http: Http = new FetchHttp()): void {
-  device = memoryPlatform({ http });
-  printer = new VirtualPrinter({ http: device.http, files: device.files, timers: device.timers });
-  installPlatform({ ...device, printerChannel: printer });
+function install(http?: Http): void {
+  ({ device, printer } = installSimulatedDevice(http));
 }
 
 function send(plays: Jugada[], share = false, ctx: ScreenContext | null = context): Promise<void> {
@@ -124,10 +111,7 @@ afterAll(() => sim.stop());
 
 beforeEach(() => {
   install();
-  sim.reset();
-  sim.sim.state.sesiones.push({ terminal_id: 412, username: "10101", token: TOKEN });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  useServer(sim.restUrl);
+  resetForSeller(sim, TOKEN);
   useSession();
   cat = catalogoDeVenta();
   operaciones = new OperacionesService();
@@ -375,7 +359,8 @@ describe("an outcome that is not known at once", () => {
 
 describe("a ticket in flight", () => {
   const jugar = { method: "POST", path: "/api/pos/jugadas/jugar", times: 1 };
-  const verificaciones = async () => (await received("/api/pos/boletos/consulta_boleto")).map((r) => r.path);
+  const verificaciones = async () =>
+    (await received(sim, "/api/pos/boletos/consulta_boleto")).map((r) => r.path);
 
   /** A ticket stored by an earlier run of the terminal just before its sale call, the session raised with it. */
   async function storedBefore(se: number, { agoMs = 0, terminal = "101" } = {}): Promise<void> {
@@ -425,7 +410,7 @@ describe("a ticket in flight", () => {
     expect(booked()).toEqual([]);
     release();
     await done;
-    const [post] = await received("/api/pos/jugadas/jugar");
+    const [post] = await received(sim, "/api/pos/jugadas/jugar");
     expect(JSON.parse(post.body)).toEqual({ data: entry.data });
     expect(printed()).toHaveLength(1);
     expect(await stored()).toEqual([]);
@@ -434,7 +419,7 @@ describe("a ticket in flight", () => {
   it("that cannot be stored is not sent", async () => {
     device.preferences.failWrites = true;
     await send(quinielas(cat.quiniela, cat.noche, 2));
-    expect(await received("/api/pos/jugadas")).toEqual([]);
+    expect(await received(sim, "/api/pos/jugadas")).toEqual([]);
     expect(reds()).toEqual(["Error inesperado, favor contactar soporte tecnico"]);
     expect(venta.aJugadas).toHaveLength(2);
   });
@@ -508,7 +493,7 @@ describe("a ticket in flight", () => {
     await pumped(send(quinielas(cat.quiniela, cat.noche, 2)));
     await venta.enviarJugadas(context);
     expect(booked().map((b) => b.se)).toEqual([1522]);
-    while ((await received("/api/pos/jugadas")).length < 2) await new Promise((r) => setTimeout(r, 20));
+    while ((await received(sim, "/api/pos/jugadas")).length < 2) await new Promise((r) => setTimeout(r, 20));
     await new Promise((r) => setTimeout(r, 1600));
     expect(booked().map((b) => b.se)).toEqual([1522]);
     expect(printed()).toHaveLength(1);
@@ -530,7 +515,7 @@ describe("a ticket in flight", () => {
       "Error de comunicación, verifique sus jugadas con la central",
       "Error de comunicación, verifique sus jugadas con la central",
     ]);
-    expect(await received("/api/pos/jugadas")).toHaveLength(1);
+    expect(await received(sim, "/api/pos/jugadas")).toHaveLength(1);
     expect(venta.aJugadas).toHaveLength(2);
   });
 });

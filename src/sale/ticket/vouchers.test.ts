@@ -8,26 +8,8 @@ import { NoSessionError } from "../../core/util/currentSession";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import { CELL_SEPARATOR } from "../../printing/ItemOptions";
-import type { LineTextJson } from "../../printing/LineText";
+import { goldenLines } from "../../printing/testing/goldenLines";
 import { TemplateParser } from "./TemplateParser";
-
-const ALIGN = ["L", "R", "C"];
-
-/** A line as "text‹options›" cells: b bold, font size, L/R/C, /width when not the whole line. */
-function golden(lines: LineTextJson[]): string[] {
-  return lines.map((line) =>
-    line.options[0].type === CELL_SEPARATOR
-      ? "---"
-      : line.text
-          .map((text, i) => {
-            const o = line.options[i];
-            const width = o.colwidth === 100 ? "" : `/${o.colwidth}`;
-            return `${text}‹${o.bold ? "b" : ""}${o.fontsize}${ALIGN[o.align ?? 0]}${width}›`;
-          })
-          .join(" "),
-  );
-}
 
 function useSession({
   controlDeSaldo = true,
@@ -58,7 +40,7 @@ const RECIBO = { monto: 1500, rubro: "Aporte de caja", descripcion: "Fondo inici
 
 describe("the payment voucher", () => {
   it("prints its whole line table", () => {
-    expect(golden(TemplateParser.parseDataReciboComprobantePago(PAGO))).toEqual([
+    expect(goldenLines(TemplateParser.parseDataReciboComprobantePago(PAGO))).toEqual([
       "Consorcio Demo‹b16C›",
       "CONSORCIO DEMO‹b12C›",
       "2:00:00 PM‹b12C/50› 05/03/2024‹b12C/50›",
@@ -82,13 +64,13 @@ describe("the payment voucher", () => {
     ["neither", { controlDeSaldo: false, plataforma: "6872" }, false],
   ])("heads with the consortium's name for %s", (_case, session, heads) => {
     useSession(session);
-    const [first] = golden(TemplateParser.parseDataReciboComprobantePago(PAGO));
+    const [first] = goldenLines(TemplateParser.parseDataReciboComprobantePago(PAGO));
     expect(first === "Consorcio Demo‹b16C›").toBe(heads);
   });
 
   it("starts with the time and date without consortium name and header, and prints a missing tax as zero", () => {
     useSession({ controlDeSaldo: false, encabezado: null });
-    const lines = golden(
+    const lines = goldenLines(
       TemplateParser.parseDataReciboComprobantePago({
         key: PAGO.key,
         monto_a_pagar: 1500,
@@ -102,7 +84,7 @@ describe("the payment voucher", () => {
 
 describe("the cancellation voucher", () => {
   it("prints its whole line table, terminal and user on one line", () => {
-    expect(golden(TemplateParser.parseDataReciboComprobanteAnulado(ANULADO))).toEqual([
+    expect(goldenLines(TemplateParser.parseDataReciboComprobanteAnulado(ANULADO))).toEqual([
       "Consorcio Demo‹b16C›",
       "CONSORCIO DEMO‹b12C›",
       "2:00:00 PM‹b12C/50› 05/03/2024‹b12C/50›",
@@ -120,7 +102,7 @@ describe("the cancellation voucher", () => {
 
 describe("the income and expense receipt", () => {
   it("prints its whole line table, user name after Terminal and code after Usuario", () => {
-    expect(golden(TemplateParser.parseReciboIngresoEgreso({ res: RECIBO, recibo: "812" }))).toEqual([
+    expect(goldenLines(TemplateParser.parseReciboIngresoEgreso({ res: RECIBO, recibo: "812" }))).toEqual([
       "Consorcio Demo‹16C›",
       "05/03/2024 02:00:00 PM‹12L›",
       "Terminal: 8T100‹12L›",
@@ -144,7 +126,7 @@ describe("the income and expense receipt", () => {
     [0, "RECIBO EGRESO‹12C›", "Egreso de: $0.00‹12L›"],
     [-250, "RECIBO EGRESO‹12C›", "Egreso de: -$250.00‹12L›"],
   ])("prints an expense for monto %d", (monto, title, amount) => {
-    const lines = golden(
+    const lines = goldenLines(
       TemplateParser.parseReciboIngresoEgreso({ res: { ...RECIBO, monto }, recibo: "813" }),
     );
     expect(lines).toContain(title);
@@ -152,7 +134,7 @@ describe("the income and expense receipt", () => {
   });
 
   it.each([null, undefined])("leaves out the number line when recibo is %s", (recibo) => {
-    const lines = golden(TemplateParser.parseReciboIngresoEgreso({ res: RECIBO, recibo }));
+    const lines = goldenLines(TemplateParser.parseReciboIngresoEgreso({ res: RECIBO, recibo }));
     expect(lines.some((l) => l.startsWith("Recibo No."))).toBe(false);
     expect(lines).toHaveLength(15);
   });

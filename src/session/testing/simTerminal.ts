@@ -1,4 +1,3 @@
-import type { RecordedRequest } from "../../../simulator/control/RequestLog";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { overrideBuildConfig } from "../../core/config";
 import {
@@ -66,20 +65,4 @@ export async function settled<T>(device: MemoryPlatform, work: Promise<T>): Prom
   });
   await until(device, () => done);
   return watched;
-}
-
-/** What the simulator received on paths that start with the prefix. */
-export async function received(sim: SimulatorHandle, pathPrefix: string): Promise<RecordedRequest[]> {
-  const response = await fetch(`${sim.restUrl}/__sim/requests?path=${encodeURIComponent(pathPrefix)}`);
-  return (await response.json()) as RecordedRequest[];
-}
-
-/** Makes the next matching request suffer a fault (see the simulator's control API). */
-export async function fault(sim: SimulatorHandle, spec: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${sim.restUrl}/__sim/fault`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(spec),
-  });
-  if (!response.ok) throw new Error(`fault refused: ${await response.text()}`);
 }

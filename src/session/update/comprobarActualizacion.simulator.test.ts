@@ -11,9 +11,10 @@ import {
   type UpdateProgress,
   utilObserver,
 } from "../../core/GLOBAL";
+import { fault, received } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
-import { fault, freshTerminal, received, startSessionSimulator, until } from "../testing/simTerminal";
+import { freshTerminal, startSessionSimulator, until } from "../testing/simTerminal";
 import { comprobarActualizacion } from "./comprobarActualizacion";
 
 const PACKAGE = "pos-terminal-2.1.0.apk";

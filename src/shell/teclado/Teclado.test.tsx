@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
@@ -19,8 +19,8 @@ import { sessionWith } from "../../core/util/testing/sessionFixture";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { cargarCatalogo, juegoJson, salePlatform, sorteoJson } from "../../sale/testing/saleFixture";
 import { DialogHost } from "../../ui/DialogHost";
-import { ModelsContext } from "../../ui/hooks";
 import { SnackHost, useSnackMessages } from "../../ui/snacks";
+import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { Teclado } from "./Teclado";
 
 const HOUR = 3_600_000;
@@ -78,14 +78,15 @@ function Shell({ children }: { children: ComponentChildren }) {
 }
 
 function mostrar(): void {
-  render(
-    <ModelsContext.Provider value={models}>
+  renderWithModels(
+    models,
+    <>
       <Shell>
         <Teclado operaciones={models.operacionesService} ctx={ctx} />
       </Shell>
       <DialogHost />
       <SnackHost />
-    </ModelsContext.Provider>,
+    </>,
   );
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
-import { simUrl } from "../harness";
-import type { TerminalWindow } from "./seller";
+import { sim } from "../harness";
+import { openTab, type TerminalWindow } from "./seller";
 
 /** A courier as the simulator holds it, with what it booked. */
 export interface BookedCourier {
@@ -10,16 +10,7 @@ export interface BookedCourier {
 }
 
 export async function couriers(): Promise<BookedCourier[]> {
-  return (await (await fetch(`${simUrl()}/__sim/mensajeros`)).json()) as BookedCourier[];
-}
-
-export async function simPost(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${simUrl()}/__sim/${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await sim("/__sim/mensajeros")) as BookedCourier[];
 }
 
 /** The title of each job on the virtual printer's roll: its "* * … * *" line, or its first line. */
@@ -44,8 +35,7 @@ export async function clearRoll(page: Page): Promise<void> {
 
 /** Opens the "Supervisor" tab from the shell's menu. */
 export async function openSupervisor(page: Page): Promise<void> {
-  await page.getByTestId("shell-menu").tap();
-  await page.locator('[data-testid="shell-tile"][data-titulo="Supervisor"]').tap();
+  await openTab(page, "Supervisor");
   await page.getByTestId("pagina-supervisor").waitFor();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { simUrl } from "../harness";
+import { sim } from "../harness";
 
 /** What the simulator booked of the field cash operations. */
 export interface FieldCashLog {
@@ -7,17 +7,6 @@ export interface FieldCashLog {
   canjes: { codigo: string; seriales: string[]; codigoRespuesta: string; canjeados: string[] }[];
   asignaciones: { ruta_id: number; fondo: number | null; mensajero_id: number; resp: string }[];
   cierres: { numero: string; monto: string; reenviar: number; resp: string }[];
-}
-
-/** A control call of the simulator; a body makes it a POST. */
-export async function sim(path: string, body?: object): Promise<unknown> {
-  const response = await fetch(`${simUrl()}${path}`, {
-    method: body ? "POST" : "GET",
-    headers: { "Content-Type": "application/json" },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return response.json();
 }
 
 export const fieldCash = async () => (await sim("/__sim/field-cash")) as FieldCashLog;
@@ -36,12 +25,6 @@ export const printer = (page: Page) =>
 
 /** The texts of every job on the paper roll, in order. */
 export const roll = (page: Page) => page.getByTestId("vp-job").allTextContents();
-
-/** Opens a menu entry of the shell by its title. */
-export async function openTab(page: Page, titulo: string): Promise<void> {
-  await page.getByTestId("shell-menu").tap();
-  await page.locator(`[data-testid="shell-tile"][data-titulo="${titulo}"]`).tap();
-}
 
 /** Taps a tile of the utilities page by its label. */
 export async function tapTile(page: Page, label: string): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { sim } from "./topups";
+import { sim } from "../harness";
 
 /** A step as the simulator answered it. */
 export interface BookedStep {

@@ -84,9 +84,37 @@ export async function tapKey(page: Page, label: string): Promise<void> {
   await page.getByTestId("teclado-dinamico").getByTestId("tecla").getByText(label, { exact: true }).tap();
 }
 
+/** A play typed on the sale keypad: its numbers, ENTER, its amount, ENTER. */
+export async function keypadPlay(page: Page, numbers: string, amount: string): Promise<void> {
+  for (const key of numbers) await tapKey(page, key);
+  await page.getByTestId("enter").tap();
+  for (const key of amount) await tapKey(page, key);
+  await page.getByTestId("enter").tap();
+}
+
+/** The listed plays printed, "Si" to the question, and the sale's success awaited. */
+export async function printPlays(page: Page): Promise<void> {
+  await page.getByTestId("imprimir").tap();
+  await page.getByRole("button", { name: "Si", exact: true }).tap();
+  await snack(page, "Jugadas enviadas correctamente");
+}
+
+/** The seller logged out from the shell's menu, back on the login screen. */
+export async function logOut(page: Page): Promise<void> {
+  await page.getByTestId("shell-menu").tap();
+  await page.getByTestId("shell-logout").tap();
+  await page.getByTestId("screen-login").waitFor({ timeout: 10_000 });
+}
+
 /** Waits for a snack message with the text. */
 export async function snack(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="snack"]').getByText(text).waitFor({ timeout: 15_000 });
+}
+
+/** Opens a menu entry of the shell by its title. */
+export async function openTab(page: Page, titulo: string): Promise<void> {
+  await page.getByTestId("shell-menu").tap();
+  await page.locator(`[data-testid="shell-tile"][data-titulo="${titulo}"]`).tap();
 }
 
 /** The lottery, then one of its games, chosen on the modern selector. */

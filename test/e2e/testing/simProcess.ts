@@ -1,5 +1,10 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { createInterface } from "node:readline";
+import { afterAll, beforeAll } from "vitest";
+import { simUrl } from "../harness";
 
 export interface SimPorts {
   rest: number;
@@ -78,4 +83,43 @@ export function startSimProcess(options: SimProcessOptions): Promise<SimProcess>
     }
     child.once("exit", (code) => reject(new Error(`the simulator ended (${code}):\n${said.join("\n")}`)));
   });
+}
+
+/** The simulator process of a `describe`: the running one, and a restart on its ports and state. */
+export interface OwnSimulator {
+  current(): SimProcess;
+  /** Stops the process and starts it again on the same ports and state file. */
+  restart(): Promise<void>;
+}
+
+/**
+ * A simulator process of its own for the tests of the enclosing `describe`, in the time zone, its state
+ * in a new temporary folder, its replies naming the shared simulator's origin; stopped, and the folder
+ * removed, after the tests.
+ */
+export function useSimProcess(tz: string): OwnSimulator {
+  let sim: SimProcess | undefined;
+  let folder: string;
+  let stateFile: string;
+  beforeAll(async () => {
+    folder = mkdtempSync(path.join(tmpdir(), "sim-"));
+    stateFile = path.join(folder, "state.json");
+    sim = await startSimProcess({ tz, stateFile, publicUrl: simUrl() });
+  });
+  afterAll(async () => {
+    await sim?.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+  const current = (): SimProcess => {
+    if (!sim) throw new Error("the simulator process starts before the tests");
+    return sim;
+  };
+  return {
+    current,
+    async restart() {
+      const { ports } = current();
+      await current().stop();
+      sim = await startSimProcess({ tz, stateFile, ports, publicUrl: simUrl() });
+    },
+  };
 }
