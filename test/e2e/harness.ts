@@ -105,7 +105,8 @@ export async function newTerminalPage(browser: Browser, options: TerminalPageOpt
     if (violations.length > 0)
       throw new Error(`Content-Security-Policy violations:\n${violations.join("\n")}`);
   };
-  page.once("close", () => void context.close());
+  // The browser may already be closing with the context: nothing is left to close then.
+  page.once("close", () => void context.close().catch(() => undefined));
   await options.prepare?.(page);
   await page.goto(terminalUrl());
   return page;

@@ -23,9 +23,11 @@ describe("a terminal and its back office in another time zone", () => {
     await keypadPlay(page, "12", "10");
     await printPlays(page);
 
-    const clock = /(\d{1,2}):(\d{2}) (AM|PM)/.exec(
-      (await page.getByTestId("shell-reloj").textContent()) ?? "",
-    );
+    // The clock's text is redrawn each tick: wait for a drawn time rather than read it once.
+    const time = /(\d{1,2}):(\d{2}) (AM|PM)/;
+    const shellClock = async () => (await page.getByTestId("shell-reloj").textContent()) ?? "";
+    await expect.poll(shellClock, { timeout: 10_000 }).toMatch(time);
+    const clock = time.exec(await shellClock());
     const ticket = /(\d{1,2}):(\d{2}):\d{2} (AM|PM)/.exec(
       (await page.getByTestId("vp-job").last().textContent()) ?? "",
     );

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "../../app/MyApp";
+import { loadShell } from "../../app/routedScreens";
 import { infoConfigObserver, infoEnvironmentObserver, translator, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";
@@ -42,6 +43,8 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
+// The root starts loading the shell's code while it shows; let that finish before the file ends.
+afterAll(() => loadShell(createPlaceholderModels()));
 
 function showWizard(service = new ActivacionService()) {
   const models = createPlaceholderModels();
