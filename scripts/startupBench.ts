@@ -1,28 +1,16 @@
 // Start-up benchmark (part of npm run bench): the terminal against a blank Preact page built the
 // same way, each loaded at least five times in Chromium with a fresh profile at 4x CPU slowdown.
 // Prints the medians of the splash frame and of the first interactive screen beside the floor.
-import { execFileSync } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { startDesktopHost } from "../desktop/DesktopHost";
+import { chromiumPath } from "./chromiumPath";
 
 const LOADS = 9;
 const SLOWDOWN = 4;
 const OUT = path.resolve(".tmp/startup-bench");
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 /** The terminal as shipped, but with no splash wait: the first screen then shows what loading costs. */
 async function buildTerminal(): Promise<string> {

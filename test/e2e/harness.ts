@@ -1,23 +1,10 @@
-import { execFileSync } from "node:child_process";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, inject } from "vitest";
+import { chromiumPath } from "../../scripts/chromiumPath";
 import type { RecordedRequest } from "../../simulator/control/RequestLog";
 
 export const simUrl = (): string => inject("simUrl");
 export const terminalUrl = (): string => inject("terminalUrl");
-
-/** Debian's Chromium: CHROMIUM_PATH, else chromium or chromium-browser on PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
