@@ -11,7 +11,7 @@ import { SnackbarMsg } from "../core/SnackbarMsg";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/session/json";
 import { Recargas } from "../core/session/Recargas";
 import { requireSession } from "../core/util/currentSession";
-import { numberText } from "../core/util/markedJson";
+import { numberText, parseJsonMarked } from "../core/util/markedJson";
 import { desEncriptarFromData } from "../core/util/packing";
 import { showTextUTF8 } from "../core/util/text";
 import { platform } from "../platform/platform";
@@ -235,7 +235,7 @@ export class RecargasService extends ChangeNotifier {
     }
     let respuesta: JsonMap;
     try {
-      const valor = desEncriptarFromData(response.body, { marcarReales: true });
+      const valor = desEncriptarFromData(response.body, { marcarReales: parseJsonMarked });
       if (!isJsonMap(valor)) throw new TypeError("the top-up reply is not a JSON object");
       respuesta = valor;
       Logger.log(`CORRECTO ENVIANDO RECARGA::${JSON.stringify(respuesta)}`);

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { numberText } from "./markedJson";
+import { numberText, parseJsonMarked } from "./markedJson";
 import {
   desEncriptar,
   desEncriptarFromData,
@@ -67,7 +67,7 @@ describe("desEncriptarFromData", () => {
 
   it("marks the whole numbers written as reals only when asked to", () => {
     const body = JSON.stringify({ data: encriptar('{"v":1500.0}') });
-    const marked = desEncriptarFromData(body, { marcarReales: true }) as { v: number };
+    const marked = desEncriptarFromData(body, { marcarReales: parseJsonMarked }) as { v: number };
     const plain = desEncriptarFromData(body) as { v: number };
     expect([numberText(marked, "v", marked.v), numberText(plain, "v", plain.v)]).toEqual(["1500.0", "1500"]);
   });

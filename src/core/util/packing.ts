@@ -1,7 +1,6 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { deflate, inflate } from "pako";
-import { parseJsonMarked } from "./markedJson";
 
 /** A packed text could not be unpacked: not Base64, not a zlib stream, or not the JSON expected. */
 export class PackingError extends Error {
@@ -68,8 +67,12 @@ export function desEncriptar(packed: string): string {
 }
 
 export interface UnpackOptions {
-  /** Decode the packed JSON with the marking decoder, so whole numbers written as reals keep their form. */
-  marcarReales?: boolean;
+  /**
+   * The decoder of the packed JSON in place of `JSON.parse`: `parseJsonMarked`, so that whole numbers
+   * written as reals keep their form. Passed in by the report calls that need it, so the decoder
+   * stays out of the code every screen loads.
+   */
+  marcarReales?: (text: string) => unknown;
 }
 
 /** The JSON value packed in a reply's "data". */
@@ -87,7 +90,7 @@ export function desEncriptarFromData(body: string, options: UnpackOptions = {}):
   if (typeof data !== "string") throw new PackingError('reply has no packed "data"');
   const text = desEncriptar(data.replace(/\n/g, ""));
   try {
-    return options.marcarReales ? parseJsonMarked(text) : JSON.parse(text);
+    return (options.marcarReales ?? JSON.parse)(text);
   } catch (cause) {
     throw new PackingError('packed "data" is not JSON', { cause });
   }

@@ -4,6 +4,7 @@ import { traceOf } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { RecordFormatError } from "../../core/session/json";
+import { parseJsonMarked } from "../../core/util/markedJson";
 import { desEncriptarFromData } from "../../core/util/packing";
 import { ResponseDynamicReport } from "../documents/ResponseDynamicReport";
 import { componenteDeConsulta } from "./componenteDeConsulta";
@@ -65,7 +66,7 @@ export async function getReporteDinamicos(definicion: DefinicionDeReporte): Prom
   let desempaque: Desempaque = { error: new Error("not unpacked") };
   if (response.ok || Logger.enabled) {
     try {
-      desempaque = { valor: desEncriptarFromData(response.body, { marcarReales: true }) };
+      desempaque = { valor: desEncriptarFromData(response.body, { marcarReales: parseJsonMarked }) };
     } catch (error) {
       desempaque = { error };
     }
