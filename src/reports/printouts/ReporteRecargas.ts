@@ -1,3 +1,4 @@
+import { RecordReadError } from "../../core/printer/jsonRead";
 import { type JsonMap, JsonReader, RecordFormatError } from "../../core/session/json";
 
 /** One top-up of the top-ups report; every field an optional text. */
@@ -23,6 +24,14 @@ export class ReporteRecargas {
       r.text("es_error"),
       r.text("confirmada"),
     );
+  }
+
+  /** The amount, a whole number written as text; anything else fails the report. */
+  montoEntero(): number {
+    const text = this.monto?.trim() ?? "";
+    if (!/^[+-]?\d+$/.test(text))
+      throw new RecordReadError(`a top-up amount is not a whole number: ${this.monto}`);
+    return Number(text);
   }
 
   toJson(): JsonMap {

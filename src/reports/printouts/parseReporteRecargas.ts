@@ -1,5 +1,4 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
 import { type DatosEncabezadoGenerico, parseEncabezadoGenerico } from "../../sale/ticket/encabezadoGenerico";
@@ -9,12 +8,6 @@ import type { ReporteRecargas } from "./ReporteRecargas";
 
 const celdas = new Celdas({ bold: false, fontsize: 16, type: 1, align: 2 });
 
-function entero(monto: string | null): number {
-  const text = monto?.trim() ?? "";
-  if (!/^[+-]?\d+$/.test(text)) throw new RecordReadError(`a top-up amount is not a whole number: ${monto}`);
-  return Number(text);
-}
-
 /** The top-ups printout: the generic report header, one line per top-up, the total of the amounts. */
 export function parseReporteRecargas(
   data: DatosEncabezadoGenerico,
@@ -23,7 +16,7 @@ export function parseReporteRecargas(
   const left = (text: string, bold: boolean) => celdas.celda(text, { bold, align: 0 });
   let total = 0;
   const filas = records.map((r) => {
-    total += entero(r.monto);
+    total += r.montoEntero();
     return celdas.linea(
       left(comoTexto(r.fecha), false),
       left(comoTexto(r.operadora), false),
