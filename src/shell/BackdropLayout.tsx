@@ -94,6 +94,11 @@ export function BackdropLayout() {
     return () => timers.clearInterval(periodica);
   }, []);
 
+  useEffect(() => {
+    // At start-up and after login: the cash operations sent before, whose outcome is open, are settled.
+    void import("../cash/enCurso/resolverCaja").then((m) => m.resolverOperacionesDeCaja());
+  }, []);
+
   useMensajesOficina(ctx, operaciones);
   useTeclasFisicas(operaciones, ctx);
 

@@ -79,7 +79,7 @@ export function CanjeBoletoPage({
   useSnackMessages();
   const stack = usePageStack();
   const servicios = useServiciosDeCaja();
-  const [estado, setEstado] = useState(() => new EstadoCanje(reply));
+  const [estado] = useState(() => new EstadoCanje(reply));
   const [, redibujar] = useState(0);
   const [busy, setBusy] = useState(false);
   const enCurso = useRef(false);
