@@ -109,6 +109,17 @@ function send(response: ServerResponse, reply: SimResponse): void {
   response.end(bytes);
 }
 
+/** The reply's headers and the first half of its bytes, then the connection ends. */
+function sendTruncated(response: ServerResponse, reply: SimResponse): void {
+  const { bytes, type } = encode(reply.body);
+  const headers: Record<string, string> = { ...CORS_HEADERS };
+  if (type) headers["content-type"] = type;
+  const half = bytes.subarray(0, Math.floor(bytes.length / 2));
+  headers["content-length"] = String(half.length);
+  response.writeHead(reply.status, headers);
+  response.end(half);
+}
+
 async function run(handler: () => SimResponse | Promise<SimResponse>): Promise<SimResponse> {
   try {
     return await handler();
@@ -186,8 +197,18 @@ export class SimHttpServer {
       send(response, fault.reply);
       return;
     }
+    if (fault?.dropBeforeHandling) {
+      incoming.socket.destroy();
+      return;
+    }
+    if (fault?.duplicate) await this.answer(request);
     const reply = await this.answer(request);
     this.options.handled?.();
+    if (fault?.holdAfterHandlingMs) await sleep(fault.holdAfterHandlingMs);
+    if (fault?.truncateAfterHandling) {
+      sendTruncated(response, reply);
+      return;
+    }
     if (fault?.outageMs) this.options.faults.startOutage(fault.outageMs);
     if (fault?.dropAfterHandling || fault?.outageMs) {
       incoming.socket.destroy();
