@@ -1,0 +1,45 @@
+import type { Page } from "playwright-core";
+import type { TerminalWindow } from "./seller";
+
+/** Every snack message a page showed, over reloads, as "colour: text". */
+export function recordSnacks(): { shown: string[]; prepare(page: Page): Promise<void> } {
+  const shown: string[] = [];
+  return {
+    shown,
+    async prepare(page: Page) {
+      await page.exposeFunction("__snackShown", (text: string, color: string) =>
+        shown.push(`${color}: ${text}`),
+      );
+      await page.addInitScript(() => {
+        const report = (window as unknown as { __snackShown(text: string, color: string): void })
+          .__snackShown;
+        new MutationObserver((records) => {
+          for (const record of records) {
+            for (const node of record.addedNodes) {
+              if (!(node instanceof HTMLElement)) continue;
+              const found = node.matches('[data-testid="snack"]')
+                ? [node]
+                : [...node.querySelectorAll<HTMLElement>('[data-testid="snack"]')];
+              for (const snack of found)
+                report(snack.querySelector("span")?.textContent ?? "", snack.dataset.color ?? "");
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      });
+    },
+  };
+}
+
+/** The title of each job printed since the last call, emptying the page's roll (a reload empties it too). */
+export async function takeRoll(page: Page): Promise<string[]> {
+  const jobs = (await page.evaluate(() => {
+    const printer = (window as unknown as TerminalWindow).__virtualPrinter;
+    const printed = printer.jobs();
+    printer.clear();
+    return printed;
+  })) as { body: { text: string[] }[] }[];
+  return jobs.map((job) => {
+    const lines = job.body.map((line) => line.text.join(""));
+    return lines.find((text) => text.startsWith("* * ")) ?? lines[0] ?? "";
+  });
+}
