@@ -185,11 +185,11 @@ describe("courier cash-ups under injected faults", () => {
     const deadline = Date.now() + 10_000;
     while (Date.now() < deadline) {
       roll.push(...(await takeRoll(page)));
-      if ((await booked()) === 0 || roll.includes(PRINTED[path]) || told()) break;
+      if ((await booked()) === 0 || roll.some((job) => job.includes(PRINTED[path])) || told()) break;
       await sleep(250);
     }
     const n = await booked();
-    const printed = roll.filter((title) => title === PRINTED[path]).length;
+    const printed = roll.filter((job) => job.includes(PRINTED[path])).length;
     const done = words.some((w) => DONE.test(w.replace(/^\w+: /, "")));
     if (n !== (fault.unreached ? 0 : 1)) wrong.push(`booked ${n} times: the fault did not strike as meant`);
     if (n === 0 && printed > 0) wrong.push(`printed ${PRINTED[path]} for nothing booked`);

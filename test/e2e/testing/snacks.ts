@@ -30,7 +30,7 @@ export function recordSnacks(): { shown: string[]; prepare(page: Page): Promise<
   };
 }
 
-/** The title of each job printed since the last call, emptying the page's roll (a reload empties it too). */
+/** The text of each job printed since the last call, a line a row, emptying the page's roll (a reload empties it too). */
 export async function takeRoll(page: Page): Promise<string[]> {
   const jobs = (await page.evaluate(() => {
     const printer = (window as unknown as TerminalWindow).__virtualPrinter;
@@ -38,8 +38,5 @@ export async function takeRoll(page: Page): Promise<string[]> {
     printer.clear();
     return printed;
   })) as { body: { text: string[] }[] }[];
-  return jobs.map((job) => {
-    const lines = job.body.map((line) => line.text.join(""));
-    return lines.find((text) => text.startsWith("* * ")) ?? lines[0] ?? "";
-  });
+  return jobs.map((job) => job.body.map((line) => line.text.join("")).join("\n"));
 }
