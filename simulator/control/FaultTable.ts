@@ -84,10 +84,6 @@ export function readFault(input: unknown): Fault {
   const status = optionalCount(map.status, "status", 100);
   if (status !== undefined && status > 599) throw bad('"status" must be an HTTP status');
   const times = optionalCount(map.times, "times", 1);
-  if (map.dropAfterHandling !== undefined && typeof map.dropAfterHandling !== "boolean") {
-    throw bad('"dropAfterHandling" must be true or false');
-  }
-  const dropAfterHandling = map.dropAfterHandling === true;
   const hasReply = status !== undefined || map.body !== undefined;
   const replyAfterHandling = readReplyAfterHandling(map.replyAfterHandling);
   const stripMembers = readStripMembers(map.stripMembers);
@@ -97,6 +93,7 @@ export function readFault(input: unknown): Fault {
       throw bad(`"${name}" must be true or false`);
     return map[name] === true;
   };
+  const dropAfterHandling = flag("dropAfterHandling");
   const dropBeforeHandling = flag("dropBeforeHandling");
   const truncateAfterHandling = flag("truncateAfterHandling");
   const duplicate = flag("duplicate");

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
 import { couriers, enterKey, openSupervisor } from "./testing/courier";
+import { FAULTS, faultOver, type InjectedFault } from "./testing/injectedFaults";
 import { loggedInSeller } from "./testing/seller";
 import { recordSnacks, takeRoll } from "./testing/snacks";
 
@@ -26,54 +27,6 @@ const RECOVERED = { [SHORTAGE]: "green: Faltante recuperado", [RECEIPT]: "green:
 const DONE = /^Proceso completado\./;
 const VERIFY = /Verifique con la central/;
 const NOT_BOOKED = "Error en peticion";
-const OUTAGE_MS = 4000;
-const HOLD_MS = 6000;
-
-/** A fault: what the simulator is told, and what the test does while the request is under way. */
-interface Fault {
-  spec?: Record<string, unknown>;
-  /** Taps the confirming button twice at once. */
-  doubleTap?: boolean;
-  /** Runs once the request has reached the back office. */
-  during?: (page: Page) => Promise<void>;
-  /** The terminal is reloaded while the reply is held: no final dialog comes. */
-  reloads?: boolean;
-  /** The request never reaches the back office: nothing may be booked. */
-  unreached?: boolean;
-}
-
-// Chrome sends a request again, on another of its kept connections, each time a reused connection
-// closes before any reply: a drop is set for those resends too, which the back office refuses as repeats.
-const FAULTS: [string, Fault][] = [
-  ["reset after handling", { spec: { dropAfterHandling: true, times: 6 } }],
-  ["502 after handling", { spec: { replyAfterHandling: { status: 502, body: "<h1>Bad Gateway</h1>" } } }],
-  [
-    "time-out",
-    {
-      spec: { holdAfterHandlingMs: HOLD_MS },
-      during: async (page) => {
-        await page.clock.fastForward(31_000);
-      },
-    },
-  ],
-  ["truncated 200", { spec: { truncateAfterHandling: true } }],
-  ["empty 200", { spec: { replyAfterHandling: { status: 200, body: "" } } }],
-  ["duplicated delivery", { spec: { duplicate: true } }],
-  ["outage after handling", { spec: { outageMs: OUTAGE_MS } }],
-  [
-    "reload while held",
-    {
-      spec: { holdAfterHandlingMs: HOLD_MS },
-      reloads: true,
-      during: async (page) => {
-        await page.reload();
-      },
-    },
-  ],
-  ["double tap", { doubleTap: true }],
-  ["offline", { spec: { dropBeforeHandling: true, times: 6 }, unreached: true }],
-];
-
 describe("courier cash-ups under injected faults", () => {
   const browser = useBrowser();
   const snacks = recordSnacks();
@@ -128,7 +81,7 @@ describe("courier cash-ups under injected faults", () => {
    * than once (double); booked and neither printed nor told recovered or done (lost); a word or a
    * printout the back office contradicts (wrong).
    */
-  async function cashUp(name: string, path: Path, fault: Fault): Promise<void> {
+  async function cashUp(name: string, path: Path, fault: InjectedFault): Promise<void> {
     const key = String(next++);
     await sim("/__sim/mensajeros", { clave: key, terminal: "101", monto: -500, montoTrasFaltante: null });
     await sim("/__sim/saldo", { terminal: "101", saldo: path === SHORTAGE ? 1250.5 : 1300 });
@@ -170,8 +123,7 @@ describe("courier cash-ups under injected faults", () => {
       wrong.push(`the cash-up did not come to an end: ${error instanceof Error ? error.message : error}`);
     }
     await fetch(`${simUrl()}/__sim/fault`, { method: "DELETE" });
-    if (fault.spec?.outageMs) await sleep(OUTAGE_MS);
-    if (fault.spec?.holdAfterHandlingMs) await sleep(HOLD_MS);
+    await faultOver(fault);
     roll.push(...(await takeRoll(page)));
     // The next start settles what is still open.
     await page.reload();

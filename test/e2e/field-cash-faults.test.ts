@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
 import { fieldCash, fillInDialog, tapInDialog, tapTile } from "./testing/fieldCash";
+import { FAULTS, faultOver, type InjectedFault } from "./testing/injectedFaults";
 import { loggedInSeller, openTab } from "./testing/seller";
 import { recordSnacks, takeRoll } from "./testing/snacks";
 
@@ -15,40 +16,6 @@ interface Tally {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const OUTAGE_MS = 4000;
-const HOLD_MS = 6000;
-const GATEWAY = "<html><body><h1>502 Bad Gateway</h1></body></html>";
-
-/** A fault: what the simulator is told, and what the test does while the request is under way. */
-interface Fault {
-  spec?: Record<string, unknown>;
-  doubleTap?: boolean;
-  during?: (page: Page) => Promise<void>;
-  /** The request never reaches the back office: nothing may be booked. */
-  unreached?: boolean;
-}
-
-// Chrome sends a request again when its connection closed before any reply: each drop covers the resends.
-const FAULTS: [string, Fault][] = [
-  ["reset after handling", { spec: { dropAfterHandling: true, times: 6 } }],
-  ["502 after handling", { spec: { replyAfterHandling: { status: 502, body: GATEWAY } } }],
-  ["time-out", { spec: { holdAfterHandlingMs: HOLD_MS }, during: (page) => page.clock.fastForward(31_000) }],
-  ["truncated 200", { spec: { truncateAfterHandling: true } }],
-  ["empty 200", { spec: { replyAfterHandling: { status: 200, body: "" } } }],
-  ["duplicated delivery", { spec: { duplicate: true } }],
-  ["outage after handling", { spec: { outageMs: OUTAGE_MS } }],
-  [
-    "reload while held",
-    {
-      spec: { holdAfterHandlingMs: HOLD_MS },
-      during: async (page) => {
-        await page.reload();
-      },
-    },
-  ],
-  ["double tap", { doubleTap: true }],
-  ["offline", { spec: { dropBeforeHandling: true, times: 6 }, unreached: true }],
-];
 
 /** Texts that send the seller to the office: right whatever was booked. */
 const VERIFY = /^Error de comunicación, verifique .* con la central$/;
@@ -243,7 +210,7 @@ describe("cash operations under injected faults", () => {
     }
   }
 
-  async function run(op: Operacion, faultName: string, fault: Fault, n: number): Promise<void> {
+  async function run(op: Operacion, faultName: string, fault: InjectedFault, n: number): Promise<void> {
     const p = op.page();
     const key = await op.seed(n);
     await takeRoll(p);
@@ -270,8 +237,7 @@ describe("cash operations under injected faults", () => {
       wrong.push(`the operation did not come to an end: ${error instanceof Error ? error.message : error}`);
     }
     await fetch(`${simUrl()}/__sim/fault`, { method: "DELETE" });
-    if (fault.spec?.outageMs) await sleep(OUTAGE_MS);
-    if (fault.spec?.holdAfterHandlingMs) await sleep(HOLD_MS);
+    await faultOver(fault);
     await drain(p, alerts, 300);
     roll.push(...(await takeRoll(p)));
     // The next start settles what is still open.
