@@ -96,7 +96,9 @@ export function BackdropLayout() {
 
   useEffect(() => {
     // At start-up and after login: the cash operations sent before, whose outcome is open, are settled.
-    void import("../cash/enCurso/resolverCaja").then((m) => m.resolverOperacionesDeCaja());
+    import("../cash/enCurso/resolverCaja")
+      .then((m) => m.resolverOperacionesDeCaja())
+      .catch((error: unknown) => Logger.log(`resolverOperacionesDeCaja::${error}`));
   }, []);
 
   useMensajesOficina(ctx, operaciones);
