@@ -102,10 +102,13 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
     if (!node || node.contains(document.activeElement)) return;
     (node.querySelector<HTMLElement>("[data-confirm]") ?? node).focus({ preventScroll: true });
   }, []);
+  const { spec } = dialog;
+  const width = spec.kind === "custom" ? spec.width : null;
   return (
     <div
       ref={box}
       class="dialog"
+      style={width === null ? undefined : { width: `${width}px`, maxWidth: "100%" }}
       role="dialog"
       aria-modal="true"
       tabIndex={-1}
