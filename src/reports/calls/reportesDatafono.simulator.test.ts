@@ -3,9 +3,9 @@ import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { ApiHttpClient, type ApiRequest, httpClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { MessageException } from "../../core/errors";
-import { TimeoutFailure } from "../../platform/ports";
 import { translator } from "../../core/GLOBAL";
 import { fault, received } from "../../core/testing/simControl";
+import { TimeoutFailure } from "../../platform/ports";
 import { useServer } from "../../sale/testing/saleFixture";
 import type { Report } from "../documents/Report";
 import { reportTerminal, startReportSimulator, TOKEN } from "../testing/reportSim";
@@ -216,7 +216,9 @@ describe("the card-terminal reports", () => {
       (client: ApiHttpClient) => getReporteResumenPorFecha(MAR1, MAR5, client),
       (client: ApiHttpClient) => getReporteResumenSorteo(MAR5, client),
     ]) {
-      expect(await failure(call(new SinRespuesta("one-off")))).toEqual(new MessageException("Unexpected error"));
+      expect(await failure(call(new SinRespuesta("one-off")))).toEqual(
+        new MessageException("Unexpected error"),
+      );
     }
   });
 

@@ -5,8 +5,8 @@ import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
-import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/session/json";
+import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { BoletosGanadoresDatafonoModel } from "../documents/BoletosGanadoresDatafonoModel";
 import { leerFilas } from "../documents/filasDatafono";
 import { ListaSorteosDatafonoModel } from "../documents/ListaSorteosDatafonoModel";
@@ -42,7 +42,8 @@ async function conFallos<T>(work: () => Promise<T>): Promise<T> {
     return await work();
   } catch (error) {
     if (error instanceof MessageException) throw error;
-    if (error instanceof SocketFailure || error instanceof HttpClientFailure) throw new MessageException(t("Error de conexion"));
+    if (error instanceof SocketFailure || error instanceof HttpClientFailure)
+      throw new MessageException(t("Error de conexion"));
     throw new MessageException(t("Error inesperado, favor contactar soporte tecnico"));
   }
 }
