@@ -186,7 +186,7 @@ describe("pressing keys", () => {
     await pulsarAccion("enter");
     for (const v of ["1", "2"]) await pulsar(v);
     await pulsarAccion("enter");
-    expect(pregunta()).toBe('Ya ha realizado esta jugada "12".¿Desea aumentar el monto?');
+    expect(pregunta()).toBe('Ya ha realizado esta jugada "12 ".¿Desea aumentar el monto?');
     await responder(false);
     expect([venta.aJugadas.length, venta.aJugadas[0].nApuesta, op.inputNumeros]).toEqual([1, 5, "12 "]);
     await pulsarAccion("enter");

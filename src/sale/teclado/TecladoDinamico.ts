@@ -117,7 +117,7 @@ export class TecladoDinamico implements KeyList {
   }
 
   private async ofrecerAumento(ctx: ScreenContext | null, jugada: Jugada): Promise<void> {
-    const numeros = this.servicio.inputNumeros.trim();
+    const numeros = this.servicio.inputNumeros;
     const pregunta = `${t("Ya ha realizado esta jugada ")}"${numeros}".${t("¿Desea aumentar el monto?")}`;
     const si = await askUser(ctx, pregunta);
     Logger.log(`res::askUser::${si}`);
