@@ -67,8 +67,17 @@ describe("the ticket seller's tickets", () => {
       [{ codigo: "04", msg: "Billetero bloqueado", datos: "ninguno" }, "04", "Billetero bloqueado"],
       [{ codigo: "07", msg: 12 }, "07", "12"],
     ] as const) {
-      await fault(sim, { method: "GET", path: "/api/pos/terminales/{c}/boletos_de_billetero", body, times: 1 });
-      expect((await getConsultaBilleteroBoletosCanjear("2001")).toJson()).toEqual({ codigo, msg, datos: null });
+      await fault(sim, {
+        method: "GET",
+        path: "/api/pos/terminales/{c}/boletos_de_billetero",
+        body,
+        times: 1,
+      });
+      expect((await getConsultaBilleteroBoletosCanjear("2001")).toJson()).toEqual({
+        codigo,
+        msg,
+        datos: null,
+      });
     }
   });
 

@@ -1,8 +1,8 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
 import { traceOf } from "../../core/api/failures";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import { getHeaders } from "../../core/api/headers";
+import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { isJsonMap, type JsonMap } from "../../core/session/json";
