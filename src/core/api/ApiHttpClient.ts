@@ -2,6 +2,7 @@ import { platform } from "../../platform/platform";
 import { HttpClientFailure, type HttpMethod, TimeoutFailure } from "../../platform/ports";
 import { buildConfig } from "../config";
 import { ApiResponse } from "./ApiResponse";
+import { createHttpClient } from "./MyHttpOverrides";
 
 export interface ApiRequest {
   method: HttpMethod;
@@ -39,7 +40,7 @@ export class ApiHttpClient {
   async send(request: ApiRequest): Promise<ApiResponse> {
     if (this.closed) throw new HttpClientFailure("the HTTP client is closed");
     const timeoutMs = request.timeoutMs ?? buildConfig().httpTimeoutMs;
-    const exchange = platform().http.request({ ...request, timeoutMs });
+    const exchange = createHttpClient().request({ ...request, timeoutMs });
     return ApiResponse.of(await bounded(exchange, timeoutMs));
   }
 
