@@ -5,6 +5,7 @@ import { Login } from "../session/screens/Login";
 import { VeridIduziv } from "../session/screens/VeridIduziv";
 import type { AppModels, EnrolmentService } from "../ui/appModels";
 import { useModels } from "../ui/hooks";
+import { MyCustomScrollBehavior } from "../ui/MyCustomScrollBehavior";
 
 /** The enrolment wizard, with the service made for this showing of it. */
 export function ActivacionScreen({ service }: { service: EnrolmentService }) {
@@ -29,7 +30,7 @@ export function loadShell(models: AppModels): Promise<ComponentType> {
   return Promise.all([models.loadSale(), shellCode]).then(([, shell]) => shell);
 }
 
-/** The sale shell after login, drawn once its code and the sale models are there. */
+/** The sale shell after login, drawn once its code and the sale models are there, dragged by mouse or touch. */
 export function ShellScreen() {
   const models = useModels();
   const [Shell, setShell] = useState<ComponentType | null>(null);
@@ -42,5 +43,9 @@ export function ShellScreen() {
       live = false;
     };
   }, [models]);
-  return Shell ? <Shell /> : null;
+  return Shell ? (
+    <MyCustomScrollBehavior>
+      <Shell />
+    </MyCustomScrollBehavior>
+  ) : null;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeHttp, jsonResponse } from "../../platform/memory/FakeHttp";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import type { Http } from "../../platform/ports";
+import type { Http, HttpResponse } from "../../platform/ports";
 import { downloadImage } from "../../session/logos";
 import { downloadPackage } from "../../session/update/httpDownload";
 import { ApiHttpClient } from "./ApiHttpClient";
@@ -20,10 +20,11 @@ let http: FakeHttp;
 let overrides: CountingOverrides;
 
 beforeEach(() => {
-  http = new FakeHttp((req) =>
-    req.url.endsWith(".png")
-      ? { status: 200, headers: { "content-type": "image/png" }, body: new Uint8Array([137, 80]) }
-      : { ...jsonResponse(200, {}), headers: { "content-length": "2" } },
+  http = new FakeHttp(
+    (req): HttpResponse =>
+      req.url.endsWith(".png")
+        ? { status: 200, headers: { "content-type": "image/png" }, body: new Uint8Array([137, 80]) }
+        : { ...jsonResponse(200, {}), headers: { "content-length": "2" } },
   );
   installPlatform(memoryPlatform({ http }));
   overrides = new CountingOverrides();
