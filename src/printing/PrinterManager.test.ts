@@ -109,7 +109,13 @@ describe("channel operations", () => {
     let connected = false;
     p.printerChannel.answer(
       "connectToDevice",
-      () => new Promise((resolve) => p.timers.setTimeout(() => resolve((connected = true)), 3000)),
+      () =>
+        new Promise((resolve) =>
+          p.timers.setTimeout(() => {
+            connected = true;
+            resolve(true);
+          }, 3000),
+        ),
     );
     p.printerChannel.answer("getStatus", "SUCCESS CONNECTION");
     p.printerChannel.answer("scan", "CODE");
