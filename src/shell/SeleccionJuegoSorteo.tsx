@@ -7,7 +7,7 @@ import type { OperacionesService } from "../sale/OperacionesService";
 import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
 import type { SorteoSrv } from "../sale/runtime/SorteoSrv";
 import { useModel } from "../ui/hooks";
-import { BotonSorteo } from "./BotonSorteo";
+import { BotonSorteo, opcionDeSorteo } from "./BotonSorteo";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 import { Logo } from "./Logo";
@@ -98,24 +98,14 @@ function botonDeJuego(operaciones: OperacionesService, juego: JuegoSrv, cerrar: 
 }
 
 function botonDeSorteo(operaciones: OperacionesService, sorteo: SorteoSrv, cerrar: () => void): VNode {
-  const { fondo, texto } = colorDeJuego(sorteo.oJuego);
-  return (
-    <button
-      type="button"
-      key={sorteo.id}
-      class="seleccion-boton"
-      data-testid="opcion-sorteo"
-      style={{ background: fondo, color: texto }}
-      onClick={() => {
-        sorteo.seleccionar();
-        Logger.log(`color::: ${getColorFromHex(sorteo.oJuego.cColor)}`);
-        cerrar();
-      }}
-    >
-      {operaciones.mostrarLogoJuegos && sorteo.cRutaLogo && <Logo src={sorteo.cRutaLogo} alt="" alto="3vh" />}
-      {etiquetaSorteo(sorteo)}
-    </button>
-  );
+  return opcionDeSorteo(operaciones, sorteo, {
+    altoDeLogo: "3vh",
+    etiqueta: etiquetaSorteo(sorteo),
+    alElegir: () => {
+      Logger.log(`color::: ${getColorFromHex(sorteo.oJuego.cColor)}`);
+      cerrar();
+    },
+  });
 }
 
 /** The classic portrait selector: the current draw and game, each opening its dialog. */

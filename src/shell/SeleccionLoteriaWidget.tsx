@@ -7,7 +7,7 @@ import type { OperacionesService } from "../sale/OperacionesService";
 import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
 import type { LoteriaSrv } from "../sale/runtime/LoteriaSrv";
 import { useModel } from "../ui/hooks";
-import { BotonSorteo } from "./BotonSorteo";
+import { BotonSorteo, opcionDeSorteo } from "./BotonSorteo";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 import { Logo } from "./Logo";
@@ -94,27 +94,13 @@ function BotonJuego({ operaciones, juego }: { operaciones: OperacionesService; j
 
 function dialogoDeSorteos(operaciones: OperacionesService, ctx: ScreenContext | null, juego: JuegoSrv) {
   return abrirSeleccion(ctx, t("Seleccionar Sorteo"), (cerrar) =>
-    juego.aSorteos.map((sorteo) => {
-      const { fondo, texto } = colorDeJuego(sorteo.oJuego);
-      return (
-        <button
-          type="button"
-          key={sorteo.id}
-          class="seleccion-boton"
-          data-testid="opcion-sorteo"
-          style={{ background: fondo, color: texto }}
-          onClick={() => {
-            sorteo.seleccionar();
-            cerrar();
-          }}
-        >
-          {operaciones.mostrarLogoJuegos && sorteo.cRutaLogo && (
-            <Logo src={sorteo.cRutaLogo} alt="" alto="50px" />
-          )}
-          {etiquetaSorteo(sorteo, true)}
-        </button>
-      );
-    }),
+    juego.aSorteos.map((sorteo) =>
+      opcionDeSorteo(operaciones, sorteo, {
+        altoDeLogo: "50px",
+        etiqueta: etiquetaSorteo(sorteo, true),
+        alElegir: cerrar,
+      }),
+    ),
   );
 }
 

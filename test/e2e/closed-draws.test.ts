@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sim, simReset, useBrowser } from "./harness";
+import { consoleErrors } from "./testing/consoleErrors";
 import { chooseGame, loggedInSeller, snack } from "./testing/seller";
 
 const HOUR = 3_600_000;
@@ -16,13 +17,11 @@ describe("plays of closed draws", () => {
     // The back office's clock stands at the start; it is moved past the Leidsa draw below.
     const start = Date.now();
     await simReset(start);
-    const errors: string[] = [];
+    // The back office's refusal of the draw request is its answer, not a fault of the page.
+    const { errors, prepare } = consoleErrors((m) => m.location().url.includes("/sorteos_activos/"));
     const page = await loggedInSeller(browser(), {
       prepare: async (p) => {
-        // The back office's refusal of the draw request is its answer, not a fault of the page.
-        p.on("console", (m) => {
-          if (m.type() === "error" && !m.location().url.includes("/sorteos_activos/")) errors.push(m.text());
-        });
+        await prepare(p);
         await p.clock.install();
       },
     });

@@ -1,19 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "./harness";
+import { consoleErrors } from "./testing/consoleErrors";
 import { chooseGame, loggedInSeller } from "./testing/seller";
 
 describe("the shell with a mouse", () => {
   const browser = useBrowser();
 
   it("scrolls the play list dragged with the mouse, and the drag deletes no play", async () => {
-    const errors: string[] = [];
-    const page = await loggedInSeller(browser(), {
-      prepare: async (p) => {
-        p.on("console", (m) => {
-          if (m.type() === "error") errors.push(m.text());
-        });
-      },
-    });
+    const { errors, prepare } = consoleErrors();
+    const page = await loggedInSeller(browser(), { prepare });
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await chooseGame(page, "Leidsa", "Quiniela");
     for (let n = 10; n < 30; n++) {

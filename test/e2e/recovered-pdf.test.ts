@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { Platform } from "../../src/platform/ports";
 import { probePdf } from "../../src/printing/pdf/testing/pdfProbe";
 import { sim, simRequests, useBrowser } from "./harness";
+import { consoleErrors } from "./testing/consoleErrors";
 import { chooseGame, loggedInSeller, printPlays, type TerminalWindow } from "./testing/seller";
 
 interface PosWindow extends TerminalWindow {
@@ -17,14 +18,8 @@ describe("the recovered ticket PDF", () => {
   const browser = useBrowser();
 
   it("draws GIF and WebP logos as the paper does", async () => {
-    const errors: string[] = [];
-    const page = await loggedInSeller(browser(), {
-      prepare: async (p) => {
-        p.on("console", (m) => {
-          if (m.type() === "error") errors.push(m.text());
-        });
-      },
-    });
+    const { errors, prepare } = consoleErrors();
+    const page = await loggedInSeller(browser(), { prepare });
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     await chooseGame(page, "Loteria Nacional", "Quiniela");
     for (const key of ["1", "2", "Enter", "1", "0", "Enter"]) await page.keyboard.press(key);
