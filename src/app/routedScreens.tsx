@@ -5,7 +5,6 @@ import { Login } from "../session/screens/Login";
 import { VeridIduziv } from "../session/screens/VeridIduziv";
 import type { AppModels, EnrolmentService } from "../ui/appModels";
 import { useModels } from "../ui/hooks";
-import { MyCustomScrollBehavior } from "../ui/MyCustomScrollBehavior";
 
 /** The enrolment wizard, with the service made for this showing of it. */
 export function ActivacionScreen({ service }: { service: EnrolmentService }) {
@@ -24,13 +23,23 @@ export function KvqLoginScreen() {
 
 let shellCode: Promise<ComponentType> | null = null;
 
-/** Loads the sale shell's code and the sale models, once each; start-up begins it while the splash shows. */
+/**
+ * Loads the sale shell's code and the sale models, once each; start-up begins it while the splash
+ * shows. The shell comes with its scroll behaviour: dragged by mouse as well as by touch.
+ */
 export function loadShell(models: AppModels): Promise<ComponentType> {
-  shellCode ??= import("../shell/BackdropLayout").then((module) => module.BackdropLayout);
+  shellCode ??= Promise.all([import("../shell/BackdropLayout"), import("../ui/MyCustomScrollBehavior")]).then(
+    ([{ BackdropLayout }, { MyCustomScrollBehavior }]) =>
+      () => (
+        <MyCustomScrollBehavior>
+          <BackdropLayout />
+        </MyCustomScrollBehavior>
+      ),
+  );
   return Promise.all([models.loadSale(), shellCode]).then(([, shell]) => shell);
 }
 
-/** The sale shell after login, drawn once its code and the sale models are there, dragged by mouse or touch. */
+/** The sale shell after login, drawn once its code and the sale models are there. */
 export function ShellScreen() {
   const models = useModels();
   const [Shell, setShell] = useState<ComponentType | null>(null);
@@ -43,9 +52,5 @@ export function ShellScreen() {
       live = false;
     };
   }, [models]);
-  return Shell ? (
-    <MyCustomScrollBehavior>
-      <Shell />
-    </MyCustomScrollBehavior>
-  ) : null;
+  return Shell ? <Shell /> : null;
 }
