@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
+import { consoleErrors } from "./testing/consoleErrors";
 import { couriers, enterKey, openSupervisor } from "./testing/courier";
 import { FAULTS, faultOver, type InjectedFault } from "./testing/injectedFaults";
 import { loggedInSeller } from "./testing/seller";
@@ -30,6 +31,8 @@ const NOT_BOOKED = "Error en peticion";
 describe("courier cash-ups under injected faults", () => {
   const browser = useBrowser();
   const snacks = recordSnacks();
+  // The faults themselves make the browser report failed loads; nothing else may reach the console.
+  const watch = consoleErrors((m) => m.text().startsWith("Failed to load resource"));
   let page: Page;
   const tallies: Tally[] = [];
   let next = 6000;
@@ -44,6 +47,7 @@ describe("courier cash-ups under injected faults", () => {
       prepare: async (p) => {
         await p.clock.install();
         await snacks.prepare(p);
+        await watch.prepare(p);
       },
     });
     await onTab();
@@ -186,6 +190,7 @@ describe("courier cash-ups under injected faults", () => {
     for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
       console.log(JSON.stringify(t));
     expect(tallies).toHaveLength(FAULTS.length * 2);
+    expect(watch.errors).toEqual([]);
     expect([double, lost, wrong]).toEqual([0, 0, 0]);
   });
 });

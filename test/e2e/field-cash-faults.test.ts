@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
+import { consoleErrors } from "./testing/consoleErrors";
 import { fieldCash, fillInDialog, tapInDialog, tapTile } from "./testing/fieldCash";
 import { FAULTS, faultOver, type InjectedFault } from "./testing/injectedFaults";
 import { loggedInSeller, openTab } from "./testing/seller";
@@ -45,6 +46,8 @@ interface Operacion {
 describe("cash operations under injected faults", () => {
   const browser = useBrowser();
   const snacks = recordSnacks();
+  // The faults themselves make the browser report failed loads; nothing else may reach the console.
+  const watch = consoleErrors((m) => m.text().startsWith("Failed to load resource"));
   const pages = new Map<string, Page>();
   const tallies: Tally[] = [];
 
@@ -55,6 +58,7 @@ describe("cash operations under injected faults", () => {
       prepare: async (p) => {
         await p.clock.install();
         await snacks.prepare(p);
+        await watch.prepare(p);
       },
     });
 
@@ -294,6 +298,7 @@ describe("cash operations under injected faults", () => {
     for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
       console.log(JSON.stringify(t));
     expect(tallies).toHaveLength(operaciones.length * FAULTS.length);
+    expect(watch.errors).toEqual([]);
     expect([double, lost, wrong]).toEqual([0, 0, 0]);
   });
 });
