@@ -24,7 +24,7 @@ type Path = typeof SHORTAGE | typeof RECEIPT;
 
 /** The printout that shows each request booked, and the seller's word for one recovered. */
 const PRINTED = { [SHORTAGE]: "* * RECIBO POR FALTANTE EN CAJA * *", [RECEIPT]: "* * RECIBO RETIRO * *" };
-const RECOVERED = { [SHORTAGE]: "green: Faltante recuperado", [RECEIPT]: "green: Recibo recuperado" };
+const RECOVERED = { [SHORTAGE]: "Faltante recuperado", [RECEIPT]: "Recibo recuperado" };
 const DONE = /^Proceso completado\./;
 const VERIFY = /Verifique con la central/;
 const NOT_BOOKED = "Error en peticion";
@@ -137,7 +137,8 @@ describe("courier cash-ups under injected faults", () => {
       const c = await courier();
       return (path === SHORTAGE ? c?.faltantes : c?.recibos)?.length ?? 0;
     };
-    const told = () => snacks.shown.slice(firstSnack).includes(RECOVERED[path]);
+    const told = () =>
+      snacks.shown.slice(firstSnack).some((s) => s.color === "green" && s.text === RECOVERED[path]);
     const deadline = Date.now() + 10_000;
     while (Date.now() < deadline) {
       roll.push(...(await takeRoll(page)));

@@ -247,7 +247,7 @@ describe("cash operations under injected faults", () => {
     // The next start settles what is still open.
     await p.reload();
     await p.getByTestId("screen-shell").waitFor({ timeout: 20_000 });
-    const shown = () => [...alerts, ...snacks.shown.slice(firstSnack).map((s) => s.replace(/^\w+: /, ""))];
+    const shown = () => [...alerts, ...snacks.shown.slice(firstSnack).map((s) => s.text)];
     const deadline = Date.now() + 10_000;
     while (Date.now() < deadline) {
       roll.push(...(await takeRoll(p)));

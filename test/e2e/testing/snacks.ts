@@ -1,15 +1,18 @@
 import type { Page } from "playwright-core";
 import type { TerminalWindow } from "./seller";
 
-/** Every snack message a page showed, over reloads, as "colour: text". */
-export function recordSnacks(): { shown: string[]; prepare(page: Page): Promise<void> } {
-  const shown: string[] = [];
+export interface Snack {
+  text: string;
+  color: string;
+}
+
+/** Every snack message a page showed, in order, over reloads. */
+export function recordSnacks(): { shown: Snack[]; prepare(page: Page): Promise<void> } {
+  const shown: Snack[] = [];
   return {
     shown,
     async prepare(page: Page) {
-      await page.exposeFunction("__snackShown", (text: string, color: string) =>
-        shown.push(`${color}: ${text}`),
-      );
+      await page.exposeFunction("__snackShown", (text: string, color: string) => shown.push({ text, color }));
       await page.addInitScript(() => {
         const report = (window as unknown as { __snackShown(text: string, color: string): void })
           .__snackShown;
