@@ -85,7 +85,9 @@ describe("on the handhelds' oldest WebView", () => {
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
     // The terminal's own publish reaches the broker.
     await expect
-      .poll(async () => (await published()).filter((m) => m.topic === "terminales").length, { timeout: 15_000 })
+      .poll(async () => (await published()).filter((m) => m.topic === "terminales").length, {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(0);
     await page.evaluate(() => (window as unknown as WebViewWindow).__virtualPrinter.clear());
 
