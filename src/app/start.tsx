@@ -1,5 +1,6 @@
 import { type ComponentChild, render } from "preact";
 import { infoLoginObserver } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
 import { setPrintLogReader } from "../core/push/remoteCommands";
 import { AuthDataModel } from "../core/session/AuthDataModel";
 import { installPlatform, platform } from "../platform/platform";
@@ -25,6 +26,9 @@ export interface Host {
 export async function start(root: HTMLElement, host: Host): Promise<void> {
   installPlatform(host.platform);
   setPrintLogReader(TarveloUtil.getPrintLog);
+  TarveloUtil.movePrintLogsToOwnFolder().catch((error: unknown) =>
+    Logger.log(`movePrintLogs::ERROR::${error}`),
+  );
   try {
     await TarveloUtil.loadEnvFile();
   } catch (error) {

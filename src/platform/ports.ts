@@ -37,7 +37,15 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-export type FileRoot = "documents" | "external";
+/**
+ * "documents": the application's own folder, private to it on the device (print logs, pictures,
+ * caches); "shared": the device's shared documents folder, holding only what is being shared;
+ * "external": external storage (update packages).
+ */
+export type FileRoot = "documents" | "shared" | "external";
+
+/** Every root, a folder inside another before the one that holds it (shared documents lie on external storage). */
+export const FILE_ROOTS: readonly FileRoot[] = ["documents", "shared", "external"];
 
 export interface FileStat {
   path: string;

@@ -269,7 +269,7 @@ export class RecargasService extends ChangeNotifier {
     }
     if (!envio.share) return PrinterManager.printTicket(trabajo);
     try {
-      await PrinterManager.shareTicket([trabajo], await platform().files.rootPath("documents"));
+      await PrinterManager.shareTicket([trabajo]);
     } catch (error) {
       consoleLine(`Error compartiendo PDF: ${error}`);
     }

@@ -43,7 +43,7 @@ export interface PrinterManagerPlugin {
   startDiscovery(call: ChannelCall): Promise<ChannelAnswer<null>>;
   /** For a network or USB printer configuration (JSON), a JSON text list of the addresses found; null for none. */
   getListOfPrinterAvailable(call: ChannelCall): Promise<ChannelAnswer<string | null>>;
-  /** Renders the jobs of {"content": [jobs], "directory": documents path} as pictures in that folder and opens the system's share sheet with them (value null). */
+  /** Renders the jobs of {"content": [jobs], "directory": a folder of the shared documents} as pictures in that folder and opens the system's share sheet with them; resolves (value null) once the sheet has closed, when the caller removes the pictures. */
   generateTicketToShare(call: ChannelCall): Promise<ChannelAnswer<null>>;
   /** Reads one code with the built-in scanner; the text read, or "null" when nothing was read. */
   scan(call: ChannelCall): Promise<ChannelAnswer<string>>;
