@@ -234,8 +234,17 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** The type an update package is opened with. */
+export const PACKAGE_MIME_TYPE = "application/vnd.android.package-archive";
+
+/** The folder of external storage that downloaded update packages are written to and looked for in. */
+export const DOWNLOAD_FOLDER = "Download";
+
 export interface FileOpener {
-  /** Opens a file with the system's handler (the package installer for an update). */
+  /**
+   * Opens a file with the system's handler. An update package reaches the installer only when it is
+   * this application's own (its package name and signing certificate); otherwise the call fails.
+   */
   open(path: string, mimeType: string): Promise<void>;
 }
 

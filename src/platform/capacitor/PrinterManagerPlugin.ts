@@ -61,7 +61,7 @@ export interface PrinterManagerPlugin {
   selectAPN(call: ChannelCall): Promise<ChannelAnswer<null>>;
   /** Lets the system choose the access point (value null). */
   autoSelectAPN(call: ChannelCall): Promise<ChannelAnswer<null>>;
-  /** Downloads the update file of {"host", "port", "user", "password", "path", "filename"} by FTP into the documents folder; the file's path, or a text containing "ERROR". Never logs the password. */
+  /** Downloads the update file of {"host", "port", "user", "password", "path", "filename"} by FTP into the "Download" folder of external storage (`DOWNLOAD_FOLDER`, where the update check looks for packages); the file's path, or a text containing "ERROR". Never logs the password. */
   downloadUpdate(call: ChannelCall): Promise<ChannelAnswer<string | null>>;
 
   /** Starts asking the status every periodMs (first answer after one period), each answer as a "printerStatus" event, until stopStatusUpdates. */
@@ -84,9 +84,17 @@ export interface PrinterManagerPlugin {
   enterImmersiveSticky(): Promise<void>;
   /** The device's IMEI list; empty where the system does not give it. */
   getImeis(): Promise<{ imeis: string[] }>;
-  /** Opens a file (an absolute path in the application's folders) with the system's handler for its type: the package installer for an update package. */
+  /**
+   * Opens a file (an absolute path in the application's folders) with the system's handler for its
+   * type. For an update package (`PACKAGE_MIME_TYPE`) the native side first reads the archive: its
+   * package name must be the application's id and its signing certificate the installed
+   * application's; otherwise it rejects with `FOREIGN_PACKAGE` and the installer never sees it.
+   */
   openFile(options: { path: string; mimeType: string }): Promise<void>;
 }
+
+/** The rejection of `openFile` for an update package that is not this application's. */
+export const FOREIGN_PACKAGE = "the package is not this application's";
 
 /** The channel methods, as the printer front names them. */
 export const PRINTER_CHANNEL_METHODS = [

@@ -11,9 +11,10 @@ import { PageStackHost } from "../../ui/PageStackHost";
 import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { memoryPlatform } from "../memory/memoryPlatform";
 import { installPlatform } from "../platform";
-import { type Platform, SocketFailure, TimeoutFailure } from "../ports";
+import { PACKAGE_MIME_TYPE, type Platform, SocketFailure, TimeoutFailure } from "../ports";
 import { VirtualPrinter } from "../virtual-printer";
 import { createDevicePlatform } from "./devicePlatform";
+import { FOREIGN_PACKAGE } from "./PrinterManagerPlugin";
 import { FakeAppBridge } from "./testing/FakeAppBridge";
 import { FakePrinterManagerPlugin } from "./testing/FakePrinterManagerPlugin";
 import { FakeTcpSocketPlugin, pluginRejection } from "./testing/FakeTcpSocketPlugin";
@@ -163,6 +164,25 @@ describe("the device's TCP", () => {
     tcpPlugin.events.emit("close", { socketId: "s1", hadError: true });
     tcpPlugin.events.emit("close", { socketId: "s1", hadError: true });
     expect(seen).toEqual(["error true connection reset", "close true"]);
+  });
+});
+
+describe("the device's package installer", () => {
+  const PATH = "/storage/emulated/0/Download/pos-2.1.0.apk";
+
+  it.each([
+    ["another application's package", { packageName: "com.example.other", certificate: "SHA-256:0A:1B:2C" }],
+    ["a package signed by someone else", { packageName: "com.tarvelo.pos", certificate: "SHA-256:FF:EE" }],
+    ["an archive it cannot read", null],
+  ])("refuses %s", async (_case, identity) => {
+    if (identity) printerPlugin.packages.set(PATH, identity);
+    await expect(device.fileOpener.open(PATH, PACKAGE_MIME_TYPE)).rejects.toThrow(FOREIGN_PACKAGE);
+  });
+
+  it("opens the application's own package", async () => {
+    printerPlugin.packages.set(PATH, { ...printerPlugin.installed });
+    await expect(device.fileOpener.open(PATH, PACKAGE_MIME_TYPE)).resolves.toBeUndefined();
+    expect(printerPlugin.callsOf("openFile")).toEqual([{ path: PATH, mimeType: PACKAGE_MIME_TYPE }]);
   });
 });
 
