@@ -6,6 +6,7 @@ import { RouteTable } from "./http/RouteTable";
 import { type RunningServer, SimHttpServer } from "./http/SimHttpServer";
 import { StateFile } from "./persistence/StateFile";
 import { routeModules } from "./routes";
+import { brokerGrant } from "./routes/push";
 import type { SimContext, SimPorts } from "./SimContext";
 import { type SimState, seedState } from "./seed";
 import { Trapper } from "./trapper/Trapper";
@@ -134,7 +135,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const broker = await Broker.start({
       host,
       port: options.mqttPort ?? 0,
-      credentials: () => sim.state.broker,
+      admit: (username, password, clientId) => brokerGrant(sim, username, password, clientId),
       now: sim.now,
     });
     sim.broker = broker;

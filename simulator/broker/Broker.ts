@@ -1,6 +1,6 @@
 import type { AddressInfo } from "node:net";
 import net from "node:net";
-import { Aedes, type AuthenticateError } from "aedes";
+import { Aedes, type AuthenticateError, type Client } from "aedes";
 
 /** A message some client published on the broker (the last will included). */
 export interface PublishedMessage {
@@ -15,20 +15,26 @@ export interface PublishedMessage {
   time: string;
 }
 
-export interface BrokerCredentials {
-  usuario: string;
-  password: string;
+/** What an admitted terminal may subscribe to. */
+export interface BrokerGrant {
+  subscribe: readonly string[];
 }
 
 export interface BrokerOptions {
   host: string;
   port: number;
-  /** The credentials a client must present; empty ones admit clients that present none. */
-  credentials: () => BrokerCredentials;
+  /** The grant of a client presenting these credentials under this client id; null refuses it. */
+  admit: (username: string, password: string, clientId: string) => BrokerGrant | null;
   now: () => number;
 }
 
 const BAD_USERNAME_OR_PASSWORD = 4;
+
+/**
+ * The topics a terminal publishes to: its announcement, its answer to the greeting, its log lines and
+ * its last will. Commands and every other event come from the back office alone.
+ */
+const TERMINAL_TOPICS: ReadonlySet<string> = new Set(["terminales", "autenticar", "log", "mefui"]);
 
 /** An MQTT broker (3.1 and 3.1.1) on TCP that records what clients publish. */
 export class Broker {
@@ -44,14 +50,25 @@ export class Broker {
   static async start(options: BrokerOptions): Promise<Broker> {
     // Device identities used as client ids are 32 characters, beyond MQTT 3.1's 23.
     const aedes = await Aedes.createBroker({ maxClientsIdLength: 64 });
-    aedes.authenticate = (_client, username, password, done) => {
-      const expected = options.credentials();
-      const ok =
-        (username ?? "") === expected.usuario && (password?.toString("utf8") ?? "") === expected.password;
-      if (ok) return done(null, true);
+    const grants = new WeakMap<Client, BrokerGrant>();
+    aedes.authenticate = (client, username, password, done) => {
+      const grant = options.admit(username ?? "", password?.toString("utf8") ?? "", client.id);
+      if (grant) {
+        grants.set(client, grant);
+        return done(null, true);
+      }
       const error = new Error("bad user name or password") as AuthenticateError;
       error.returnCode = BAD_USERNAME_OR_PASSWORD as AuthenticateError["returnCode"];
       done(error, false);
+    };
+    // A refused subscription is answered with the failure code; the client stays connected.
+    aedes.authorizeSubscribe = (client, subscription, done) => {
+      const allowed = client !== null && grants.get(client)?.subscribe.includes(subscription.topic) === true;
+      done(null, allowed ? subscription : null);
+    };
+    aedes.authorizePublish = (client, packet, done) => {
+      if (client === null || TERMINAL_TOPICS.has(packet.topic)) return done(null);
+      done(new Error(`a terminal may not publish to ${packet.topic}`));
     };
     const server = net.createServer(aedes.handle);
     const port = await new Promise<number>((resolve, reject) => {
