@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PublishedMessage } from "../../../simulator/broker/Broker";
-import { packData } from "../../../simulator/routes/push";
 import { openSession } from "../../../simulator/broker/testing/brokerSettings";
+import { packData } from "../../../simulator/routes/push";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
