@@ -31,6 +31,8 @@ export interface SimulatorOptions {
    * its own address when left out.
    */
   publicUrl?: string;
+  /** The origins of the desktop host's page: the only ones whose page may read the servers' replies. */
+  terminalOrigins?: string[];
 }
 
 export interface SimulatorHandle {
@@ -41,6 +43,8 @@ export interface SimulatorHandle {
   /** The same context the route modules get, for tests that run the simulator in-process. */
   sim: SimContext;
   setUpdatePackage(path: string, filename: string, bytes: Uint8Array): void;
+  /** Lets the page of this origin (a desktop host started after the simulator) read the replies. */
+  allowTerminalOrigin(origin: string): void;
   /** What POST /__sim/reset does. */
   reset(stoppedAt?: number | null): void;
   stop(): Promise<void>;
@@ -64,6 +68,7 @@ class Simulator implements SimContext {
   private stoppedAt: number | null = null;
   readonly now = (): number => this.stoppedAt ?? this.clock();
   publicUrl: string | null = null;
+  readonly terminalOrigins = new Set<string>();
   readonly restOrigin = (): string => this.publicUrl ?? `http://127.0.0.1:${this.ports.rest}`;
 
   constructor(
@@ -115,6 +120,7 @@ class Simulator implements SimContext {
       faults: this.faults,
       now: this.now,
       handled: () => this.stateFile?.save(this.state),
+      corsOrigins: () => this.terminalOrigins,
     });
   }
 }
@@ -125,6 +131,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const stateFile = options.stateFile ? new StateFile(options.stateFile) : null;
   const sim = new Simulator(options.now ?? (() => Date.now()), stateFile);
   sim.publicUrl = options.publicUrl ?? null;
+  const allowTerminalOrigin = (origin: string) => sim.terminalOrigins.add(new URL(origin).origin);
+  for (const origin of options.terminalOrigins ?? []) allowTerminalOrigin(origin);
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const close of stops.splice(0).reverse()) await close();
@@ -154,6 +162,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       trapperPort: sim.ports.trapper,
       sim,
       setUpdatePackage: (path, filename, bytes) => sim.setUpdatePackage(path, filename, bytes),
+      allowTerminalOrigin,
       reset: (stoppedAt) => sim.reset(stoppedAt),
       stop,
     };

@@ -69,6 +69,7 @@ export async function setup(project: TestProject): Promise<void> {
     distDir: OUT_DIR,
     allow: [`127.0.0.1:${simulator.trapperPort}`, `127.0.0.1:${simulator.mqttPort}`],
   });
+  simulator.allowTerminalOrigin(host.url);
   project.provide("simUrl", simulator.restUrl);
   project.provide("updateUrl", simulator.updateUrl);
   project.provide("terminalUrl", host.url);

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { createInterface } from "node:readline";
 import { afterAll, beforeAll } from "vitest";
-import { simUrl } from "../harness";
+import { simUrl, terminalUrl } from "../harness";
 
 export interface SimPorts {
   rest: number;
@@ -58,6 +58,7 @@ export function startSimProcess(options: SimProcessOptions): Promise<SimProcess>
       SIM_MQTT_PORT: port("mqtt"),
       SIM_TRAPPER_PORT: port("trapper"),
       SIM_PUBLIC_URL: options.publicUrl ?? "",
+      SIM_TERMINAL_ORIGIN: new URL(terminalUrl()).origin,
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
