@@ -28,6 +28,27 @@ export interface WatchOptions {
   periodMs: number;
 }
 
+/** One HTTP exchange as it crosses the bridge: bodies as Base64 bytes. */
+export interface NativeHttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The body's bytes in Base64; null for none. */
+  body: string | null;
+  timeoutMs: number;
+}
+
+export interface NativeHttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The reply body's bytes exactly as received, in Base64. */
+  body: string;
+}
+
+/** The rejection codes of `httpRequest`: the time-out passed, or no connection was made. */
+export const HTTP_TIMEOUT_CODE = "TIMEOUT";
+export const HTTP_CONNECTION_CODE = "CONNECTION";
+
 export interface PrinterManagerPlugin {
   /** Prints the print job given as JSON text {"printer", "body"}; resolves once the driver has printed it (value null). */
   printTicket(call: ChannelCall): Promise<ChannelAnswer<null>>;
@@ -80,6 +101,14 @@ export interface PrinterManagerPlugin {
     names: PermissionName[];
     request: boolean;
   }): Promise<{ statuses: Partial<Record<PermissionName, PermissionStatus>> }>;
+  /**
+   * One HTTP request on the native stack (standard certificate checks, redirects followed), the
+   * reply's body handed over as its bytes, untouched whatever its type: the stack's own HTTP plugin
+   * parses a JSON reply and writes it anew, turning "210.0" into 210. Resolves for every status;
+   * rejects with code "TIMEOUT" when timeoutMs passes first, "CONNECTION" when no connection is made
+   * (refused, unknown host, certificate), and without a code for a request it cannot make.
+   */
+  httpRequest(request: NativeHttpRequest): Promise<NativeHttpResponse>;
   /** Hides the status and navigation bars in sticky immersive mode (an edge swipe shows them for a moment); resolves at once. */
   enterImmersiveSticky(): Promise<void>;
   /** The device's IMEI list; empty where the system does not give it. */

@@ -9,6 +9,8 @@ import {
   type ChannelAnswer,
   type ChannelCall,
   FOREIGN_PACKAGE,
+  type NativeHttpRequest,
+  type NativeHttpResponse,
   type PrinterChannelMethod,
   type PrinterManagerPlugin,
   type WatchEvent,
@@ -44,6 +46,12 @@ export class FakePrinterManagerPlugin implements PrinterManagerPlugin {
   installed: PackageIdentity = { packageName: "com.tarvelo.pos", certificate: "SHA-256:0A:1B:2C" };
   /** The update packages on the device, by absolute path; a path not here is no readable package. */
   readonly packages = new Map<string, PackageIdentity>();
+  /** Answers `httpRequest`: a reply, or an error to reject with. */
+  httpAnswer: (request: NativeHttpRequest) => NativeHttpResponse | Error = () => ({
+    status: 404,
+    headers: {},
+    body: "",
+  });
 
   callsOf(method: string): unknown[] {
     return this.calls.filter((c) => c.method === method).map((c) => c.options);
@@ -107,6 +115,11 @@ export class FakePrinterManagerPlugin implements PrinterManagerPlugin {
     const statuses: Partial<Record<PermissionName, PermissionStatus>> = {};
     for (const name of options.names) statuses[name] = this.permissionStatuses[name] ?? "granted";
     return Promise.resolve({ statuses });
+  }
+  httpRequest(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+    this.record("httpRequest", request);
+    const answer = this.httpAnswer(request);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
   enterImmersiveSticky(): Promise<void> {
     this.record("enterImmersiveSticky", undefined);
