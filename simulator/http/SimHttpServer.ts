@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { setTimeout as sleep } from "node:timers/promises";
+import { namesOwnHost, ownNames } from "../../desktop/ownHost";
 import type { FaultTable } from "../control/FaultTable";
 import type { RequestLog, ServerName } from "../control/RequestLog";
-import { namesOwnHost, ownNames } from "../../desktop/ownHost";
 import { corsHeaders, preflightHeaders } from "./cors";
 import type { RouteTable } from "./RouteTable";
 import { HttpError, type SimBody, type SimRequest, type SimResponse } from "./types";
