@@ -1,4 +1,5 @@
 import { Broker } from "./broker/Broker";
+import { loopbackCertificate } from "./broker/brokerCertificate";
 import { registerControlRoutes } from "./control/controlRoutes";
 import { FaultTable } from "./control/FaultTable";
 import { RequestLog } from "./control/RequestLog";
@@ -33,6 +34,8 @@ export interface SimulatorOptions {
   publicUrl?: string;
   /** The origins of the desktop host's page: the only ones whose page may read the servers' replies. */
   terminalOrigins?: string[];
+  /** The broker listens with TLS only (a self-signed certificate of this run) and its settings say "ssl". */
+  brokerTls?: boolean;
 }
 
 export interface SimulatorHandle {
@@ -40,6 +43,8 @@ export interface SimulatorHandle {
   updateUrl: string;
   mqttPort: number;
   trapperPort: number;
+  /** The broker's self-signed certificate (PEM) for clients to trust; null when it speaks plain TCP. */
+  brokerCertificate: string | null;
   /** The same context the route modules get, for tests that run the simulator in-process. */
   sim: SimContext;
   setUpdatePackage(path: string, filename: string, bytes: Uint8Array): void;
@@ -68,6 +73,8 @@ class Simulator implements SimContext {
   private stoppedAt: number | null = null;
   readonly now = (): number => this.stoppedAt ?? this.clock();
   publicUrl: string | null = null;
+  /** The broker's protocol, as its settings name it. */
+  brokerProtocol = "tcp";
   readonly terminalOrigins = new Set<string>();
   readonly restOrigin = (): string => this.publicUrl ?? `http://127.0.0.1:${this.ports.rest}`;
 
@@ -75,7 +82,7 @@ class Simulator implements SimContext {
     private readonly clock: () => number,
     private readonly stateFile: StateFile | null,
   ) {
-    this.state = seedState(this.now());
+    this.state = this.seed();
     stateFile?.restore(this.state);
     this.trapper = new Trapper(this.now);
     registerControlRoutes(this.control, {
@@ -87,6 +94,12 @@ class Simulator implements SimContext {
       publish: (topic, payload) => this.publish(topic, payload),
     });
     for (const register of routeModules) register(this);
+  }
+
+  private seed(): SimState {
+    const state = seedState(this.now());
+    state.broker.protocolo = this.brokerProtocol;
+    return state;
   }
 
   publish(topic: string, payload: string | object): Promise<void> {
@@ -101,7 +114,7 @@ class Simulator implements SimContext {
   /** Back to the seed; with a moment, the clock stands still there and the seed is placed around it. */
   reset(stoppedAt: number | null = null): void {
     this.stoppedAt = stoppedAt;
-    this.state = seedState(this.now());
+    this.state = this.seed();
     this.stateFile?.clear(this.state);
     this.requests.clear();
     this.faults.clear();
@@ -131,6 +144,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const stateFile = options.stateFile ? new StateFile(options.stateFile) : null;
   const sim = new Simulator(options.now ?? (() => Date.now()), stateFile);
   sim.publicUrl = options.publicUrl ?? null;
+  const certificate = options.brokerTls ? loopbackCertificate() : null;
+  if (certificate) {
+    sim.brokerProtocol = "ssl";
+    sim.state.broker.protocolo = "ssl";
+  }
   const allowTerminalOrigin = (origin: string) => sim.terminalOrigins.add(new URL(origin).origin);
   for (const origin of options.terminalOrigins ?? []) allowTerminalOrigin(origin);
   const stops: (() => Promise<void>)[] = [];
@@ -145,6 +163,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       port: options.mqttPort ?? 0,
       admit: (username, password, clientId) => brokerGrant(sim, username, password, clientId),
       now: sim.now,
+      tls: certificate ?? undefined,
     });
     sim.broker = broker;
     sim.ports.mqtt = broker.port;
@@ -160,6 +179,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       updateUrl: update.url,
       mqttPort: broker.port,
       trapperPort: sim.ports.trapper,
+      brokerCertificate: certificate?.cert ?? null,
       sim,
       setUpdatePackage: (path, filename, bytes) => sim.setUpdatePackage(path, filename, bytes),
       allowTerminalOrigin,

@@ -1,5 +1,6 @@
 import type { AddressInfo } from "node:net";
 import net from "node:net";
+import tls from "node:tls";
 import { Aedes, type AuthenticateError, type Client } from "aedes";
 
 /** A message some client published on the broker (the last will included). */
@@ -26,6 +27,8 @@ export interface BrokerOptions {
   /** The grant of a client presenting these credentials under this client id; null refuses it. */
   admit: (username: string, password: string, clientId: string) => BrokerGrant | null;
   now: () => number;
+  /** Listens with TLS only, under this key and certificate; plain TCP when left out. */
+  tls?: { key: string; cert: string };
 }
 
 const BAD_USERNAME_OR_PASSWORD = 4;
@@ -36,7 +39,7 @@ const BAD_USERNAME_OR_PASSWORD = 4;
  */
 const TERMINAL_TOPICS: ReadonlySet<string> = new Set(["terminales", "autenticar", "log", "mefui"]);
 
-/** An MQTT broker (3.1 and 3.1.1) on TCP that records what clients publish. */
+/** An MQTT broker (3.1 and 3.1.1) on TCP or TLS that records what clients publish. */
 export class Broker {
   private recorded: PublishedMessage[] = [];
   private readonly sockets = new Set<net.Socket>();
@@ -70,7 +73,7 @@ export class Broker {
       if (client === null || TERMINAL_TOPICS.has(packet.topic)) return done(null);
       done(new Error(`a terminal may not publish to ${packet.topic}`));
     };
-    const server = net.createServer(aedes.handle);
+    const server = options.tls ? tls.createServer(options.tls, aedes.handle) : net.createServer(aedes.handle);
     const port = await new Promise<number>((resolve, reject) => {
       server.once("error", reject);
       server.listen(options.port, options.host, () => {
@@ -79,7 +82,7 @@ export class Broker {
       });
     });
     const broker = new Broker(aedes, server, port);
-    server.on("connection", (socket) => {
+    server.on(options.tls ? "secureConnection" : "connection", (socket: net.Socket) => {
       broker.sockets.add(socket);
       socket.on("close", () => broker.sockets.delete(socket));
     });
