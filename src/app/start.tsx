@@ -1,4 +1,5 @@
 import { type ComponentChild, render } from "preact";
+import { installHttpOverrides, MyHttpOverrides } from "../core/api/MyHttpOverrides";
 import { infoLoginObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { setPrintLogReader } from "../core/push/remoteCommands";
@@ -25,6 +26,7 @@ export interface Host {
 /** The application after the splash has painted: the ports, the edition, the models and the root. */
 export async function start(root: HTMLElement, host: Host): Promise<void> {
   installPlatform(host.platform);
+  installHttpOverrides(new MyHttpOverrides());
   setPrintLogReader(TarveloUtil.getPrintLog);
   TarveloUtil.movePrintLogsToOwnFolder().catch((error: unknown) =>
     Logger.log(`movePrintLogs::ERROR::${error}`),
