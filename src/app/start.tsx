@@ -28,9 +28,9 @@ export async function start(root: HTMLElement, host: Host): Promise<void> {
   installPlatform(host.platform);
   installHttpOverrides(new MyHttpOverrides());
   setPrintLogReader(TarveloUtil.getPrintLog);
-  TarveloUtil.movePrintLogsToOwnFolder().catch((error: unknown) =>
-    Logger.log(`movePrintLogs::ERROR::${error}`),
-  );
+  import("../printing/movePrintLogs")
+    .then((module) => module.movePrintLogsToOwnFolder())
+    .catch((error: unknown) => Logger.log(`movePrintLogs::ERROR::${error}`));
   try {
     await TarveloUtil.loadEnvFile();
   } catch (error) {

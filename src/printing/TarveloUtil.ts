@@ -102,7 +102,6 @@ export class TarveloUtil {
   static savePrintLog = printCaches.savePrintLog;
   static getPrintLog = printCaches.getPrintLog;
   static checkCacheFiles = printCaches.checkCacheFiles;
-  static movePrintLogsToOwnFolder = printCaches.movePrintLogsToOwnFolder;
   static imprimirMultiplesTicket = printCaches.imprimirMultiplesTicket;
   static imprimirData = printCaches.imprimirData;
 }

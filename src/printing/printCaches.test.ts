@@ -17,6 +17,7 @@ import { installPlatform } from "../platform/platform";
 import { SocketFailure } from "../platform/ports";
 import { VirtualPrinter } from "../platform/virtual-printer/VirtualPrinter";
 import { LineText } from "./LineText";
+import { movePrintLogsToOwnFolder } from "./movePrintLogs";
 import type { PrintJob } from "./PrintJob";
 import { decodeCode, probePdf } from "./pdf/testing/pdfProbe";
 import {
@@ -27,7 +28,6 @@ import {
   guardarBoletoDataCacheImpresion,
   imprimirData,
   imprimirMultiplesTicket,
-  movePrintLogsToOwnFolder,
   savePrintLog,
   setGuardarImpresionDataCache,
 } from "./printCaches";
