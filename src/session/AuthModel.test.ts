@@ -150,7 +150,7 @@ describe("logout", () => {
     const logout = model.logout().then(() => (ended = true));
     await expect.poll(() => shownLoggedOut).toBe(true);
     expect(ended).toBe(false);
-    expect(device.http.requests.map((request) => request.headers["X-Terminal-Token"])).toEqual([
+    expect(device.http.requests.map((request) => request.headers?.["X-Terminal-Token"])).toEqual([
       sessionWith({}).authentication_token,
     ]);
     backOffice.answer();
