@@ -1,5 +1,5 @@
 import { type Browser, chromium, type Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { chromiumPath } from "../../scripts/chromiumPath";
 import type { RecordedRequest } from "../../simulator/control/RequestLog";
 
@@ -30,6 +30,8 @@ export const updateUrl = (): string => fileServers().updateUrl;
 export const terminalUrl = (): string => fileServers().terminalUrl;
 export const trapperPort = (): number => fileServers().trapperPort;
 export const mqttPort = (): number => fileServers().mqttPort;
+/** The test build's splash wait. */
+export const splashWaitMs = (): number => inject("splashWaitMs");
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
