@@ -1,4 +1,5 @@
 import type { Page } from "playwright-core";
+import { sim } from "../harness";
 
 export const OUTAGE_MS = 4000;
 /** How long a reply is held after handling: past a time-out the page's clock is moved over. */
@@ -44,8 +45,8 @@ export const FAULTS: [string, InjectedFault][] = [
   ["offline", { spec: { dropBeforeHandling: true, times: 6 }, unreached: true }],
 ];
 
-/** Waits until what the fault set going is over: the outage, the held reply. */
+/** Waits until what the fault set going is over: the simulator's outage, the held reply. */
 export async function faultOver(fault: InjectedFault): Promise<void> {
-  if (fault.spec?.outageMs) await sleep(OUTAGE_MS);
+  if (fault.spec?.outageMs) await sim("/__sim/outage");
   if (fault.spec?.holdAfterHandlingMs) await sleep(HOLD_MS);
 }
