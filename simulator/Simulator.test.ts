@@ -221,6 +221,31 @@ describe("the control API", () => {
     expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
   });
 
+  it("drops the connection before handling, delivers twice, truncates or holds after handling", async () => {
+    const reservar = () => fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" });
+    await post("fault", { method: "POST", path: "/api/pos/reservar", dropBeforeHandling: true, times: 1 });
+    await expect(reservar()).rejects.toThrow();
+    expect(bookings).toBe(0);
+    await post("fault", { method: "POST", path: "/api/pos/reservar", duplicate: true, times: 1 });
+    expect((await reservar()).status).toBe(200);
+    expect(bookings).toBe(2);
+    await post("fault", {
+      method: "POST",
+      path: "/api/pos/echo/{c}.json",
+      truncateAfterHandling: true,
+      times: 1,
+    });
+    const cut = await fetch(`${sim.restUrl}/api/pos/echo/7.json`, { method: "POST", body: '{"a":1}' });
+    const text = await cut.text();
+    expect(text.length).toBeGreaterThan(0);
+    expect(() => JSON.parse(text)).toThrow();
+    await post("fault", { method: "POST", path: "/api/pos/reservar", holdAfterHandlingMs: 200, times: 1 });
+    const held = reservar();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(bookings).toBe(3);
+    expect((await held).status).toBe(200);
+  });
+
   it("ends an outage on reset", async () => {
     await post("fault", { method: "POST", path: "/api/pos/reservar", outageMs: 60_000 });
     await expect(fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" })).rejects.toThrow();

@@ -12,8 +12,18 @@ describe("readFault", () => {
       replyAfterHandling: null,
       stripMembers: null,
       outageMs: null,
+      dropBeforeHandling: false,
+      truncateAfterHandling: false,
+      duplicate: false,
+      holdAfterHandlingMs: null,
       remaining: null,
     });
+    expect(
+      readFault({ method: "POST", path: "/x", duplicate: true, truncateAfterHandling: true }),
+    ).toMatchObject({ duplicate: true, truncateAfterHandling: true });
+    expect(readFault({ method: "POST", path: "/x", holdAfterHandlingMs: 3000 }).holdAfterHandlingMs).toBe(
+      3000,
+    );
     expect(
       readFault({ method: "POST", path: "/x", replyAfterHandling: { status: 502, body: "<html>" } }),
     ).toMatchObject({ reply: null, replyAfterHandling: { status: 502, body: "<html>" } });
@@ -37,6 +47,8 @@ describe("readFault", () => {
     [{ path: "/x" }],
     [{ method: "GET", path: "x" }],
     [{ method: "GET", path: "/x", delayMs: -1 }],
+    [{ method: "POST", path: "/x", duplicate: "yes" }],
+    [{ method: "POST", path: "/x", dropBeforeHandling: true, truncateAfterHandling: true }],
     [{ method: "GET", path: "/x", delayMs: 1.5 }],
     [{ method: "GET", path: "/x", status: "500" }],
     [{ method: "GET", path: "/x", status: 600 }],

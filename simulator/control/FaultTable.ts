@@ -20,6 +20,14 @@ export interface Fault {
    * every REST request (the control API's excepted) has its connection dropped too.
    */
   outageMs: number | null;
+  /** The connection is dropped without the handler running: the back office cannot be reached. */
+  dropBeforeHandling: boolean;
+  /** The handler runs and its effects stay, then only the first half of its reply's bytes is sent. */
+  truncateAfterHandling: boolean;
+  /** The request reaches the handler twice, as a resend on a closed connection does; the second reply is sent. */
+  duplicate: boolean;
+  /** The handler runs and its effects stay, then its reply is held this long before it is sent. */
+  holdAfterHandlingMs: number | null;
   /** How many more requests it applies to; null for every one. */
   remaining: number | null;
 }
@@ -76,17 +84,32 @@ export function readFault(input: unknown): Fault {
   const status = optionalCount(map.status, "status", 100);
   if (status !== undefined && status > 599) throw bad('"status" must be an HTTP status');
   const times = optionalCount(map.times, "times", 1);
-  if (map.dropAfterHandling !== undefined && typeof map.dropAfterHandling !== "boolean") {
-    throw bad('"dropAfterHandling" must be true or false');
-  }
-  const dropAfterHandling = map.dropAfterHandling === true;
   const hasReply = status !== undefined || map.body !== undefined;
   const replyAfterHandling = readReplyAfterHandling(map.replyAfterHandling);
   const stripMembers = readStripMembers(map.stripMembers);
   const outageMs = optionalCount(map.outageMs, "outageMs", 1) ?? null;
-  const outcomes = [hasReply, dropAfterHandling, replyAfterHandling, stripMembers, outageMs];
+  const flag = (name: string): boolean => {
+    if (map[name] !== undefined && typeof map[name] !== "boolean")
+      throw bad(`"${name}" must be true or false`);
+    return map[name] === true;
+  };
+  const dropAfterHandling = flag("dropAfterHandling");
+  const dropBeforeHandling = flag("dropBeforeHandling");
+  const truncateAfterHandling = flag("truncateAfterHandling");
+  const duplicate = flag("duplicate");
+  const holdAfterHandlingMs = optionalCount(map.holdAfterHandlingMs, "holdAfterHandlingMs", 1) ?? null;
+  const outcomes = [
+    hasReply,
+    dropAfterHandling,
+    replyAfterHandling,
+    stripMembers,
+    outageMs,
+    dropBeforeHandling,
+    truncateAfterHandling,
+    holdAfterHandlingMs,
+  ];
   if (outcomes.filter((o) => o !== null && o !== false).length > 1) {
-    throw bad("a fault replies, drops, replaces, strips or starts an outage: one of them");
+    throw bad("a fault replies, drops, replaces, strips, truncates, holds or starts an outage: one of them");
   }
   const body = readBody(map.body ?? "", "body");
   return {
@@ -98,6 +121,10 @@ export function readFault(input: unknown): Fault {
     replyAfterHandling,
     stripMembers,
     outageMs,
+    dropBeforeHandling,
+    truncateAfterHandling,
+    duplicate,
+    holdAfterHandlingMs,
     remaining: times ?? null,
   };
 }

@@ -102,8 +102,15 @@ function encode(body: SimBody | undefined): { bytes: Uint8Array; type: string | 
   return { bytes: Buffer.from(JSON.stringify(body), "utf8"), type: "application/json; charset=utf-8" };
 }
 
-function send(response: ServerResponse, reply: SimResponse, cors: Record<string, string>): void {
-  const { bytes, type } = encode(reply.body);
+/** Sends a reply; a truncated one ends after the first half of its bytes. */
+function send(
+  response: ServerResponse,
+  reply: SimResponse,
+  cors: Record<string, string>,
+  truncated = false,
+): void {
+  const { bytes: whole, type } = encode(reply.body);
+  const bytes = truncated ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
   const headers: Record<string, string> = { ...cors };
   if (type) headers["content-type"] = type;
   for (const [name, value] of Object.entries(reply.headers ?? {})) headers[name.toLowerCase()] = value;
@@ -202,8 +209,18 @@ export class SimHttpServer {
       send(response, fault.reply, cors);
       return;
     }
+    if (fault?.dropBeforeHandling) {
+      incoming.socket.destroy();
+      return;
+    }
+    if (fault?.duplicate) await this.answer(request);
     const reply = await this.answer(request);
     this.options.handled?.();
+    if (fault?.holdAfterHandlingMs) await sleep(fault.holdAfterHandlingMs);
+    if (fault?.truncateAfterHandling) {
+      send(response, reply, cors, true);
+      return;
+    }
     if (fault?.outageMs) this.options.faults.startOutage(fault.outageMs);
     if (fault?.dropAfterHandling || fault?.outageMs) {
       incoming.socket.destroy();

@@ -404,8 +404,9 @@ function enteroDe(map: Record<string, unknown>, key: string, fallback: number): 
 /**
  * POST /__sim/field-cash adds to the seed: "pagados" [{"serialkey", "premio"}] paid and unsettled
  * tickets of the prepaid agent; "billeteros" [{"codigo", "nombre", "boletos": [{"serialkey",
- * "serial_encriptado", "total_pagar", "comision"}]}]; "rutasCierre" [{"id", "numero", "mensajero",
- * "cierre", "monto", "fecha"}].
+ * "serial_encriptado", "total_pagar", "comision"}]}]; "rutasActivas" [{"id", "numero", "nombre",
+ * "designado", "mensajeros": [{"id", "nombre"}], "fondo"}]; "rutasCierre" [{"id", "numero",
+ * "mensajero", "cierre", "monto", "fecha"}].
  */
 function agregar(sim: SimContext, input: unknown): void {
   if (typeof input !== "object" || input === null || Array.isArray(input)) {
@@ -453,6 +454,21 @@ function agregar(sim: SimContext, input: unknown): void {
           canjeado: false,
         };
       }),
+    });
+  }
+  for (const ruta of lista(map, "rutasActivas")) {
+    const id = enteroDe(ruta, "id", 0);
+    book.rutasActivas.push({
+      id,
+      numero: textoDe(ruta, "numero", `A-${id}`),
+      nombre: textoDe(ruta, "nombre", "Ruta"),
+      designado: enteroDe(ruta, "designado", 0),
+      mensajeros: lista(ruta, "mensajeros").map((m) => ({
+        id: enteroDe(m, "id", 0),
+        nombre: textoDe(m, "nombre", "Mensajero"),
+      })),
+      fondo: enteroDe(ruta, "fondo", 0),
+      documentoSolo: false,
     });
   }
   for (const ruta of lista(map, "rutasCierre")) {

@@ -1,11 +1,15 @@
+import type { JsonMap } from "../core/session/json";
+
 /**
  * The back office may or may not have booked the request: no reply came, the reply cannot be read,
- * or it failed on the server's side without saying why. Sending it again could book it twice.
+ * it failed on the server's side, or it was refused as a repeat of one already booked (`rechazo`,
+ * the refusal as it stands should the booked one not be ours). Sending it again could book it twice.
  */
 export class ResultadoSinConfirmar extends Error {
   constructor(
     readonly operacion: "faltante" | "recibo",
     readonly causa: unknown,
+    readonly rechazo: JsonMap | null = null,
   ) {
     super(`${operacion}: outcome unknown (${String(causa)})`);
     this.name = "ResultadoSinConfirmar";

@@ -121,7 +121,6 @@ describe("sendFaltante", () => {
 
   it.each([
     ["a 422 with its error", { status: 422, body: { error: "Sin cuadre" } }],
-    ["a 500 with its error", { status: 500, body: { error: "No permitido" } }],
     ["a 401 without one", { status: 401, body: { msg: "Sesion vencida" } }],
   ])("answers Error en peticion for %s", async (_name, reply) => {
     await fault("POST", "/api/pos/mensajeros/faltante", reply);
@@ -139,7 +138,18 @@ describe("sendFaltante", () => {
     await fault("POST", "/api/pos/mensajeros/faltante", rest);
     const failure = await new SupervisorService(reportes()).sendFaltante(CLAVE, 10).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ResultadoSinConfirmar);
+    expect((failure as ResultadoSinConfirmar).rechazo).toBeNull();
     expect(printed()).toEqual([]);
+  });
+
+  it.each([
+    ["a 500 with its error", { status: 500, body: { error: "No permitido" } }],
+    ["a repeat", { status: 422, body: { error: "El faltante ya fue registrado" } }],
+  ])("leaves %s to the lookup, with Error en peticion should it stand", async (_name, reply) => {
+    await fault("POST", "/api/pos/mensajeros/faltante", reply);
+    const failure = await new SupervisorService(reportes()).sendFaltante(CLAVE, 10).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ResultadoSinConfirmar);
+    expect((failure as ResultadoSinConfirmar).rechazo).toEqual({ error: "Error en peticion" });
   });
 });
 
@@ -188,16 +198,23 @@ describe("sendReciboIngresoEgreso", () => {
       { error: "Monto excede" },
     ],
     ["a 401 without one", { status: 401, body: { msg: "Sesion vencida" } }, { error: "Error en peticion" }],
-    [
-      "a 500 with its error, as it came",
-      { status: 500, body: { error: "No hay ruta" } },
-      { error: "No hay ruta" },
-    ],
   ])("answers a refusal: %s", async (_name, reply, expected) => {
     await fault("POST", "/api/pos/mensajeros/recibo", reply);
     await expect(
       new SupervisorService(reportes()).sendReciboIngresoEgreso(CLAVE, 200, false),
     ).resolves.toEqual(expected);
+    expect(printed()).toEqual([]);
+  });
+
+  it.each([
+    ["a 500 with its error", { status: 500, body: { error: "No hay ruta" } }],
+    ["a repeat", { status: 422, body: { error: "El cuadre del mensajero ya fue cerrado" } }],
+  ])("leaves %s to the lookup, with its error should it stand", async (_name, reply) => {
+    await fault("POST", "/api/pos/mensajeros/recibo", reply);
+    const failure = await new SupervisorService(reportes())
+      .sendReciboIngresoEgreso(CLAVE, 200, false)
+      .catch((e: unknown) => e);
+    expect((failure as ResultadoSinConfirmar).rechazo).toEqual(reply.body);
     expect(printed()).toEqual([]);
   });
 

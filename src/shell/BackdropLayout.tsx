@@ -94,6 +94,13 @@ export function BackdropLayout() {
     return () => timers.clearInterval(periodica);
   }, []);
 
+  useEffect(() => {
+    // At start-up and after login: the cash operations sent before, whose outcome is open, are settled.
+    import("../cash/enCurso/resolverCaja")
+      .then((m) => m.resolverOperacionesDeCaja())
+      .catch((error: unknown) => Logger.log(`resolverOperacionesDeCaja::${error}`));
+  }, []);
+
   useMensajesOficina(ctx, operaciones);
   useTeclasFisicas(operaciones, ctx);
 

@@ -2,17 +2,13 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, logIn, logOut, type TerminalWindow } from "./testing/seller";
+import { recordSnacks } from "./testing/snacks";
 
 /** A ticket as the simulator booked it. */
 interface Booked {
   se: number;
   serialkey: string;
   jugadas: { numero: string; monto: number }[];
-}
-
-interface Snack {
-  text: string;
-  color: string;
 }
 
 /** A play typed on the hardware keys: its numbers and amount, on a draw of a lottery. */
@@ -51,7 +47,9 @@ describe("sales under injected faults", () => {
   const browser = useBrowser();
   let page: Page;
   /** Every snack message the terminal showed, in order. */
-  const snacks: Snack[] = [];
+  const recorder = recordSnacks();
+  /** Every snack message the terminal showed, in order. */
+  const snacks = recorder.shown;
   /** How often each serial came out of the virtual printer, over reloads. */
   const roll = new Map<string, number>();
   const tallies: Tally[] = [];
@@ -76,22 +74,7 @@ describe("sales under injected faults", () => {
 
   async function prepare(p: Page): Promise<void> {
     await p.clock.install();
-    await p.exposeFunction("__snackShown", (text: string, color: string) => snacks.push({ text, color }));
-    await p.addInitScript(() => {
-      const report = (window as unknown as { __snackShown(text: string, color: string): void }).__snackShown;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (!(node instanceof HTMLElement)) continue;
-            const found = node.matches('[data-testid="snack"]')
-              ? [node]
-              : [...node.querySelectorAll<HTMLElement>('[data-testid="snack"]')];
-            for (const snack of found)
-              report(snack.querySelector("span")?.textContent ?? "", snack.dataset.color ?? "");
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await recorder.prepare(p);
   }
 
   async function salePage(): Promise<void> {

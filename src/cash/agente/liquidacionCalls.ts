@@ -29,15 +29,21 @@ export async function getBoletosPagosNoLiquidados(): Promise<ResponseBoletosNoLi
   }
 }
 
+/** What a settlement request answered: its status and the back office's result code. */
+export interface RespuestaLiquidacion {
+  status: number;
+  codigo: unknown;
+}
+
 /**
  * Settles the tickets by their serial keys and prints the documents the reply carries under
- * "datos"."ticket", once each, in one job. Answers true whatever the reply says; null on any failure
- * (logged), nothing raised.
+ * "datos"."ticket", once each, in one job. Answers the reply's status and code whatever they say;
+ * null on any failure (logged), nothing raised.
  */
 export async function postLiquidarBoletos(
   seriales: readonly string[],
   leerDocumento: LectorDeDocumentos,
-): Promise<true | null> {
+): Promise<RespuestaLiquidacion | null> {
   try {
     const url = principalUrl("/api/pos/terminales/liquidar_boletos");
     const body = JSON.stringify({ seriales });
@@ -56,7 +62,7 @@ export async function postLiquidarBoletos(
     }
     const impreso = await imprimirLineas(lineas, "reloj");
     if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
-    return true;
+    return { status: response.status, codigo: isJsonMap(reply) ? reply.codigo : undefined };
   } catch (error) {
     registrarFallo(error);
     return null;

@@ -9,7 +9,16 @@ import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import type { LectorDeDocumentos } from "../documentos";
 import { cashTerminal, fieldCash, printJobs, remoteLog, startCashSimulator } from "../testing/cashSim";
-import { CanjeSinConfirmar, getConsultaBilleteroBoletosCanjear, postCanjearBoletos } from "./canjeCalls";
+import {
+  CanjeSinConfirmar,
+  enviarCanje,
+  getConsultaBilleteroBoletosCanjear,
+  juzgarCanje,
+} from "./canjeCalls";
+
+/** The redemption as the page makes it when its reply comes: sent, then its documents printed and judged. */
+const postCanjearBoletos = async (codigo: string, seriales: string[], leer: LectorDeDocumentos) =>
+  juzgarCanje(await enviarCanje(codigo, seriales, leer));
 
 let sim: SimulatorHandle;
 const leer: LectorDeDocumentos = async (documento) => ResponseDynamicReport.fromJson(documento);

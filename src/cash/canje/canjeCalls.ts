@@ -84,17 +84,22 @@ async function lineasDelCanje(reply: JsonMap, leerDocumento: LectorDeDocumentos)
   return lineas;
 }
 
+/** A redemption reply of the back office and the lines of its documents, not printed yet. */
+export interface RespuestaCanje {
+  reply: JsonMap;
+  lineas: LineTextJson[];
+}
+
 /**
- * Redeems the identified codes of a ticket seller. The documents of the reply print first, each
- * "copias" times, in one job; then "codigo" "00" answers true and any other raises its "msg". A
- * connection failure, a time-out, a reply without "codigo" or any other failure raises
+ * Sends the redemption of a ticket seller's identified codes and reads its reply with its
+ * documents. A connection failure, a time-out, a reply without "codigo" or any other failure raises
  * `CanjeSinConfirmar` with its text.
  */
-export async function postCanjearBoletos(
+export async function enviarCanje(
   codigo: string,
   seriales: readonly string[],
   leerDocumento: LectorDeDocumentos,
-): Promise<true> {
+): Promise<RespuestaCanje> {
   try {
     const url = principalUrl("/api/pos/terminales/liquidar_boletos_billetero");
     const body = JSON.stringify({ codigo, seriales });
@@ -104,14 +109,10 @@ export async function postCanjearBoletos(
     Logger.log(response.body);
     const reply = parseJsonMarked(response.body);
     if (!isJsonMap(reply)) throw new TypeError("the reply is not a JSON object");
-    const impreso = await imprimirLineas(await lineasDelCanje(reply, leerDocumento), "reloj");
-    if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
-    if (reply.codigo === "00") return true;
     // A reply without the back office's code (a gateway's error) says nothing of the outcome.
     if (typeof reply.codigo !== "string") throw new TypeError('the reply has no "codigo"');
-    throw new MessageException(comoTexto(reply.msg));
+    return { reply, lineas: await lineasDelCanje(reply, leerDocumento) };
   } catch (error) {
-    if (error instanceof MessageException) throw error;
     if (error instanceof SocketFailure || error instanceof HttpClientFailure) {
       throw new CanjeSinConfirmar(SIN_CONEXION);
     }
@@ -119,4 +120,12 @@ export async function postCanjearBoletos(
     Logger.log(`${error} ${traceOf(error)}`);
     throw new CanjeSinConfirmar(`${DESCONOCIDO}${error}`);
   }
+}
+
+/** Prints a redemption reply's documents, then answers true for "codigo" "00" and raises its "msg" otherwise. */
+export async function juzgarCanje({ reply, lineas }: RespuestaCanje): Promise<true> {
+  const impreso = await imprimirLineas(lineas, "reloj");
+  if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
+  if (reply.codigo === "00") return true;
+  throw new MessageException(comoTexto(reply.msg));
 }
