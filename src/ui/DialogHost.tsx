@@ -129,6 +129,7 @@ export function DialogHost() {
         <div
           key={dialog.id}
           class="dialog-barrier"
+          role="none"
           data-testid="dialog-barrier"
           onClick={(event) => {
             const { spec } = dialog;
