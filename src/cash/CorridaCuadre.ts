@@ -1,4 +1,4 @@
-import { isTransportFailure, traceOf } from "../core/api/failures";
+import { isTransportFailure } from "../core/api/failures";
 import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
@@ -9,6 +9,7 @@ import { isJsonMap, type JsonMap } from "../core/session/json";
 import { requireSession } from "../core/util/currentSession";
 import { getConfigPrinterRequired } from "../core/util/settings";
 import { JsonReal } from "../core/util/wireJson";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
@@ -142,7 +143,7 @@ export class CorridaCuadre {
         mapa = await this.puertos.servicio.sendClave(clave);
         if (!tiene(mapa, "error") && tiene(mapa, "cuadre")) balance = balanceDe(mapa);
       } catch (error) {
-        Logger.log(`sendClave::ERROR::${error} ${traceOf(error)}`);
+        Logger.log(`sendClave::ERROR::${error} ${errorText(error, "trace")}`);
         return abierto ? textoDeFallo(error) : null;
       }
       if (!abierto) return null;
@@ -208,7 +209,7 @@ export class CorridaCuadre {
     try {
       reply = await this.puertos.servicio.sendFaltante(this.clave, faltante);
     } catch (error) {
-      Logger.log(`sendFaltante::ERROR::${error} ${traceOf(error)}`);
+      Logger.log(`sendFaltante::ERROR::${error} ${errorText(error, "trace")}`);
       if (this.vivo) await this.sinConfirmar("faltante");
       return;
     }
@@ -278,7 +279,7 @@ export class CorridaCuadre {
     try {
       reply = await this.puertos.servicio.sendReciboIngresoEgreso(this.clave, monto, this.retiro);
     } catch (error) {
-      Logger.log(`enviarReciboIngresoEgreso::ERROR::${error} ${traceOf(error)}`);
+      Logger.log(`enviarReciboIngresoEgreso::ERROR::${error} ${errorText(error, "trace")}`);
       if (error instanceof MessageException && error.message === ERROR_IMPRIMIENDO) {
         return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
       }
@@ -298,7 +299,7 @@ export class CorridaCuadre {
     try {
       return await imprimirData(parseResumenRutaMensajero(resumen));
     } catch (error) {
-      Logger.log(`parseResumenRutaMensajero::ERROR::${error} ${traceOf(error)}`);
+      Logger.log(`parseResumenRutaMensajero::ERROR::${error} ${errorText(error, "trace")}`);
       return false;
     }
   }
@@ -332,7 +333,7 @@ export class CorridaCuadre {
     try {
       if (await imprimirData(build())) return;
     } catch (error) {
-      Logger.log(`CUADRE::ERROR IMPRIMIENDO::${error} ${traceOf(error)}`);
+      Logger.log(`CUADRE::ERROR IMPRIMIENDO::${error} ${errorText(error, "trace")}`);
     }
     SnackbarMsg.errorMsg(t(ERROR_IMPRIMIENDO));
   }

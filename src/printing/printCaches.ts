@@ -10,6 +10,7 @@ import { horaActual } from "../core/util/clock";
 import { requireSession } from "../core/util/currentSession";
 import { format } from "../core/util/dateFormat";
 import { desEncriptar, encriptar, latin1Text } from "../core/util/packing";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "./LineText";
 import { PrinterManager } from "./PrinterManager";
@@ -33,10 +34,6 @@ function stampTime(): string {
   return format(horaActual(), STAMP_TIME);
 }
 
-function errorWithTrace(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
-}
-
 /** A log text in which a serial (and so the paths named after it) shows only its last four characters. */
 function masked(text: string, serial: string): string {
   return serial ? text.split(serial).join(maskSerial(serial)) : text;
@@ -53,7 +50,7 @@ export async function guardarBoletoDataCacheImpresion(key: string, data: LineTex
   entries[key] = { date, data };
   // The sale does not wait for the store; a failed write only costs the reprint entry.
   prefs.setString(NEWEST_TICKET, JSON.stringify(entries)).catch((error: unknown) => {
-    Logger.log(`guardarBoletoDataCacheImpresion::ERROR::${errorWithTrace(error)}`);
+    Logger.log(`guardarBoletoDataCacheImpresion::ERROR::${errorText(error, "trace")}`);
   });
 }
 
@@ -127,7 +124,7 @@ export async function savePrintLog(job: PrintJob): Promise<string> {
     name = typeof printer.filename === "string" ? printer.filename : "";
     return await platform().files.write("documents", logNameOf(name), encriptar(JSON.stringify(job)));
   } catch (error) {
-    Logger.log(masked(`savePrintLog::ERROR::${errorWithTrace(error)}`, name));
+    Logger.log(masked(`savePrintLog::ERROR::${errorText(error, "trace")}`, name));
     return "null";
   }
 }

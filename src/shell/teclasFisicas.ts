@@ -2,6 +2,7 @@ import type { ScreenContext } from "../core/dialogs/DialogService";
 import { askUser, showAlertMessage } from "../core/dialogs/dialogs";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
+import { errorText } from "../platform/errorText";
 import type { Jugada } from "../sale/Jugada";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { JugadaExisteException } from "../sale/rechazos";
@@ -74,7 +75,7 @@ export async function onPressEnter(
   try {
     operaciones.validarJugada(jugada);
   } catch (error) {
-    Logger.log(`Backdrop::::::Errrorr:::${error instanceof Error ? error.message : String(error)}`);
+    Logger.log(`Backdrop::::::Errrorr:::${errorText(error, "message")}`);
     if (error instanceof JugadaExisteException) {
       await ofrecerAumento(operaciones, ctx, jugada);
       return;

@@ -1,5 +1,4 @@
 import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
-import { traceOf } from "../core/api/failures";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import { RechazoProductoExterno, type RespuestaProductoExterno } from "../core/api/respuestaExterna";
 import { ChangeNotifier } from "../core/ChangeNotifier";
@@ -17,6 +16,7 @@ import { ProductosExternoVariable } from "../core/session/ProductosExternoVariab
 import { raiseSequence } from "../core/session/sequences";
 import { requireSession } from "../core/util/currentSession";
 import { showTextUTF8 } from "../core/util/text";
+import { errorText } from "../platform/errorText";
 import { isPrinterConnected } from "../printing/impresora";
 import {
   buscarFiltro,
@@ -74,7 +74,7 @@ const BOTON = "Aceptar";
 function textoDeFallo(error: unknown): string {
   if (error instanceof RechazoProductoExterno) return showTextUTF8(error.message);
   if (error instanceof MessageException) return error.message;
-  Logger.log(`ProductosExternos::ERROR::${error}::${traceOf(error)}`);
+  Logger.log(`ProductosExternos::ERROR::${error}::${errorText(error, "trace")}`);
   return String(error);
 }
 
@@ -324,7 +324,7 @@ export class FormGroup extends ChangeNotifier {
       await imprimirDocumentos(respuesta.report, this.options.lineasDeDocumento);
     } catch (error) {
       impreso = false;
-      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${errorText(error, "trace")}`);
     }
     const dicho = ownMember(respuesta as Record<string, JsonValue>, "mensaje");
     const mensaje = dicho === undefined || dicho === null ? null : showTextUTF8(textoDe(dicho));

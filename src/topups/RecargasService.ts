@@ -1,5 +1,4 @@
 import type { ApiResponse } from "../core/api/ApiResponse";
-import { traceOf } from "../core/api/failures";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import { asText } from "../core/api/jsonText";
 import { RecargaNoEnviadaError, TOPUP_GIVE_UP } from "../core/api/recargaCalls";
@@ -14,6 +13,7 @@ import { requireSession } from "../core/util/currentSession";
 import { numberText, parseJsonMarked } from "../core/util/markedJson";
 import { desEncriptarFromData } from "../core/util/packing";
 import { showTextUTF8 } from "../core/util/text";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
@@ -125,7 +125,7 @@ export class RecargasService extends ChangeNotifier {
     try {
       this.manejarTecla(tecla);
     } catch (error) {
-      const linea = `${error} ::: ${traceOf(error)}`;
+      const linea = `${error} ::: ${errorText(error, "trace")}`;
       Logger.log(linea);
       Logger.logError(linea);
     }
@@ -185,7 +185,7 @@ export class RecargasService extends ChangeNotifier {
       if (!operador) throw new Error("no top-up operator is selected");
       await this.enviar({ operador, telefono: this.telefono, monto: this.monto, share });
     } catch (error) {
-      Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(t(ERROR_INESPERADO));
     } finally {
       this.enCurso = false;
@@ -215,14 +215,14 @@ export class RecargasService extends ChangeNotifier {
       );
     } catch (error) {
       if (error instanceof RecargaNoEnviadaError) throw error;
-      Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
       return;
     }
     try {
       await this.atenderRespuesta(response, envio);
     } catch (error) {
-      Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
     }
   }
@@ -240,7 +240,7 @@ export class RecargasService extends ChangeNotifier {
       respuesta = valor;
       Logger.log(`CORRECTO ENVIANDO RECARGA::${JSON.stringify(respuesta)}`);
     } catch (error) {
-      Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
       return;
     }
@@ -264,7 +264,7 @@ export class RecargasService extends ChangeNotifier {
     try {
       trabajo = await trabajoDeRecarga(await this.lineasDelRecibo(respuesta, envio));
     } catch (error) {
-      Logger.log(`enviarRecarga::RECIBO::${error}::${traceOf(error)}`);
+      Logger.log(`enviarRecarga::RECIBO::${error}::${errorText(error, "trace")}`);
       return false;
     }
     if (!envio.share) return PrinterManager.printTicket(trabajo);
@@ -283,7 +283,7 @@ export class RecargasService extends ChangeNotifier {
       try {
         return await this.lineasDeDocumento(ticket);
       } catch (error) {
-        Logger.log(`enviarRecarga::TICKET::${error}::${traceOf(error)}`);
+        Logger.log(`enviarRecarga::TICKET::${error}::${errorText(error, "trace")}`);
       }
     }
     return parseReciboRecarga({

@@ -1,8 +1,8 @@
-import { traceOf } from "../core/api/failures";
 import { Logger } from "../core/log/Logger";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { requireSession } from "../core/util/currentSession";
 import { getConfigPrinterRequired } from "../core/util/settings";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
@@ -36,7 +36,7 @@ export async function impresoraLista(share: boolean, config: PrinterConfig): Pro
     if ((await PrinterManager.isPrinterConnected(config)) !== true) return false;
     return (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
   } catch (error) {
-    Logger.log(`impresoraLista::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`impresoraLista::ERROR::${error}::${errorText(error, "trace")}`);
     return false;
   }
 }

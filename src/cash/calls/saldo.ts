@@ -1,11 +1,11 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
 import { ErrorCodeException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { isJsonMap } from "../../core/session/json";
 import { convertToDouble } from "../../core/util/text";
+import { errorText } from "../../platform/errorText";
 
 /** A balance reply that was refused or cannot be read. */
 class SaldoIlegible extends Error {
@@ -31,7 +31,7 @@ export async function getReportSaldo(): Promise<number> {
     if (!isJsonMap(reply)) throw new SaldoIlegible("the reply is not an object");
     return convertToDouble(reply.saldo);
   } catch (error) {
-    Logger.log(`ERROR: ${error} track: ${traceOf(error)}`);
+    Logger.log(`ERROR: ${error} track: ${errorText(error, "trace")}`);
     throw new ErrorCodeException("Error en peticion", 404);
   }
 }

@@ -1,11 +1,11 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { isJsonMap, type JsonMap } from "../../core/session/json";
 import { parseJsonMarked } from "../../core/util/markedJson";
+import { errorText } from "../../platform/errorText";
 import { HttpClientFailure, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import type { LineTextJson } from "../../printing/LineText";
 import type { LectorDeDocumentos } from "../documentos";
@@ -50,7 +50,7 @@ export async function getConsultaBilleteroBoletosCanjear(
     if (reply.codigo === "00") return reply;
     return new ResponseCanjeBoletosNoLiquidados(reply.codigo, reply.msg);
   } catch (error) {
-    Logger.log(`${error} ${traceOf(error)}`);
+    Logger.log(`${error} ${errorText(error, "trace")}`);
     return new ResponseCanjeBoletosNoLiquidados("99", "Error haciendo peticion");
   }
 }
@@ -112,7 +112,7 @@ export async function postCanjearBoletos(
       throw new CanjeSinConfirmar(SIN_CONEXION);
     }
     if (error instanceof TimeoutFailure) throw new CanjeSinConfirmar(SIN_RESPUESTA);
-    Logger.log(`${error} ${traceOf(error)}`);
+    Logger.log(`${error} ${errorText(error, "trace")}`);
     throw new CanjeSinConfirmar(`${DESCONOCIDO}${error}`);
   }
 }

@@ -1,3 +1,4 @@
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { infoLoginObserver } from "../GLOBAL";
 import { Logger, setErrorReportSender } from "../log/Logger";
@@ -8,7 +9,6 @@ import { getConfigPrinterRequired, getConfigTicketIMG } from "../util/settings";
 import { httpClient } from "./ApiHttpClient";
 import { updateServerUrl } from "./baseUrls";
 import { ErrorLogDataModel } from "./ErrorLogDataModel";
-import { traceOf } from "./failures";
 import { updateServerHeaders } from "./headers";
 import { getUpdateParams } from "./updateParams";
 
@@ -51,7 +51,7 @@ export async function postSendErrorLog(error: string): Promise<void> {
     });
     Logger.log(response.body);
   } catch (failure) {
-    Logger.log(`postSendErrorLog:: ${failure} ${traceOf(failure)}`);
+    Logger.log(`postSendErrorLog:: ${failure} ${errorText(failure, "trace")}`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { MessageException } from "../errors";
 import { simpleMsgObserver } from "../GLOBAL";
@@ -5,7 +6,6 @@ import { Logger } from "../log/Logger";
 import { httpClient, withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { principalUrl, segment, ventasUrl } from "./baseUrls";
-import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
 import { asText, decodeJsonObject } from "./jsonText";
 
@@ -55,7 +55,7 @@ export async function postValidarJugadaEnviada(sequence: number): Promise<ApiRes
       if (found) return found;
     } catch (error) {
       if (error instanceof MessageException) throw error;
-      Logger.log(`postValidarJugadaEnviada:: ${error} ${traceOf(error)}`);
+      Logger.log(`postValidarJugadaEnviada:: ${error} ${errorText(error, "trace")}`);
     }
     Logger.log(`CONTADOR postValidarJugadaEnviada::${attempt}`);
     if (attempt < VERIFICATION_ATTEMPTS) await platform().timers.delay(VERIFICATION_PAUSE_MS);

@@ -1,3 +1,4 @@
+import { errorText } from "../../platform/errorText";
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
 import { Logger } from "../log/Logger";
@@ -5,7 +6,7 @@ import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { principalUrl, segment } from "./baseUrls";
 import { docOf, serialOf, type TicketReference } from "./CodeScannerDataQr";
-import { isConnectionFailure, traceOf } from "./failures";
+import { isConnectionFailure } from "./failures";
 import { getHeaders } from "./headers";
 import { decodeJsonObject } from "./jsonText";
 import { refusalText } from "./refusalText";
@@ -46,7 +47,7 @@ export async function getValidarTicket(
     Logger.log(`RESPONSE::getValidarTicket::${response.body}`);
     return ResponseSolicitarAccionesTicket.fromRawJson(response.body);
   } catch (error) {
-    Logger.log(`ERROR::getValidarTicket::${error}::${traceOf(error)}`);
+    Logger.log(`ERROR::getValidarTicket::${error}::${errorText(error, "trace")}`);
     return null;
   }
 }
@@ -96,7 +97,7 @@ export async function getClonarTiket(
       : ResponseClonarGeneric.fromJson(reply);
   } catch (error) {
     if (isConnectionFailure(error)) throw new MessageException("Error de conexion");
-    Logger.log(`getClonarTiket::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`getClonarTiket::ERROR::${error}::${errorText(error, "trace")}`);
     throw new MessageException(CLONE_FAILED);
   }
 }

@@ -1,4 +1,4 @@
-import { traceOf } from "../api/failures";
+import { errorText } from "../../platform/errorText";
 import { remoteSupportObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { maskSerial } from "../log/redact";
@@ -31,7 +31,7 @@ async function recoverTicketPdf(params: JsonMap): Promise<void> {
     const size = job === null ? "no print log" : `${job.length} characters`;
     Logger.log(`Result get_pdf: ${size} for ${maskSerial(serial)}`);
   } catch (error) {
-    Logger.log(`Result get_pdf: failed for ${maskSerial(serial)}: ${traceOf(error)}`);
+    Logger.log(`Result get_pdf: failed for ${maskSerial(serial)}: ${errorText(error, "trace")}`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { errorText } from "../../platform/errorText";
 import { Logger } from "../log/Logger";
 
 type JsonObject = Record<string, unknown>;
@@ -27,7 +28,7 @@ function sorteoText(sorteo: unknown): string {
   return `Sorteo ${asText(first ?? sorteo)}`;
 }
 
-function errorText(errors: unknown): string {
+function textoDeErrores(errors: unknown): string {
   if (!isObject(errors)) return asText(errors);
   if (present(errors, "limite")) return firstMensaje(errors.limite);
   if (present(errors, "sorteo")) return sorteoText(errors.sorteo);
@@ -43,10 +44,10 @@ export function extractErrors(body: string): string {
   const reply: unknown = JSON.parse(body);
   try {
     if (!isObject(reply)) throw new TypeError("the reply is not a JSON object");
-    if (present(reply, "errors")) return errorText(reply.errors);
+    if (present(reply, "errors")) return textoDeErrores(reply.errors);
     if (present(reply, "jugadas")) return asText(reply.jugadas);
   } catch (error) {
-    Logger.log(`extractErrors: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
+    Logger.log(`extractErrors: ${errorText(error, "trace")}`);
   }
   return body;
 }

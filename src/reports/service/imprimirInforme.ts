@@ -1,8 +1,8 @@
-import { traceOf } from "../../core/api/failures";
 import { Logger } from "../../core/log/Logger";
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { requireSession } from "../../core/util/currentSession";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
@@ -56,6 +56,6 @@ export async function imprimirInforme(lineas: LineTextJson[] | null, avisar: () 
     const direccion = await PrinterManager.getPrinterConnected();
     if (direccion) await PrinterManager.connectToDevice(direccion);
   } catch (error) {
-    errorImprimiendo(avisar, String(error), traceOf(error));
+    errorImprimiendo(avisar, String(error), errorText(error, "trace"));
   }
 }

@@ -1,8 +1,9 @@
-import { isTransportFailure, traceOf } from "../../core/api/failures";
+import { isTransportFailure } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { requireSession } from "../../core/util/currentSession";
 import { getConfigPrinterRequired } from "../../core/util/settings";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
@@ -43,7 +44,7 @@ export async function redimirRecibo(servicio: ServicioDeRecibos, numero: string)
     return { tipo: "respondido", texto: await servicio.peticionRecibo(numero), canjeado: true };
   } catch (error) {
     Logger.log(`${PREFIJO}${error}`);
-    Logger.log(`${PREFIJO}${traceOf(error)}`);
+    Logger.log(`${PREFIJO}${errorText(error, "trace")}`);
     if (error instanceof MessageException)
       return { tipo: "respondido", texto: error.message, canjeado: false };
     return isTransportFailure(error) ? { tipo: "sinConexion" } : { tipo: "fallido" };

@@ -1,8 +1,8 @@
-import { traceOf } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { requireSession } from "../../core/util/currentSession";
+import { errorText } from "../../platform/errorText";
 import type { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
 import { JugadaExisteException, LimiteDeJugadasException } from "../rechazos";
@@ -56,8 +56,8 @@ export function validarJugada(estado: OperacionesService, jugada: Jugada): true 
     comprobar(estado, jugada);
     return true;
   } catch (error) {
-    Logger.log(`validarJugada::${error}::${traceOf(error)}`);
+    Logger.log(`validarJugada::${error}::${errorText(error, "trace")}`);
     if (error instanceof MessageException) throw error;
-    throw new MessageException(error instanceof Error ? error.message : String(error));
+    throw new MessageException(errorText(error, "message"));
   }
 }

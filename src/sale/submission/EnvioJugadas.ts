@@ -11,6 +11,7 @@ import { raiseSequence, SequenceError } from "../../core/session/sequences";
 import { storeSession } from "../../core/session/sessionStore";
 import { requireSession } from "../../core/util/currentSession";
 import { getConfigTicketIMG } from "../../core/util/settings";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { isPrinterConnected } from "../../printing/impresora";
@@ -32,7 +33,7 @@ import { manejarRechazo } from "./rechazo";
 import { type EntornoDeRecuperacion, resolverBoletosEnCurso } from "./recuperacion";
 import { type Intento, leerResultado, type Resultado } from "./resultado";
 import { agregarTicketSumatoria, nuevaSumatoria, paginaSumatoria } from "./sumatoria";
-import { COPIA_NO_GUARDADA, SECUENCIA_INVALIDA, SIN_SECUENCIA, trazaDe } from "./textos";
+import { COPIA_NO_GUARDADA, SECUENCIA_INVALIDA, SIN_SECUENCIA } from "./textos";
 import { VentaSinConfirmar } from "./VentaSinConfirmar";
 import { verificarBoleto } from "./verificacion";
 
@@ -172,7 +173,7 @@ class Envio {
     try {
       await guardar();
     } catch (error) {
-      Logger.log(`guardarTrasLaVenta::ERROR::${trazaDe(error)}`);
+      Logger.log(`guardarTrasLaVenta::ERROR::${errorText(error, "trace")}`);
       this.copiaNoGuardada = true;
     }
   }
@@ -229,7 +230,7 @@ class Envio {
     try {
       await registroDeBoletos().guardar(boleto, jugadas);
     } catch (error) {
-      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo guardar::${trazaDe(error)}`);
+      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo guardar::${errorText(error, "trace")}`);
       throw new MessageException(SIN_SECUENCIA);
     }
   }
@@ -335,7 +336,7 @@ class Envio {
     try {
       await registroDeBoletos().quitar(boleto);
     } catch (error) {
-      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${trazaDe(error)}`);
+      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${errorText(error, "trace")}`);
     }
   }
 
@@ -346,7 +347,7 @@ class Envio {
     try {
       this.venta.aTicketsCompartir.push(await paginaSumatoria(this.venta));
     } catch (error) {
-      Logger.log(`_sumatoriaUltimaPagina::ERROR::${error} ${error instanceof Error ? error.stack : ""}`);
+      Logger.log(`_sumatoriaUltimaPagina::ERROR::${error} ${errorText(error, "stack")}`);
     }
   }
 }
@@ -393,12 +394,12 @@ export class EnvioJugadas implements EnvioDeJugadas {
       });
       if (recuperados > 0 && copias.length > 0) {
         await setGuardarImpresionDataCache(copias).catch((error: unknown) => {
-          Logger.log(`resolverEnCurso::ERROR::${trazaDe(error)}`);
+          Logger.log(`resolverEnCurso::ERROR::${errorText(error, "trace")}`);
           copiaNoGuardada = true;
         });
       }
     } catch (error) {
-      Logger.log(`resolverEnCurso::ERROR::${trazaDe(error)}`);
+      Logger.log(`resolverEnCurso::ERROR::${errorText(error, "trace")}`);
     }
     if (copiaNoGuardada) SnackbarMsg.errorMsg(t(COPIA_NO_GUARDADA));
   }

@@ -6,6 +6,7 @@ import { segundos } from "../../core/monitoring/segundos";
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
 import { requireSession } from "../../core/util/currentSession";
 import { getConfigPrinterRequired } from "../../core/util/settings";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { isPrinterConnected } from "../../printing/impresora";
 import type { LineTextJson } from "../../printing/LineText";
@@ -21,7 +22,7 @@ import type { DatosVenta } from "../ticket/parseBoletoToPrint";
 import { TemplateParser } from "../ticket/TemplateParser";
 import { FallaDeBoleto } from "./FallaDeBoleto";
 import type { MonitoreoBoleto } from "./monitoreo";
-import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
+import { errorImprimiendo, VERIFIQUE } from "./textos";
 
 const QR = 1;
 
@@ -55,9 +56,11 @@ function errorDeImpresion(error: unknown, res: ResponseEnvioJugada): FallaDeBole
   if (error instanceof MessageException) {
     return new FallaDeBoleto(`${error.message} #${res.serialkey}${VERIFIQUE}`, seriales);
   }
-  Logger.logError(ocultarSeriales(`Error iprimiendo Ticket:::${error} || ${trazaDe(error)}`, seriales));
-  Logger.log(ocultarSeriales(`${error} ${trazaDe(error)}`, seriales));
-  const text = error instanceof Error ? error.message : String(error);
+  Logger.logError(
+    ocultarSeriales(`Error iprimiendo Ticket:::${error} || ${errorText(error, "trace")}`, seriales),
+  );
+  Logger.log(ocultarSeriales(`${error} ${errorText(error, "trace")}`, seriales));
+  const text = errorText(error, "message");
   return new FallaDeBoleto(`${nombre} ${text}`, seriales);
 }
 
@@ -66,7 +69,9 @@ async function guardarCopia(serialkey: string, copia: LineTextJson[], salida: Sa
   try {
     await guardarBoletoDataCacheImpresion(serialkey, copia);
   } catch (error) {
-    Logger.log(ocultarSeriales(`guardarBoletoDataCacheImpresion::ERROR::${trazaDe(error)}`, [serialkey]));
+    Logger.log(
+      ocultarSeriales(`guardarBoletoDataCacheImpresion::ERROR::${errorText(error, "trace")}`, [serialkey]),
+    );
     salida.copiaNoGuardada();
   }
 }

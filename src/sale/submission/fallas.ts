@@ -4,11 +4,12 @@ import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { errorText } from "../../platform/errorText";
 import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import { FallaDeBoleto } from "./FallaDeBoleto";
 import type { EstadoDeVenta, ListaDeVenta } from "./ListaDeVenta";
-import { ERROR_DE_CONEXION, SECUENCIA_INVALIDA, trazaDe } from "./textos";
+import { ERROR_DE_CONEXION, SECUENCIA_INVALIDA } from "./textos";
 import { VentaSinConfirmar } from "./VentaSinConfirmar";
 
 function alerta(context: ScreenContext | null, message: string): void {
@@ -25,7 +26,7 @@ export async function manejarFalla(
   if (error instanceof SocketFailure) {
     Logger.log("Error:: ERROR DE RED");
     Logger.log(`Error:: ERROR DE RED::${error}`);
-    Logger.log(`Error:: ERROR DE RED::${trazaDe(error)}`);
+    Logger.log(`Error:: ERROR DE RED::${errorText(error, "trace")}`);
     SnackbarMsg.errorMsg(t(ERROR_DE_CONEXION));
     lista.removeAllJugadas();
     return;
@@ -45,7 +46,7 @@ export async function manejarFalla(
   const seriales = error instanceof FallaDeBoleto ? error.seriales : [];
   Logger.log(ocultarSeriales(`Error::${text}`, seriales));
   Logger.log(`EXCEPTION-TYPE::${error instanceof Error ? error.name : typeof error}`);
-  Logger.log(ocultarSeriales(`Error:tracktrace:${text} ${trazaDe(error)}`, seriales));
+  Logger.log(ocultarSeriales(`Error:tracktrace:${text} ${errorText(error, "trace")}`, seriales));
   if (error instanceof MessageException) alerta(context, t(error.message));
   else if (text.includes("Combinación")) alerta(context, t(text));
   if (error instanceof VentaSinConfirmar && !error.conservarLista) lista.removeAllJugadas();

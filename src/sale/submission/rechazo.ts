@@ -8,9 +8,10 @@ import { Logger } from "../../core/log/Logger";
 import { isJsonMap } from "../../core/session/json";
 import { mostrarMonto } from "../../core/util/money";
 import { extractErrors } from "../../core/util/saleReplyErrors";
+import { errorText } from "../../platform/errorText";
 import type { Jugada } from "../Jugada";
 import { ResponseErrorLimiteJugada } from "../replies/ResponseErrorLimiteJugada";
-import { errorEnTicket, SECUENCIA_INVALIDA, trazaDe } from "./textos";
+import { errorEnTicket, SECUENCIA_INVALIDA } from "./textos";
 
 /** The ticket being answered, and what a refusal may do with it. */
 export interface BoletoRechazado {
@@ -38,7 +39,7 @@ export async function manejarRechazo(
   response: ApiResponse,
   boleto: BoletoRechazado,
 ): Promise<void> {
-  Logger.log(`${failure}||${trazaDe(failure)}`);
+  Logger.log(`${failure}||${errorText(failure, "trace")}`);
   Logger.log(`VentaService::_construirYComprimirJugada::Error en boleto::${boleto.payloadText}`);
   Logger.log(`RESPONSE_STATUS:${response.status}`);
   Logger.log(`RESPONSE_BODY:${response.body}`);

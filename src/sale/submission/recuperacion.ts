@@ -6,6 +6,7 @@ import { Logger } from "../../core/log/Logger";
 import { maskSerial } from "../../core/log/redact";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { requireSession } from "../../core/util/currentSession";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { Jugada, type PlayListLink } from "../Jugada";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
@@ -17,7 +18,7 @@ import { FallaDeBoleto } from "./FallaDeBoleto";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { type BoletoDesempaquetado, desempaquetarBoleto } from "./payload";
 import { registroDeBoletos } from "./RegistroDeBoletos";
-import { errorImprimiendo, TICKET_RECUPERADO, trazaDe, VERIFIQUE } from "./textos";
+import { errorImprimiendo, TICKET_RECUPERADO, VERIFIQUE } from "./textos";
 import { verificarBoleto } from "./verificacion";
 
 /** How long after its send a ticket the back office has not booked can still be booked. */
@@ -64,7 +65,7 @@ async function olvidar(boleto: BoletoEnCurso, motivo: string): Promise<void> {
   try {
     await registroDeBoletos().quitar(boleto);
   } catch (error) {
-    Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${trazaDe(error)}`);
+    Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${errorText(error, "trace")}`);
   }
 }
 
@@ -99,7 +100,10 @@ async function recuperar(
       error instanceof MessageException ? error.message : `${errorImprimiendo(res.serialkey)}${VERIFIQUE}`;
     SnackbarMsg.errorMsg(text);
     Logger.log(
-      ocultarSeriales(`boletoEnCurso::recuperado sin imprimir::${text}::${trazaDe(error)}`, seriales),
+      ocultarSeriales(
+        `boletoEnCurso::recuperado sin imprimir::${text}::${errorText(error, "trace")}`,
+        seriales,
+      ),
     );
   } finally {
     await olvidar(boleto, "recuperado");

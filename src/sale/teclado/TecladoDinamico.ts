@@ -1,10 +1,11 @@
-import { isTransportFailure, traceOf } from "../../core/api/failures";
+import { isTransportFailure } from "../../core/api/failures";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser, showAlertMessage } from "../../core/dialogs/dialogs";
 import { configShowWhatsapppButton, simpleMsgObserver, t, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { getColorFromHex } from "../../core/util/text";
+import { errorText } from "../../platform/errorText";
 import { filasDeTeclas } from "../../ui/keypad/filasDeTeclas";
 import { Tecla } from "../../ui/keypad/Tecla";
 import { TeclaAction } from "../../ui/keypad/TeclaAction";
@@ -36,7 +37,7 @@ function teclaDeEnvio(accion: AccionDeEnvio): Tecla {
 
 function textoDeFallo(error: unknown): string {
   if (isTransportFailure(error)) return t("Error de conexion");
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error, "message");
 }
 
 /** The sale keyboard: the current key list, its layout, and what each of its keys hands to the sale state. */
@@ -151,7 +152,7 @@ export class TecladoDinamico implements KeyList {
       try {
         await venta.moverSorteosCerradosANuevos();
       } catch (error) {
-        Logger.log(`CAMBIANDO SORTEO::ERROR::${traceOf(error)}`);
+        Logger.log(`CAMBIANDO SORTEO::ERROR::${errorText(error, "trace")}`);
         SnackbarMsg.errorMsg(textoDeFallo(error));
         return;
       } finally {

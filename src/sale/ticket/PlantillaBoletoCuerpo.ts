@@ -1,6 +1,7 @@
 import { Logger } from "../../core/log/Logger";
 import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
 import { mostrarMonto } from "../../core/util/money";
+import { errorText } from "../../platform/errorText";
 import { CELL_TEXT } from "../../printing/ItemOptions";
 import { LineText } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";
@@ -52,7 +53,7 @@ export class PlantillaBoletoCuerpo {
       Logger.log(`PLANTILLA:CUERPO:: ${this.aLineas.length} lineas`);
     } catch (error) {
       Logger.log(`PLANTILLA:EERRR:cuerpo: ${error}`);
-      Logger.log(`PLANTILLA:EERRR:cuerpo:tracktrace ${error instanceof Error ? error.stack : ""}`);
+      Logger.log(`PLANTILLA:EERRR:cuerpo:tracktrace ${errorText(error, "stack")}`);
       throw new CuerpoBoletoError(error);
     }
   }
