@@ -2,9 +2,9 @@ import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import { serverSetInForce } from "../api/baseUrls";
 import { Logger } from "../log/Logger";
-import { SerialQueue } from "../printer/SerialQueue";
 import { isJsonMap, type JsonMap, JsonReader } from "../session/json";
 import { requireSession } from "../util/currentSession";
+import { SerialQueue } from "../util/SerialQueue";
 
 const KEY = "operaciones-en-curso";
 const RECORD = "OperacionEnCurso";

@@ -1,6 +1,6 @@
 import { platform } from "../../platform/platform";
 import type { PrinterAnswer } from "../../platform/ports";
-import { SerialQueue } from "./SerialQueue";
+import { SerialQueue } from "../util/SerialQueue";
 
 const calls = new SerialQueue();
 

@@ -1,6 +1,6 @@
 import { consoleLine } from "../../core/printer/diagnostic";
 import { PrinterConfig } from "../../core/printer/PrinterConfig";
-import { SerialQueue } from "../../core/printer/SerialQueue";
+import { SerialQueue } from "../../core/util/SerialQueue";
 import { errorText } from "../../platform/errorText";
 import { LineText } from "../LineText";
 import { safeFileName } from "../safeFileName";

@@ -1,4 +1,5 @@
 import { Logger } from "../../core/log/Logger";
+import { SerialQueue } from "../../core/util/SerialQueue";
 import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import type { Jugada } from "../Jugada";
@@ -15,14 +16,14 @@ const clave = (boleto: BoletoEnCurso) => `${boleto.se}:${boleto.enviado}`;
  * being sent right now, and which were completed (printed or reported), so none is handled twice.
  */
 export class RegistroDeBoletos {
-  private cola: Promise<unknown> = Promise.resolve();
+  private readonly escrituras = new SerialQueue();
   private readonly jugadas = new Map<string, readonly Jugada[]>();
   private readonly enVuelo = new Set<number>();
   private readonly completados = new Set<string>();
 
   /** The stored tickets; an unreadable entry is logged and left out. */
   async leer(): Promise<BoletoEnCurso[]> {
-    await this.cola.catch(() => undefined);
+    await this.escrituras.idle();
     return this.leerAhora();
   }
 
@@ -55,9 +56,7 @@ export class RegistroDeBoletos {
       if (boletos.length === 0) await prefs.remove(KEY);
       else await prefs.setString(KEY, JSON.stringify(boletos.map((b) => b.toJson())));
     };
-    const next = this.cola.then(escribir, escribir);
-    this.cola = next.catch(() => undefined);
-    return next;
+    return this.escrituras.run(escribir);
   }
 
   /** Stores a ticket about to be sent, with its plays; fails when the store does. */

@@ -6,6 +6,7 @@ import { Logger } from "../../core/log/Logger";
 import { maskSerial } from "../../core/log/redact";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { requireSession } from "../../core/util/currentSession";
+import { SerialQueue } from "../../core/util/SerialQueue";
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { Jugada, type PlayListLink } from "../Jugada";
@@ -158,7 +159,7 @@ async function resolver(entorno: EntornoDeRecuperacion): Promise<ResultadoDeRecu
   return resultado;
 }
 
-let cola: Promise<unknown> = Promise.resolve();
+const pasadas = new SerialQueue();
 
 /**
  * Settles the stored tickets by the verification: a booked one is printed (once) and its plays
@@ -166,8 +167,5 @@ let cola: Promise<unknown> = Promise.resolve();
  * any other stays stored. Runs one pass at a time, so moments that race never print a ticket twice.
  */
 export function resolverBoletosEnCurso(entorno: EntornoDeRecuperacion): Promise<ResultadoDeRecuperacion> {
-  const pasada = () => resolver(entorno);
-  const next = cola.then(pasada, pasada);
-  cola = next.catch(() => undefined);
-  return next;
+  return pasadas.run(() => resolver(entorno));
 }
