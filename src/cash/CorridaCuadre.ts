@@ -6,7 +6,6 @@ import { roundHalfAwayFromZero } from "../core/printer/jsonRead";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { isJsonMap, type JsonMap } from "../core/session/json";
-import { requireSession } from "../core/util/currentSession";
 import { getConfigPrinterRequired } from "../core/util/settings";
 import { JsonReal } from "../core/util/wireJson";
 import { errorText } from "../platform/errorText";
@@ -15,7 +14,7 @@ import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
 import { imprimirData } from "../printing/printCaches";
-import { applyTemplatePaper } from "../printing/templatePaper";
+import { printerForTemplate } from "../printing/templatePaper";
 import { textoDe } from "../sale/ticket/plantilla";
 import type { Desglose } from "./Desglose";
 import type { DatosFinal, DialogosCuadre } from "./DialogosCuadre";
@@ -357,10 +356,7 @@ export class CorridaCuadre {
   /** The saved printer sized by the ticket template, named for this run. */
   private async configuracion(): Promise<PrinterConfig> {
     if (!this.impresora) {
-      const config = await PrinterManager.getPrinterConfig();
-      applyTemplatePaper(config, requireSession().plantilla);
-      config.filename = `${platform().clock.now()}.pdf`;
-      this.impresora = config;
+      this.impresora = await printerForTemplate(`${platform().clock.now()}.pdf`);
     }
     return this.impresora;
   }

@@ -5,7 +5,6 @@ import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { maskSerial } from "../core/log/redact";
 import { isJsonMap } from "../core/printer/jsonRead";
-import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { horaActual } from "../core/util/clock";
 import { requireSession } from "../core/util/currentSession";
 import { format } from "../core/util/dateFormat";
@@ -17,7 +16,7 @@ import { PrinterManager } from "./PrinterManager";
 import type { PrintJob } from "./PrintJob";
 import { rootedPath } from "./rootedPath";
 import { safeFileName, safeFileStem, ticketPdfName } from "./safeFileName";
-import { applyTemplatePaper } from "./templatePaper";
+import { printerForTemplate } from "./templatePaper";
 
 const NEWEST_TICKET = "cache-boletos";
 const LAST_BATCH = "cache-boletos-compartir-imprimir";
@@ -171,13 +170,6 @@ export async function checkCacheFiles(): Promise<void> {
       await files.delete("documents", entry.path);
     }
   }
-}
-
-/** The saved printer with the session ticket template's paper width and margin. */
-async function printerForTemplate(): Promise<PrinterConfig> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  return config;
 }
 
 /** Prints the jobs in order with the saved printer; stops at the first job not taken. */

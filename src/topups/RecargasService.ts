@@ -18,9 +18,10 @@ import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { PrintJob } from "../printing/PrintJob";
+import { printerForTemplate } from "../printing/templatePaper";
 import type { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
-import { configuracionDeImpresora, impresoraLista, trabajoDeRecarga } from "./impresionRecarga";
+import { impresoraLista, trabajoDeRecarga } from "./impresionRecarga";
 import { parseReciboRecarga } from "./parseReciboRecarga";
 import { conDigito, contratoDe } from "./telefono";
 
@@ -195,7 +196,7 @@ export class RecargasService extends ChangeNotifier {
   }
 
   private async enviar(envio: Envio): Promise<void> {
-    const config = await configuracionDeImpresora();
+    const config = await printerForTemplate();
     if (!(await impresoraLista(envio.share, config))) {
       SnackbarMsg.errorMsg(IMPRESORA_NO_CONECTADA);
       return;

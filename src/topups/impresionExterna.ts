@@ -1,9 +1,8 @@
 import { TicketIlegible } from "../core/api/respuestaExterna";
-import { requireSession } from "../core/util/currentSession";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
-import { applyTemplatePaper } from "../printing/templatePaper";
+import { printerForTemplate } from "../printing/templatePaper";
 
 /** The print lines of one server-described document; fails when it cannot be read. */
 export type LineasDeDocumento = (documento: unknown) => Promise<LineTextJson[]>;
@@ -17,9 +16,7 @@ export class ImpresionFallida extends Error {
 }
 
 async function imprimirUno(lineas: LineTextJson[]): Promise<boolean> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  config.filename = `${platform().clock.now()}.pdf`;
+  const config = await printerForTemplate(`${platform().clock.now()}.pdf`);
   return PrinterManager.printTicket({ printer: config.toJson(), body: lineas });
 }
 

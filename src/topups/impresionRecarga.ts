@@ -1,6 +1,5 @@
 import { Logger } from "../core/log/Logger";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
-import { requireSession } from "../core/util/currentSession";
 import { getConfigPrinterRequired } from "../core/util/settings";
 import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
@@ -8,18 +7,11 @@ import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
 import type { PrintJob } from "../printing/PrintJob";
-import { applyTemplatePaper } from "../printing/templatePaper";
-
-/** The saved printer with the ticket template's paper width and margin; fails without them. */
-export async function configuracionDeImpresora(): Promise<PrinterConfig> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  return config;
-}
+import { printerForTemplate } from "../printing/templatePaper";
 
 /** The receipt's job: the printer read again, its file named by the current milliseconds. */
 export async function trabajoDeRecarga(body: LineTextJson[]): Promise<PrintJob> {
-  const config = await configuracionDeImpresora();
+  const config = await printerForTemplate();
   config.filename = `${platform().clock.now()}.pdf`;
   return { printer: config.toJson(), body };
 }

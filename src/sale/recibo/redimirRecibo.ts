@@ -1,13 +1,12 @@
 import { isTransportFailure } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
-import { requireSession } from "../../core/util/currentSession";
 import { getConfigPrinterRequired } from "../../core/util/settings";
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
-import { applyTemplatePaper } from "../../printing/templatePaper";
+import { printerForTemplate } from "../../printing/templatePaper";
 
 /** How a redemption attempt ended, as the receipt screen shows it. */
 export type ResultadoRecibo =
@@ -29,9 +28,7 @@ const PREFIJO = "RECIBO::::ERRORRR::::";
 
 /** With printing required, the connection answer must not be false and the status must be CONNECTED. */
 async function impresoraLista(): Promise<boolean> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  config.filename = `${platform().clock.now()}.pdf`;
+  const config = await printerForTemplate(`${platform().clock.now()}.pdf`);
   const conectada = await PrinterManager.isPrinterConnected(config);
   if (!(await getConfigPrinterRequired())) return true;
   return conectada !== false && (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
