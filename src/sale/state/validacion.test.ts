@@ -7,14 +7,12 @@ import { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
 import { JugadaExisteException, LimiteDeJugadasException } from "../rechazos";
 import type { JuegoSrv } from "../runtime/JuegoSrv";
+import { PICK3, QUINIELA, SUPER_PALE } from "../testing/juegosSembrados";
 import { juegoPorId, startSaleSimulator, ventaDelSimulador } from "../testing/saleFixture";
 import { teclear } from "../testing/teclas";
 import type { VentaService } from "../VentaService";
 import { LIMITE_DE_LISTA } from "./validacion";
 
-const QUINIELA = 11;
-const SUPER_PALE = 14;
-const PICK3 = 15;
 const HOUR = 3_600_000;
 
 let sim: SimulatorHandle;
