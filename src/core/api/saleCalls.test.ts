@@ -6,7 +6,7 @@ import { HttpClientFailure, type HttpResponse, SocketFailure, TimeoutFailure } f
 import type { Subscription } from "../Channel";
 import { MessageException } from "../errors";
 import { infoLoginObserver, simpleMsgObserver, urlObserver } from "../GLOBAL";
-import { URLPos } from "../servers/URLPos";
+import { testServers } from "../testing/testServers";
 import { sessionWith } from "../util/testing/sessionFixture";
 import type { ApiResponse } from "./ApiResponse";
 import { HttpClientAPI } from "./HttpClientAPI";
@@ -39,17 +39,7 @@ function send(): Promise<ApiResponse | unknown> {
 beforeEach(() => {
   device = memoryPlatform();
   installPlatform(device);
-  urlObserver.add(
-    new URLPos(
-      "http://main.test",
-      "http://topups.test",
-      "http://sales.test",
-      "6872",
-      "2.0.22",
-      "PRODUCCION",
-      "6872",
-    ),
-  );
+  urlObserver.add(testServers());
   infoLoginObserver.add(sessionWith());
   busyTexts = simpleMsgObserver.listen((text) => busy.push(text));
   busy = [];

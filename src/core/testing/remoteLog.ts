@@ -2,7 +2,16 @@ import { beforeEach } from "vitest";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { remoteSupportObserver } from "../GLOBAL";
-import { setPushLink } from "../push/PushLink";
+import { type PushLink, setPushLink } from "../push/PushLink";
+
+/** A push link that keeps the remote log's lines. */
+export class RecordingLink implements PushLink {
+  connected = true;
+  readonly lines: string[] = [];
+  enviarMensajeAlServidor(_channel: string, _name: string, data: Readonly<Record<string, unknown>>): void {
+    this.lines.push(String(data.info));
+  }
+}
 
 /**
  * The lines that reach the remote log through the push link, with remote support on. Before each
