@@ -1,5 +1,5 @@
-import { Logger } from "../../core/log/Logger";
 import { SerialQueue } from "../../core/util/SerialQueue";
+import { StoredList } from "../../core/util/storedList";
 import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import type { Jugada } from "../Jugada";
@@ -17,6 +17,12 @@ const clave = (boleto: BoletoEnCurso) => `${boleto.se}:${boleto.enviado}`;
  */
 export class RegistroDeBoletos {
   private readonly escrituras = new SerialQueue();
+  private readonly guardados = new StoredList(
+    KEY,
+    "RegistroDeBoletos",
+    (entry) => BoletoEnCurso.fromJson(entry),
+    (boleto: BoletoEnCurso) => boleto.toJson(),
+  );
   private readonly jugadas = new Map<string, readonly Jugada[]>();
   private readonly enVuelo = new Set<number>();
   private readonly completados = new Set<string>();
@@ -27,34 +33,13 @@ export class RegistroDeBoletos {
     return this.leerAhora();
   }
 
-  private async leerAhora(): Promise<BoletoEnCurso[]> {
-    const stored = await platform().preferences.getString(KEY);
-    if (stored === null) return [];
-    let list: unknown;
-    try {
-      list = JSON.parse(stored);
-    } catch (error) {
-      Logger.log(`RegistroDeBoletos::ilegible::${error}`);
-      return [];
-    }
-    if (!Array.isArray(list)) return [];
-    const boletos: BoletoEnCurso[] = [];
-    for (const entry of list) {
-      try {
-        boletos.push(BoletoEnCurso.fromJson(entry));
-      } catch (error) {
-        Logger.log(`RegistroDeBoletos::ilegible::${error}`);
-      }
-    }
-    return boletos;
+  private leerAhora(): Promise<BoletoEnCurso[]> {
+    return this.guardados.load();
   }
 
   private cambiar(cambio: (boletos: BoletoEnCurso[]) => BoletoEnCurso[]): Promise<void> {
     const escribir = async () => {
-      const boletos = cambio(await this.leerAhora());
-      const prefs = platform().preferences;
-      if (boletos.length === 0) await prefs.remove(KEY);
-      else await prefs.setString(KEY, JSON.stringify(boletos.map((b) => b.toJson())));
+      await this.guardados.save(cambio(await this.leerAhora()));
     };
     return this.escrituras.run(escribir);
   }
