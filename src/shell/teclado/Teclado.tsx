@@ -5,7 +5,7 @@ import { Logger } from "../../core/log/Logger";
 import { isRealSession } from "../../core/session/AuthDataModel";
 import { errorText } from "../../platform/errorText";
 import type { OperacionesService } from "../../sale/OperacionesService";
-import { TecladoDinamico } from "../../sale/TecladoDinamico";
+import { TecladoDinamicoView } from "../../sale/teclado/TecladoDinamicoView";
 import { Icon } from "../../ui/controls/icons";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useChannel, useModel } from "../../ui/hooks";
@@ -141,7 +141,7 @@ export function Teclado({ operaciones, ctx }: { operaciones: OperacionesService;
         ))}
       </div>
       <div class="panel-teclado-teclas">
-        <TecladoDinamico operaciones={operaciones} context={ctx} />
+        <TecladoDinamicoView operaciones={operaciones} context={ctx} />
       </div>
     </div>
   );
