@@ -7,9 +7,9 @@ import {
   translator,
   urlObserver,
 } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";
 import { URLPos } from "../core/servers/URLPos";
-import type { JsonMap } from "../core/session/json";
 import { setConfigPrinterRequired } from "../core/util/settings";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";

@@ -1,13 +1,13 @@
 import { isTransportFailure } from "../core/api/failures";
 import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
+import { isJsonMap, type JsonMap } from "../core/json/json";
+import { roundHalfAwayFromZero } from "../core/json/jsonRead";
+import { JsonReal } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
-import { roundHalfAwayFromZero } from "../core/printer/jsonRead";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../core/SnackbarMsg";
-import { isJsonMap, type JsonMap } from "../core/session/json";
 import { getConfigPrinterRequired } from "../core/util/settings";
-import { JsonReal } from "../core/util/wireJson";
 import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 
 /** The fallback balance document was not the itemised kind, whose total the cash-up needs. */
 export class BalanceNoDetallado extends Error {

@@ -1,7 +1,7 @@
 import { t } from "../core/GLOBAL";
+import { isJsonMap, type JsonMap } from "../core/json/jsonRead";
 import { consoleLine } from "../core/printer/diagnostic";
 import { answerText, callDriver } from "../core/printer/driver";
-import { isJsonMap, type JsonMap } from "../core/printer/jsonRead";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";

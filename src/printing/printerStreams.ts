@@ -1,6 +1,6 @@
+import { isJsonMap, type JsonMap } from "../core/json/jsonRead";
 import { consoleLine } from "../core/printer/diagnostic";
 import { answerText, callDriver } from "../core/printer/driver";
-import { isJsonMap, type JsonMap } from "../core/printer/jsonRead";
 import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { PrinterAnswer, PrinterWatch } from "../platform/ports";

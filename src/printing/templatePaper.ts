@@ -1,4 +1,4 @@
-import { isJsonMap } from "../core/printer/jsonRead";
+import { isJsonMap } from "../core/json/jsonRead";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { requireSession } from "../core/util/currentSession";
 import { parseReal } from "../core/util/text";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../simulator/Simulator";
 import { snackMsgObserver } from "../core/GLOBAL";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
 import type { OperacionesService } from "./OperacionesService";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { snackMsgObserver } from "../core/GLOBAL";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { SocketFailure } from "../platform/ports";
 import { Jugada } from "./Jugada";

@@ -7,10 +7,10 @@ import {
   infoLoginObserver,
   snackMsgObserver,
 } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";
 import { myurls } from "../core/servers/URLPos";
 import { AuthDataModel, isRealSession } from "../core/session/AuthDataModel";
-import type { JsonMap } from "../core/session/json";
 import { loginReply } from "../core/session/testing/loginReplyFixture";
 import { fault, received } from "../core/testing/simControl";
 import { desEncriptar } from "../core/util/packing";

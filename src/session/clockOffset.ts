@@ -1,4 +1,4 @@
-import { RecordFormatError } from "../core/session/json";
+import { RecordFormatError } from "../core/json/json";
 import { isValid, parse } from "../core/util/dateFormat";
 
 /** Date and time, optional seconds and fraction, then an optional offset ("Z", "-04:00", "-0400", "-04"). */

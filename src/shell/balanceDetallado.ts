@@ -1,5 +1,5 @@
 import { BalanceNoDetallado } from "../cash/ReportesDelCuadre";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import { getReporteBalance } from "../reports/calls/balance";
 import { ResponseReportBalanceCs } from "../reports/documents/ResponseReportBalanceCs";
 

@@ -6,10 +6,10 @@ import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/
 import { askUserProductoExterno, showAlertMessage } from "../core/dialogs/dialogs";
 import { MessageException } from "../core/errors";
 import { infoLoginObserver, t } from "../core/GLOBAL";
+import type { JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { consoleLine } from "../core/printer/diagnostic";
 import { isRealSession } from "../core/session/AuthDataModel";
-import type { JsonValue } from "../core/session/json";
 import { ownMember } from "../core/session/ownMember";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
 import { ProductosExternoVariable } from "../core/session/ProductosExternoVariable";

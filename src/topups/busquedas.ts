@@ -1,5 +1,5 @@
+import { isJsonMap, type JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
-import { isJsonMap, type JsonValue } from "../core/session/json";
 import { ownMember } from "../core/session/ownMember";
 import { errorText } from "../platform/errorText";
 import type { QuestionBase } from "./QuestionBase";

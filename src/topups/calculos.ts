@@ -1,7 +1,7 @@
+import { isJsonMap } from "../core/json/json";
+import { JsonReal } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
-import { isJsonMap } from "../core/session/json";
 import { showTextUTF8 } from "../core/util/text";
-import { JsonReal } from "../core/util/wireJson";
 import { errorText } from "../platform/errorText";
 import {
   buscarKeyValueDeQuestion,

@@ -1,5 +1,5 @@
+import type { JsonMap, JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
-import type { JsonMap, JsonValue } from "../core/session/json";
 import { errorText } from "../platform/errorText";
 import { buscarFiltro, campoDe } from "./busquedas";
 import type { QuestionBase } from "./QuestionBase";

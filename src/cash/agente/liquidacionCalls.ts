@@ -1,9 +1,9 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
+import { isJsonMap } from "../../core/json/json";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
 import { errorText } from "../../platform/errorText";
 import type { LineTextJson } from "../../printing/LineText";
 import type { LectorDeDocumentos } from "../documentos";

@@ -2,8 +2,8 @@ import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
 import { ErrorCodeException } from "../../core/errors";
+import { isJsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap } from "../../core/session/json";
 import { convertToDouble } from "../../core/util/text";
 import { errorText } from "../../platform/errorText";
 

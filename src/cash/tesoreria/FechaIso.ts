@@ -1,4 +1,4 @@
-import { RecordFormatError } from "../../core/session/json";
+import { RecordFormatError } from "../../core/json/json";
 
 // Date, "T" or a blank, time with optional seconds and fraction, then "Z", an offset or nothing.
 const ISO =

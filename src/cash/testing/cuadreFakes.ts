@@ -1,5 +1,5 @@
 import { snackMsgObserver } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import type { FakePrinterChannel } from "../../platform/memory/fakes";
 import type { PuertosCuadre } from "../CorridaCuadre";
 import { DENOMINACIONES, type Desglose } from "../Desglose";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { numberText } from "../util/markedJson";
+import { numberText } from "../json/markedJson";
 import { leerRespuestaExterna, RechazoProductoExterno, TicketIlegible } from "./respuestaExterna";
 
 const DOC = '{"cuerpo":[{"texto":["Monto",1500.0],"opciones":[{}]}]';

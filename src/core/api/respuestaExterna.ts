@@ -1,8 +1,8 @@
 import { MessageException } from "../errors";
-import { isJsonMap } from "../session/json";
+import { isJsonMap } from "../json/json";
+import { asText } from "../json/jsonText";
+import { parseJsonMarked } from "../json/markedJson";
 import { ownMember } from "../session/ownMember";
-import { parseJsonMarked } from "../util/markedJson";
-import { asText } from "./jsonText";
 
 /** The back office refused the step: its "mensaje", a text of its own to show as it comes. */
 export class RechazoProductoExterno extends MessageException {

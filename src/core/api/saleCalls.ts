@@ -2,12 +2,12 @@ import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { MessageException } from "../errors";
 import { simpleMsgObserver } from "../GLOBAL";
+import { asText, decodeJsonObject } from "../json/jsonText";
 import { Logger } from "../log/Logger";
 import { httpClient, withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { principalUrl, segment, ventasUrl } from "./baseUrls";
 import { getHeaders } from "./headers";
-import { asText, decodeJsonObject } from "./jsonText";
 
 /** The sale call's own bound on the wait for its reply. */
 export const SALE_TIMEOUT_MS = 35_000;

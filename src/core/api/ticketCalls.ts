@@ -1,6 +1,7 @@
 import { errorText } from "../../platform/errorText";
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
+import { decodeJsonObject } from "../json/jsonText";
 import { Logger } from "../log/Logger";
 import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
@@ -8,7 +9,6 @@ import { principalUrl, segment } from "./baseUrls";
 import { docOf, serialOf, type TicketReference } from "./CodeScannerDataQr";
 import { isConnectionFailure } from "./failures";
 import { getHeaders } from "./headers";
-import { decodeJsonObject } from "./jsonText";
 import { refusalText } from "./refusalText";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";

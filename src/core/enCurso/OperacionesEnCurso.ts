@@ -1,7 +1,7 @@
 import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import { serverSetInForce } from "../api/baseUrls";
-import { isJsonMap, type JsonMap, JsonReader } from "../session/json";
+import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
 import { requireSession } from "../util/currentSession";
 import { SerialQueue } from "../util/SerialQueue";
 import { StoredList } from "../util/storedList";

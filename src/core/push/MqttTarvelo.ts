@@ -2,8 +2,8 @@ import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import type { TimerHandle } from "../../platform/ports";
 import { HttpClientAPI } from "../api/HttpClientAPI";
+import type { JsonMap } from "../json/json";
 import { redact } from "../log/redact";
-import type { JsonMap } from "../session/json";
 import {
   type BrokerClient,
   type BrokerClientFactory,

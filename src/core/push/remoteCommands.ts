@@ -1,9 +1,9 @@
 import { errorText } from "../../platform/errorText";
 import { remoteSupportObserver } from "../GLOBAL";
+import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
 import { Logger } from "../log/Logger";
 import { maskSerial } from "../log/redact";
 import { URLPos } from "../servers/URLPos";
-import { isJsonMap, type JsonMap, JsonReader } from "../session/json";
 import type { PushTargets } from "./PushTargets";
 
 type Command = (params: JsonMap, targets: PushTargets) => void | Promise<void>;

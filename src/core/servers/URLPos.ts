@@ -1,8 +1,8 @@
 import { platform } from "../../platform/platform";
 import { type BuildConfig, buildConfig } from "../config";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../GLOBAL";
+import { JsonReader, RecordFormatError } from "../json/json";
 import { Logger } from "../log/Logger";
-import { JsonReader, RecordFormatError } from "../session/json";
 import { isGreenPhoneAsync, isMorvantesPOS } from "../util/device";
 import { desEncriptar, encriptar } from "../util/packing";
 import { Environment } from "./Environment";

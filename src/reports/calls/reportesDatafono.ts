@@ -1,11 +1,11 @@
 import type { ApiHttpClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
 import { isTransportFailure } from "../../core/api/failures";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
+import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/json/json";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/session/json";
 import { errorText } from "../../platform/errorText";
 import { BoletosGanadoresDatafonoModel } from "../documents/BoletosGanadoresDatafonoModel";
 import { leerFilas } from "../documents/filasDatafono";

@@ -1,9 +1,9 @@
 import { httpClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
 import { MessageException } from "../../core/errors";
+import { RecordFormatError } from "../../core/json/json";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { RecordFormatError } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
 import { desEncriptarFromData } from "../../core/util/packing";
 import { errorText } from "../../platform/errorText";
 import { ResponseDynamicReport } from "../documents/ResponseDynamicReport";

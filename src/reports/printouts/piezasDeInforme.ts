@@ -1,5 +1,5 @@
 import { infoEnvironmentObserver, t, urlObserver } from "../../core/GLOBAL";
-import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
+import { isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { format, isValid } from "../../core/util/dateFormat";

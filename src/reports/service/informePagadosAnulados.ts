@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import { roundHalfAwayFromZero } from "../../core/printer/jsonRead";
+import { roundHalfAwayFromZero } from "../../core/json/jsonRead";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";
 import { divisor, type ElementoVista, lineaTexto } from "../display/ElementoVista";

@@ -1,10 +1,10 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import type { TicketReference } from "../../core/api/CodeScannerDataQr";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import type { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
 import { MessageException } from "../../core/errors";
 import { infoEnvironmentObserver, t } from "../../core/GLOBAL";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { isAgenteColectorInterno } from "../../core/util/roles";

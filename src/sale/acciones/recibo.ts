@@ -1,8 +1,8 @@
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
-import { asText } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { asText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
 import { numberToLocaleString } from "../../core/util/text";
 import { errorText } from "../../platform/errorText";
 import { PrinterManager } from "../../printing/PrinterManager";

@@ -1,6 +1,6 @@
+import { isJsonMap, type JsonValue } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import type { URLPos } from "../../core/servers/URLPos";
-import { isJsonMap, type JsonValue } from "../../core/session/json";
 import { platform } from "../../platform/platform";
 import { Loteria } from "../catalogue/Loteria";
 

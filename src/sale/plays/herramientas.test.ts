@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { snackMsgObserver } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { installPlatform, platform } from "../../platform/platform";
 import type { OperacionesService } from "../OperacionesService";
 import { tokens } from "../runtime/tokens";

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import type { MessageException } from "../../core/errors";
 import { snackMsgObserver, translator } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
 import { JugadaExisteException, LimiteDeJugadasException } from "../rechazos";

@@ -3,8 +3,8 @@ import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulat
 import type { Subscription } from "../../core/Channel";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
 import { infoLoginObserver, snackMsgObserver, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import type { SnackbarMsg } from "../../core/SnackbarMsg";
-import type { JsonMap } from "../../core/session/json";
 import { received, simControl } from "../../core/testing/simControl";
 import { requireSession } from "../../core/util/currentSession";
 import { desEncriptar } from "../../core/util/packing";

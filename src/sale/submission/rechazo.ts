@@ -1,11 +1,11 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
-import { asText } from "../../core/api/jsonText";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser } from "../../core/dialogs/dialogs";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
+import { isJsonMap } from "../../core/json/json";
+import { asText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap } from "../../core/session/json";
 import { mostrarMonto } from "../../core/util/money";
 import { extractErrors } from "../../core/util/saleReplyErrors";
 import { errorText } from "../../platform/errorText";

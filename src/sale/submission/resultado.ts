@@ -1,5 +1,5 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
-import { isJsonMap } from "../../core/session/json";
+import { isJsonMap } from "../../core/json/json";
 import { errorText } from "../../platform/errorText";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { type BoletoEnviado, leerRespuesta } from "./aceptacion";

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../core/printer/jsonRead";
+import type { JsonMap } from "../../core/json/jsonRead";
 import { requireSession } from "../../core/util/currentSession";
 import { formatMoney } from "../../core/util/money";
 import { LineText } from "../../printing/LineText";

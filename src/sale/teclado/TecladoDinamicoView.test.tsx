@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
 import { configShowWhatsapppButton, snackMsgObserver, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { URLPos } from "../../core/servers/URLPos";
-import type { JsonMap } from "../../core/session/json";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { SocketFailure } from "../../platform/ports";
 import { Tecla } from "../../ui/keypad/Tecla";

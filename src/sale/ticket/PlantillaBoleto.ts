@@ -1,7 +1,7 @@
 import { BrivaxCrypt } from "../../core/BrivaxCrypt";
 import { t, urlObserver } from "../../core/GLOBAL";
+import { RecordReadError } from "../../core/json/jsonRead";
 import { Logger } from "../../core/log/Logger";
-import { RecordReadError } from "../../core/printer/jsonRead";
 import { CELL_SIDE_TEXT, CELL_TEXT } from "../../printing/ItemOptions";
 import { LineText } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";

@@ -1,5 +1,5 @@
+import { isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
 import { mostrarMonto } from "../../core/util/money";
 import { errorText } from "../../platform/errorText";
 import { CELL_TEXT } from "../../printing/ItemOptions";

@@ -1,6 +1,6 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
 import type { LineTextJson } from "../../printing/LineText";
 import {
   BASE_COMPROBANTE,

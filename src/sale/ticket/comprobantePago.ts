@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import type { LineTextJson } from "../../printing/LineText";
 import {
   BASE_COMPROBANTE,

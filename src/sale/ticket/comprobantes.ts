@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";

@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
+import { RecordReadError } from "../../core/json/jsonRead";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { format, isValid } from "../../core/util/dateFormat";

@@ -1,5 +1,5 @@
+import { isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
 import { CELL_TEXT } from "../../printing/ItemOptions";
 import { LineText } from "../../printing/LineText";
 import {

@@ -1,6 +1,6 @@
 import { infoEnvironmentObserver, t, urlObserver } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { format } from "../../core/util/dateFormat";

@@ -1,4 +1,4 @@
-import { asJsonMap, asList, isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
+import { asJsonMap, asList, isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
 
 /** The back office's ticket design, decoded afresh for each printout. */
 export type Plantilla = JsonMap;

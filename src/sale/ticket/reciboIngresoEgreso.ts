@@ -1,6 +1,6 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, RecordFormatError } from "../session/json";
+import { isJsonMap, type JsonMap, RecordFormatError } from "./json";
 
 /** A JSON value as text: a text as it is, anything else as its JSON text. */
 export function asText(value: unknown): string {
