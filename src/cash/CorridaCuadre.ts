@@ -3,6 +3,7 @@ import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
 import { isJsonMap, type JsonMap } from "../core/json/json";
 import { roundHalfAwayFromZero } from "../core/json/jsonRead";
+import { memberText } from "../core/json/jsonText";
 import { JsonReal } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
@@ -15,7 +16,6 @@ import { PrinterManager } from "../printing/PrinterManager";
 import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
 import { imprimirData } from "../printing/printCaches";
 import { printerForTemplate } from "../printing/templatePaper";
-import { textoDe } from "../sale/ticket/plantilla";
 import type { Desglose } from "./Desglose";
 import type { DatosFinal, DialogosCuadre } from "./DialogosCuadre";
 import { parseCuerpoDesglose } from "./printouts/parseCuerpoDesglose";
@@ -146,7 +146,7 @@ export class CorridaCuadre {
         return abierto ? textoDeFallo(error) : null;
       }
       if (!abierto) return null;
-      if (tiene(mapa, "error")) return textoDe(mapa.error);
+      if (tiene(mapa, "error")) return memberText(mapa.error);
       this.claveAceptada(clave, mapa, balance);
       aceptada = true;
       return null;
@@ -214,7 +214,7 @@ export class CorridaCuadre {
     }
     Logger.log(`Respuesta aceptando faltante:::${JSON.stringify(reply)}`);
     if (tiene(reply, "error")) {
-      if (this.vivo) await this._finalizacionMensaje({ ok: false, msg: textoDe(reply.error) });
+      if (this.vivo) await this._finalizacionMensaje({ ok: false, msg: memberText(reply.error) });
       return;
     }
     const desglose = this.dataDesglose;
@@ -285,7 +285,7 @@ export class CorridaCuadre {
       return "sin confirmar";
     }
     Logger.log(`RESPUESTA ENVIO RECIBO:: ${JSON.stringify(reply)}`);
-    if (tiene(reply, "error")) return { ok: false, msg: textoDe(reply.error) };
+    if (tiene(reply, "error")) return { ok: false, msg: memberText(reply.error) };
     if (!tiene(reply, "resumen")) return { ok: true, msg: CONTINUE };
     if ((await this.comprobarImpresora()) && !(await this.imprimirResumen(reply.resumen))) {
       return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };

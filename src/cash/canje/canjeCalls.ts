@@ -3,6 +3,7 @@ import { principalUrl, segment } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
 import { MessageException } from "../../core/errors";
 import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { memberText } from "../../core/json/jsonText";
 import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
 import { errorText } from "../../platform/errorText";
@@ -25,12 +26,6 @@ export class CanjeSinConfirmar extends MessageException {
     super(message);
     this.name = "CanjeSinConfirmar";
   }
-}
-
-/** A member as text: absent or null as "null", a text as it is, anything else as its JSON. */
-function comoTexto(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 /**
@@ -105,7 +100,7 @@ export async function postCanjearBoletos(
     if (reply.codigo === "00") return true;
     // A reply without the back office's code (a gateway's error) says nothing of the outcome.
     if (typeof reply.codigo !== "string") throw new TypeError('the reply has no "codigo"');
-    throw new MessageException(comoTexto(reply.msg));
+    throw new MessageException(memberText(reply.msg));
   } catch (error) {
     if (error instanceof MessageException) throw error;
     if (error instanceof SocketFailure || error instanceof HttpClientFailure) {

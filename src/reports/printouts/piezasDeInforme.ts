@@ -87,14 +87,6 @@ export function encabezadoDeInforme(
   return lineas;
 }
 
-/** A value taken as text: its text form, "null" when absent. */
-export function comoTexto(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
-
 /** A member that must be a text. */
 export function texto(map: JsonMap, key: string): string {
   const value = map[key];

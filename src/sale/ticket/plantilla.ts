@@ -67,11 +67,3 @@ export function valorDe(variables: VariablesPlantilla, tipo: unknown): unknown {
   // An own member only (never one of Object.prototype's); Object.hasOwn is newer than the oldest WebView.
   return typeof tipo === "string" ? Object.getOwnPropertyDescriptor(variables, tipo)?.value : undefined;
 }
-
-/** A value as the row texts and the hash see it: no value reads "null". */
-export function textoDe(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
