@@ -1,3 +1,13 @@
+/**
+ * A number written as a JSON real, with a decimal point even when whole (5 as "5.0"); minus zero as
+ * "-0.0" when `signedZero`, else as "0.0".
+ */
+export function jsonReal(value: number, signedZero: boolean): string {
+  if (Object.is(value, -0)) return signedZero ? "-0.0" : "0.0";
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
 /** A number that the back office expects as a real: written with a decimal point even when whole (5.0). */
 export class JsonReal {
   constructor(readonly valor: number) {
@@ -5,8 +15,7 @@ export class JsonReal {
   }
 
   toString(): string {
-    const text = String(this.valor);
-    return Number.isInteger(this.valor) && !/e/i.test(text) ? `${text}.0` : text;
+    return jsonReal(this.valor, false);
   }
 }
 
