@@ -17,7 +17,7 @@ import type { PrintJob } from "../../printing/PrintJob";
 import { GatedHttp, useServer } from "../../sale/testing/saleFixture";
 import type { Jugada } from "../Jugada";
 import { OperacionesService } from "../OperacionesService";
-import { installSimulatedDevice, resetForSeller } from "../testing/simulatedTerminal";
+import { installSimulatedDevice, resetForSeller, withRunningClock } from "../testing/simulatedTerminal";
 import { VentaService } from "../VentaService";
 import { EnvioJugadas } from "./EnvioJugadas";
 import { construirPayload, empaquetarBoleto } from "./payload";
@@ -91,17 +91,7 @@ const otroBoleto = {
 };
 
 /** Waits for the work while moving the fake clock a second at a time: time-outs and pauses fall due. */
-async function pumped<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  const result = work.finally(() => {
-    done = true;
-  });
-  while (!done) {
-    await device.timers.advance(1000);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return result;
-}
+const pumped = <T>(work: Promise<T>) => withRunningClock(device, work);
 
 beforeAll(async () => {
   install();

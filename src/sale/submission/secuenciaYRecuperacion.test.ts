@@ -11,7 +11,7 @@ import { installPlatform, platform } from "../../platform/platform";
 import type { VirtualPrinter } from "../../platform/virtual-printer";
 import type { PrintJob } from "../../printing/PrintJob";
 import { OperacionesService } from "../OperacionesService";
-import { installSimulatedDevice, resetForSeller } from "../testing/simulatedTerminal";
+import { installSimulatedDevice, resetForSeller, withRunningClock } from "../testing/simulatedTerminal";
 import { VentaService } from "../VentaService";
 import { EnvioJugadas } from "./EnvioJugadas";
 import { type CatalogoDeVenta, catalogoDeVenta, jugada } from "./testing/ventaFixture";
@@ -74,18 +74,7 @@ async function arrancar(): Promise<void> {
   vi.spyOn(venta.zabbixSender, "sendData").mockResolvedValue();
 }
 
-/** Waits for the work while the fake clock moves a second at a time, so that time-outs fall due. */
-async function conReloj<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  const result = work.finally(() => {
-    done = true;
-  });
-  while (!done) {
-    await device.timers.advance(1000);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return result;
-}
+const conReloj = <T>(work: Promise<T>) => withRunningClock(device, work);
 
 beforeAll(async () => {
   ({ device, printer } = installSimulatedDevice());
