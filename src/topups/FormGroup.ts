@@ -96,7 +96,6 @@ export class FormGroup extends ChangeNotifier {
   /** From the press of "Enviar" to the end of the step: a second press does nothing, the dialog stays. */
   enviando = false;
   private formKeys = 0;
-  private disposed = false;
 
   constructor(private readonly options: FormGroupOptions) {
     super();
@@ -359,14 +358,5 @@ export class FormGroup extends ChangeNotifier {
     } else if (exito !== null) {
       void this.mostrarMensajeSuccess(exito);
     }
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
-  }
-
-  /** Releases the model: it tells its listeners nothing more. */
-  dispose(): void {
-    this.disposed = true;
   }
 }

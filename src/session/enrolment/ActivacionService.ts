@@ -17,7 +17,6 @@ export class ActivacionService extends ChangeNotifier implements EnrolmentServic
   terminal = "";
   /** The last outcome; shown under the form when not empty. */
   status = "";
-  private disposed = false;
 
   setConsorcio(text: string): void {
     this.consorcio = text;
@@ -51,14 +50,5 @@ export class ActivacionService extends ChangeNotifier implements EnrolmentServic
     }
     this.busy = false;
     this.notifyListeners();
-  }
-
-  /** The wizard is gone: later changes are no longer announced. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
   }
 }
