@@ -5,6 +5,7 @@ import { buildConfig } from "../core/config";
 import { ErrorCodeException } from "../core/errors";
 import { infoConfigObserver, infoLogggedObserver, infoLoginObserver, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
+import { PREFERENCE_KEYS } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel, type RealSession } from "../core/session/AuthDataModel";
 import { removeStoredSession } from "../core/session/sessionStore";
@@ -22,7 +23,7 @@ import { hasToken, isActivated, setPersistentSessionInfo } from "./storedSession
 import { getThemeMode, storeThemeDark } from "./themeMode";
 import { comprobarActualizacion } from "./update/comprobarActualizacion";
 
-const LANGUAGE_KEY = "language_code";
+const LANGUAGE_KEY = PREFERENCE_KEYS.language;
 const TEST_PLATFORM = "6872";
 const LOGGED_IN = "Logueado correctamente";
 

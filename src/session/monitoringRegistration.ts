@@ -1,11 +1,12 @@
 import { infoLoginObserver, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { ZabbixSender } from "../core/monitoring/ZabbixSender";
+import { PREFERENCE_KEYS } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
 import { isRealSession } from "../core/session/AuthDataModel";
 import { platform } from "../platform/platform";
 
-const REGISTRY_KEY = "zabbix_key_registry_";
+const REGISTRY_KEY = PREFERENCE_KEYS.monitoringRegistryPrefix;
 
 /**
  * Registers the session's terminal with the monitoring server until one registration of that

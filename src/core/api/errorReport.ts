@@ -2,6 +2,7 @@ import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { infoLoginObserver } from "../GLOBAL";
 import { Logger, setErrorReportSender } from "../log/Logger";
+import { PREFERENCE_KEYS } from "../preferenceKeys";
 import { getPrinterConfig, getPrinterConnected } from "../printer/printerPreferences";
 import { isRealSession } from "../session/AuthDataModel";
 import { getDeviceModelAsync, getImei } from "../util/device";
@@ -12,7 +13,7 @@ import { ErrorLogDataModel } from "./ErrorLogDataModel";
 import { updateServerHeaders } from "./headers";
 import { getUpdateParams } from "./updateParams";
 
-const LANGUAGE_KEY = "language_code";
+const LANGUAGE_KEY = PREFERENCE_KEYS.language;
 
 /** The error report of the current session; fails without one. */
 export async function getErrorLogParams(error: string): Promise<ErrorLogDataModel> {

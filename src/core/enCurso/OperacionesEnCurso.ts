@@ -2,11 +2,12 @@ import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import { serverSetInForce } from "../api/baseUrls";
 import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
+import { PREFERENCE_KEYS } from "../preferenceKeys";
 import { requireSession } from "../util/currentSession";
 import { SerialQueue } from "../util/SerialQueue";
 import { StoredList } from "../util/storedList";
 
-const KEY = "operaciones-en-curso";
+const KEY = PREFERENCE_KEYS.operacionesEnCurso;
 const RECORD = "OperacionEnCurso";
 
 /** Who sent an operation: the terminal's code, the outlet's id and the back office's address. */

@@ -1,9 +1,10 @@
 import { platform } from "../../platform/platform";
+import { PREFERENCE_KEYS } from "../preferenceKeys";
 import { desEncriptar, encriptar } from "../util/packing";
 import { SerialQueue } from "../util/SerialQueue";
 import { AuthDataModel, type RealSession } from "./AuthDataModel";
 
-const SESSION_KEY = "token-auth";
+const SESSION_KEY = PREFERENCE_KEYS.session;
 
 /** The session writes, one after another, so the last one asked for is the one that stays. */
 const writes = new SerialQueue();

@@ -6,17 +6,18 @@ import {
   urlObserver,
 } from "../GLOBAL";
 import { Logger } from "../log/Logger";
+import { PREFERENCE_KEYS } from "../preferenceKeys";
 import { desEncriptar } from "./packing";
 
-const PRINTER_REQUIRED = "printer-required-active";
-const TICKET_IMG = "ticket-img";
-const SELECT_SORTEO = "select-sorteo-default";
-const SHOW_WHATSAPP = "show-whatsapp-btn";
-const NEW_V2_SELLS_DESIGN = "use-newv2-sells-design";
-const SHOW_LOTTERY_SORTEO_IN_LIST = "KEY_CONFIG_SHOW_LOTTEY_SORTEO_LISTA_JUGADAS";
-const INVERSE_KEYBOARD = "show-inverse-keyboard";
-const LOGO_GAMES = "show-logo-games";
-const ACTIVATION_CONFIG = "activation-config";
+const PRINTER_REQUIRED = PREFERENCE_KEYS.printerRequired;
+const TICKET_IMG = PREFERENCE_KEYS.ticketImg;
+const SELECT_SORTEO = PREFERENCE_KEYS.selectSorteo;
+const SHOW_WHATSAPP = PREFERENCE_KEYS.showWhatsapp;
+const NEW_V2_SELLS_DESIGN = PREFERENCE_KEYS.newV2SellsDesign;
+const SHOW_LOTTERY_SORTEO_IN_LIST = PREFERENCE_KEYS.showLotterySorteoInList;
+const INVERSE_KEYBOARD = PREFERENCE_KEYS.inverseKeyboard;
+const LOGO_GAMES = PREFERENCE_KEYS.logoGames;
+const ACTIVATION_CONFIG = PREFERENCE_KEYS.activationConfig;
 
 /** The stored boolean under the key, or the default when nothing is stored; fails on another kind. */
 export async function getConfig(key: string, defaultRes = true): Promise<boolean> {

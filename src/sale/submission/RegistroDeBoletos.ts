@@ -1,3 +1,4 @@
+import { PREFERENCE_KEYS } from "../../core/preferenceKeys";
 import { SerialQueue } from "../../core/util/SerialQueue";
 import { StoredList } from "../../core/util/storedList";
 import { platform } from "../../platform/platform";
@@ -5,7 +6,7 @@ import type { Platform } from "../../platform/ports";
 import type { Jugada } from "../Jugada";
 import { BoletoEnCurso } from "./BoletoEnCurso";
 
-const KEY = "boletos-en-curso";
+const KEY = PREFERENCE_KEYS.boletosEnCurso;
 
 const clave = (boleto: BoletoEnCurso) => `${boleto.se}:${boleto.enviado}`;
 

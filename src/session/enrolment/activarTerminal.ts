@@ -1,10 +1,11 @@
 import { infoConfigObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { PREFERENCE_KEYS } from "../../core/preferenceKeys";
 import { encriptar } from "../../core/util/packing";
 import { platform } from "../../platform/platform";
 
 /** The preference that holds the packed enrolment record; the empty text after a deactivation. */
-export const ACTIVATION_CONFIG_KEY = "activation-config";
+export const ACTIVATION_CONFIG_KEY = PREFERENCE_KEYS.activationConfig;
 
 /** The enrolment record, in its key order. */
 export interface EnrolmentMap {
