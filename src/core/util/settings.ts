@@ -1,13 +1,7 @@
 import { platform } from "../../platform/platform";
-import {
-  configShowWhatsapppButton,
-  type EnrolmentRecord,
-  infoEnvironmentObserver,
-  urlObserver,
-} from "../GLOBAL";
+import { configShowWhatsapppButton, infoEnvironmentObserver, urlObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { PREFERENCE_KEYS } from "../preferenceKeys";
-import { desEncriptar } from "./packing";
 
 const PRINTER_REQUIRED = PREFERENCE_KEYS.printerRequired;
 const TICKET_IMG = PREFERENCE_KEYS.ticketImg;
@@ -17,7 +11,6 @@ const NEW_V2_SELLS_DESIGN = PREFERENCE_KEYS.newV2SellsDesign;
 const SHOW_LOTTERY_SORTEO_IN_LIST = PREFERENCE_KEYS.showLotterySorteoInList;
 const INVERSE_KEYBOARD = PREFERENCE_KEYS.inverseKeyboard;
 const LOGO_GAMES = PREFERENCE_KEYS.logoGames;
-const ACTIVATION_CONFIG = PREFERENCE_KEYS.activationConfig;
 
 /** The stored boolean under the key, or the default when nothing is stored; fails on another kind. */
 export async function getConfig(key: string, defaultRes = true): Promise<boolean> {
@@ -75,22 +68,3 @@ export const setConfigShowInverseKeyboard = (value: boolean) => setConfig(INVERS
 
 export const getConfigShowLogoGames = () => getConfig(LOGO_GAMES, true);
 export const setConfigShowLogoGames = (value: boolean) => setConfig(LOGO_GAMES, value);
-
-/** The stored enrolment record; null when the terminal was never enrolled or the record is unreadable. */
-export async function getTerminalConfig(): Promise<EnrolmentRecord | null> {
-  try {
-    const packed = await platform().preferences.getString(ACTIVATION_CONFIG);
-    if (packed === null) return null;
-    const record: unknown = JSON.parse(desEncriptar(packed));
-    if (typeof record !== "object" || record === null || Array.isArray(record)) {
-      throw new Error("the enrolment record is not a JSON object");
-    }
-    return record as EnrolmentRecord;
-  } catch (error) {
-    const heading = "::::::ERRROR:::TarveloUtil:activarTerminal:";
-    Logger.log(heading);
-    Logger.log(String(error));
-    Logger.log(heading);
-    return null;
-  }
-}

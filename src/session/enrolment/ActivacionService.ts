@@ -1,11 +1,11 @@
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { URLPos } from "../../core/servers/URLPos";
+import { activarTerminal } from "../../core/session/enrolmentRecord";
 import { getImei, isTestTerminalCode } from "../../core/util/device";
 import type { EnrolmentService } from "../../ui/appModels";
 import { failureText } from "../failureText";
 import { postActivacionPaso01, postActivacionPaso02 } from "./activacionCalls";
-import { activarTerminal } from "./activarTerminal";
 
 const TEST_PLATFORM = "6872";
 export const STORE_FAILED = "Error inesperado, favor contactar soporte tecnico";
