@@ -1,11 +1,11 @@
 import { platform } from "../../platform/platform";
-import type { PrinterAnswer } from "../../platform/ports";
+import type { PrinterAnswer, PrinterChannelMethod } from "../../platform/ports";
 import { SerialQueue } from "../util/SerialQueue";
 
 const calls = new SerialQueue();
 
 /** One round trip on the "printer_manager" channel; the driver is asked one thing at a time. */
-export function callDriver(method: string, argument?: string | null): Promise<PrinterAnswer> {
+export function callDriver(method: PrinterChannelMethod, argument?: string | null): Promise<PrinterAnswer> {
   return calls.run(() => platform().printerChannel.invoke(method, argument));
 }
 

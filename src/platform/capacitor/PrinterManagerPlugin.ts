@@ -87,26 +87,3 @@ export interface PrinterManagerPlugin {
   /** Opens a file (an absolute path in the application's folders) with the system's handler for its type: the package installer for an update package. */
   openFile(options: { path: string; mimeType: string }): Promise<void>;
 }
-
-/** The channel methods, as the printer front names them. */
-export const PRINTER_CHANNEL_METHODS = [
-  "printTicket",
-  "getStatus",
-  "isPrinterConnected",
-  "connectToDevice",
-  "getPairedDevices",
-  "startDiscovery",
-  "getListOfPrinterAvailable",
-  "generateTicketToShare",
-  "scan",
-  "isSunmiPOS",
-  "getSerialNumber",
-  "isFromPlayStore",
-  "getAPNSelected",
-  "getAPNList",
-  "selectAPN",
-  "autoSelectAPN",
-  "downloadUpdate",
-] as const;
-
-export type PrinterChannelMethod = (typeof PRINTER_CHANNEL_METHODS)[number];

@@ -1,9 +1,8 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { PermissionName, PermissionStatus, PrinterAnswer } from "../../ports";
+import type { PermissionName, PermissionStatus, PrinterAnswer, PrinterChannelMethod } from "../../ports";
 import type {
   ChannelAnswer,
   ChannelCall,
-  PrinterChannelMethod,
   PrinterManagerPlugin,
   WatchEvent,
   WatchOptions,
