@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { setTimeout as sleep } from "node:timers/promises";
 import type { FaultTable } from "../control/FaultTable";
 import type { RequestLog, ServerName } from "../control/RequestLog";
+import { errorMessage } from "../errorMessage";
 import { CORS_HEADERS, preflightHeaders } from "./cors";
 import type { RouteTable } from "./RouteTable";
 import { HttpError, type SimBody, type SimRequest, type SimResponse } from "./types";
@@ -115,7 +116,7 @@ async function run(handler: () => SimResponse | Promise<SimResponse>): Promise<S
   } catch (error) {
     if (error instanceof HttpError) return { status: error.status, body: error.body };
     console.error("simulator: handler failed", error);
-    return { status: 500, body: { error: error instanceof Error ? error.message : String(error) } };
+    return { status: 500, body: { error: errorMessage(error) } };
   }
 }
 
