@@ -17,8 +17,8 @@ import { installPlatform } from "../platform/platform";
 import { SocketFailure } from "../platform/ports";
 import { CorridaCuadre, preguntaFaltante } from "./CorridaCuadre";
 import { CuadreMensajero } from "./CuadreMensajero";
-import { BalanceNoDetallado } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { BalanceNoDetalladoError } from "./ReportesDelCuadre";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 import {
   avisos,
   DialogosGuionados,
@@ -210,7 +210,7 @@ const casos: Caso[] = [
     setup: () => {
       dialogos.conteos = [desgloseDe({ 100: 8 })];
       dialogos.respuestas = [true];
-      servicio.faltante = new ResultadoSinConfirmar("faltante", "dropped");
+      servicio.faltante = new ResultadoSinConfirmarError("faltante", "dropped");
     },
     vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, SHORTAGE_UNCONFIRMED],
     llamadas: ["clave 4321", "faltante 4321 200"],
@@ -223,7 +223,7 @@ const casos: Caso[] = [
     setup: () => {
       dialogos.conteos = [desgloseDe({ 1000: 1 })];
       dialogos.montos = ["500"];
-      servicio.recibos = [new ResultadoSinConfirmar("recibo", "dropped")];
+      servicio.recibos = [new ResultadoSinConfirmarError("recibo", "dropped")];
     },
     vistos: ["clave", "desglose", "retiro de 500, balance 1000", RECEIPT_UNCONFIRMED],
     llamadas: ["clave 4321", "pagados y anulados", "recibo 4321 -500 retiro"],
@@ -459,7 +459,7 @@ describe("the key step", () => {
     ],
     [
       "a balance document of another kind",
-      new BalanceNoDetallado("ResponseReportBalanceNcs"),
+      new BalanceNoDetalladoError("ResponseReportBalanceNcs"),
       "Error al recibir reporte",
     ],
     ["anything else", new TypeError("boom"), "Error inesperado, favor contactar soporte tecnico"],
@@ -557,7 +557,7 @@ describe("runs and the page", () => {
   it("the unconfirmed dialog's Aceptar only closes it", async () => {
     servicio.clave = { nombre: "Pedro" };
     dialogos.montos = ["10"];
-    servicio.recibos = [new ResultadoSinConfirmar("recibo", "dropped")];
+    servicio.recibos = [new ResultadoSinConfirmarError("recibo", "dropped")];
     await corrida();
     expect(dialogos.vistos.at(-1)).toBe(RECEIPT_UNCONFIRMED);
     expect(goToPage).not.toHaveBeenCalled();

@@ -21,8 +21,8 @@ import type { DatosFinal, DialogosCuadre } from "./DialogosCuadre";
 import { parseCuerpoDesglose } from "./printouts/parseCuerpoDesglose";
 import { parseReciboFaltante } from "./printouts/parseReciboFaltante";
 import { parseResumenRutaMensajero } from "./printouts/parseResumenRutaMensajero";
-import { BalanceNoDetallado } from "./ReportesDelCuadre";
-import type { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { BalanceNoDetalladoError } from "./ReportesDelCuadre";
+import type { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 import { type SupervisorService, tiene } from "./SupervisorService";
 
 /** What a run needs besides the printer front and the snack channel. */
@@ -44,7 +44,7 @@ type Respuesta = { ok: boolean; msg: string } | "sin confirmar";
 const CONTINUE = "Proceso completado. Continue la Ruta";
 const FINALIZADA = "Proceso completado. Ruta finalizada";
 const ERROR_IMPRIMIENDO = "Error imprimiendo";
-const SIN_CONFIRMAR: Record<ResultadoSinConfirmar["operacion"], string> = {
+const SIN_CONFIRMAR: Record<ResultadoSinConfirmarError["operacion"], string> = {
   recibo: "No se pudo confirmar el recibo. Verifique con la central antes de repetir.",
   faltante: "No se pudo confirmar el faltante. Verifique con la central antes de repetir.",
 };
@@ -65,7 +65,7 @@ export function preguntaFaltante(faltante: number): string {
 function textoDeFallo(error: unknown): string {
   if (isTransportFailure(error)) return "Error de conexion";
   if (error instanceof MessageException) return error.message;
-  if (error instanceof BalanceNoDetallado) return "Error al recibir reporte";
+  if (error instanceof BalanceNoDetalladoError) return "Error al recibir reporte";
   return "Error inesperado, favor contactar soporte tecnico";
 }
 
@@ -314,7 +314,7 @@ export class CorridaCuadre {
   }
 
   /** The run ends on the tab with an amber warning: the request may have been booked. */
-  private sinConfirmar(operacion: ResultadoSinConfirmar["operacion"]): Promise<void> {
+  private sinConfirmar(operacion: ResultadoSinConfirmarError["operacion"]): Promise<void> {
     return this.final({
       titulo: t("Resultado sin confirmar"),
       mensaje: t(SIN_CONFIRMAR[operacion]),

@@ -17,7 +17,7 @@ import {
 import { getReportSaldo } from "./calls/saldo";
 import { parseReciboIngresoEgresoSupervisor } from "./printouts/parseReciboIngresoEgresoSupervisor";
 import type { ReportesDelCuadre } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 
 const ERROR_EN_PETICION: JsonMap = { error: "Error en peticion" };
 
@@ -91,7 +91,7 @@ export class SupervisorService extends ChangeNotifier {
 
   /**
    * Reports a shortage (a positive amount, sent negated). A refusal answers {"error"}; an outcome
-   * that cannot be known raises `ResultadoSinConfirmar`.
+   * that cannot be known raises `ResultadoSinConfirmarError`.
    */
   async sendFaltante(clave: string, faltante: number): Promise<JsonMap> {
     Logger.log(`Repusta peticion::faltanteEnviado:${faltante}`);
@@ -99,19 +99,19 @@ export class SupervisorService extends ChangeNotifier {
     const body = objetoDe(response.body);
     if (!response.ok) {
       if (errorDeServidor(response) && !(body && tiene(body, "error"))) {
-        throw new ResultadoSinConfirmar("faltante", `status ${response.status}`);
+        throw new ResultadoSinConfirmarError("faltante", `status ${response.status}`);
       }
       return ERROR_EN_PETICION;
     }
     Logger.log(`Repusta peticion::faltanteEnviado:${faltante}:sendFaltante:${response.body}`);
-    if (!body) throw new ResultadoSinConfirmar("faltante", "unreadable reply");
+    if (!body) throw new ResultadoSinConfirmarError("faltante", "unreadable reply");
     return body;
   }
 
   /**
    * Registers a deposit (positive amount) or withdrawal (negative) and, when the reply holds
    * "detalle", prints the supervisor's copy and then the terminal's. A refusal answers {"error"}; an
-   * outcome that cannot be known raises `ResultadoSinConfirmar`; a copy that does not print raises
+   * outcome that cannot be known raises `ResultadoSinConfirmarError`; a copy that does not print raises
    * `MessageException` "Error imprimiendo", the receipt standing.
    */
   async sendReciboIngresoEgreso(clave: string, monto: number, retiro: boolean): Promise<JsonMap> {
@@ -123,9 +123,9 @@ export class SupervisorService extends ChangeNotifier {
     if (!response.ok) {
       if (body && tiene(body, "error")) return body;
       if (response.status >= 400 && response.status <= 499) return ERROR_EN_PETICION;
-      throw new ResultadoSinConfirmar("recibo", `status ${response.status}`);
+      throw new ResultadoSinConfirmarError("recibo", `status ${response.status}`);
     }
-    if (!body) throw new ResultadoSinConfirmar("recibo", "unreadable reply");
+    if (!body) throw new ResultadoSinConfirmarError("recibo", "unreadable reply");
     if (tiene(body, "detalle")) await this.imprimirCopias(body.detalle, monto, retiro);
     return body;
   }
@@ -149,13 +149,13 @@ export class SupervisorService extends ChangeNotifier {
 
   /** A money request: whatever keeps its reply from arriving leaves its outcome unknown. */
   private async enviar(
-    operacion: ResultadoSinConfirmar["operacion"],
+    operacion: ResultadoSinConfirmarError["operacion"],
     request: () => Promise<ApiResponse>,
   ): Promise<ApiResponse> {
     try {
       return await request();
     } catch (error) {
-      throw new ResultadoSinConfirmar(operacion, error);
+      throw new ResultadoSinConfirmarError(operacion, error);
     }
   }
 

@@ -37,7 +37,7 @@ import { combinacionDe } from "./plays/combinar";
 import { copiarJugada, copiarJugadas, copiarJugadasASorteo, type OpcionesDeCopia } from "./plays/copiar";
 import { obtenerJuegosASeleccionar, obtenerJuegosCompatiblesaCopiar } from "./plays/juegosAOfrecer";
 import { type JugadaClonable, teclearJugadaCombinadas } from "./plays/teclear";
-import { LimiteDeJugadasException } from "./rechazos";
+import { LimiteDeJugadasError } from "./rechazos";
 import type { DigitoSrv } from "./runtime/DigitoSrv";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { LoteriaSrv } from "./runtime/LoteriaSrv";
@@ -446,7 +446,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
 
   /** The last refusal was one of the terminal's play limits. */
   get limiteAlcanzado(): boolean {
-    return this.ultimoRechazo instanceof LimiteDeJugadasException;
+    return this.ultimoRechazo instanceof LimiteDeJugadasError;
   }
 
   /** Types and adds one random play of the current game (or of `nDigitos` digits). */

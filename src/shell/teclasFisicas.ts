@@ -5,7 +5,7 @@ import { Logger } from "../core/log/Logger";
 import { errorText } from "../platform/errorText";
 import type { Jugada } from "../sale/Jugada";
 import type { OperacionesService } from "../sale/OperacionesService";
-import { JugadaExisteException } from "../sale/rechazos";
+import { JugadaExisteError } from "../sale/rechazos";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
 
@@ -76,7 +76,7 @@ export async function onPressEnter(
     operaciones.validarJugada(jugada);
   } catch (error) {
     Logger.log(`Backdrop::::::Errrorr:::${errorText(error, "message")}`);
-    if (error instanceof JugadaExisteException) {
+    if (error instanceof JugadaExisteError) {
       await ofrecerAumento(operaciones, ctx, jugada);
       return;
     }

@@ -1,6 +1,6 @@
 import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
-import { RechazoProductoExterno, type RespuestaProductoExterno } from "../core/api/respuestaExterna";
+import { RechazoProductoExternoError, type RespuestaProductoExterno } from "../core/api/respuestaExterna";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/DialogService";
 import { askUserProductoExterno, showAlertMessage } from "../core/dialogs/dialogs";
@@ -72,7 +72,7 @@ const BOTON = "Aceptar";
 
 /** The text a failure is shown with: a back-office refusal repaired as UTF-8, ours as they are. */
 function textoDeFallo(error: unknown): string {
-  if (error instanceof RechazoProductoExterno) return showTextUTF8(error.message);
+  if (error instanceof RechazoProductoExternoError) return showTextUTF8(error.message);
   if (error instanceof MessageException) return error.message;
   Logger.log(`ProductosExternos::ERROR::${error}::${errorText(error, "trace")}`);
   return String(error);

@@ -8,7 +8,7 @@ import { convertToDouble } from "../../core/util/text";
 import { errorText } from "../../platform/errorText";
 
 /** A balance reply that was refused or cannot be read. */
-class SaldoIlegible extends Error {
+class SaldoIlegibleError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "SaldoIlegible";
@@ -26,9 +26,9 @@ export async function getReportSaldo(): Promise<number> {
   );
   try {
     Logger.log(`SALDO NUEVA PETICION:${response.status}: ${response.body}`);
-    if (!response.ok) throw new SaldoIlegible(`status ${response.status}`);
+    if (!response.ok) throw new SaldoIlegibleError(`status ${response.status}`);
     const reply: unknown = JSON.parse(response.body);
-    if (!isJsonMap(reply)) throw new SaldoIlegible("the reply is not an object");
+    if (!isJsonMap(reply)) throw new SaldoIlegibleError("the reply is not an object");
     return convertToDouble(reply.saldo);
   } catch (error) {
     Logger.log(`ERROR: ${error} track: ${errorText(error, "trace")}`);

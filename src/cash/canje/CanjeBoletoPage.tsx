@@ -19,7 +19,7 @@ import { useSnackMessages } from "../../ui/snacks";
 import { mostrarMensaje } from "../mostrarMensaje";
 import { useServiciosDeCaja } from "../ServiciosDeCaja";
 import { useVivo } from "../useVivo";
-import { CanjeSinConfirmar, getConsultaBilleteroBoletosCanjear, postCanjearBoletos } from "./canjeCalls";
+import { CanjeSinConfirmarError, getConsultaBilleteroBoletosCanjear, postCanjearBoletos } from "./canjeCalls";
 import { conUnDecimal, EstadoCanje, type Identificacion, serialEscrito } from "./EstadoCanje";
 import type { ResponseCanjeBoletosNoLiquidados } from "./ResponseCanjeBoletosNoLiquidados";
 import "../cash.css";
@@ -128,7 +128,7 @@ export function CanjeBoletoPage({
     } catch (error) {
       if (error instanceof MessageException) {
         await mostrarMensaje(ctx, error.message);
-        if (error instanceof CanjeSinConfirmar) await confirmarPorConsulta();
+        if (error instanceof CanjeSinConfirmarError) await confirmarPorConsulta();
       } else {
         Logger.log(`${error} ${errorText(error, "trace")}`);
         await mostrarMensaje(ctx, "Error desconocido");

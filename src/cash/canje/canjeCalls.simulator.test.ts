@@ -9,7 +9,7 @@ import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import type { LectorDeDocumentos } from "../documentos";
 import { cashTerminal, fieldCash, printJobs, remoteLog, startCashSimulator } from "../testing/cashSim";
-import { CanjeSinConfirmar, getConsultaBilleteroBoletosCanjear, postCanjearBoletos } from "./canjeCalls";
+import { CanjeSinConfirmarError, getConsultaBilleteroBoletosCanjear, postCanjearBoletos } from "./canjeCalls";
 
 let sim: SimulatorHandle;
 const leer: LectorDeDocumentos = async (documento) => ResponseDynamicReport.fromJson(documento);
@@ -163,7 +163,10 @@ describe("the redemption", () => {
       }),
     });
     const error = await postCanjearBoletos("2001", SERIALS, leer).catch((e: unknown) => e);
-    expect([error instanceof CanjeSinConfirmar, (error as MessageException).message]).toEqual([true, text]);
+    expect([error instanceof CanjeSinConfirmarError, (error as MessageException).message]).toEqual([
+      true,
+      text,
+    ]);
   });
 
   it("gives the time-out text for a reply slower than the default time-out", async () => {
@@ -182,7 +185,7 @@ describe("the redemption", () => {
     cashTerminal(sim, "colector");
     await fault(sim, { ...REDEEM, ...spec });
     const error = await postCanjearBoletos("2001", SERIALS, leer).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(CanjeSinConfirmar);
+    expect(error).toBeInstanceOf(CanjeSinConfirmarError);
     expect((error as Error).message).toMatch(/^Error desconocido, favor contactar soporte\. /);
   });
 

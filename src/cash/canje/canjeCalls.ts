@@ -21,7 +21,7 @@ const DESCONOCIDO = "Error desconocido, favor contactar soporte. ";
  * The redemption failed in a way that leaves its outcome open: the back office may have redeemed
  * the tickets. Its text is shown; the seller's tickets are asked for again before anything more.
  */
-export class CanjeSinConfirmar extends MessageException {
+export class CanjeSinConfirmarError extends MessageException {
   constructor(message: string) {
     super(message);
     this.name = "CanjeSinConfirmar";
@@ -79,7 +79,7 @@ async function lineasDelCanje(reply: JsonMap, leerDocumento: LectorDeDocumentos)
  * Redeems the identified codes of a ticket seller. The documents of the reply print first, each
  * "copias" times, in one job; then "codigo" "00" answers true and any other raises its "msg". A
  * connection failure, a time-out, a reply without "codigo" or any other failure raises
- * `CanjeSinConfirmar` with its text.
+ * `CanjeSinConfirmarError` with its text.
  */
 export async function postCanjearBoletos(
   codigo: string,
@@ -104,10 +104,10 @@ export async function postCanjearBoletos(
   } catch (error) {
     if (error instanceof MessageException) throw error;
     if (error instanceof SocketFailure || error instanceof HttpClientFailure) {
-      throw new CanjeSinConfirmar(SIN_CONEXION);
+      throw new CanjeSinConfirmarError(SIN_CONEXION);
     }
-    if (error instanceof TimeoutFailure) throw new CanjeSinConfirmar(SIN_RESPUESTA);
+    if (error instanceof TimeoutFailure) throw new CanjeSinConfirmarError(SIN_RESPUESTA);
     Logger.log(`${error} ${errorText(error, "trace")}`);
-    throw new CanjeSinConfirmar(`${DESCONOCIDO}${error}`);
+    throw new CanjeSinConfirmarError(`${DESCONOCIDO}${error}`);
   }
 }

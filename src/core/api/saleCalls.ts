@@ -22,7 +22,7 @@ export function getSorteos(gameId: number | string, count: number): Promise<ApiR
 }
 
 /** The verification found no answer in its five attempts; the ticket may or may not be booked. */
-export class VerificationGiveUp extends MessageException {
+export class VerificationGiveUpError extends MessageException {
   constructor() {
     super(VERIFICATION_GIVE_UP);
     this.name = "VerificationGiveUp";
@@ -45,7 +45,7 @@ async function verificationAttempt(sequence: number): Promise<ApiResponse | null
 /**
  * Asks whether the ticket of a sale sequence was booked, up to five times one second apart. Answers
  * the reply that carries the ticket; a reply with "msg" ends the asking with that text; five
- * attempts without either end it with `VerificationGiveUp`.
+ * attempts without either end it with `VerificationGiveUpError`.
  */
 export async function postValidarJugadaEnviada(sequence: number): Promise<ApiResponse> {
   for (let attempt = 1; attempt <= VERIFICATION_ATTEMPTS; attempt++) {
@@ -60,7 +60,7 @@ export async function postValidarJugadaEnviada(sequence: number): Promise<ApiRes
     Logger.log(`CONTADOR postValidarJugadaEnviada::${attempt}`);
     if (attempt < VERIFICATION_ATTEMPTS) await platform().timers.delay(VERIFICATION_PAUSE_MS);
   }
-  throw new VerificationGiveUp();
+  throw new VerificationGiveUpError();
 }
 
 /**

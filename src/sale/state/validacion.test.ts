@@ -5,7 +5,7 @@ import { snackMsgObserver, translator } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
 import { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
-import { JugadaExisteException, LimiteDeJugadasException } from "../rechazos";
+import { JugadaExisteError, LimiteDeJugadasError } from "../rechazos";
 import type { JuegoSrv } from "../runtime/JuegoSrv";
 import { PICK3, QUINIELA, SUPER_PALE } from "../testing/juegosSembrados";
 import { juegoPorId, startSaleSimulator, ventaDelSimulador } from "../testing/saleFixture";
@@ -59,7 +59,7 @@ describe("the terminal's limits", () => {
     llenar(op, lista, listadas);
     const error = rechazo(op, jugada(op, lista, "999"));
     expect(error?.message ?? null).toBe(texto);
-    if (error) expect(error).toBeInstanceOf(LimiteDeJugadasException);
+    if (error) expect(error).toBeInstanceOf(LimiteDeJugadasError);
   });
 
   it("per draw counts only that draw's plays", async () => {
@@ -129,7 +129,7 @@ describe("a play typed again", () => {
     const { operaciones: op, venta: lista } = await venta();
     teclear(op, "1 2 3 5 ENTER");
     const error = rechazo(op, jugada(op, lista, "123"));
-    expect(error).toBeInstanceOf(JugadaExisteException);
+    expect(error).toBeInstanceOf(JugadaExisteError);
     expect(error?.message).toBe("Jugada existe");
     const otro = op.juegoSeleccionado?.aSorteos[1];
     if (!otro) throw new Error("no second draw");

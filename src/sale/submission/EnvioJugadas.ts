@@ -34,7 +34,7 @@ import { type EntornoDeRecuperacion, resolverBoletosEnCurso } from "./recuperaci
 import { type Intento, leerResultado, type Resultado } from "./resultado";
 import { agregarTicketSumatoria, nuevaSumatoria, paginaSumatoria } from "./sumatoria";
 import { COPIA_NO_GUARDADA, SECUENCIA_INVALIDA, SIN_SECUENCIA } from "./textos";
-import { VentaSinConfirmar } from "./VentaSinConfirmar";
+import { VentaSinConfirmarError } from "./VentaSinConfirmarError";
 import { verificarBoleto } from "./verificacion";
 
 const porLongitud = (a: Jugada, b: Jugada) => a.cNumeros.length - b.cNumeros.length;
@@ -78,7 +78,7 @@ function noEncontrado(resultado: Extract<Resultado, { kind: "desconocido" }>): E
   if (resultado.secuenciaInvalida) return new MessageException(SECUENCIA_INVALIDA);
   const { failure } = resultado;
   if (failure instanceof SocketFailure || failure instanceof HttpClientFailure) return failure;
-  return new VentaSinConfirmar(true);
+  return new VentaSinConfirmarError(true);
 }
 
 /** One submission of a play list: its tickets are sent one after another and each accepted one completed. */
@@ -165,7 +165,7 @@ class Envio {
     };
     const { recuperados, bloqueado } = await resolverBoletosEnCurso(entorno);
     this.recuperados += recuperados;
-    if (bloqueado) throw new VentaSinConfirmar(true);
+    if (bloqueado) throw new VentaSinConfirmarError(true);
   }
 
   /** A store after the sale that fails costs the reprint copy, never the sale's success. */
@@ -271,7 +271,7 @@ class Envio {
           case "noRegistrado":
             throw noEncontrado(resultado);
           case "sinConfirmar":
-            throw new VentaSinConfirmar(false);
+            throw new VentaSinConfirmarError(false);
         }
         res = verificacion.res;
       } else if (resultado.kind === "rechazado") {

@@ -20,7 +20,7 @@ import { CuerpoBoletoError } from "../ticket/CuerpoBoletoError";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import type { DatosVenta } from "../ticket/parseBoletoToPrint";
 import { TemplateParser } from "../ticket/TemplateParser";
-import { FallaDeBoleto } from "./FallaDeBoleto";
+import { FallaDeBoletoError } from "./FallaDeBoletoError";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { errorImprimiendo, VERIFIQUE } from "./textos";
 
@@ -49,19 +49,19 @@ async function impresoraDelBoleto(res: ResponseEnvioJugada): Promise<PrinterConf
 }
 
 /** The message of a failure after the back office accepted the ticket, naming it by its serial. */
-function errorDeImpresion(error: unknown, res: ResponseEnvioJugada): FallaDeBoleto {
+function errorDeImpresion(error: unknown, res: ResponseEnvioJugada): FallaDeBoletoError {
   const seriales = [res.serialkey, res.serialkey_encriptado];
   const nombre = errorImprimiendo(res.serialkey);
-  if (error instanceof CuerpoBoletoError) return new FallaDeBoleto(`${nombre}${VERIFIQUE}`, seriales);
+  if (error instanceof CuerpoBoletoError) return new FallaDeBoletoError(`${nombre}${VERIFIQUE}`, seriales);
   if (error instanceof MessageException) {
-    return new FallaDeBoleto(`${error.message} #${res.serialkey}${VERIFIQUE}`, seriales);
+    return new FallaDeBoletoError(`${error.message} #${res.serialkey}${VERIFIQUE}`, seriales);
   }
   Logger.logError(
     ocultarSeriales(`Error iprimiendo Ticket:::${error} || ${errorText(error, "trace")}`, seriales),
   );
   Logger.log(ocultarSeriales(`${error} ${errorText(error, "trace")}`, seriales));
   const text = errorText(error, "message");
-  return new FallaDeBoleto(`${nombre} ${text}`, seriales);
+  return new FallaDeBoletoError(`${nombre} ${text}`, seriales);
 }
 
 /** Keeps the newest ticket's reprint entry; a failure to store it does not stop the ticket. */

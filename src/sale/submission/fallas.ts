@@ -7,10 +7,10 @@ import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { errorText } from "../../platform/errorText";
 import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
-import { FallaDeBoleto } from "./FallaDeBoleto";
+import { FallaDeBoletoError } from "./FallaDeBoletoError";
 import type { EstadoDeVenta, ListaDeVenta } from "./ListaDeVenta";
 import { ERROR_DE_CONEXION, SECUENCIA_INVALIDA } from "./textos";
-import { VentaSinConfirmar } from "./VentaSinConfirmar";
+import { VentaSinConfirmarError } from "./VentaSinConfirmarError";
 
 function alerta(context: ScreenContext | null, message: string): void {
   if (context) void showAlertMessage(context, message);
@@ -43,11 +43,11 @@ export async function manejarFalla(
   } else {
     SnackbarMsg.errorMsg(text);
   }
-  const seriales = error instanceof FallaDeBoleto ? error.seriales : [];
+  const seriales = error instanceof FallaDeBoletoError ? error.seriales : [];
   Logger.log(ocultarSeriales(`Error::${text}`, seriales));
   Logger.log(`EXCEPTION-TYPE::${error instanceof Error ? error.name : typeof error}`);
   Logger.log(ocultarSeriales(`Error:tracktrace:${text} ${errorText(error, "trace")}`, seriales));
   if (error instanceof MessageException) alerta(context, t(error.message));
   else if (text.includes("Combinación")) alerta(context, t(text));
-  if (error instanceof VentaSinConfirmar && !error.conservarLista) lista.removeAllJugadas();
+  if (error instanceof VentaSinConfirmarError && !error.conservarLista) lista.removeAllJugadas();
 }

@@ -15,7 +15,7 @@ import type { LoteriaSrv } from "../runtime/LoteriaSrv";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import type { BoletoEnCurso } from "./BoletoEnCurso";
 import { imprimirBoletoAceptado, type SalidaBoleto } from "./boletoAceptado";
-import { FallaDeBoleto } from "./FallaDeBoleto";
+import { FallaDeBoletoError } from "./FallaDeBoletoError";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { type BoletoDesempaquetado, desempaquetarBoleto } from "./payload";
 import { registroDeBoletos } from "./RegistroDeBoletos";
@@ -89,7 +89,7 @@ async function recuperar(
     Logger.log(`${TICKET_RECUPERADO}${maskSerial(res.serialkey)} secuencia ${boleto.se}`);
     const payload = desempaquetarBoleto(boleto.data);
     const jugadas = registroDeBoletos().jugadasDe(boleto) ?? reconstruir(payload, entorno);
-    if (!jugadas) throw new FallaDeBoleto(`${errorImprimiendo(res.serialkey)}${VERIFIQUE}`, seriales);
+    if (!jugadas) throw new FallaDeBoletoError(`${errorImprimiendo(res.serialkey)}${VERIFIQUE}`, seriales);
     await imprimirBoletoAceptado(
       { res, jugada: jugadas, hdata: payload },
       entorno.share,

@@ -12,7 +12,7 @@ import { TeclaAction } from "../../ui/keypad/TeclaAction";
 import type { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
 import { teclaEnter } from "../plays/teclear";
-import { JugadaExisteException } from "../rechazos";
+import { JugadaExisteError } from "../rechazos";
 import type { KeyList } from "../runtime/SaleState";
 
 /** How the keyboard is laid out now. */
@@ -113,7 +113,7 @@ export class TecladoDinamico implements KeyList {
       return "seguir";
     } catch (error) {
       Logger.log(`tecladodinamico::::::Errrorr:::${error}`);
-      return error instanceof JugadaExisteException && jugada ? { existe: jugada } : "seguir";
+      return error instanceof JugadaExisteError && jugada ? { existe: jugada } : "seguir";
     }
   }
 
