@@ -177,7 +177,7 @@ describe("the control API", () => {
     expect(bookings).toBe(1);
     await expect(fetch(`${sim.restUrl}/api/pos/texto`)).rejects.toThrow();
     expect((await control("requests")).map((r: RecordedRequest) => r.path)).toEqual(["/api/pos/reservar"]);
-    await new Promise((r) => setTimeout(r, 350));
+    await control("outage");
     expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
   });
 
@@ -225,6 +225,19 @@ describe("the control API", () => {
     ).toBe(400);
     await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
     expect(Math.abs(sim.sim.now() - Date.now())).toBeLessThan(5_000);
+  });
+});
+
+describe("the control API's clock", () => {
+  it("stops the clock at a moment and keeps the state, so the seed's draws close", async () => {
+    const moment = Date.UTC(2024, 2, 5, 14, 0, 0);
+    await post("reset", { clock: moment });
+    sim.sim.state.terminales[0].activacion.estado = "activo";
+    await post("clock", { clock: moment + 3 * 3_600_000 });
+    expect(sim.sim.now()).toBe(moment + 3 * 3_600_000);
+    expect(sim.sim.state.terminales[0].activacion.estado).toBe("activo");
+    expect((await fetch(`${sim.restUrl}/__sim/clock`, { method: "POST", body: "{}" })).status).toBe(400);
+    await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
   });
 });
 

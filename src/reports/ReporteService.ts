@@ -1,9 +1,9 @@
-import { format } from "date-fns";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { Logger } from "../core/log/Logger";
 import { URLPos } from "../core/servers/URLPos";
 import type { Reporte } from "../core/session/Reporte";
 import { horaActual } from "../core/util/clock";
+import { format } from "../core/util/dateFormat";
 import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";

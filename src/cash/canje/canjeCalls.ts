@@ -3,7 +3,7 @@ import { principalUrl, segment } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
 import { MessageException } from "../../core/errors";
 import { isJsonMap, type JsonMap } from "../../core/json/json";
-import { memberText } from "../../core/json/jsonText";
+import { decodeJsonObject, memberText } from "../../core/json/jsonText";
 import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
 import { errorText } from "../../platform/errorText";
@@ -28,6 +28,12 @@ export class CanjeSinConfirmarError extends MessageException {
   }
 }
 
+/** A member as text: absent or null as none, a text as it is, anything else as its JSON. */
+function textoOpcional(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
 /**
  * The tickets a ticket seller has pending for redemption, by the seller's code. Never fails: a reply
  * other than "00" gives its "codigo" and "msg" alone; a failure (logged) "99", "Error haciendo peticion".
@@ -41,9 +47,9 @@ export async function getConsultaBilleteroBoletosCanjear(
       client.send({ method: "GET", url, headers: getHeaders() }),
     );
     Logger.log(response.body);
-    const reply = ResponseCanjeBoletosNoLiquidados.fromRawJson(response.body);
-    if (reply.codigo === "00") return reply;
-    return new ResponseCanjeBoletosNoLiquidados(reply.codigo, reply.msg);
+    const reply = decodeJsonObject(response.body);
+    if (reply.codigo === "00") return ResponseCanjeBoletosNoLiquidados.fromJson(reply);
+    return new ResponseCanjeBoletosNoLiquidados(textoOpcional(reply.codigo), textoOpcional(reply.msg));
   } catch (error) {
     Logger.log(`${error} ${errorText(error, "trace")}`);
     return new ResponseCanjeBoletosNoLiquidados("99", "Error haciendo peticion");

@@ -1,4 +1,5 @@
 import { errorText } from "../../platform/errorText";
+import { SocketFailure } from "../../platform/ports";
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
 import { decodeJsonObject } from "../json/jsonText";
@@ -7,7 +8,6 @@ import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { principalUrl, segment } from "./baseUrls";
 import { docOf, serialOf, type TicketReference } from "./CodeScannerDataQr";
-import { isConnectionFailure } from "./failures";
 import { getHeaders } from "./headers";
 import { refusalText } from "./refusalText";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
@@ -96,7 +96,7 @@ export async function getClonarTiket(
       ? ResponseClonarDidaz.fromJson(reply)
       : ResponseClonarGeneric.fromJson(reply);
   } catch (error) {
-    if (isConnectionFailure(error)) throw new MessageException("Error de conexion");
+    if (error instanceof SocketFailure) throw new MessageException("Error de conexion");
     Logger.log(`getClonarTiket::ERROR::${error}::${errorText(error, "trace")}`);
     throw new MessageException(CLONE_FAILED);
   }
