@@ -5,7 +5,7 @@ import { t } from "../core/GLOBAL";
 import { isJsonMap } from "../core/json/jsonRead";
 import { Logger } from "../core/log/Logger";
 import { maskSerial } from "../core/log/redact";
-import { PREFERENCE_KEYS } from "../core/preferenceKeys";
+import { LAST_BATCH, NEWEST_TICKET } from "../core/preferenceKeys";
 import { horaActual } from "../core/util/clock";
 import { requireSession } from "../core/util/currentSession";
 import { format } from "../core/util/dateFormat";
@@ -19,8 +19,6 @@ import { rootedPath } from "./rootedPath";
 import { safeFileName, safeFileStem, ticketPdfName } from "./safeFileName";
 import { printerForTemplate } from "./templatePaper";
 
-const NEWEST_TICKET = PREFERENCE_KEYS.newestTicket;
-const LAST_BATCH = PREFERENCE_KEYS.lastBatch;
 const STAMP_TIME = "dd/MM/yyyy h:mm:ss a";
 const DAY_MS = 86_400_000;
 

@@ -5,10 +5,9 @@ import { buildConfig } from "../core/config";
 import { ErrorCodeException } from "../core/errors";
 import { infoConfigObserver, infoLogggedObserver, infoLoginObserver, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
-import { PREFERENCE_KEYS } from "../core/preferenceKeys";
+import { ACTIVATION_CONFIG_KEY, LANGUAGE_KEY } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel, type RealSession } from "../core/session/AuthDataModel";
-import { ACTIVATION_CONFIG_KEY } from "../core/session/enrolmentRecord";
 import { removeStoredSession } from "../core/session/sessionStore";
 import { platform } from "../platform/platform";
 import { PrinterManager } from "../printing/PrinterManager";
@@ -23,7 +22,6 @@ import { hasToken, isActivated, readSession, setPersistentSessionInfo } from "./
 import { getThemeMode, storeThemeDark } from "./themeMode";
 import { comprobarActualizacion } from "./update/comprobarActualizacion";
 
-const LANGUAGE_KEY = PREFERENCE_KEYS.language;
 const TEST_PLATFORM = "6872";
 const LOGGED_IN = "Logueado correctamente";
 

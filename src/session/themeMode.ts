@@ -1,9 +1,7 @@
 import { Logger } from "../core/log/Logger";
-import { PREFERENCE_KEYS } from "../core/preferenceKeys";
+import { THEME_DARK_KEY } from "../core/preferenceKeys";
 import { platform } from "../platform/platform";
 import type { ThemeModeName } from "../ui/appModels";
-
-const THEME_DARK_KEY = PREFERENCE_KEYS.themeDark;
 
 /** Dark when "theme-dark" is true, light when it is false or absent, the system's when it cannot be read. */
 export async function getThemeMode(): Promise<ThemeModeName> {

@@ -2,7 +2,7 @@ import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { infoLoginObserver } from "../GLOBAL";
 import { Logger, setErrorReportSender } from "../log/Logger";
-import { PREFERENCE_KEYS } from "../preferenceKeys";
+import { LANGUAGE_KEY } from "../preferenceKeys";
 import { getPrinterConfig, getPrinterConnected } from "../printer/printerPreferences";
 import { isRealSession } from "../session/AuthDataModel";
 import { getDeviceModelAsync, getImei } from "../util/device";
@@ -12,8 +12,6 @@ import { updateServerUrl } from "./baseUrls";
 import { ErrorLogDataModel } from "./ErrorLogDataModel";
 import { updateServerHeaders } from "./headers";
 import { getUpdateParams } from "./updateParams";
-
-const LANGUAGE_KEY = PREFERENCE_KEYS.language;
 
 /** The error report of the current session; fails without one. */
 export async function getErrorLogParams(error: string): Promise<ErrorLogDataModel> {

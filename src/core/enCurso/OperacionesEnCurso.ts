@@ -2,12 +2,11 @@ import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import { serverSetInForce } from "../api/baseUrls";
 import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
-import { PREFERENCE_KEYS } from "../preferenceKeys";
+import { OPERACIONES_EN_CURSO_KEY } from "../preferenceKeys";
 import { requireSession } from "../util/currentSession";
 import { SerialQueue } from "../util/SerialQueue";
 import { StoredList } from "../util/storedList";
 
-const KEY = PREFERENCE_KEYS.operacionesEnCurso;
 const RECORD = "OperacionEnCurso";
 
 /** Who sent an operation: the terminal's code, the outlet's id and the back office's address. */
@@ -86,7 +85,12 @@ const idDe = (tipo: string, clave: string) => `${tipo}\u0000${clave}`;
  */
 export class RegistroDeOperaciones {
   private readonly cola = new SerialQueue();
-  private readonly guardadas = new StoredList(KEY, "RegistroDeOperaciones", leerOperacion, escribirOperacion);
+  private readonly guardadas = new StoredList(
+    OPERACIONES_EN_CURSO_KEY,
+    "RegistroDeOperaciones",
+    leerOperacion,
+    escribirOperacion,
+  );
   private readonly enVuelo = new Set<string>();
 
   /** The stored operations of one kind; an unreadable entry is logged and left out. */

@@ -1,4 +1,4 @@
-import { jsonReal } from "./wireJson";
+import { jsonReal } from "./jsonReal";
 
 /**
  * JSON.parse cannot tell 1500 from 1500.0. This decoder gives the same values and remembers, per

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { escribirJson, JsonReal, jsonReal } from "./wireJson";
+import { jsonReal } from "./jsonReal";
+import { escribirJson, JsonReal } from "./wireJson";
 
 describe("a number written as a JSON real", () => {
   it.each<[number, string, string]>([

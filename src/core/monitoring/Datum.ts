@@ -1,4 +1,4 @@
-import { jsonReal } from "../json/wireJson";
+import { jsonReal } from "../json/jsonReal";
 
 /** One monitored value. */
 export class Datum {

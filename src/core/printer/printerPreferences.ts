@@ -1,12 +1,10 @@
 import { platform } from "../../platform/platform";
-import { PREFERENCE_KEYS } from "../preferenceKeys";
+import { PRINTER_CONFIG, PRINTER_CONNECTED } from "../preferenceKeys";
 import { CONSTANTS } from "./CONSTANTS";
 import { PrinterConfig } from "./PrinterConfig";
 
-const PRINTER_CONFIG = PREFERENCE_KEYS.printerConfig;
 const PRINTER_IDX = "PRINTER-IDX";
 const BARCODE_IDX = "BARCODE-IDX";
-const PRINTER_CONNECTED = PREFERENCE_KEYS.printerConnected;
 
 /**
  * The configuration in force, always a new object: the stored one, or else a copy of the chosen

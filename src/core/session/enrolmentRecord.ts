@@ -1,11 +1,8 @@
 import { platform } from "../../platform/platform";
 import { type EnrolmentRecord, infoConfigObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
-import { PREFERENCE_KEYS } from "../preferenceKeys";
+import { ACTIVATION_CONFIG_KEY } from "../preferenceKeys";
 import { desEncriptar, encriptar } from "../util/packing";
-
-/** The preference that holds the packed enrolment record; the empty text after a deactivation. */
-export const ACTIVATION_CONFIG_KEY = PREFERENCE_KEYS.activationConfig;
 
 /** The enrolment record, in its key order. */
 export interface EnrolmentMap {

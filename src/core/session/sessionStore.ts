@@ -1,10 +1,8 @@
 import { platform } from "../../platform/platform";
-import { PREFERENCE_KEYS } from "../preferenceKeys";
+import { SESSION_KEY } from "../preferenceKeys";
 import { desEncriptar, encriptar } from "../util/packing";
 import { SerialQueue } from "../util/SerialQueue";
 import { AuthDataModel, type RealSession } from "./AuthDataModel";
-
-const SESSION_KEY = PREFERENCE_KEYS.session;
 
 /** The session writes, one after another, so the last one asked for is the one that stays. */
 const writes = new SerialQueue();

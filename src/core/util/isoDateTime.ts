@@ -12,11 +12,10 @@ export interface IsoDateTime {
   offsetMinutes: number | null;
 }
 
-// Date, "T" (or a blank), time with optional seconds and fraction, then "Z", an offset or nothing.
-const STRICT =
-  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-const LOOSE =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
+// Date, "T" or a blank, time with optional seconds and a fraction after a point or a comma, then
+// "Z", an offset or nothing.
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})([T ])(\d{2}):(\d{2})(?::(\d{2})(?:([.,])(\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
@@ -28,11 +27,12 @@ function daysInMonth(year: number, month: number): number {
  * `loose` also takes a blank for the "T" and a comma for the fraction's point.
  */
 export function readIsoDateTime(text: string, loose = false): IsoDateTime | null {
-  const found = (loose ? LOOSE : STRICT).exec(text);
-  if (!found) return null;
-  const [year, month, day, hour, minute] = found.slice(1, 6).map(Number);
-  const second = found[6] === undefined ? 0 : Number(found[6]);
-  const micros = found[7] === undefined ? 0 : Number(found[7].slice(0, 6).padEnd(6, "0"));
+  const found = ISO.exec(text);
+  if (!found || (!loose && (found[4] === " " || found[8] === ","))) return null;
+  const [year, month, day] = found.slice(1, 4).map(Number);
+  const [hour, minute] = found.slice(5, 7).map(Number);
+  const second = found[7] === undefined ? 0 : Number(found[7]);
+  const micros = found[9] === undefined ? 0 : Number(found[9].slice(0, 6).padEnd(6, "0"));
   const valid =
     month >= 1 &&
     month <= 12 &&
@@ -42,12 +42,12 @@ export function readIsoDateTime(text: string, loose = false): IsoDateTime | null
     minute <= 59 &&
     second <= 59;
   if (!valid) return null;
-  let offsetMinutes: number | null = found[8] === undefined ? null : 0;
-  if (found[9] !== undefined) {
-    const hours = Number(found[10]);
-    const minutes = found[11] === undefined ? 0 : Number(found[11]);
+  let offsetMinutes: number | null = found[10] === undefined ? null : 0;
+  if (found[11] !== undefined) {
+    const hours = Number(found[12]);
+    const minutes = found[13] === undefined ? 0 : Number(found[13]);
     if (hours > 23 || minutes > 59) return null;
-    offsetMinutes = (found[9] === "-" ? -1 : 1) * (hours * 60 + minutes);
+    offsetMinutes = (found[11] === "-" ? -1 : 1) * (hours * 60 + minutes);
   }
   return { year, month, day, hour, minute, second, micros, offsetMinutes };
 }

@@ -1,16 +1,16 @@
 import { platform } from "../../platform/platform";
 import { configShowWhatsapppButton, infoEnvironmentObserver, urlObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
-import { PREFERENCE_KEYS } from "../preferenceKeys";
-
-const PRINTER_REQUIRED = PREFERENCE_KEYS.printerRequired;
-const TICKET_IMG = PREFERENCE_KEYS.ticketImg;
-const SELECT_SORTEO = PREFERENCE_KEYS.selectSorteo;
-const SHOW_WHATSAPP = PREFERENCE_KEYS.showWhatsapp;
-const NEW_V2_SELLS_DESIGN = PREFERENCE_KEYS.newV2SellsDesign;
-const SHOW_LOTTERY_SORTEO_IN_LIST = PREFERENCE_KEYS.showLotterySorteoInList;
-const INVERSE_KEYBOARD = PREFERENCE_KEYS.inverseKeyboard;
-const LOGO_GAMES = PREFERENCE_KEYS.logoGames;
+import {
+  INVERSE_KEYBOARD,
+  LOGO_GAMES,
+  NEW_V2_SELLS_DESIGN,
+  PRINTER_REQUIRED,
+  SELECT_SORTEO,
+  SHOW_LOTTERY_SORTEO_IN_LIST,
+  SHOW_WHATSAPP,
+  TICKET_IMG,
+} from "../preferenceKeys";
 
 /** The stored boolean under the key, or the default when nothing is stored; fails on another kind. */
 export async function getConfig(key: string, defaultRes = true): Promise<boolean> {

@@ -1,12 +1,9 @@
 import { isJsonMap, type JsonValue } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
-import { PREFERENCE_KEYS } from "../../core/preferenceKeys";
+import { CACHE_LOTERIA_TEMP, DATA_CACHE_LOTERIA } from "../../core/preferenceKeys";
 import type { URLPos } from "../../core/servers/URLPos";
 import { platform } from "../../platform/platform";
 import { Loteria } from "../catalogue/Loteria";
-
-export const DATA_CACHE_LOTERIA = PREFERENCE_KEYS.dataCacheLoteria;
-export const CACHE_LOTERIA_TEMP = PREFERENCE_KEYS.cacheLoteriaTemp;
 
 /** What a stored catalogue was fetched for: the version, the server set and the outlet. */
 export interface OrigenCatalogo {

@@ -1,12 +1,10 @@
-import { PREFERENCE_KEYS } from "../../core/preferenceKeys";
+import { BOLETOS_EN_CURSO_KEY } from "../../core/preferenceKeys";
 import { SerialQueue } from "../../core/util/SerialQueue";
 import { StoredList } from "../../core/util/storedList";
 import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import type { Jugada } from "../Jugada";
 import { BoletoEnCurso } from "./BoletoEnCurso";
-
-const KEY = PREFERENCE_KEYS.boletosEnCurso;
 
 const clave = (boleto: BoletoEnCurso) => `${boleto.se}:${boleto.enviado}`;
 
@@ -19,7 +17,7 @@ const clave = (boleto: BoletoEnCurso) => `${boleto.se}:${boleto.enviado}`;
 export class RegistroDeBoletos {
   private readonly escrituras = new SerialQueue();
   private readonly guardados = new StoredList(
-    KEY,
+    BOLETOS_EN_CURSO_KEY,
     "RegistroDeBoletos",
     (entry) => BoletoEnCurso.fromJson(entry),
     (boleto: BoletoEnCurso) => boleto.toJson(),
