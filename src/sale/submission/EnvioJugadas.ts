@@ -70,6 +70,17 @@ function boletoEnCurso(se: number, sorteoId: number | null, idx: number, total: 
   );
 }
 
+/** What became of a ticket sent, its unknown outcomes settled by the verification. */
+type Desenlace =
+  | { kind: "aceptado"; res: ResponseEnvioJugada; body: string }
+  | Extract<Resultado, { kind: "rechazado" }>
+  /** The sequence belongs to another ticket. */
+  | { kind: "otro" }
+  /** Not booked under the sequence, for now. */
+  | { kind: "noRegistrado"; resultado: Extract<Resultado, { kind: "desconocido" }> }
+  /** It may be booked: nobody can tell yet. */
+  | { kind: "sinConfirmar" };
+
 /**
  * What an unknown outcome that the verification did not find becomes: the handling of its kind,
  * with the office to be asked where the ticket may still be booked.
@@ -251,49 +262,69 @@ class Envio {
     const boleto = boletoEnCurso(se, sorteoId, idx, total, empaquetarBoleto(payload));
     await this.guardarEnCurso(boleto, jugadas);
     registroDeBoletos().enviando(boleto);
-    let res: ResponseEnvioJugada;
-    let body: string;
+    let aceptado: Extract<Desenlace, { kind: "aceptado" }>;
     try {
-      const inicio = platform().clock.now();
-      const intento = await enviar(boleto.data);
-      const resultado = leerResultado(intento, boleto);
-      body = "response" in intento ? intento.response.body : "";
-      if (resultado.kind === "desconocido") {
-        Logger.log(`VentaService::_construirYComprimirJugada::sin respuesta cierta::${resultado.motivo}`);
-        const verificacion = await verificarBoleto(boleto);
-        if (verificacion.kind === "encontrado") body = verificacion.response.body;
-        this.medir(inicio, body, total);
-        switch (verificacion.kind) {
-          case "otro":
-            Logger.log(`VentaService::_construirYComprimirJugada::${verificacion.motivo}`);
-            await this.olvidar(boleto);
-            throw new MessageException(SECUENCIA_INVALIDA);
-          case "noRegistrado":
-            throw noEncontrado(resultado);
-          case "sinConfirmar":
-            throw new VentaSinConfirmarError(false);
-        }
-        res = verificacion.res;
-      } else if (resultado.kind === "rechazado") {
-        this.medir(inicio, body, total);
-        await this.olvidar(boleto);
-        return await manejarRechazo(new Error(`refused: ${resultado.response.status}`), resultado.response, {
-          jugadas,
-          sorteoId,
-          idx,
-          context: this.context,
-          payloadText,
-          quitar: (jugada) => this.venta.removeJugada(jugada),
-          reenviar: () => this._construirYComprimirJugada(jugadas, sorteoId, idx),
-        });
-      } else {
-        res = resultado.res;
-        this.medir(inicio, body, total);
+      const desenlace = await this.desenlace(boleto, total);
+      switch (desenlace.kind) {
+        case "otro":
+          await this.olvidar(boleto);
+          throw new MessageException(SECUENCIA_INVALIDA);
+        case "noRegistrado":
+          throw noEncontrado(desenlace.resultado);
+        case "sinConfirmar":
+          throw new VentaSinConfirmarError(false);
+        case "rechazado":
+          await this.olvidar(boleto);
+          return await manejarRechazo(
+            new Error(`refused: ${desenlace.response.status}`),
+            desenlace.response,
+            {
+              jugadas,
+              sorteoId,
+              idx,
+              context: this.context,
+              payloadText,
+              quitar: (jugada) => this.venta.removeJugada(jugada),
+              reenviar: () => this._construirYComprimirJugada(jugadas, sorteoId, idx),
+            },
+          );
+        case "aceptado":
+          aceptado = desenlace;
       }
     } finally {
       registroDeBoletos().liberar(boleto);
     }
-    await this.completar(boleto, res, body, jugadas, payload, total);
+    await this.completar(boleto, aceptado.res, aceptado.body, jugadas, payload, total);
+  }
+
+  /**
+   * Sends the ticket and tells, once, what became of it: a reply that leaves the outcome unknown is
+   * settled by the verification before anything is done about it.
+   */
+  private async desenlace(boleto: BoletoEnCurso, total: number): Promise<Desenlace> {
+    const inicio = platform().clock.now();
+    const intento = await enviar(boleto.data);
+    const resultado = leerResultado(intento, boleto);
+    let body = "response" in intento ? intento.response.body : "";
+    if (resultado.kind !== "desconocido") {
+      this.medir(inicio, body, total);
+      return resultado.kind === "rechazado" ? resultado : { kind: "aceptado", res: resultado.res, body };
+    }
+    Logger.log(`VentaService::_construirYComprimirJugada::sin respuesta cierta::${resultado.motivo}`);
+    const verificacion = await verificarBoleto(boleto);
+    if (verificacion.kind === "encontrado") body = verificacion.response.body;
+    this.medir(inicio, body, total);
+    switch (verificacion.kind) {
+      case "otro":
+        Logger.log(`VentaService::_construirYComprimirJugada::${verificacion.motivo}`);
+        return { kind: "otro" };
+      case "noRegistrado":
+        return { kind: "noRegistrado", resultado };
+      case "sinConfirmar":
+        return { kind: "sinConfirmar" };
+      case "encontrado":
+        return { kind: "aceptado", res: verificacion.res, body };
+    }
   }
 
   private medir(inicio: number, body: string, total: number): void {
