@@ -5,6 +5,17 @@ import { bin, start, startHost, startSimulator, stopIfPortsTaken } from "./proce
 
 await stopIfPortsTaken();
 
+/** The dev server's port; the simulator answers pages of its origins. */
+const DEV_PORT = 5173;
+process.env.SIM_TERMINAL_ORIGIN ??= ["127.0.0.1", "localhost", "[::1]"]
+  .map((name) => `http://${name}:${DEV_PORT}`)
+  .join(",");
+
 await Promise.all([startSimulator(), startHost()]);
-const [, address] = await start("vite", bin("vite"), ["--mode", "demo", "--strictPort"], /Local:\s+(\S+)/);
+const [, address] = await start(
+  "vite",
+  bin("vite"),
+  ["--mode", "demo", "--port", String(DEV_PORT), "--strictPort"],
+  /Local:\s+(\S+)/,
+);
 console.log(`\nTerminal (hot reload): ${address}\n`);
