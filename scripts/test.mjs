@@ -32,7 +32,7 @@ rmSync(".test-results", { recursive: true, force: true });
 mkdirSync(".test-results", { recursive: true });
 
 const types = startQuiet(bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
-const lintOk = run("lint", bin("biome"), ["check", "."]);
+const lintOk = run("lint", bin("biome"), ["check", "--error-on-warnings", "."]);
 const testsOk = await new Promise((resolve) => {
   console.log("\n== tests");
   const child = spawn(

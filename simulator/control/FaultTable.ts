@@ -1,3 +1,4 @@
+import { errorMessage } from "../errorMessage";
 import { compilePattern, type PathPattern } from "../http/pathPattern";
 import { HttpError, type SimBody } from "../http/types";
 
@@ -139,7 +140,7 @@ export class FaultTable {
     try {
       pattern = compilePattern(fault.path);
     } catch (error) {
-      throw bad(error instanceof Error ? error.message : String(error));
+      throw bad(errorMessage(error));
     }
     this.faults.push({ fault: { ...fault }, pattern });
   }

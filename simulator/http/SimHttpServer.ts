@@ -4,6 +4,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { namesOwnHost, ownNames } from "../../desktop/ownHost";
 import type { FaultTable } from "../control/FaultTable";
 import type { RequestLog, ServerName } from "../control/RequestLog";
+import { errorMessage } from "../errorMessage";
 import { corsHeaders, preflightHeaders } from "./cors";
 import type { RouteTable } from "./RouteTable";
 import { HttpError, type SimBody, type SimRequest, type SimResponse } from "./types";
@@ -125,7 +126,7 @@ async function run(handler: () => SimResponse | Promise<SimResponse>): Promise<S
   } catch (error) {
     if (error instanceof HttpError) return { status: error.status, body: error.body };
     console.error("simulator: handler failed", error);
-    return { status: 500, body: { error: error instanceof Error ? error.message : String(error) } };
+    return { status: 500, body: { error: errorMessage(error) } };
   }
 }
 

@@ -1,4 +1,5 @@
 import { HttpError, type SimRequest, type SimResponse } from "../http/types";
+import { isJsonObject } from "../json";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { SeedBoleto, SeedTerminal, SimState } from "../seed";
 import {
@@ -377,10 +378,7 @@ const FORMAS_CIERRE = ["acepta", "reenviar", "rechaza"];
 
 function lista(input: Record<string, unknown>, key: string): Record<string, unknown>[] {
   const value = input[key] ?? [];
-  if (
-    !Array.isArray(value) ||
-    !value.every((v) => typeof v === "object" && v !== null && !Array.isArray(v))
-  ) {
+  if (!Array.isArray(value) || !value.every(isJsonObject)) {
     throw new HttpError(400, { error: `"${key}" must be a list of objects` });
   }
   return value as Record<string, unknown>[];

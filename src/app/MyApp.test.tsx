@@ -6,6 +6,7 @@ import { infoConfigObserver, infoEnvironmentObserver, infoLoginObserver } from "
 import { MqttTarvelo } from "../core/push/MqttTarvelo";
 import { Environment } from "../core/servers/Environment";
 import { AuthDataModel } from "../core/session/AuthDataModel";
+import { activarTerminal } from "../core/session/enrolmentRecord";
 import { storeSession } from "../core/session/sessionStore";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
@@ -14,7 +15,6 @@ import { installPlatform } from "../platform/platform";
 import { OperacionesService } from "../sale/OperacionesService";
 import type { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
-import { activarTerminal } from "../session/enrolment/activarTerminal";
 import type { SessionModel } from "../ui/appModels";
 import { createAppModels } from "./composition";
 import { MyApp } from "./MyApp";

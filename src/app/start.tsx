@@ -4,6 +4,7 @@ import { infoLoginObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { setPrintLogReader } from "../core/push/remoteCommands";
 import { AuthDataModel } from "../core/session/AuthDataModel";
+import { errorText } from "../platform/errorText";
 import { installPlatform, platform } from "../platform/platform";
 import type { Platform } from "../platform/ports";
 import { TarveloUtil } from "../printing/TarveloUtil";
@@ -34,7 +35,7 @@ export async function start(root: HTMLElement, host: Host): Promise<void> {
   try {
     await TarveloUtil.loadEnvFile();
   } catch (error) {
-    render(<FatalErrorPage reason={error instanceof Error ? error.message : String(error)} />, root);
+    render(<FatalErrorPage reason={errorText(error, "message")} />, root);
     return;
   }
   void platform()

@@ -7,9 +7,9 @@ import {
   translator,
   urlObserver,
 } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";
 import { URLPos } from "../core/servers/URLPos";
-import type { JsonMap } from "../core/session/json";
 import { setConfigPrinterRequired } from "../core/util/settings";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
@@ -17,8 +17,8 @@ import { installPlatform } from "../platform/platform";
 import { SocketFailure } from "../platform/ports";
 import { CorridaCuadre, preguntaFaltante } from "./CorridaCuadre";
 import { CuadreMensajero } from "./CuadreMensajero";
-import { BalanceNoDetallado } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { BalanceNoDetalladoError } from "./ReportesDelCuadre";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 import {
   avisos,
   DialogosGuionados,
@@ -218,7 +218,7 @@ const casos: Caso[] = [
     setup: () => {
       dialogos.conteos = [desgloseDe({ 100: 8 })];
       dialogos.respuestas = [true];
-      servicio.faltante = new ResultadoSinConfirmar("faltante", "dropped");
+      servicio.faltante = new ResultadoSinConfirmarError("faltante", "dropped");
     },
     vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, SHORTAGE_UNCONFIRMED],
     llamadas: ["clave 4321", "faltante 4321 200"],
@@ -231,7 +231,7 @@ const casos: Caso[] = [
     setup: () => {
       dialogos.conteos = [desgloseDe({ 1000: 1 })];
       dialogos.montos = ["500"];
-      servicio.recibos = [new ResultadoSinConfirmar("recibo", "dropped")];
+      servicio.recibos = [new ResultadoSinConfirmarError("recibo", "dropped")];
     },
     vistos: ["clave", "desglose", "retiro de 500, balance 1000", RECEIPT_UNCONFIRMED],
     llamadas: ["clave 4321", "pagados y anulados", "recibo 4321 -500 retiro"],
@@ -467,7 +467,7 @@ describe("the key step", () => {
     ],
     [
       "a balance document of another kind",
-      new BalanceNoDetallado("ResponseReportBalanceNcs"),
+      new BalanceNoDetalladoError("ResponseReportBalanceNcs"),
       "Error al recibir reporte",
     ],
     ["anything else", new TypeError("boom"), "Error inesperado, favor contactar soporte tecnico"],
@@ -565,7 +565,7 @@ describe("runs and the page", () => {
   it("the unconfirmed dialog's Aceptar only closes it", async () => {
     servicio.clave = { nombre: "Pedro" };
     dialogos.montos = ["10"];
-    servicio.recibos = [new ResultadoSinConfirmar("recibo", "dropped")];
+    servicio.recibos = [new ResultadoSinConfirmarError("recibo", "dropped")];
     await corrida();
     expect(dialogos.vistos.at(-1)).toBe(RECEIPT_UNCONFIRMED);
     expect(goToPage).not.toHaveBeenCalled();
@@ -581,9 +581,9 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
     dialogos.conteos = [desgloseDe({ 1000: 1 })];
     dialogos.montos = ["500", "500"];
   };
-  const unknown = (operacion: "faltante" | "recibo") => new ResultadoSinConfirmar(operacion, "dropped");
+  const unknown = (operacion: "faltante" | "recibo") => new ResultadoSinConfirmarError(operacion, "dropped");
   const repeat = (operacion: "faltante" | "recibo", rechazo: JsonMap) =>
-    new ResultadoSinConfirmar(operacion, "repeat", rechazo);
+    new ResultadoSinConfirmarError(operacion, "repeat", rechazo);
 
   interface CasoAbierto {
     name: string;

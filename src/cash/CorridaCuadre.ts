@@ -1,20 +1,20 @@
-import { isTransportFailure, traceOf } from "../core/api/failures";
+import { isTransportFailure } from "../core/api/failures";
 import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
+import { isJsonMap, type JsonMap } from "../core/json/json";
+import { memberText } from "../core/json/jsonText";
+import { JsonReal } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../core/SnackbarMsg";
-import { isJsonMap, type JsonMap } from "../core/session/json";
-import { requireSession } from "../core/util/currentSession";
 import { getConfigPrinterRequired } from "../core/util/settings";
-import { JsonReal } from "../core/util/wireJson";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
 import { imprimirData } from "../printing/printCaches";
-import { applyTemplatePaper } from "../printing/templatePaper";
-import { textoDe } from "../sale/ticket/plantilla";
+import { printerForTemplate } from "../printing/templatePaper";
 import { imprimirCopias } from "./copiasDelRecibo";
 import {
   centavos,
@@ -33,8 +33,8 @@ import { NO_GUARDADA } from "./enCurso/textosDeCaja";
 import { parseCuerpoDesglose } from "./printouts/parseCuerpoDesglose";
 import { parseReciboFaltante } from "./printouts/parseReciboFaltante";
 import { parseResumenRutaMensajero } from "./printouts/parseResumenRutaMensajero";
-import { BalanceNoDetallado } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { BalanceNoDetalladoError } from "./ReportesDelCuadre";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 import { type SupervisorService, tiene } from "./SupervisorService";
 
 /** What a run needs besides the printer front and the snack channel. */
@@ -74,7 +74,7 @@ const SIN_COPIAS = "sin copias";
 const CONTINUE = "Proceso completado. Continue la Ruta";
 const FINALIZADA = "Proceso completado. Ruta finalizada";
 const ERROR_IMPRIMIENDO = "Error imprimiendo";
-const SIN_CONFIRMAR: Record<ResultadoSinConfirmar["operacion"], string> = {
+const SIN_CONFIRMAR: Record<ResultadoSinConfirmarError["operacion"], string> = {
   recibo: "No se pudo confirmar el recibo. Verifique con la central antes de repetir.",
   faltante: "No se pudo confirmar el faltante. Verifique con la central antes de repetir.",
 };
@@ -90,7 +90,7 @@ function desenlaceDe<R>(error: unknown, sinCopias: R | null): Desenlace<R> {
   if (sinCopias !== null && error instanceof MessageException && error.message === ERROR_IMPRIMIENDO) {
     return { kind: "respuesta", valor: sinCopias };
   }
-  if (error instanceof ResultadoSinConfirmar && error.rechazo !== null) {
+  if (error instanceof ResultadoSinConfirmarError && error.rechazo !== null) {
     return { kind: "repetida", valor: error.rechazo as R };
   }
   return { kind: "desconocido", causa: error };
@@ -116,7 +116,7 @@ export function preguntaFaltante(faltante: number): string {
 function textoDeFallo(error: unknown): string {
   if (isTransportFailure(error)) return "Error de conexion";
   if (error instanceof MessageException) return error.message;
-  if (error instanceof BalanceNoDetallado) return "Error al recibir reporte";
+  if (error instanceof BalanceNoDetalladoError) return "Error al recibir reporte";
   return "Error inesperado, favor contactar soporte tecnico";
 }
 
@@ -193,11 +193,11 @@ export class CorridaCuadre {
         mapa = await this.puertos.servicio.sendClave(clave);
         if (!tiene(mapa, "error") && tiene(mapa, "cuadre")) balance = balanceDe(mapa);
       } catch (error) {
-        Logger.log(`sendClave::ERROR::${error} ${traceOf(error)}`);
+        Logger.log(`sendClave::ERROR::${error} ${errorText(error, "trace")}`);
         return abierto ? textoDeFallo(error) : null;
       }
       if (!abierto) return null;
-      if (tiene(mapa, "error")) return textoDe(mapa.error);
+      if (tiene(mapa, "error")) return memberText(mapa.error);
       this.claveAceptada(clave, mapa, balance);
       aceptada = true;
       return null;
@@ -274,7 +274,7 @@ export class CorridaCuadre {
     const reply = resultado.kind === "respuesta" ? resultado.valor : null;
     Logger.log(`Respuesta aceptando faltante:::${reply === null ? "recuperado" : JSON.stringify(reply)}`);
     if (reply !== null && tiene(reply, "error")) {
-      if (this.vivo) await this._finalizacionMensaje({ ok: false, msg: textoDe(reply.error) });
+      if (this.vivo) await this._finalizacionMensaje({ ok: false, msg: memberText(reply.error) });
       return;
     }
     if (reply === null) SnackbarMsg.successMsg(t(FALTANTE_RECUPERADO));
@@ -314,7 +314,7 @@ export class CorridaCuadre {
       const info = tiene(visita, "cuadre") ? visita.cuadre : visita.info;
       return numero(isJsonMap(info) ? info.monto : null);
     } catch (error) {
-      Logger.log(`montoDeLaVisita::ERROR::${error} ${traceOf(error)}`);
+      Logger.log(`montoDeLaVisita::ERROR::${error} ${errorText(error, "trace")}`);
       return null;
     }
   }
@@ -324,7 +324,7 @@ export class CorridaCuadre {
     try {
       return await this.enCurso.saldo();
     } catch (error) {
-      Logger.log(`saldoAntes::ERROR::${error} ${traceOf(error)}`);
+      Logger.log(`saldoAntes::ERROR::${error} ${errorText(error, "trace")}`);
       return null;
     }
   }
@@ -399,7 +399,7 @@ export class CorridaCuadre {
     const reply = resultado.valor;
     if (reply === SIN_COPIAS) return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
     Logger.log(`RESPUESTA ENVIO RECIBO:: ${JSON.stringify(reply)}`);
-    if (tiene(reply, "error")) return { ok: false, msg: textoDe(reply.error) };
+    if (tiene(reply, "error")) return { ok: false, msg: memberText(reply.error) };
     if (!tiene(reply, "resumen")) return { ok: true, msg: CONTINUE };
     if ((await this.comprobarImpresora()) && !(await this.imprimirResumen(reply.resumen))) {
       return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
@@ -423,7 +423,7 @@ export class CorridaCuadre {
     try {
       return await imprimirData(parseResumenRutaMensajero(resumen));
     } catch (error) {
-      Logger.log(`parseResumenRutaMensajero::ERROR::${error} ${traceOf(error)}`);
+      Logger.log(`parseResumenRutaMensajero::ERROR::${error} ${errorText(error, "trace")}`);
       return false;
     }
   }
@@ -440,7 +440,7 @@ export class CorridaCuadre {
 
   /** A shortage not answered: not booked, not recorded, or open (amber: the office has to be asked). */
   private async sinRespuesta(
-    operacion: ResultadoSinConfirmar["operacion"],
+    operacion: ResultadoSinConfirmarError["operacion"],
     resultado: Resultado<unknown>,
     noRegistrada: string,
   ): Promise<void> {
@@ -451,7 +451,7 @@ export class CorridaCuadre {
   }
 
   /** The run ends on the tab with an amber warning: the request may have been booked. */
-  private sinConfirmar(operacion: ResultadoSinConfirmar["operacion"]): Promise<void> {
+  private sinConfirmar(operacion: ResultadoSinConfirmarError["operacion"]): Promise<void> {
     return this.final({
       titulo: t("Resultado sin confirmar"),
       mensaje: t(SIN_CONFIRMAR[operacion]),
@@ -469,7 +469,7 @@ export class CorridaCuadre {
     try {
       if (await imprimirData(build())) return;
     } catch (error) {
-      Logger.log(`CUADRE::ERROR IMPRIMIENDO::${error} ${traceOf(error)}`);
+      Logger.log(`CUADRE::ERROR IMPRIMIENDO::${error} ${errorText(error, "trace")}`);
     }
     SnackbarMsg.errorMsg(t(ERROR_IMPRIMIENDO));
   }
@@ -493,10 +493,7 @@ export class CorridaCuadre {
   /** The saved printer sized by the ticket template, named for this run. */
   private async configuracion(): Promise<PrinterConfig> {
     if (!this.impresora) {
-      const config = await PrinterManager.getPrinterConfig();
-      applyTemplatePaper(config, requireSession().plantilla);
-      config.filename = `${platform().clock.now()}.pdf`;
-      this.impresora = config;
+      this.impresora = await printerForTemplate(`${platform().clock.now()}.pdf`);
     }
     return this.impresora;
   }

@@ -6,8 +6,8 @@ import { setPushLink } from "../core/push/PushLink";
 import { received, simControl } from "../core/testing/simControl";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { balanceDetallado } from "../shell/balanceDetallado";
-import { BalanceNoDetallado, type ReportesDelCuadre } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { BalanceNoDetalladoError, type ReportesDelCuadre } from "./ReportesDelCuadre";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 import { SupervisorService } from "./SupervisorService";
 import { startCashSimulator } from "./testing/cashSim";
 import { CLAVE, courierTerminal, mensajeros } from "./testing/courierSim";
@@ -73,7 +73,7 @@ describe("sendClave", () => {
     await fault("GET", "/api/pos/saldo", { status: 200, body: "no es json" });
     await simControl(sim, "balance", { terminal: "101", forma: "plano" });
     await expect(new SupervisorService(reportes()).sendClave(CLAVE)).rejects.toBeInstanceOf(
-      BalanceNoDetallado,
+      BalanceNoDetalladoError,
     );
   });
 
@@ -137,8 +137,8 @@ describe("sendFaltante", () => {
   ])("leaves the outcome unknown for %s", async (_name, rest) => {
     await fault("POST", "/api/pos/mensajeros/faltante", rest);
     const failure = await new SupervisorService(reportes()).sendFaltante(CLAVE, 10).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ResultadoSinConfirmar);
-    expect((failure as ResultadoSinConfirmar).rechazo).toBeNull();
+    expect(failure).toBeInstanceOf(ResultadoSinConfirmarError);
+    expect((failure as ResultadoSinConfirmarError).rechazo).toBeNull();
     expect(printed()).toEqual([]);
   });
 
@@ -148,8 +148,8 @@ describe("sendFaltante", () => {
   ])("leaves %s to the lookup, with Error en peticion should it stand", async (_name, reply) => {
     await fault("POST", "/api/pos/mensajeros/faltante", reply);
     const failure = await new SupervisorService(reportes()).sendFaltante(CLAVE, 10).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ResultadoSinConfirmar);
-    expect((failure as ResultadoSinConfirmar).rechazo).toEqual({ error: "Error en peticion" });
+    expect(failure).toBeInstanceOf(ResultadoSinConfirmarError);
+    expect((failure as ResultadoSinConfirmarError).rechazo).toEqual({ error: "Error en peticion" });
   });
 });
 
@@ -214,7 +214,7 @@ describe("sendReciboIngresoEgreso", () => {
     const failure = await new SupervisorService(reportes())
       .sendReciboIngresoEgreso(CLAVE, 200, false)
       .catch((e: unknown) => e);
-    expect((failure as ResultadoSinConfirmar).rechazo).toEqual(reply.body);
+    expect((failure as ResultadoSinConfirmarError).rechazo).toEqual(reply.body);
     expect(printed()).toEqual([]);
   });
 
@@ -227,7 +227,7 @@ describe("sendReciboIngresoEgreso", () => {
     const failure = await new SupervisorService(reportes())
       .sendReciboIngresoEgreso(CLAVE, -200, true)
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ResultadoSinConfirmar);
+    expect(failure).toBeInstanceOf(ResultadoSinConfirmarError);
     expect(printed()).toEqual([]);
     expect((await mensajeros(sim))[0].recibos).toEqual([-200]);
   });

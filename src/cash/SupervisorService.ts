@@ -1,10 +1,10 @@
 import type { ApiResponse } from "../core/api/ApiResponse";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { t } from "../core/GLOBAL";
+import { isJsonMap, type JsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { URLPos } from "../core/servers/URLPos";
-import { isJsonMap, type JsonMap } from "../core/session/json";
 import { horaActual } from "../core/util/clock";
 import { platform } from "../platform/platform";
 import {
@@ -15,7 +15,7 @@ import {
 import { getReportSaldo } from "./calls/saldo";
 import { imprimirCopias } from "./copiasDelRecibo";
 import type { ReportesDelCuadre } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 
 const ERROR_EN_PETICION: JsonMap = { error: "Error en peticion" };
 
@@ -95,7 +95,7 @@ export class SupervisorService extends ChangeNotifier {
 
   /**
    * Reports a shortage (a positive amount, sent negated). A refusal answers {"error"}; an outcome
-   * that cannot be known raises `ResultadoSinConfirmar`, with the refusal that stands unless the
+   * that cannot be known raises `ResultadoSinConfirmarError`, with the refusal that stands unless the
    * lookup finds it booked when the back office refused it as a repeat or failed saying why.
    */
   async sendFaltante(clave: string, faltante: number): Promise<JsonMap> {
@@ -105,19 +105,19 @@ export class SupervisorService extends ChangeNotifier {
     if (!response.ok) {
       const causa = `status ${response.status}`;
       const dicho = body !== null && tiene(body, "error") ? ERROR_EN_PETICION : null;
-      if (errorDeServidor(response)) throw new ResultadoSinConfirmar("faltante", causa, dicho);
-      if (esRepeticion(body)) throw new ResultadoSinConfirmar("faltante", causa, ERROR_EN_PETICION);
+      if (errorDeServidor(response)) throw new ResultadoSinConfirmarError("faltante", causa, dicho);
+      if (esRepeticion(body)) throw new ResultadoSinConfirmarError("faltante", causa, ERROR_EN_PETICION);
       return ERROR_EN_PETICION;
     }
     Logger.log(`Repusta peticion::faltanteEnviado:${faltante}:sendFaltante:${response.body}`);
-    if (!body) throw new ResultadoSinConfirmar("faltante", "unreadable reply");
+    if (!body) throw new ResultadoSinConfirmarError("faltante", "unreadable reply");
     return body;
   }
 
   /**
    * Registers a deposit (positive amount) or withdrawal (negative) and, when the reply holds
    * "detalle", prints the supervisor's copy and then the terminal's. A refusal answers {"error"}; an
-   * outcome that cannot be known, or a refusal as a repeat, raises `ResultadoSinConfirmar`; a copy
+   * outcome that cannot be known, or a refusal as a repeat, raises `ResultadoSinConfirmarError`; a copy
    * that does not print raises `MessageException` "Error imprimiendo", the receipt standing.
    */
   async sendReciboIngresoEgreso(clave: string, monto: number, retiro: boolean): Promise<JsonMap> {
@@ -130,16 +130,16 @@ export class SupervisorService extends ChangeNotifier {
       const causa = `status ${response.status}`;
       const rechazo = rechazoDe(body);
       if (errorDeServidor(response)) {
-        throw new ResultadoSinConfirmar(
+        throw new ResultadoSinConfirmarError(
           "recibo",
           causa,
           body !== null && tiene(body, "error") ? rechazo : null,
         );
       }
-      if (esRepeticion(body)) throw new ResultadoSinConfirmar("recibo", causa, rechazo);
+      if (esRepeticion(body)) throw new ResultadoSinConfirmarError("recibo", causa, rechazo);
       return rechazo;
     }
-    if (!body) throw new ResultadoSinConfirmar("recibo", "unreadable reply");
+    if (!body) throw new ResultadoSinConfirmarError("recibo", "unreadable reply");
     if (tiene(body, "detalle")) await imprimirCopias(body.detalle, monto, retiro);
     return body;
   }
@@ -163,13 +163,13 @@ export class SupervisorService extends ChangeNotifier {
 
   /** A money request: whatever keeps its reply from arriving leaves its outcome unknown. */
   private async enviar(
-    operacion: ResultadoSinConfirmar["operacion"],
+    operacion: ResultadoSinConfirmarError["operacion"],
     request: () => Promise<ApiResponse>,
   ): Promise<ApiResponse> {
     try {
       return await request();
     } catch (error) {
-      throw new ResultadoSinConfirmar(operacion, error);
+      throw new ResultadoSinConfirmarError(operacion, error);
     }
   }
 }

@@ -1,8 +1,8 @@
 import type { OperacionEnCurso } from "../core/enCurso/OperacionesEnCurso";
 import { t } from "../core/GLOBAL";
-import { roundHalfAwayFromZero } from "../core/printer/jsonRead";
+import { isJsonMap, type JsonMap } from "../core/json/json";
+import { roundHalfAwayFromZero } from "../core/json/jsonRead";
 import { SnackbarMsg } from "../core/SnackbarMsg";
-import { isJsonMap, type JsonMap } from "../core/session/json";
 import { requireSession } from "../core/util/currentSession";
 import { imprimirData } from "../printing/printCaches";
 import { getReportSaldo } from "./calls/saldo";

@@ -198,11 +198,34 @@ export interface TcpSocket {
 /** The "printer_manager" method channel: one method name, one optional argument, one answer. */
 export type PrinterAnswer = string | boolean | number | null;
 
+/** The channel methods, as the printer front names them. */
+export const PRINTER_CHANNEL_METHODS = [
+  "printTicket",
+  "getStatus",
+  "isPrinterConnected",
+  "connectToDevice",
+  "getPairedDevices",
+  "startDiscovery",
+  "getListOfPrinterAvailable",
+  "generateTicketToShare",
+  "scan",
+  "isSunmiPOS",
+  "getSerialNumber",
+  "isFromPlayStore",
+  "getAPNSelected",
+  "getAPNList",
+  "selectAPN",
+  "autoSelectAPN",
+  "downloadUpdate",
+] as const;
+
+export type PrinterChannelMethod = (typeof PRINTER_CHANNEL_METHODS)[number];
+
 /** The two driver queries that are asked again and again while a screen listens. */
 export type PrinterWatch = "getStatus" | "getPairedDevices";
 
 export interface PrinterChannel {
-  invoke(method: string, argument?: string | null): Promise<PrinterAnswer>;
+  invoke(method: PrinterChannelMethod, argument?: string | null): Promise<PrinterAnswer>;
   /**
    * Where the driver repeats a query by itself: waits periodMs, asks, hands the answer (or the
    * failure) to the listener, and again until the returned stop is called. A channel without it

@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { pdfUploads } from "../../simulator/routes/printing";
 import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
 import { infoLoginObserver, translator, urlObserver } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { CONSTANTS } from "../core/printer/CONSTANTS";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel } from "../core/session/AuthDataModel";
-import type { JsonMap } from "../core/session/json";
 import { loginReply } from "../core/session/testing/loginReplyFixture";
 import { desEncriptar } from "../core/util/packing";
 import { sessionWith } from "../core/util/testing/sessionFixture";

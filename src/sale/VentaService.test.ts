@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../simulator/Simulator";
 import { snackMsgObserver } from "../core/GLOBAL";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { SocketFailure } from "../platform/ports";
 import { Jugada } from "./Jugada";

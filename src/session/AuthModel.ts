@@ -5,6 +5,7 @@ import { buildConfig } from "../core/config";
 import { ErrorCodeException } from "../core/errors";
 import { infoConfigObserver, infoLogggedObserver, infoLoginObserver, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
+import { ACTIVATION_CONFIG_KEY, LANGUAGE_KEY } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel, type RealSession } from "../core/session/AuthDataModel";
 import { removeStoredSession } from "../core/session/sessionStore";
@@ -13,7 +14,6 @@ import { PrinterManager } from "../printing/PrinterManager";
 import { TarveloUtil } from "../printing/TarveloUtil";
 import type { SessionModel, ThemeModeName } from "../ui/appModels";
 import { diferenciaSegundos } from "./clockOffset";
-import { ACTIVATION_CONFIG_KEY } from "./enrolment/activarTerminal";
 import { failureText } from "./failureText";
 import { DEFAULT_LOCALE, LanguageTag, SUPPORTED_LOCALES } from "./languageTag";
 import { downloadImage, downloadSessionLogos, pointLogosAtLogoServer } from "./logos";
@@ -22,7 +22,6 @@ import { hasToken, isActivated, readSession, setPersistentSessionInfo } from "./
 import { getThemeMode, storeThemeDark } from "./themeMode";
 import { comprobarActualizacion } from "./update/comprobarActualizacion";
 
-const LANGUAGE_KEY = "language_code";
 const TEST_PLATFORM = "6872";
 const LOGGED_IN = "Logueado correctamente";
 

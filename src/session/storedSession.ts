@@ -1,8 +1,8 @@
 import { infoConfigObserver, infoLoginObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { isRealSession, type RealSession } from "../core/session/AuthDataModel";
+import { getTerminalConfig } from "../core/session/enrolmentRecord";
 import { readStoredSession, storeSession } from "../core/session/sessionStore";
-import { getTerminalConfig } from "../core/util/settings";
 
 /** A stored enrolment record could be read: it is published on the enrolment channel. */
 export async function isActivated(): Promise<boolean> {

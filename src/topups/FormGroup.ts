@@ -1,22 +1,22 @@
 import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
-import { traceOf } from "../core/api/failures";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
-import { RechazoProductoExterno, type RespuestaProductoExterno } from "../core/api/respuestaExterna";
+import { RechazoProductoExternoError, type RespuestaProductoExterno } from "../core/api/respuestaExterna";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/DialogService";
 import { askUserProductoExterno, showAlertMessage } from "../core/dialogs/dialogs";
 import { MessageException } from "../core/errors";
 import { infoLoginObserver, t } from "../core/GLOBAL";
+import type { JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { consoleLine } from "../core/printer/diagnostic";
 import { isRealSession } from "../core/session/AuthDataModel";
-import type { JsonValue } from "../core/session/json";
 import { ownMember } from "../core/session/ownMember";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
 import { ProductosExternoVariable } from "../core/session/ProductosExternoVariable";
 import { raiseSequence } from "../core/session/sequences";
 import { requireSession } from "../core/util/currentSession";
 import { showTextUTF8 } from "../core/util/text";
+import { errorText } from "../platform/errorText";
 import { isPrinterConnected } from "../printing/impresora";
 import {
   buscarFiltro,
@@ -72,9 +72,9 @@ const BOTON = "Aceptar";
 
 /** The text a failure is shown with: a back-office refusal repaired as UTF-8, ours as they are. */
 function textoDeFallo(error: unknown): string {
-  if (error instanceof RechazoProductoExterno) return showTextUTF8(error.message);
+  if (error instanceof RechazoProductoExternoError) return showTextUTF8(error.message);
   if (error instanceof MessageException) return error.message;
-  Logger.log(`ProductosExternos::ERROR::${error}::${traceOf(error)}`);
+  Logger.log(`ProductosExternos::ERROR::${error}::${errorText(error, "trace")}`);
   return String(error);
 }
 
@@ -96,7 +96,6 @@ export class FormGroup extends ChangeNotifier {
   /** From the press of "Enviar" to the end of the step: a second press does nothing, the dialog stays. */
   enviando = false;
   private formKeys = 0;
-  private disposed = false;
 
   constructor(private readonly options: FormGroupOptions) {
     super();
@@ -324,7 +323,7 @@ export class FormGroup extends ChangeNotifier {
       await imprimirDocumentos(respuesta.report, this.options.lineasDeDocumento);
     } catch (error) {
       impreso = false;
-      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${errorText(error, "trace")}`);
     }
     const dicho = ownMember(respuesta as Record<string, JsonValue>, "mensaje");
     const mensaje = dicho === undefined || dicho === null ? null : showTextUTF8(textoDe(dicho));
@@ -359,14 +358,5 @@ export class FormGroup extends ChangeNotifier {
     } else if (exito !== null) {
       void this.mostrarMensajeSuccess(exito);
     }
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
-  }
-
-  /** Releases the model: it tells its listeners nothing more. */
-  dispose(): void {
-    this.disposed = true;
   }
 }

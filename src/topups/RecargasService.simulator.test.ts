@@ -4,9 +4,9 @@ import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator"
 import { createAppModels } from "../app/composition";
 import type { Subscription } from "../core/Channel";
 import { infoLoginObserver, snackMsgObserver } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import type { SnackbarMsg } from "../core/SnackbarMsg";
-import type { JsonMap } from "../core/session/json";
 import { readStoredSession } from "../core/session/sessionStore";
 import { received, simControl } from "../core/testing/simControl";
 import { requireSession } from "../core/util/currentSession";

@@ -135,6 +135,7 @@ export function DialogHost({ themeMode }: { themeMode?: ThemeModeName }) {
         <div
           key={dialog.id}
           class="dialog-barrier"
+          role="none"
           data-testid="dialog-barrier"
           onClick={(event) => {
             const { spec } = dialog;

@@ -1,17 +1,17 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
+import { isJsonMap } from "../../core/json/json";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
+import { errorText } from "../../platform/errorText";
 import type { LineTextJson } from "../../printing/LineText";
 import type { LectorDeDocumentos } from "../documentos";
 import { imprimirLineas } from "../impresion";
 import { ResponseBoletosNoLiquidados } from "./ResponseBoletosNoLiquidados";
 
 function registrarFallo(error: unknown): void {
-  Logger.log(`${error} ${traceOf(error)}`);
+  Logger.log(`${error} ${errorText(error, "trace")}`);
 }
 
 /** The prepaid agent's paid tickets not yet settled; null on any failure (logged). */

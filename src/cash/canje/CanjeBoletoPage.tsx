@@ -1,11 +1,11 @@
 import { useRef, useState } from "preact/hooks";
-import { traceOf } from "../../core/api/failures";
 import type { DialogItem } from "../../core/dialogs/DialogService";
 import { askUserProductoExterno } from "../../core/dialogs/dialogs";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { mostrarMonto } from "../../core/util/money";
+import { errorText } from "../../platform/errorText";
 import { conRegistroDeEscaneo, leerCodigo } from "../../sale/escaneo/leerCodigo";
 import { askTicketSerial } from "../../ui/controls/codeDialogs";
 import { IconButton } from "../../ui/controls/IconButton";
@@ -115,7 +115,7 @@ export function CanjeBoletoPage({
     } catch (error) {
       if (error instanceof MessageException) await mostrarMensaje(ctx, error.message);
       else {
-        Logger.log(`${error} ${traceOf(error)}`);
+        Logger.log(`${error} ${errorText(error, "trace")}`);
         await mostrarMensaje(ctx, "Error desconocido");
       }
       return;

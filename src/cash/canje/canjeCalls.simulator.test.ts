@@ -10,7 +10,7 @@ import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicRe
 import type { LectorDeDocumentos } from "../documentos";
 import { cashTerminal, fieldCash, printJobs, remoteLog, startCashSimulator } from "../testing/cashSim";
 import {
-  CanjeSinConfirmar,
+  CanjeSinConfirmarError,
   enviarCanje,
   getConsultaBilleteroBoletosCanjear,
   juzgarCanje,
@@ -159,7 +159,7 @@ describe("the redemption", () => {
     const device = cashTerminal(sim, "colector");
     await fault(sim, { ...REDEEM, body: withDocument("UNO", { copias }) });
     await expect(outcome(postCanjearBoletos("2001", SERIALS, leer))).resolves.toMatch(
-      /^CanjeSinConfirmar: Error desconocido, favor contactar soporte\. TypeError: "copias"/,
+      /^CanjeSinConfirmarError: Error desconocido, favor contactar soporte\. TypeError: "copias"/,
     );
     expect(printJobs(device)).toEqual([]);
   });
@@ -193,7 +193,10 @@ describe("the redemption", () => {
       }),
     });
     const error = await postCanjearBoletos("2001", SERIALS, leer).catch((e: unknown) => e);
-    expect([error instanceof CanjeSinConfirmar, (error as MessageException).message]).toEqual([true, text]);
+    expect([error instanceof CanjeSinConfirmarError, (error as MessageException).message]).toEqual([
+      true,
+      text,
+    ]);
   });
 
   it("gives the time-out text for a reply slower than the default time-out", async () => {
@@ -201,7 +204,7 @@ describe("the redemption", () => {
     const pending = outcome(postCanjearBoletos("2001", SERIALS, leer));
     await device.timers.advance(buildConfig().httpTimeoutMs);
     await expect(pending).resolves.toBe(
-      "CanjeSinConfirmar: Error de timeout. (Comprobar conexion a internet)",
+      "CanjeSinConfirmarError: Error de timeout. (Comprobar conexion a internet)",
     );
   });
 
@@ -212,7 +215,7 @@ describe("the redemption", () => {
     cashTerminal(sim, "colector");
     await fault(sim, { ...REDEEM, ...spec });
     const error = await postCanjearBoletos("2001", SERIALS, leer).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(CanjeSinConfirmar);
+    expect(error).toBeInstanceOf(CanjeSinConfirmarError);
     expect((error as Error).message).toMatch(/^Error desconocido, favor contactar soporte\. /);
   });
 

@@ -1,12 +1,12 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { decodeJsonObject, memberText } from "../../core/json/jsonText";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
+import { errorText } from "../../platform/errorText";
 import { HttpClientFailure, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import type { LineTextJson } from "../../printing/LineText";
 import type { LectorDeDocumentos } from "../documentos";
@@ -21,10 +21,10 @@ const DESCONOCIDO = "Error desconocido, favor contactar soporte. ";
  * The redemption failed in a way that leaves its outcome open: the back office may have redeemed
  * the tickets. Its text is shown; the seller's tickets are asked for again before anything more.
  */
-export class CanjeSinConfirmar extends MessageException {
+export class CanjeSinConfirmarError extends MessageException {
   constructor(message: string) {
     super(message);
-    this.name = "CanjeSinConfirmar";
+    this.name = "CanjeSinConfirmarError";
   }
 }
 
@@ -33,9 +33,6 @@ function textoOpcional(value: unknown): string | null {
   if (value === undefined || value === null) return null;
   return typeof value === "string" ? value : JSON.stringify(value);
 }
-
-/** A member as text, absent or null as "null". */
-const comoTexto = (value: unknown): string => textoOpcional(value) ?? "null";
 
 /**
  * The tickets a ticket seller has pending for redemption, by the seller's code. Never fails: a reply
@@ -54,7 +51,7 @@ export async function getConsultaBilleteroBoletosCanjear(
     if (reply.codigo === "00") return ResponseCanjeBoletosNoLiquidados.fromJson(reply);
     return new ResponseCanjeBoletosNoLiquidados(textoOpcional(reply.codigo), textoOpcional(reply.msg));
   } catch (error) {
-    Logger.log(`${error} ${traceOf(error)}`);
+    Logger.log(`${error} ${errorText(error, "trace")}`);
     return new ResponseCanjeBoletosNoLiquidados("99", "Error haciendo peticion");
   }
 }
@@ -93,7 +90,7 @@ export interface RespuestaCanje {
 /**
  * Sends the redemption of a ticket seller's identified codes and reads its reply with its
  * documents. A connection failure, a time-out, a reply without "codigo" or any other failure raises
- * `CanjeSinConfirmar` with its text.
+ * `CanjeSinConfirmarError` with its text.
  */
 export async function enviarCanje(
   codigo: string,
@@ -114,11 +111,11 @@ export async function enviarCanje(
     return { reply, lineas: await lineasDelCanje(reply, leerDocumento) };
   } catch (error) {
     if (error instanceof SocketFailure || error instanceof HttpClientFailure) {
-      throw new CanjeSinConfirmar(SIN_CONEXION);
+      throw new CanjeSinConfirmarError(SIN_CONEXION);
     }
-    if (error instanceof TimeoutFailure) throw new CanjeSinConfirmar(SIN_RESPUESTA);
-    Logger.log(`${error} ${traceOf(error)}`);
-    throw new CanjeSinConfirmar(`${DESCONOCIDO}${error}`);
+    if (error instanceof TimeoutFailure) throw new CanjeSinConfirmarError(SIN_RESPUESTA);
+    Logger.log(`${error} ${errorText(error, "trace")}`);
+    throw new CanjeSinConfirmarError(`${DESCONOCIDO}${error}`);
   }
 }
 
@@ -127,5 +124,5 @@ export async function juzgarCanje({ reply, lineas }: RespuestaCanje): Promise<tr
   const impreso = await imprimirLineas(lineas, "reloj");
   if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
   if (reply.codigo === "00") return true;
-  throw new MessageException(comoTexto(reply.msg));
+  throw new MessageException(memberText(reply.msg));
 }

@@ -1,4 +1,3 @@
-import { traceOf } from "../../core/api/failures";
 import { buildConfig } from "../../core/config";
 import {
   esDelRemitente,
@@ -6,8 +5,9 @@ import {
   registroDeOperaciones,
   remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
+import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
-import type { JsonMap } from "../../core/session/json";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 
 /**
@@ -58,7 +58,7 @@ async function olvidar(op: OperacionEnCurso, motivo: string): Promise<void> {
   try {
     await registroDeOperaciones().quitar(op.tipo, op.clave);
   } catch (error) {
-    Logger.log(`cajaEnCurso::${op.tipo}::no se pudo quitar::${error} ${traceOf(error)}`);
+    Logger.log(`cajaEnCurso::${op.tipo}::no se pudo quitar::${error} ${errorText(error, "trace")}`);
   }
 }
 
@@ -66,7 +66,7 @@ async function consultar(tipo: TipoDeCaja, op: OperacionEnCurso): Promise<Consul
   try {
     return await tipo.consultar(op);
   } catch (error) {
-    Logger.log(`cajaEnCurso::${op.tipo}::consulta fallida::${error} ${traceOf(error)}`);
+    Logger.log(`cajaEnCurso::${op.tipo}::consulta fallida::${error} ${errorText(error, "trace")}`);
     return "sin respuesta";
   }
 }
@@ -75,7 +75,7 @@ async function recuperar(tipo: TipoDeCaja, op: OperacionEnCurso): Promise<void> 
   try {
     await tipo.recuperar(op);
   } catch (error) {
-    Logger.log(`cajaEnCurso::${op.tipo}::recuperada sin imprimir::${error} ${traceOf(error)}`);
+    Logger.log(`cajaEnCurso::${op.tipo}::recuperada sin imprimir::${error} ${errorText(error, "trace")}`);
   }
 }
 
@@ -148,7 +148,7 @@ export async function enviarOperacion<R>(envio: Envio<R>): Promise<Resultado<R>>
     try {
       await registro.guardar(op);
     } catch (error) {
-      Logger.log(`cajaEnCurso::${tipo.tipo}::no se pudo guardar::${error} ${traceOf(error)}`);
+      Logger.log(`cajaEnCurso::${tipo.tipo}::no se pudo guardar::${error} ${errorText(error, "trace")}`);
       return { kind: "sin registro" };
     }
     let desenlace: Desenlace<R>;
@@ -163,7 +163,7 @@ export async function enviarOperacion<R>(envio: Envio<R>): Promise<Resultado<R>>
     }
     if (desenlace.kind === "desconocido") {
       const causa = desenlace.causa;
-      Logger.log(`cajaEnCurso::${tipo.tipo}::sin confirmar::${causa} ${traceOf(causa)}`);
+      Logger.log(`cajaEnCurso::${tipo.tipo}::sin confirmar::${causa} ${errorText(causa, "trace")}`);
     }
     const consulta = await consultar(tipo, op);
     if (consulta === "registrada") {

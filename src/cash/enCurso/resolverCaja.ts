@@ -1,5 +1,5 @@
-import { traceOf } from "../../core/api/failures";
 import { Logger } from "../../core/log/Logger";
+import { errorText } from "../../platform/errorText";
 import { LIQUIDACION_EN_CURSO } from "../agente/liquidacionEnCurso";
 import { CANJE_EN_CURSO } from "../canje/canjeEnCurso";
 import { FALTANTE_EN_CURSO, RECIBO_EN_CURSO } from "../cuadreEnCurso";
@@ -21,7 +21,7 @@ export async function resolverOperacionesDeCaja(): Promise<void> {
     try {
       await resolverTipo(tipo);
     } catch (error) {
-      Logger.log(`cajaEnCurso::${tipo.tipo}::no se pudo resolver::${error} ${traceOf(error)}`);
+      Logger.log(`cajaEnCurso::${tipo.tipo}::no se pudo resolver::${error} ${errorText(error, "trace")}`);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from "preact/hooks";
-import { asText } from "../../core/api/jsonText";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { t } from "../../core/GLOBAL";
+import { asText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";

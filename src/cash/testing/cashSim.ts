@@ -6,9 +6,9 @@ import {
   snackMsgObserver,
   translator,
 } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { setPushLink } from "../../core/push/PushLink";
 import { Environment } from "../../core/servers/Environment";
-import type { JsonMap } from "../../core/session/json";
 import { simControl, testPageOrigins } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";

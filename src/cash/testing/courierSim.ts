@@ -1,8 +1,8 @@
 import type { SimMensajero } from "../../../simulator/routes/couriers";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { infoLoginObserver, remoteSupportObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { type PushLink, setPushLink } from "../../core/push/PushLink";
-import type { JsonMap } from "../../core/session/json";
 import { simControl } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";

@@ -1,6 +1,6 @@
 import type { OperacionEnCurso } from "../../core/enCurso/OperacionesEnCurso";
 import { snackMsgObserver } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import type { FakePrinterChannel } from "../../platform/memory/fakes";
 import type { PuertosCuadre } from "../CorridaCuadre";
 import { DENOMINACIONES, type Desglose } from "../Desglose";

@@ -7,6 +7,7 @@ import { overrideBuildConfig } from "../config";
 import { infoLoginObserver, urlObserver } from "../GLOBAL";
 import { URLPos } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
+import { testServers } from "../testing/testServers";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { type ApiHttpClient, httpClient, withOneOffClient } from "./ApiHttpClient";
 import { CodeScannerDataQr } from "./CodeScannerDataQr";
@@ -19,17 +20,7 @@ beforeEach(() => {
   device = memoryPlatform();
   installPlatform(device);
   overrideBuildConfig({ httpTimeoutMs: 30_000, updateServer: "http://updates.test:9393" });
-  urlObserver.add(
-    new URLPos(
-      "http://main.test",
-      "http://topups.test",
-      "http://sales.test",
-      "6872",
-      "2.0.22",
-      "PRODUCCION",
-      "6872",
-    ),
-  );
+  urlObserver.add(testServers());
   infoLoginObserver.add(sessionWith({}, { username: "C1T100", authentication_token: "tok-1" }));
   device.http.handler = () => jsonResponse(200, { serialkey: "ABCD1234" });
 });

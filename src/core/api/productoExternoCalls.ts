@@ -1,3 +1,4 @@
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
@@ -5,7 +6,6 @@ import { Logger } from "../log/Logger";
 import { httpClient } from "./ApiHttpClient";
 import { recargasUrl, segment } from "./baseUrls";
 import type { ExternalProductRequest } from "./ExternalProductRequest";
-import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
 import { leerRespuestaExterna, type RespuestaProductoExterno } from "./respuestaExterna";
 import { VERIFICATION_ATTEMPTS, VERIFICATION_PAUSE_MS } from "./saleCalls";
@@ -42,7 +42,7 @@ export async function postProductosExternos(
     return leerRespuestaExterna(response.body, true);
   } catch (error) {
     if (error instanceof MessageException) throw error;
-    Logger.log(`postProductosExternos::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`postProductosExternos::ERROR::${error}::${errorText(error, "trace")}`);
     if (confirmar) return getConsultaProductosExternosSecuencia(String(body.sec));
     throw new MessageException(`${EXTERNO_SIN_CONEXION}${error}`);
   }
@@ -65,7 +65,7 @@ export async function getConsultaProductosExternosSecuencia(
       return leerRespuestaExterna(response.body, false);
     } catch (error) {
       if (error instanceof MessageException) throw error;
-      Logger.log(`getConsultaProductosExternosSecuencia::ERROR::${error}:${traceOf(error)}`);
+      Logger.log(`getConsultaProductosExternosSecuencia::ERROR::${error}:${errorText(error, "trace")}`);
     }
     if (attempt < VERIFICATION_ATTEMPTS) await platform().timers.delay(VERIFICATION_PAUSE_MS);
   }

@@ -5,21 +5,14 @@ import { installPlatform } from "../../platform/platform";
 import { HttpClientFailure, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import { MessageException } from "../errors";
 import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL";
-import { type PushLink, setPushLink } from "../push/PushLink";
+import { setPushLink } from "../push/PushLink";
 import { URLPos } from "../servers/URLPos";
+import { RecordingLink } from "../testing/remoteLog";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { CodeScannerDataQr } from "./CodeScannerDataQr";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
-
-class RecordingLink implements PushLink {
-  connected = true;
-  readonly lines: string[] = [];
-  enviarMensajeAlServidor(_channel: string, _name: string, data: Readonly<Record<string, unknown>>): void {
-    this.lines.push(String(data.info));
-  }
-}
 
 let device: MemoryPlatform;
 let link: RecordingLink;

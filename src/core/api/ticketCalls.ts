@@ -1,14 +1,14 @@
+import { errorText } from "../../platform/errorText";
 import { SocketFailure } from "../../platform/ports";
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
+import { decodeJsonObject } from "../json/jsonText";
 import { Logger } from "../log/Logger";
 import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { INVALID_INPUT, principalUrl, segment } from "./baseUrls";
 import { docOf, serialOf, type TicketReference } from "./CodeScannerDataQr";
-import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
-import { decodeJsonObject } from "./jsonText";
 import { refusalText } from "./refusalText";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
@@ -45,7 +45,7 @@ export async function getValidarTicket(
     Logger.log(`RESPONSE::getValidarTicket::${response.body}`);
     return ResponseSolicitarAccionesTicket.fromRawJson(response.body);
   } catch (error) {
-    Logger.log(`ERROR::getValidarTicket::${error}::${traceOf(error)}`);
+    Logger.log(`ERROR::getValidarTicket::${error}::${errorText(error, "trace")}`);
     return null;
   }
 }
@@ -95,7 +95,7 @@ export async function getClonarTiket(
       : ResponseClonarGeneric.fromJson(reply);
   } catch (error) {
     if (error instanceof SocketFailure) throw new MessageException("Error de conexion");
-    Logger.log(`getClonarTiket::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`getClonarTiket::ERROR::${error}::${errorText(error, "trace")}`);
     throw new MessageException(CLONE_FAILED);
   }
 }

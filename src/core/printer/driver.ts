@@ -1,7 +1,7 @@
 import { platform } from "../../platform/platform";
-import type { PrinterAnswer } from "../../platform/ports";
+import type { PrinterAnswer, PrinterChannelMethod } from "../../platform/ports";
 import { bounded } from "../util/bounded";
-import { SerialQueue } from "./SerialQueue";
+import { SerialQueue } from "../util/SerialQueue";
 
 /** How long a driver call may take, in ms, when its method has no bound of its own. */
 const TIEMPO_POR_DEFECTO = 30_000;
@@ -28,7 +28,7 @@ export function tiempoDeLlamada(method: string): number {
  * scan is not held behind a connection attempt or a print), print jobs one after another; a call
  * that has no answer within its bound fails with TimeoutFailure and frees its turn.
  */
-export function callDriver(method: string, argument?: string | null): Promise<PrinterAnswer> {
+export function callDriver(method: PrinterChannelMethod, argument?: string | null): Promise<PrinterAnswer> {
   const llamada = () =>
     bounded(
       platform().printerChannel.invoke(method, argument),

@@ -1,13 +1,13 @@
 import { platform } from "../../platform/platform";
 import { type BuildConfig, buildConfig } from "../config";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../GLOBAL";
+import { JsonReader, RecordFormatError } from "../json/json";
 import { Logger } from "../log/Logger";
-import { JsonReader, RecordFormatError } from "../session/json";
+import { URL_CONFIG_KEY } from "../preferenceKeys";
 import { isGreenPhoneAsync, isMorvantesPOS } from "../util/device";
 import { desEncriptar, encriptar } from "../util/packing";
 import { Environment } from "./Environment";
 
-const URL_CONFIG_KEY = "url-config";
 const ENVIRONMENTS = ["PRODUCCION", "DESARROLLO", "TEST"];
 const DEVELOPMENT_PLATFORMS = ["4286", "7295"];
 

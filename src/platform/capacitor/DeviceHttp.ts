@@ -1,3 +1,4 @@
+import { errorText } from "../errorText";
 import {
   type DownloadProgress,
   type Http,
@@ -23,7 +24,7 @@ function bodyOf(req: HttpRequest): string | null {
 
 function failure(error: unknown, url: string): Error {
   const code = (error as { code?: unknown } | null)?.code;
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error, "message");
   if (code === HTTP_TIMEOUT_CODE) return new TimeoutFailure(`time-out: ${url}`, { cause: error });
   if (code === HTTP_CONNECTION_CODE) return new SocketFailure(message, { cause: error });
   return new HttpClientFailure(message, { cause: error });

@@ -124,26 +124,3 @@ export interface PrinterManagerPlugin {
 
 /** The rejection of `openFile` for an update package that is not this application's. */
 export const FOREIGN_PACKAGE = "the package is not this application's";
-
-/** The channel methods, as the printer front names them. */
-export const PRINTER_CHANNEL_METHODS = [
-  "printTicket",
-  "getStatus",
-  "isPrinterConnected",
-  "connectToDevice",
-  "getPairedDevices",
-  "startDiscovery",
-  "getListOfPrinterAvailable",
-  "generateTicketToShare",
-  "scan",
-  "isSunmiPOS",
-  "getSerialNumber",
-  "isFromPlayStore",
-  "getAPNSelected",
-  "getAPNList",
-  "selectAPN",
-  "autoSelectAPN",
-  "downloadUpdate",
-] as const;
-
-export type PrinterChannelMethod = (typeof PRINTER_CHANNEL_METHODS)[number];

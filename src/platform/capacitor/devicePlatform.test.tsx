@@ -11,6 +11,7 @@ import { PageStackHost } from "../../ui/PageStackHost";
 import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { memoryPlatform } from "../memory/memoryPlatform";
 import { installPlatform } from "../platform";
+import type { PrinterChannelMethod } from "../ports";
 import { HttpClientFailure, PACKAGE_MIME_TYPE, type Platform, SocketFailure, TimeoutFailure } from "../ports";
 import { VirtualPrinter } from "../virtual-printer";
 import { createDevicePlatform } from "./devicePlatform";
@@ -77,7 +78,7 @@ describe("the device's printer channel", () => {
     await expect(PrinterManager.isSunmiPOS()).resolves.toBe(true);
     await expect(PrinterManager.scan()).resolves.toBeNull();
     await expect(PrinterManager.getSerialNumber()).resolves.toBeNull();
-    await expect(device.printerChannel.invoke("reboot")).rejects.toThrow(
+    await expect(device.printerChannel.invoke("reboot" as PrinterChannelMethod)).rejects.toThrow(
       "No implementation found for method reboot",
     );
     expect(printerPlugin.callsOf("scan")).toEqual([{ argument: null }]);

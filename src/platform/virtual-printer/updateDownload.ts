@@ -1,3 +1,4 @@
+import { errorText } from "../errorText";
 import { DOWNLOAD_FOLDER, type Files, type Http } from "../ports";
 import { mapOf, parseArgument, textOf } from "./json";
 
@@ -49,7 +50,7 @@ export async function downloadUpdate(
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     return await files.write("external", `${DOWNLOAD_FOLDER}/${request.filename}`, response.body);
   } catch (error) {
-    return `ERROR: ${error instanceof Error ? error.message : String(error)}`;
+    return `ERROR: ${errorText(error, "message")}`;
   }
 }
 

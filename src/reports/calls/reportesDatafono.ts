@@ -1,11 +1,11 @@
 import type { ApiHttpClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
+import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/json/json";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/session/json";
+import { errorText } from "../../platform/errorText";
 import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { BoletosGanadoresDatafonoModel } from "../documents/BoletosGanadoresDatafonoModel";
 import { leerFilas } from "../documents/filasDatafono";
@@ -31,7 +31,7 @@ function lectura<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
-    Logger.log(`Error de recepcion de datos:: ${error} ${traceOf(error)}`);
+    Logger.log(`Error de recepcion de datos:: ${error} ${errorText(error, "trace")}`);
     throw new MessageException(t("Error de recepcion de datos"));
   }
 }

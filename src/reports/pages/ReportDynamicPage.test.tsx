@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preac
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
 import { infoLoginObserver, translator } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { readStoredSession, storeSession } from "../../core/session/sessionStore";
 import { requireSession } from "../../core/util/currentSession";
 import { encriptar } from "../../core/util/packing";

@@ -1,7 +1,7 @@
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { overrideBuildConfig } from "../../core/config";
 import { infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { simControl, testPageOrigins } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";

@@ -5,10 +5,10 @@ import { ResponseSolicitarAccionesTicket } from "../../core/api/replies/Response
 import type { Subscription } from "../../core/Channel";
 import { MessageException } from "../../core/errors";
 import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import type { SnackbarMsg } from "../../core/SnackbarMsg";
 import { Environment } from "../../core/servers/Environment";
-import type { JsonMap } from "../../core/session/json";
 import { simControl } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";

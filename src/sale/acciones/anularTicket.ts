@@ -1,6 +1,6 @@
 import type { TicketReference } from "../../core/api/CodeScannerDataQr";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
-import { decodeJsonObject } from "../../core/api/jsonText";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { parseDataReciboComprobanteAnulado } from "../ticket/comprobanteAnulado";
 import { imprimirCopias, trabajoDeComprobante } from "./comprobante";
 import { type EstadoDeAccion, enviarOperacion, imprimirComprobante } from "./pagarTicket";

@@ -1,9 +1,8 @@
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
-import { requireSession } from "../../core/util/currentSession";
 import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
-import { applyTemplatePaper } from "../../printing/templatePaper";
+import { printerForTemplate } from "../../printing/templatePaper";
 
 /** A voucher's print job: the saved printer with the ticket template's paper, and the voucher lines. */
 export interface TrabajoDeComprobante {
@@ -16,9 +15,7 @@ export async function trabajoDeComprobante(
   body: LineTextJson[],
   filename: string | null = null,
 ): Promise<TrabajoDeComprobante> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  if (filename !== null) config.filename = filename;
+  const config = await printerForTemplate(filename);
   return { config, job: { printer: config.toJson(), body } };
 }
 

@@ -1,14 +1,14 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import type { TicketReference } from "../../core/api/CodeScannerDataQr";
-import { traceOf } from "../../core/api/failures";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import type { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
 import { MessageException } from "../../core/errors";
 import { infoEnvironmentObserver, t } from "../../core/GLOBAL";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { isAgenteColectorInterno } from "../../core/util/roles";
+import { errorText } from "../../platform/errorText";
 import { parseDataReciboComprobantePago } from "../ticket/comprobantePago";
 import { imprimirCopias, trabajoDeComprobante } from "./comprobante";
 
@@ -35,7 +35,7 @@ export async function enviarOperacion(
     if (error instanceof MessageException) {
       SnackbarMsg.errorMsg(error.message);
     } else {
-      Logger.log(`${nombre}::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`${nombre}::ERROR::${error}::${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(t("Error de conexion"));
     }
     return null;
@@ -52,7 +52,7 @@ export async function imprimirComprobante(
     if (await imprimir()) SnackbarMsg.successMsg(exito);
     else SnackbarMsg.errorMsg(VOUCHER_FAILED);
   } catch (error) {
-    Logger.log(`${nombre}::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`${nombre}::ERROR::${error}::${errorText(error, "trace")}`);
     SnackbarMsg.errorMsg(VOUCHER_FAILED);
   }
 }

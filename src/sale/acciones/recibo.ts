@@ -1,10 +1,10 @@
-import { traceOf } from "../../core/api/failures";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
-import { asText } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { asText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
 import { numberToLocaleString } from "../../core/util/text";
+import { errorText } from "../../platform/errorText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { parseReciboIngresoEgreso } from "../ticket/reciboIngresoEgreso";
 import { imprimirCopias, trabajoDeComprobante } from "./comprobante";
@@ -39,7 +39,7 @@ export async function peticionRecibo(numero: string): Promise<string> {
   try {
     await imprimirRecibo(reply, numero);
   } catch (error) {
-    Logger.log(`peticionRecibo::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`peticionRecibo::ERROR::${error}::${errorText(error, "trace")}`);
     throw new MessageException(VOUCHER_FAILED);
   }
   const monto = reply.monto;

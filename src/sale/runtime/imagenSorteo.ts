@@ -1,7 +1,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { createHttpClient } from "../../core/api/MyHttpOverrides";
-import type { JsonValue } from "../../core/session/json";
+import type { JsonValue } from "../../core/json/json";
 import { platform } from "../../platform/platform";
 
 /** An address the terminal may fetch a draw picture from: http or https only. */

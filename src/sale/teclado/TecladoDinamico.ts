@@ -1,4 +1,4 @@
-import { isTransportFailure, traceOf } from "../../core/api/failures";
+import { isTransportFailure } from "../../core/api/failures";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser, showAlertMessage } from "../../core/dialogs/dialogs";
 import { MessageException } from "../../core/errors";
@@ -6,13 +6,14 @@ import { configShowWhatsapppButton, simpleMsgObserver, t, urlObserver } from "..
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { getColorFromHex } from "../../core/util/text";
+import { errorText } from "../../platform/errorText";
 import { filasDeTeclas } from "../../ui/keypad/filasDeTeclas";
 import { Tecla } from "../../ui/keypad/Tecla";
 import { TeclaAction } from "../../ui/keypad/TeclaAction";
 import type { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
 import { teclaEnter } from "../plays/teclear";
-import { JugadaExisteException } from "../rechazos";
+import { JugadaExisteError } from "../rechazos";
 import type { KeyList } from "../runtime/SaleState";
 
 /** How the keyboard is laid out now. */
@@ -114,7 +115,7 @@ export class TecladoDinamico implements KeyList {
       return "seguir";
     } catch (error) {
       Logger.log(`tecladodinamico::::::Errrorr:::${error}`);
-      return error instanceof JugadaExisteException && jugada ? { existe: jugada } : "seguir";
+      return error instanceof JugadaExisteError && jugada ? { existe: jugada } : "seguir";
     }
   }
 
@@ -153,7 +154,7 @@ export class TecladoDinamico implements KeyList {
       try {
         await venta.moverSorteosCerradosANuevos();
       } catch (error) {
-        Logger.log(`CAMBIANDO SORTEO::ERROR::${traceOf(error)}`);
+        Logger.log(`CAMBIANDO SORTEO::ERROR::${errorText(error, "trace")}`);
         SnackbarMsg.errorMsg(textoDeFallo(error));
         return;
       } finally {

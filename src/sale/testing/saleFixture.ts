@@ -3,9 +3,9 @@ import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulat
 import { buildConfig, overrideBuildConfig } from "../../core/config";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Environment } from "../../core/servers/Environment";
 import { buildServerTable } from "../../core/servers/URLPos";
-import type { JsonMap } from "../../core/session/json";
 import { testPageOrigins } from "../../core/testing/simControl";
 import { format } from "../../core/util/dateFormat";
 import { sessionWith } from "../../core/util/testing/sessionFixture";

@@ -1,6 +1,7 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import type { LineTextJson } from "../../printing/LineText";
 import {
   BASE_COMPROBANTE,
@@ -12,20 +13,19 @@ import {
   textoUsuario,
 } from "./comprobantes";
 import { lineaDe, lineaEdicion } from "./lineasFijas";
-import { textoDe } from "./plantilla";
 
 /** The cancellation voucher ("** TICKET ANULADO **") of a cancellation reply; fails without its "boleto". */
 export function parseDataReciboComprobanteAnulado(reply: JsonMap): LineTextJson[] {
   const boleto = reply.boleto;
   if (!isJsonMap(boleto)) throw new RecordReadError('the cancellation reply has no "boleto" object');
-  const documento = `${textoDe(boleto.secuencia_id).trim()}${textoDe(boleto.serie).trim()}`;
+  const documento = `${memberText(boleto.secuencia_id).trim()}${memberText(boleto.serie).trim()}`;
   const lineas = [
     ...cabeceraComprobante(),
     celdas(BASE_COMPROBANTE, { text: textoTerminal() }, { text: textoUsuario() }),
     separator(),
     lineaDe(BASE_COMPROBANTE, t("** TICKET ANULADO **").trim()),
     separator(),
-    filaEtiquetada("Serial", textoDe(boleto.serialkey).trim()),
+    filaEtiquetada("Serial", memberText(boleto.serialkey).trim()),
     filaEtiquetada("Ticket", documento),
     separator(),
     lineaEdicion(BASE_COMPROBANTE),

@@ -1,5 +1,6 @@
 import { t } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
+import { memberText } from "../../core/json/jsonText";
 import type { LineTextJson } from "../../printing/LineText";
 import {
   BASE_COMPROBANTE,
@@ -11,7 +12,6 @@ import {
   textoUsuario,
 } from "./comprobantes";
 import { lineaDe, lineaEdicion } from "./lineasFijas";
-import { textoDe } from "./plantilla";
 
 /** The payment voucher ("COMPROBANTE DE PAGO") of a payment reply to which "key" (the plain serial) was added. */
 export function parseDataReciboComprobantePago(reply: JsonMap): LineTextJson[] {
@@ -22,7 +22,7 @@ export function parseDataReciboComprobantePago(reply: JsonMap): LineTextJson[] {
     separator(),
     lineaDe(BASE_COMPROBANTE, t("COMPROBANTE DE PAGO").trim()),
     separator(),
-    filaEtiquetada("Serial", textoDe(reply.key).trim()),
+    filaEtiquetada("Serial", memberText(reply.key).trim()),
     filaMonto("Premio", reply.monto_a_pagar),
     filaMonto("Impuesto", reply.monto_a_cobrar),
     filaMonto("Neto a pagar", reply.monto_total),

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Environment } from "../../core/servers/Environment";
 import { URLPos } from "../../core/servers/URLPos";
 import { AuthDataModel } from "../../core/session/AuthDataModel";
-import type { JsonMap } from "../../core/session/json";
 import { NoSessionError } from "../../core/util/currentSession";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";

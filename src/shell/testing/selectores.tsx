@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
 import { urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { URLPos } from "../../core/servers/URLPos";
-import type { JsonMap } from "../../core/session/json";
 import { FakeHttp } from "../../platform/memory/FakeHttp";
 import type { OperacionesService } from "../../sale/OperacionesService";
 import {

@@ -4,6 +4,7 @@ import {
   type PermissionName,
   type PermissionStatus,
   type PrinterAnswer,
+  type PrinterChannelMethod,
 } from "../../ports";
 import {
   type ChannelAnswer,
@@ -11,7 +12,6 @@ import {
   FOREIGN_PACKAGE,
   type NativeHttpRequest,
   type NativeHttpResponse,
-  type PrinterChannelMethod,
   type PrinterManagerPlugin,
   type WatchEvent,
   type WatchOptions,

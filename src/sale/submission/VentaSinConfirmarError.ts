@@ -6,7 +6,7 @@ import { MessageException } from "../../core/errors";
  * office. The plays stay in the list when the back office said it has no such ticket (yet); they
  * are cleared when there was no answer, since that ticket may well be booked.
  */
-export class VentaSinConfirmar extends MessageException {
+export class VentaSinConfirmarError extends MessageException {
   constructor(readonly conservarLista: boolean) {
     super(VERIFICATION_GIVE_UP);
     this.name = "VentaSinConfirmar";

@@ -1,3 +1,5 @@
+import { jsonReal } from "./jsonReal";
+
 /** A number that the back office expects as a real: written with a decimal point even when whole (5.0). */
 export class JsonReal {
   constructor(readonly valor: number) {
@@ -5,8 +7,7 @@ export class JsonReal {
   }
 
   toString(): string {
-    const text = String(this.valor);
-    return Number.isInteger(this.valor) && !/e/i.test(text) ? `${text}.0` : text;
+    return jsonReal(this.valor, false);
   }
 }
 

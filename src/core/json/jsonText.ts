@@ -1,9 +1,17 @@
-import { isJsonMap, type JsonMap, RecordFormatError } from "../session/json";
+import { isJsonMap, type JsonMap, RecordFormatError } from "./json";
 
 /** A JSON value as text: a text as it is, anything else as its JSON text. */
 export function asText(value: unknown): string {
   if (typeof value === "string") return value;
   return JSON.stringify(value) ?? String(value);
+}
+
+/** A member as text: absent or null as "null", a text as it is, a number or flag as written, anything else as its JSON text. */
+export function memberText(value: unknown): string {
+  if (value === undefined || value === null) return "null";
+  if (typeof value === "string") return value;
+  if (typeof value === "number" || typeof value === "boolean") return String(value);
+  return JSON.stringify(value);
 }
 
 /** Decodes a body that must be a JSON object; fails on anything else. */

@@ -1,4 +1,4 @@
-import { jsonReal } from "../monitoring/Datum";
+import { jsonReal } from "./jsonReal";
 
 /**
  * JSON.parse cannot tell 1500 from 1500.0. This decoder gives the same values and remembers, per
@@ -23,7 +23,7 @@ export function writtenAsReal(container: object, key: string | number): boolean 
 
 /** A decoded number's text: "1500.0" for one written as a real, else its shortest form ("1500", "1500.5"). */
 export function numberText(container: object, key: string | number, value: number): string {
-  return writtenAsReal(container, key) ? jsonReal(value) : String(value);
+  return writtenAsReal(container, key) ? jsonReal(value, true) : String(value);
 }
 
 const QUOTE = 0x22;

@@ -10,4 +10,9 @@ export class SerialQueue {
     this.tail = result.catch(() => undefined);
     return result;
   }
+
+  /** Settles once every task queued so far has run. */
+  idle(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
 }

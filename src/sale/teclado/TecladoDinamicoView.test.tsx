@@ -1,15 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
-import { configShowWhatsapppButton, snackMsgObserver, urlObserver } from "../core/GLOBAL";
-import { URLPos } from "../core/servers/URLPos";
-import { type JsonMap, RecordFormatError } from "../core/session/json";
-import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
-import { SocketFailure } from "../platform/ports";
-import { Tecla } from "../ui/keypad/Tecla";
-import { TeclaAction } from "../ui/keypad/TeclaAction";
-import type { OperacionesService } from "./OperacionesService";
-import { TecladoDinamico } from "./TecladoDinamico";
+import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
+import { configShowWhatsapppButton, snackMsgObserver, urlObserver } from "../../core/GLOBAL";
+import { type JsonMap, RecordFormatError } from "../../core/json/json";
+import { URLPos } from "../../core/servers/URLPos";
+import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
+import { SocketFailure } from "../../platform/ports";
+import { Tecla } from "../../ui/keypad/Tecla";
+import { TeclaAction } from "../../ui/keypad/TeclaAction";
+import type { OperacionesService } from "../OperacionesService";
 import {
   cargarCatalogo,
   type FakeEnvio,
@@ -17,8 +16,9 @@ import {
   salePlatform,
   sorteoJson,
   ventaDePrueba,
-} from "./testing/saleFixture";
-import type { VentaService } from "./VentaService";
+} from "../testing/saleFixture";
+import type { VentaService } from "../VentaService";
+import { TecladoDinamicoView } from "./TecladoDinamicoView";
 
 const HOUR = 3_600_000;
 
@@ -40,7 +40,7 @@ function preparar(terminal: JsonMap = {}, codigo = "6872"): void {
 }
 
 function mostrar(): void {
-  render(<TecladoDinamico operaciones={op} context={context} />);
+  render(<TecladoDinamicoView operaciones={op} context={context} />);
 }
 
 beforeEach(() => preparar());

@@ -1,16 +1,16 @@
 import type { JSX, TargetedMouseEvent } from "preact";
-import type { ScreenContext } from "../core/dialogs/DialogService";
-import { configShowWhatsapppButton, infoLoginObserver, t, urlObserver } from "../core/GLOBAL";
-import { Icon } from "../ui/controls/icons";
-import { textColourOn } from "../ui/controls/luminance";
-import { useChannel, useModel } from "../ui/hooks";
-import { ImagenDeTecla } from "../ui/keypad/ImagenDeTecla";
-import type { Tecla } from "../ui/keypad/Tecla";
-import { TeclaAction } from "../ui/keypad/TeclaAction";
-import type { OperacionesService } from "./OperacionesService";
-import { colorCss, hexRgb } from "./teclado/colores";
-import type { TecladoDinamico as Teclado } from "./teclado/TecladoDinamico";
-import "./teclado/teclado.css";
+import type { ScreenContext } from "../../core/dialogs/DialogService";
+import { configShowWhatsapppButton, infoLoginObserver, t, urlObserver } from "../../core/GLOBAL";
+import { Icon } from "../../ui/controls/icons";
+import { textColourOn } from "../../ui/controls/luminance";
+import { useChannel, useModel } from "../../ui/hooks";
+import { ImagenDeTecla } from "../../ui/keypad/ImagenDeTecla";
+import type { Tecla } from "../../ui/keypad/Tecla";
+import { TeclaAction } from "../../ui/keypad/TeclaAction";
+import type { OperacionesService } from "../OperacionesService";
+import { colorCss, hexRgb } from "./colores";
+import type { TecladoDinamico } from "./TecladoDinamico";
+import "./teclado.css";
 
 /** Keypad buttons leave the keyboard focus where it is. */
 const sinFoco = (e: TargetedMouseEvent<HTMLButtonElement>) => e.preventDefault();
@@ -21,7 +21,7 @@ function nombreDeTecla(tecla: Tecla): string | undefined {
   return tecla.etiqueta && tecla.etiqueta !== tecla.valor ? `${tecla.valor} ${tecla.etiqueta}` : tecla.valor;
 }
 
-function BotonDeTecla({ tecla, teclado, color }: { tecla: Tecla; teclado: Teclado; color: number }) {
+function BotonDeTecla({ tecla, teclado, color }: { tecla: Tecla; teclado: TecladoDinamico; color: number }) {
   return (
     <button
       type="button"
@@ -82,7 +82,7 @@ function BotonDeAccion({
  * The sale keyboard: the sale state's current keys in rows in the game's colour, and a last row with
  * the print (and share) keys, a leftover key, the point on terminals with decimals, and ENTER.
  */
-export function TecladoDinamico({
+export function TecladoDinamicoView({
   operaciones,
   context,
 }: {
