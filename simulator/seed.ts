@@ -605,7 +605,7 @@ function seedInformes(): SeedInformes {
       ],
       resumenPorFecha: [
         { f: "01-03-2024", r: "100.00", v: "250.00" },
-        { f: "02-03-2024", r: "40.00", v: "90.50" },
+        { f: "02-03-2024", r: "40.00", v: "90.00" },
       ],
       sorteos: [
         {
