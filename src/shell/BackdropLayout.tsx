@@ -120,9 +120,8 @@ export function BackdropLayout() {
           type="button"
           class="shell-menu-button"
           data-testid="shell-menu"
-          aria-label="menu"
+          aria-label={t("Menú")}
           aria-expanded={!panelArriba}
-          tabIndex={-1}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => setPanelArriba((arriba) => !arriba)}
         >

@@ -1,5 +1,5 @@
 import type { ComponentChildren, CSSProperties, TargetedMouseEvent } from "preact";
-import { configShowWhatsapppButton } from "../../core/GLOBAL";
+import { configShowWhatsapppButton, t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Icon } from "../controls/icons";
 import { ProgressIndicator } from "../controls/ProgressIndicator";
@@ -98,17 +98,22 @@ export function TecladoGenerico({
         </div>
       ))}
       <div style={fila} data-testid="fila-acciones">
-        <Boton testId="borrar" onPress={() => onTecla(new Tecla("", "", TeclaAction.BACKSPACE, null, false))}>
+        <Boton
+          testId="borrar"
+          titulo={t("Borrar")}
+          onPress={() => onTecla(new Tecla("", "", TeclaAction.BACKSPACE, null, false))}
+        >
           <Icon name="backspace" />
         </Boton>
         {sobrante && <BotonDeTecla tecla={sobrante} onTecla={onTecla} />}
         <div style={{ ...celda, margin: 0 }} data-testid="envio">
-          <Boton testId="enviar" onPress={enviar}>
+          <Boton testId="enviar" titulo={t("Imprimir")} onPress={enviar}>
             <Icon name="print" />
           </Boton>
           {compartir && (
             <Boton
               testId="compartir"
+              titulo={t("Compartir ticket")}
               onPress={() => onTecla(new Tecla("SHARE", "", TeclaAction.SHARE, null, false))}
             >
               <Icon name="whatsapp" />
