@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { type DialogItem, dialogService, type OpenDialog } from "../core/dialogs/DialogService";
 import { Icon } from "./controls/icons";
+import { trapTab } from "./focusTrap";
 import { useModel } from "./hooks";
 
 function ConfirmItem({ item }: { item: DialogItem }) {
@@ -93,7 +94,7 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
 /**
  * One open dialog. It takes the keyboard focus when it opens, on its confirming button where it has
  * one, so that Enter confirms (Escape, the back action, answers no) and no key reaches what lies
- * beneath or beside it.
+ * beneath or beside it; Tab goes round its own controls.
  */
 function ModalDialog({ dialog }: { dialog: OpenDialog }) {
   const box = useRef<HTMLDivElement>(null);
@@ -110,6 +111,9 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
       aria-modal="true"
       tabIndex={-1}
       data-testid={`dialog-${dialog.spec.kind}`}
+      onKeyDown={(event) => {
+        if (box.current) trapTab(event, box.current);
+      }}
     >
       <DialogBody dialog={dialog} />
     </div>

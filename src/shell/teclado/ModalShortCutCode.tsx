@@ -117,12 +117,18 @@ export function ModalShortCutCode({
           onClick={guia}
         />
       </div>
-      <div class="modal-atajo-contenido">
+      <form
+        class="modal-atajo-contenido"
+        onSubmit={(event) => {
+          event.preventDefault();
+          enviar();
+        }}
+      >
         <CampoAtajo controller={controller} />
-        <button type="button" class="raised-button primary" data-testid="atajo-enviar" onClick={enviar}>
+        <button type="submit" class="raised-button primary" data-testid="atajo-enviar">
           {t("Enviar")}
         </button>
-      </div>
+      </form>
     </div>
   );
 }
