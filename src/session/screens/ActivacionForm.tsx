@@ -45,7 +45,10 @@ export function ActivacionForm({ service }: { service: EnrolmentService }) {
       />
       <MultiButton testId="btn-acti" text={t("Solicitar Activacion")} onPressed={solicitar} />
       {service.status !== "" && (
-        <p class="activacion-status" data-testid="activacion-status">
+        <p
+          class={service.status === ACTIVE ? "activacion-status activo" : "activacion-status"}
+          data-testid="activacion-status"
+        >
           {service.status}
         </p>
       )}
