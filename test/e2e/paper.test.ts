@@ -1,15 +1,9 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { simReset, useBrowser } from "./harness";
+import { clearRoll } from "./testing/courier";
 import { openProduct, question } from "./testing/products";
-import {
-  chooseGame,
-  keypadPlay,
-  loggedInSeller,
-  openTab,
-  printPlays,
-  type TerminalWindow,
-} from "./testing/seller";
+import { chooseGame, keypadPlay, loggedInSeller, openTab, printPlays } from "./testing/seller";
 
 interface Box {
   left: number;
@@ -49,16 +43,13 @@ const clip = (a: Box, b: Box): Box => ({
   bottom: Math.min(a.bottom, b.bottom),
 });
 
-const clearPrinter = (page: Page) =>
-  page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());
-
 describe("what the paper shows", () => {
   const browser = useBrowser();
 
   it("prints every value of a two-cell document receipt inside the paper", async () => {
     const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
-    await clearPrinter(page);
+    await clearRoll(page);
     await openTab(page, "Productos Externos");
     await openProduct(page, "PAGO AGUA");
     await question(page, "contrato").locator("input").fill("4455");
@@ -83,7 +74,7 @@ describe("what the paper shows", () => {
     await simReset();
     const page = await loggedInSeller(browser());
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
-    await clearPrinter(page);
+    await clearRoll(page);
     await chooseGame(page, "Loteria Nacional", "Quiniela");
     await keypadPlay(page, "12", "10");
     await keypadPlay(page, "34", "5");
