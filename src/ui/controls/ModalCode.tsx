@@ -85,7 +85,7 @@ export function ModalCode({
         <IconButton
           icon="close"
           testId="modal-code-close"
-          label="close"
+          label={t("Cerrar")}
           colour="var(--color-primary)"
           onClick={close}
         />
