@@ -1,4 +1,5 @@
 import { type ComponentChild, render } from "preact";
+import { installHttpOverrides, MyHttpOverrides } from "../core/api/MyHttpOverrides";
 import { infoLoginObserver } from "../core/GLOBAL";
 import { setPrintLogReader } from "../core/push/remoteCommands";
 import { AuthDataModel } from "../core/session/AuthDataModel";
@@ -24,6 +25,7 @@ export interface Host {
 /** The application after the splash has painted: the ports, the edition, the models and the root. */
 export async function start(root: HTMLElement, host: Host): Promise<void> {
   installPlatform(host.platform);
+  installHttpOverrides(new MyHttpOverrides());
   setPrintLogReader(TarveloUtil.getPrintLog);
   try {
     await TarveloUtil.loadEnvFile();

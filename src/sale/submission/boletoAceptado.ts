@@ -18,7 +18,7 @@ import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { CuerpoBoletoError } from "../ticket/CuerpoBoletoError";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import type { DatosVenta } from "../ticket/parseBoletoToPrint";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { parseBoletoToPrint, parseBoletoToPrintCache } from "../ticket/parseBoletoToPrint";
 import { FallaDeBoleto } from "./FallaDeBoleto";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
@@ -90,7 +90,7 @@ export async function imprimirBoletoAceptado(
     const version = (await getUpdateParams()).pos_version;
     const job: PrintJob = {
       printer: config.toJson(),
-      body: TemplateParser.parseBoletoToPrint(datos, version),
+      body: parseBoletoToPrint(datos, version),
     };
     // The whole job's text is long: built only when the logger sends it.
     if (Logger.enabled) {
@@ -100,7 +100,7 @@ export async function imprimirBoletoAceptado(
     const logPath = await savePrintLog(job);
     Logger.log(ocultarSeriales(`VENTA:::::logpath:${logPath}`, seriales));
     // The reprint copy's lines, built once: the batch's copy and the newest-ticket cache.
-    const copia = TemplateParser.parseBoletoToPrintCache(datos, version);
+    const copia = parseBoletoToPrintCache(datos, version);
     salida.agregarCopia({ printer: config.toJson(), body: copia });
     await guardarCopia(res.serialkey, copia, salida);
     monitoreo.add("TJ.c", segundos(platform().clock.now() - inicio));
