@@ -177,7 +177,7 @@ describe("the control API", () => {
     expect(bookings).toBe(1);
     await expect(fetch(`${sim.restUrl}/api/pos/texto`)).rejects.toThrow();
     expect((await control("requests")).map((r: RecordedRequest) => r.path)).toEqual(["/api/pos/reservar"]);
-    await new Promise((r) => setTimeout(r, 350));
+    await control("outage");
     expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
   });
 
