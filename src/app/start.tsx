@@ -1,6 +1,7 @@
 import { type ComponentChild, render } from "preact";
 import { installHttpOverrides, MyHttpOverrides } from "../core/api/MyHttpOverrides";
 import { infoLoginObserver } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
 import { setPrintLogReader } from "../core/push/remoteCommands";
 import { AuthDataModel } from "../core/session/AuthDataModel";
 import { installPlatform, platform } from "../platform/platform";
@@ -27,6 +28,9 @@ export async function start(root: HTMLElement, host: Host): Promise<void> {
   installPlatform(host.platform);
   installHttpOverrides(new MyHttpOverrides());
   setPrintLogReader(TarveloUtil.getPrintLog);
+  import("../printing/movePrintLogs")
+    .then((module) => module.movePrintLogsToOwnFolder())
+    .catch((error: unknown) => Logger.log(`movePrintLogs::ERROR::${error}`));
   try {
     await TarveloUtil.loadEnvFile();
   } catch (error) {

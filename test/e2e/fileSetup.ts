@@ -23,6 +23,8 @@ const host = await startDesktopHost({
   distDir: folder,
   allow: [`127.0.0.1:${ports.trapper}`, `127.0.0.1:${ports.mqtt}`],
 });
+// The terminal's page is served from the host: the simulator lets that origin read its replies.
+simulator.allowTerminalOrigin(host.url);
 setFileServers({
   simUrl: simulator.restUrl,
   updateUrl: simulator.updateUrl,
