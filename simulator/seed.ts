@@ -500,13 +500,15 @@ const DEMO_PRODUCTOS_EXTERNOS = [
 /**
  * The outlet's ticket design: logo, names and header texts, date and time, draw, serial and
  * document above the plays; one line per play (game, numbers, amount); total, count, barcode and
- * footer texts below.
+ * footer texts below. Each section is wider than its rows fill, so the paper's right edge stays free
+ * for the hash printed along it.
  */
+const SECTION_UNITS = 112;
 const DEMO_PLANTILLA = {
   ancho: "200",
   margen: "0",
   encabezado: {
-    maximo: 100,
+    maximo: SECTION_UNITS,
     contenido: [
       [{ tipo: "4", size: 100, alto: 60, alineacion: 2 }],
       [{ tipo: "2", size: 100, bold: 1, alineacion: 2 }],
@@ -533,7 +535,7 @@ const DEMO_PLANTILLA = {
     ],
   },
   cuerpo: {
-    maximo: 100,
+    maximo: SECTION_UNITS,
     contenido: [
       [
         { tipo: "0", col: 1, size: 20 },
@@ -543,7 +545,7 @@ const DEMO_PLANTILLA = {
     ],
   },
   pie: {
-    maximo: 100,
+    maximo: SECTION_UNITS,
     contenido: [
       [{ tipo: "9", size: 100, bold: 1, letra: 20, alineacion: 1 }],
       [{ tipo: "8", size: 100, alineacion: 1 }],
@@ -613,7 +615,7 @@ function seedInformes(): SeedInformes {
       ],
       resumenPorFecha: [
         { f: "01-03-2024", r: "100.00", v: "250.00" },
-        { f: "02-03-2024", r: "40.00", v: "90.50" },
+        { f: "02-03-2024", r: "40.00", v: "90.00" },
       ],
       sorteos: [
         {

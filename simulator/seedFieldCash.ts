@@ -102,7 +102,7 @@ export function seedFieldCash(): SeedFieldCash {
         codigo: "2001",
         nombre: "Pedro Billetero",
         boletos: [
-          boletoBilletero(1, "25.50", "474.50", 500, 20),
+          boletoBilletero(1, "25.00", "475.00", 500, 20),
           boletoBilletero(2, "10.00", "190.00", 200, 10),
           boletoBilletero(3, "5", "95", 100, 5),
         ],

@@ -265,9 +265,15 @@ describe("language tables", () => {
     "fr-HT": "Kreyòl ayisyen",
   };
 
-  it("all four have the same keys, and Spanish maps each key to itself but the language tags", () => {
+  /** Keys the system names in English, shown in Spanish by the Spanish table. */
+  const ENGLISH_KEYS = ["login", "APP updated"];
+
+  it("all four have the same keys, and Spanish maps each key to itself but the language tags and the English keys", () => {
     const es = table("es");
-    for (const [key, value] of Object.entries(es)) if (!(key in OWN_NAMES)) expect(value).toBe(key);
+    for (const [key, value] of Object.entries(es)) {
+      if (!(key in OWN_NAMES) && !ENGLISH_KEYS.includes(key)) expect(value).toBe(key);
+    }
+    for (const key of ENGLISH_KEYS) expect(es[key]).not.toBe(key);
     for (const tag of ["en", "fr", "fr-HT"]) {
       expect(Object.keys(table(tag)).sort()).toEqual(Object.keys(es).sort());
     }

@@ -92,7 +92,7 @@ describe("the courier routes", () => {
 
   it("answer the seeded balance with thousands commas, and none for a terminal without one", async () => {
     const saldo = async () => (await fetch(`${sim.restUrl}/api/pos/saldo`, { headers: HEADERS })).json();
-    await expect(saldo()).resolves.toEqual({ saldo: "1,250.50" });
+    await expect(saldo()).resolves.toEqual({ saldo: "1,250.00" });
     await post("/__sim/saldo", { terminal: "101", saldo: null });
     await expect(saldo()).resolves.toEqual({});
   });

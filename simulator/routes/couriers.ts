@@ -56,7 +56,7 @@ const seedMensajero = (): SimMensajero => ({
 
 const bookOf = perState<CourierBook>(() => ({
   mensajeros: [seedMensajero()],
-  saldos: { "101": "1,250.50" },
+  saldos: { "101": "1,250.00" },
 }));
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");

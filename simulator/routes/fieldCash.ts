@@ -119,7 +119,8 @@ const pendientesDe = (state: SimState, terminal: SeedTerminal) =>
     (b) => b.terminal_id === terminal.id && b.estado === "pagado" && b.liquidado === false,
   );
 
-const comisionDe = (b: SeedBoleto) => Math.round(b.premio * COMISION_AGENTE * 100) / 100;
+/** The agent's commission on a prize, in whole amounts as the seeded terminals count money. */
+const comisionDe = (b: SeedBoleto) => Math.round(b.premio * COMISION_AGENTE);
 
 function noLiquidados(state: SimState, terminal: SeedTerminal) {
   const pendientes = pendientesDe(state, terminal);
@@ -138,7 +139,7 @@ function noLiquidados(state: SimState, terminal: SeedTerminal) {
         monto_jugado: b.jugadas.reduce((sum, j) => sum + j.monto, 0),
         id: b.secuencial,
       })),
-      saldo_actual_ventas: real(12500.5),
+      saldo_actual_ventas: real(12500),
       saldo_actual_pagos: real(3200),
       total_comision: real(totalComision),
       total_sin_comision: real(totalPremios - totalComision),

@@ -77,7 +77,7 @@ function balance(forma: FormaBalance, boletos: SeedBoleto[], desde: string, hast
   // Written by hand so that the balance brought forward travels as a real, 1000.0.
   const ingresos = JSON.stringify([
     { rubro: "Ventas", monto: vendido },
-    { rubro: "Recargas", monto: 150.5 },
+    { rubro: "Recargas", monto: 150 },
   ]);
   const egresos = JSON.stringify([
     { rubro: "Premios", monto: -pagado },
@@ -141,7 +141,7 @@ function dinamico(req: SimRequest, forma: "lista" | "objeto"): string {
   if (forma === "objeto") return JSON.stringify(eco);
   const totales =
     '{"encabezado":[{"texto":"Totales","opciones":{"align":2}}],' +
-    '"cuerpo":[{"texto":["Venta",1500.0],"opciones":[{},{"align":1}]},{"texto":["Premios",200.5],"opciones":[{},{"align":1}]}],' +
+    '"cuerpo":[{"texto":["Venta",1500.0],"opciones":[{},{"align":1}]},{"texto":["Premios",200.0],"opciones":[{},{"align":1}]}],' +
     '"pie":[]}';
   return `[${JSON.stringify(eco)},${totales}]`;
 }

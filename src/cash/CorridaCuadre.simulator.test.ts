@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 afterEach(() => setPushLink(null));
 
-/** The seeded courier's run at terminal 101: a balance of 1,250.50 counted as 1,000, the shortage accepted. */
+/** The seeded courier's run at terminal 101: a balance of 1,250.00 counted as 1,000, the shortage accepted. */
 async function corrida(): Promise<void> {
   const servicio = new SupervisorService({
     balanceDetallado,
@@ -58,13 +58,13 @@ describe("a courier's run against the back office", () => {
       "* * RESUMEN  DE  RUTA * *",
     ]);
     expect(dialogos.vistos).toContain(
-      "pregunta: Se detecto faltante en caja por un monto 250.5 ¿Esta seguro de generar el recibo del faltante?",
+      "pregunta: Se detecto faltante en caja por un monto 250.0 ¿Esta seguro de generar el recibo del faltante?",
     );
     expect(dialogos.vistos.at(-1)).toBe(
       "final verde: Proceso terminado / Proceso completado. Ruta finalizada",
     );
     const [mensajero] = await mensajeros(sim);
-    expect([mensajero.faltantes, mensajero.recibos]).toEqual([[-250.5], [-500]]);
+    expect([mensajero.faltantes, mensajero.recibos]).toEqual([[-250], [-500]]);
     expect(device.log.lines.length).toBeGreaterThan(5);
     expect(device.log.lines.filter((line) => line.includes(CLAVE) || line.includes(CLAVE_MD5))).toEqual([]);
   });
@@ -92,7 +92,7 @@ describe("a courier's run against the back office", () => {
     await fault(path, rest);
     await corrida();
     const [mensajero] = await mensajeros(sim);
-    expect([mensajero.faltantes, mensajero.recibos]).toEqual([[-250.5], [-500]]);
+    expect([mensajero.faltantes, mensajero.recibos]).toEqual([[-250], [-500]]);
     const roll = titulosImpresos(device.printerChannel);
     // A receipt found by its lookup prints its copies; the route summary came only in the lost reply.
     expect(roll).toEqual(path === RECEIPT ? FULL_ROLL : [...FULL_ROLL, "* * RESUMEN  DE  RUTA * *"]);

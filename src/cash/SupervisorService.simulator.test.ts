@@ -49,7 +49,7 @@ const TODAY = "/api/pos/reportes/balance/05-03-2024/05-03-2024.json";
 describe("sendClave", () => {
   it("answers a pending cash-up with the cash balance and the reply's info", async () => {
     await expect(new SupervisorService(reportes()).sendClave(CLAVE)).resolves.toEqual({
-      balance: { totalGeneral: 1250.5 },
+      balance: { totalGeneral: 1250 },
       cuadre: { cuadre: true, monto: -500, nombre: "Pedro Mensajero" },
     });
   });
@@ -88,7 +88,7 @@ describe("sendClave", () => {
     const answer = await new SupervisorService(reportes()).sendClave(CLAVE);
     const balances = await received(sim, "/api/pos/saldo");
     if (pending) {
-      expect(answer).toEqual({ balance: { totalGeneral: 1250.5 }, cuadre: info });
+      expect(answer).toEqual({ balance: { totalGeneral: 1250 }, cuadre: info });
       expect(balances).toHaveLength(1);
     } else {
       expect(answer).toEqual({ info });

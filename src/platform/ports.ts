@@ -293,13 +293,21 @@ export class CameraScannerFailure extends Error {
   }
 }
 
+/** The scan view's texts, in the seller's language. */
+export interface CameraScanLabels {
+  cancel: string;
+  flash: string;
+  flashOff: string;
+  noCamera: string;
+}
+
 export interface CameraScanner {
   /**
    * Scans one code of any kind the decoder reads (tickets carry Code 128 or QR) and answers its text;
    * null when the user cancelled or the text is empty or blank. The camera is asked for when the scan
    * starts and released once it ends. Fails with CameraScannerFailure when the camera cannot be opened.
    */
-  scan(): Promise<string | null>;
+  scan(labels: CameraScanLabels): Promise<string | null>;
 }
 
 /** A picture's first frame as 8-bit RGBA rows, top row first. */

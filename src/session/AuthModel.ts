@@ -3,7 +3,7 @@ import type { LoginData } from "../core/api/LoginData";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { buildConfig } from "../core/config";
 import { ErrorCodeException } from "../core/errors";
-import { infoConfigObserver, infoLogggedObserver, infoLoginObserver, urlObserver } from "../core/GLOBAL";
+import { infoConfigObserver, infoLogggedObserver, infoLoginObserver, t, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { ACTIVATION_CONFIG_KEY, LANGUAGE_KEY } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
@@ -136,7 +136,7 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     try {
       const session = await HttpClientAPI.postLogin(HttpClientAPI.httpClient, data);
       await this.openSession(session);
-      return { ok: true, msg: LOGGED_IN };
+      return { ok: true, msg: t(LOGGED_IN) };
     } catch (error) {
       if (error instanceof ErrorCodeException) await this.onRefusal(error, typedCode);
       return { ok: false, msg: failureText(error) };

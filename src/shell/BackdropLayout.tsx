@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { ServiciosDeCajaContext } from "../cash/ServiciosDeCaja";
 import { getinfoLoginObserverValue, t, translator } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
@@ -106,7 +106,9 @@ export function BackdropLayout() {
   }, []);
 
   useMensajesOficina(ctx, operaciones);
-  useTeclasFisicas(operaciones, ctx);
+  const ventaVisible = () => entradas.find((e) => e.seleccionado === seleccionada)?.child === "venta";
+  const botonMenu = useRef<HTMLButtonElement>(null);
+  useTeclasFisicas(operaciones, ctx, ventaVisible, botonMenu);
 
   const goToPage = useCallback((page = 0) => setSeleccionada(page), []);
   const elegir = (entrada: EntradaMenu) => {
@@ -117,6 +119,8 @@ export function BackdropLayout() {
     }
     goToPage(entrada.seleccionado);
     setPanelArriba(true);
+    // The tile hides with the menu: the keys go back to the page.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
   const actual = entradas.find((e) => e.seleccionado === seleccionada) ?? null;
@@ -129,11 +133,11 @@ export function BackdropLayout() {
       <header class="shell-bar">
         <button
           type="button"
+          ref={botonMenu}
           class="shell-menu-button"
           data-testid="shell-menu"
-          aria-label="menu"
+          aria-label={t("Menú")}
           aria-expanded={!panelArriba}
-          tabIndex={-1}
           onMouseDown={(e) => e.preventDefault()}
           onClick={() => setPanelArriba((arriba) => !arriba)}
         >

@@ -1,4 +1,5 @@
 import { useRef } from "preact/hooks";
+import { t } from "../core/GLOBAL";
 import { mostrarMonto } from "../core/util/money";
 import { platform } from "../platform/platform";
 import type { TimerHandle } from "../platform/ports";
@@ -81,7 +82,7 @@ export function InputsVenta({ operaciones }: { operaciones: OperacionesService }
         type="button"
         class="inputs-borrar"
         data-testid="borrar"
-        aria-label="backspace"
+        aria-label={t("Borrar")}
         tabIndex={-1}
         onMouseDown={(e) => e.preventDefault()}
         onPointerDown={empezar}

@@ -7,11 +7,14 @@ import type { Jugada } from "../sale/Jugada";
 import { JugadaRow } from "../sale/JugadaRow";
 import type { OperacionesService } from "../sale/OperacionesService";
 import type { VentaService } from "../sale/VentaService";
+import { AlturasDeFilas } from "../ui/AlturasDeFilas";
+import { FilaMedida, useMedicion } from "../ui/FilaMedida";
 import { useModel } from "../ui/hooks";
 import { ventanaVisible } from "../ui/ventanaVisible";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 
+/** A play row's height on one line; a draw text that wraps makes it taller. */
 const ALTURA_FILA = 32;
 /** How far a row must be dragged sideways to count as swiped. */
 const DESLIZ_MINIMO = 80;
@@ -58,7 +61,7 @@ function FilaDeslizable({
     setDx(0);
   };
   return (
-    <div class="fila-jugada" data-testid="fila-jugada" style={{ height: `${ALTURA_FILA}px` }}>
+    <div class="fila-jugada" data-testid="fila-jugada" style={{ minHeight: `${ALTURA_FILA}px` }}>
       <div class="fila-fondo">
         <span class="fila-borrar">🗑 Borrar</span>
         <span class="fila-copiar">Copiar ⑂</span>
@@ -141,7 +144,11 @@ export function ListaJugadas({
   const tiron = useRef<number | null>(null);
   const jugadas = venta.aJugadas;
   const total = jugadas.length;
-  const { desde, hasta } = ventanaVisible(total, ALTURA_FILA, scroll.top, scroll.alto);
+  const alturas = useMemo(() => new AlturasDeFilas(total, ALTURA_FILA), [total, construccion]);
+  const [, redibujar] = useState(0);
+  const alMedir = useMemo(() => () => redibujar((n) => n + 1), []);
+  const observador = useMedicion(alturas, alMedir);
+  const { desde, hasta } = ventanaVisible(total, alturas, scroll.top, scroll.alto);
   const anchoMonto = anchoDelMontoMayor(jugadas);
   const filas: Jugada[] = [];
   for (let i = desde; i < hasta; i++) filas.push(jugadas[total - 1 - i]);
@@ -177,15 +184,16 @@ export function ListaJugadas({
                 tiron.current = null;
               }}
             >
-              <div style={{ height: `${total * ALTURA_FILA}px`, position: "relative" }}>
-                <div style={{ transform: `translateY(${desde * ALTURA_FILA}px)` }}>
-                  {filas.map((jugada) => (
-                    <FilaDeslizable
+              <div style={{ height: `${alturas.alturaTotal}px`, position: "relative" }}>
+                <div style={{ transform: `translateY(${alturas.inicio(desde)}px)` }}>
+                  {filas.map((jugada, i) => (
+                    <FilaMedida
                       key={`${construccion}-${idDeFila(jugada)}`}
-                      jugada={jugada}
-                      anchoMonto={anchoMonto}
-                      alDeslizar={alDeslizar}
-                    />
+                      indice={desde + i}
+                      observador={observador}
+                    >
+                      <FilaDeslizable jugada={jugada} anchoMonto={anchoMonto} alDeslizar={alDeslizar} />
+                    </FilaMedida>
                   ))}
                 </div>
               </div>

@@ -2,6 +2,8 @@
 export interface EstadoDeTeclas {
   /** A text field has the keyboard focus: keys are its own. */
   enCampoDeTexto: boolean;
+  /** A control reached by the keyboard (the menu button, a menu tile) has the focus: keys are its own. */
+  enControl: boolean;
   /** A dialog is open above the shell. */
   dialogoAbierto: boolean;
   /** The sale state is busy. */
@@ -11,14 +13,11 @@ export interface EstadoDeTeclas {
 }
 
 export function teclasBloqueadas(estado: EstadoDeTeclas): boolean {
-  return estado.enCampoDeTexto || estado.dialogoAbierto || estado.ocupado || estado.actualizacionForzada;
-}
-
-/** The element takes typed text itself. */
-export function esCampoDeTexto(elemento: Element | null): boolean {
-  if (!elemento) return false;
-  const tag = elemento.tagName;
   return (
-    tag === "INPUT" || tag === "TEXTAREA" || tag === "SELECT" || (elemento as HTMLElement).isContentEditable
+    estado.enCampoDeTexto ||
+    estado.enControl ||
+    estado.dialogoAbierto ||
+    estado.ocupado ||
+    estado.actualizacionForzada
   );
 }

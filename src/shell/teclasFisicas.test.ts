@@ -100,6 +100,7 @@ describe("Enter on a play already listed", () => {
 describe("keys kept from the sale", () => {
   const libre: EstadoDeTeclas = {
     enCampoDeTexto: false,
+    enControl: false,
     dialogoAbierto: false,
     ocupado: false,
     actualizacionForzada: false,
@@ -107,6 +108,7 @@ describe("keys kept from the sale", () => {
   it.each([
     ["nothing in the way", {}, false],
     ["a text field has the focus", { enCampoDeTexto: true }, true],
+    ["a control has the focus", { enControl: true }, true],
     ["a dialog is open", { dialogoAbierto: true }, true],
     ["the sale state is busy", { ocupado: true }, true],
     ["an update is forced", { actualizacionForzada: true }, true],

@@ -5,7 +5,7 @@ import type { FormGroup } from "./FormGroup";
 import { type ChequeoDeCampo, type Formulario, FormularioContexto } from "./formularioContexto";
 import type { QuestionBase } from "./QuestionBase";
 import { QuestionForm } from "./QuestionForm";
-import { QuestionSabeButton } from "./QuestionSabeButton";
+import { enviarPaso, QuestionSabeButton } from "./QuestionSabeButton";
 
 /**
  * One step of a product: its questions, then "Cancelar" and "Enviar". It is made afresh for each
@@ -45,6 +45,12 @@ export function DynamicForm({
         data-testid="dynamic-form"
         noValidate
         onSubmit={(event) => event.preventDefault()}
+        onKeyDown={(event) => {
+          // Enter in a text field sends the step as "Enviar" would, while it may be sent.
+          if (event.key !== "Enter" || !(event.target instanceof HTMLInputElement)) return;
+          event.preventDefault();
+          if (!event.repeat && formGroup.valido) enviarPaso(formGroup, camposValidos, enviar);
+        }}
       >
         <div class="dynamic-form-preguntas">
           {questions.map((question, i) => (

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { showCustomDialog } from "../core/dialogs/dialogs";
+import { t } from "../core/GLOBAL";
 import { showTextUTF8 } from "../core/util/text";
 import { Icon } from "../ui/controls/icons";
 import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
@@ -82,7 +83,7 @@ function ProductoDialogo({
           type="button"
           class="producto-cerrar"
           data-testid="producto-cerrar"
-          aria-label="close"
+          aria-label={t("Cerrar")}
           disabled={formGroup.enviando}
           onClick={() => {
             if (!formGroup.enviando) dialogo.close();

@@ -8,8 +8,23 @@ import { useModel } from "../ui/hooks";
 import type { FormGroup } from "./FormGroup";
 
 /**
+ * Checks the step as "Enviar" does: the model's required answers and every text field (showing their
+ * messages); only when all pass is the step sent.
+ */
+export function enviarPaso(
+  formGroup: FormGroup,
+  camposValidos: () => boolean,
+  enviar: (argumento: string) => Promise<void>,
+): void {
+  const valida = formGroup.validarForm();
+  consoleLine(`Clcik enviar::m.validarForm()::${valida}`);
+  if (camposValidos() && valida) void enviar("");
+  else formGroup.valido = false;
+}
+
+/**
  * The step's "Enviar": enabled while the model finds every required answer given (checked again at
- * each notification). A press checks the text fields too; only when all pass is the step sent.
+ * each notification); a press sends the step once its checks pass.
  */
 export function QuestionSabeButton({
   formGroup,
@@ -25,12 +40,7 @@ export function QuestionSabeButton({
   const contenido = useRef<HTMLSpanElement>(null);
   const colour = useOnPrimaryText(contenido);
   formGroup.validarForm();
-  const pulsar = () => {
-    const valida = formGroup.validarForm();
-    consoleLine(`Clcik enviar::m.validarForm()::${valida}`);
-    if (camposValidos() && valida) void enviar("");
-    else formGroup.valido = false;
-  };
+  const pulsar = () => enviarPaso(formGroup, camposValidos, enviar);
   return (
     <MultiButton
       testId="producto-enviar"

@@ -17,10 +17,12 @@ export function RecargasPage() {
   useState(() => servicio.cargarConfig());
   return (
     <div class="recargas" data-testid="pagina-recargas">
-      <TiraOperadores servicio={servicio} />
-      <BannerOperador servicio={servicio} />
-      <EntradaRecarga servicio={servicio} />
-      <TeclasRecarga servicio={servicio} />
+      <div class="recargas-contenido" data-testid="recargas-contenido">
+        <TiraOperadores servicio={servicio} />
+        <BannerOperador servicio={servicio} />
+        <EntradaRecarga servicio={servicio} />
+        <TeclasRecarga servicio={servicio} />
+      </div>
       <CapaEnvio servicio={servicio} />
     </div>
   );

@@ -25,10 +25,13 @@ export function logoDe(operador: Recargas): string | null {
   return typeof url === "string" && url !== "" ? url : null;
 }
 
-/** The operator's background colour and a text colour that reads on it. */
-export function coloresDe(operador: Recargas): { fondo: string; texto: string | undefined } {
+/**
+ * The operator's background colour and a text colour that reads on it; on a see-through background,
+ * the page's own text colour.
+ */
+export function coloresDe(operador: Recargas): { fondo: string; texto: string } {
   const fondo = operador.configuracion?.fondo;
   const argb = getColorFromHex(typeof fondo === "string" ? fondo : null);
   const opaco = argb >>> 24 >= 0x80;
-  return { fondo: colorCss(argb), texto: opaco ? textColourOn(hexRgb(argb)) : undefined };
+  return { fondo: colorCss(argb), texto: opaco ? textColourOn(hexRgb(argb)) : "inherit" };
 }

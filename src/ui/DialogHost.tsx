@@ -6,6 +6,38 @@ import { Icon } from "./controls/icons";
 import { useModel } from "./hooks";
 import { ThemeBrightness, useTheme } from "./ScreenFrame";
 
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The elements of a box that Tab visits, in document order; hidden ones are left out. */
+function tabStops(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(
+    (element) => element.tabIndex >= 0 && element.getClientRects().length > 0,
+  );
+}
+
+/** Keeps Tab and Shift+Tab inside the box: past its last stop to its first, and back. */
+function trapTab(event: KeyboardEvent, box: HTMLElement): void {
+  if (event.key !== "Tab") return;
+  const stops = tabStops(box);
+  if (stops.length === 0) {
+    event.preventDefault();
+    box.focus();
+    return;
+  }
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && box.contains(active) && stops.includes(active);
+  if (event.shiftKey && (!inside || active === first)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (!inside || active === last)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 function ConfirmItem({ item }: { item: DialogItem }) {
   if (typeof item === "string") return <p>{item}</p>;
   if ("cells" in item) {
@@ -96,7 +128,7 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
 /**
  * One open dialog. It takes the keyboard focus when it opens, on its confirming button where it has
  * one, so that Enter confirms (Escape, the back action, answers no) and no key reaches what lies
- * beneath or beside it.
+ * beneath or beside it; Tab goes round its own controls.
  */
 function ModalDialog({ dialog }: { dialog: OpenDialog }) {
   const box = useRef<HTMLDivElement>(null);
@@ -116,6 +148,9 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
       aria-modal="true"
       tabIndex={-1}
       data-testid={`dialog-${dialog.spec.kind}`}
+      onKeyDown={(event) => {
+        if (box.current) trapTab(event, box.current);
+      }}
     >
       <DialogBody dialog={dialog} />
     </div>

@@ -26,7 +26,7 @@ describe("a courier's cash-up on the Supervisor tab", () => {
     await count(page, { 100: 10 });
     const question = page.getByRole("dialog").last();
     await expect(question.textContent()).resolves.toContain(
-      "Se detecto faltante en caja por un monto 250.5 ¿Esta seguro de generar el recibo del faltante?",
+      "Se detecto faltante en caja por un monto 250.0 ¿Esta seguro de generar el recibo del faltante?",
     );
     await question.getByRole("button", { name: "Si", exact: true }).tap();
 
@@ -57,7 +57,7 @@ describe("a courier's cash-up on the Supervisor tab", () => {
     await page.getByTestId("venta-disposicion").waitFor();
     await expect(page.getByTestId("shell-titulo").textContent()).resolves.toBe("Ventas");
     const [courier] = await couriers();
-    expect([courier.faltantes, courier.recibos]).toEqual([[-250.5], [-500]]);
+    expect([courier.faltantes, courier.recibos]).toEqual([[-250], [-500]]);
     await page.close();
   });
 });

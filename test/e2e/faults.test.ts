@@ -33,7 +33,7 @@ const VERIFY_TEXTS = [
 ];
 const SUCCESS = "Jugadas enviadas correctamente";
 /** What logging in shows: the session's messages, not the sale's. */
-const SESSION_TEXTS = ["Logueado correctamente", "APP updated"];
+const SESSION_TEXTS = ["Logueado correctamente", "Aplicación actualizada"];
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

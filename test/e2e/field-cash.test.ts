@@ -75,7 +75,7 @@ describe("the field staff's cash operations", () => {
     await canje.getByTestId("canje-escanear").tap();
     await canje.locator('[data-ident="escaner"]').waitFor();
     await expect(canje.getByTestId("canje-resumen").textContent()).resolves.toBe(
-      "Identificados: 2/3Comisión: $35.5Monto: $664.5",
+      "Identificados: 2/3Comisión: $35.0Monto: $665.0",
     );
 
     await canje.getByTestId("canje-canjear").tap();

@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import { simReset, useBrowser } from "./harness";
 import { contrastOf, neededRatio } from "./testing/contrast";
-import { chooseGame, enrolledTerminal, fill, loggedInSeller, logIn, tapKey } from "./testing/seller";
+import { chooseGame, enrolledTerminal, fill, loggedInSeller, logIn, openTab, tapKey } from "./testing/seller";
 
 const PORTRAIT = { width: 360, height: 640 };
 const LANDSCAPE = { width: 640, height: 360 };
@@ -105,6 +105,42 @@ describe("readable screens", () => {
         await expectReadable(page.locator('[data-testid="tecla"]:not([disabled])'), `${game} keys`);
       }
       await page.close();
+    },
+  );
+
+  it.each([
+    ["light", false],
+    ["dark", true],
+  ])(
+    "give text its contrast on the menu, the amount hint and the top-up and receipt keypads (%s theme)",
+    async (_theme, dark) => {
+      const page = await loggedInSeller(browser(), { dark });
+      await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+      await expectReadable(page.locator(".caja-maximo"), "amount hint");
+      await page.getByTestId("shell-menu").tap();
+      await expectReadable(page.locator('[data-testid="shell-tile"], [data-testid="shell-logout"]'), "menu");
+      await page.locator('[data-testid="shell-tile"][data-titulo="Recargas"]').tap();
+      const tiles = page.getByTestId("recargas-operador");
+      await expect.poll(() => tiles.count()).toBe(3);
+      // The tiles whose picture does not load show a word of their own.
+      await expectReadable(page.locator(".recargas-palabra"), "operator tiles");
+      await expectReadable(
+        page.locator('[data-testid="recargas-entrada"] span, [data-testid="recargas-montos"] button'),
+        "top-up boxes and shortcuts",
+      );
+      await expectReadable(
+        page.locator('[data-testid="pagina-recargas"] [data-testid="tecla"]'),
+        "top-up keys",
+      );
+      await page.close();
+
+      await simReset();
+      const recibo = await loggedInSeller(browser(), { dark, terminal: "104", password: "4567" });
+      await recibo.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+      await openTab(recibo, "Recibo");
+      await recibo.getByTestId("recibo").waitFor();
+      await expectReadable(recibo.locator('[data-testid="recibo"] [data-testid="tecla"]'), "receipt keys");
+      await recibo.close();
     },
   );
 

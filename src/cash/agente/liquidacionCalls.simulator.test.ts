@@ -31,7 +31,7 @@ describe("the unsettled tickets", () => {
       ["A6E7E0000202", "30.00", 600],
     ]);
     expect(reply?.datos).toMatchObject({
-      saldo_actual_ventas: 12500.5,
+      saldo_actual_ventas: 12500,
       saldo_actual_pagos: 3200,
       total_comision: 105,
       total_sin_comision: 1995,

@@ -188,7 +188,7 @@ export function CanjeBoletoPage({
         <IconButton
           icon="back"
           testId="canje-volver"
-          label="back"
+          label={t("Atras")}
           colour="var(--color-primary)"
           onClick={() => {
             if (!enCurso.current) stack.pop();

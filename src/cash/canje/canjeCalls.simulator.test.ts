@@ -53,7 +53,7 @@ describe("the ticket seller's tickets", () => {
     const reply = await getConsultaBilleteroBoletosCanjear("2001");
     expect(reply.codigo).toBe("00");
     expect(reply.datos?.boletos.map((b) => [b.serialkey, b.serial_encriptado, b.total_pagar])).toEqual([
-      ["B1LL3T000001", "ENC9X77Q000001", "474.50"],
+      ["B1LL3T000001", "ENC9X77Q000001", "475.00"],
       ["B1LL3T000002", "ENC9X77Q000002", "190.00"],
       ["B1LL3T000003", "ENC9X77Q000003", "95"],
     ]);
@@ -130,7 +130,7 @@ describe("the redemption", () => {
     const receipts = lines.filter((line) => line === "CANJE DE BOLETOS");
     const summaries = lines.filter((line) => line === "RESUMEN DE CANJE");
     expect([receipts.length, summaries.length]).toEqual([2, 1]);
-    expect(lines).toContain("Total canjeado|664.5");
+    expect(lines).toContain("Total canjeado|665.0");
     expect(jobs[0].printer).toMatchObject({
       ancho: 200,
       left_margin: 0,

@@ -1,5 +1,5 @@
 import { errorText } from "../errorText";
-import { type CameraScanner, CameraScannerFailure } from "../ports";
+import { type CameraScanLabels, type CameraScanner, CameraScannerFailure } from "../ports";
 import type { CameraDesk } from "../virtual-printer/cameraDesk";
 
 /** What the scan view shows. */
@@ -9,6 +9,7 @@ export interface CameraScanState {
   readonly camera: "none" | "starting" | "live";
   readonly torchAvailable: boolean;
   readonly torchOn: boolean;
+  readonly labels: CameraScanLabels;
 }
 
 interface Decoding {
@@ -23,7 +24,14 @@ interface OpenScan {
   decoding: Decoding | null;
 }
 
-const CLOSED: CameraScanState = { open: false, camera: "none", torchAvailable: false, torchOn: false };
+const NO_LABELS: CameraScanLabels = { cancel: "", flash: "", flashOff: "", noCamera: "" };
+const CLOSED: CameraScanState = {
+  open: false,
+  camera: "none",
+  torchAvailable: false,
+  torchOn: false,
+  labels: NO_LABELS,
+};
 
 /**
  * The desktop browser's camera scanner: a scan view over the terminal that shows the camera, when
@@ -66,12 +74,12 @@ export class BrowserCameraScanner implements CameraScanner, CameraDesk {
     return new Promise((resolve) => this.videoWaiters.push(resolve));
   }
 
-  scan(): Promise<string | null> {
+  scan(labels: CameraScanLabels): Promise<string | null> {
     this.finish(null);
     return new Promise<string | null>((resolve, reject) => {
       const scan: OpenScan = { resolve, reject, stream: null, decoding: null };
       this.openScan = scan;
-      this.update({ open: true, camera: "starting", torchAvailable: false, torchOn: false });
+      this.update({ open: true, camera: "starting", torchAvailable: false, torchOn: false, labels });
       this.startCamera(scan).catch((error: unknown) => this.fail(scan, error));
     });
   }

@@ -34,7 +34,7 @@ function useScanState(camera: BrowserCameraScanner): CameraScanState {
   return state;
 }
 
-/** The camera scan view over the terminal screen: the camera, the scan line, flash and "Cancel". */
+/** The camera scan view over the terminal screen: the camera, the scan line, the flash and cancel buttons. */
 export function CameraScanView({ camera }: { camera: BrowserCameraScanner }) {
   const state = useScanState(camera);
   const video = useRef<HTMLVideoElement>(null);
@@ -48,7 +48,7 @@ export function CameraScanView({ camera }: { camera: BrowserCameraScanner }) {
         <video ref={video} style={styles.video} muted playsInline />
         {state.camera === "none" && (
           <p style={styles.note} data-testid="camera-none">
-            No camera
+            {state.labels.noCamera}
           </p>
         )}
         <div style={styles.line} data-testid="camera-scan-line" />
@@ -60,10 +60,10 @@ export function CameraScanView({ camera }: { camera: BrowserCameraScanner }) {
           disabled={!state.torchAvailable}
           onClick={() => void camera.toggleTorch()}
         >
-          {state.torchOn ? "Flash off" : "Flash"}
+          {state.torchOn ? state.labels.flashOff : state.labels.flash}
         </button>
         <button type="button" data-testid="camera-cancel" onClick={() => camera.cancel()}>
-          Cancel
+          {state.labels.cancel}
         </button>
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { type CameraScanner, CameraScannerFailure } from "../ports";
+import { type CameraScanLabels, type CameraScanner, CameraScannerFailure } from "../ports";
 
 /** The plugin's code for a scan the user left. */
 const CANCELLED = "OS-PLUG-BARC-0006";
@@ -13,15 +13,15 @@ function errorCode(error: unknown): unknown {
  * buttons; the scan line's colour is its own. It is loaded on the first scan.
  */
 export class CapacitorCameraScanner implements CameraScanner {
-  async scan(): Promise<string | null> {
+  async scan(labels: CameraScanLabels): Promise<string | null> {
     const plugin = await import("@capacitor/barcode-scanner");
     try {
       const result = await plugin.CapacitorBarcodeScanner.scanBarcode({
         hint: plugin.CapacitorBarcodeScannerTypeHint.ALL,
         scanButton: false,
-        cancelButtonAccessibilityLabel: "Cancel",
-        torchButtonOnAccessibilityLabel: "Flash",
-        torchButtonOffAccessibilityLabel: "Flash",
+        cancelButtonAccessibilityLabel: labels.cancel,
+        torchButtonOnAccessibilityLabel: labels.flashOff,
+        torchButtonOffAccessibilityLabel: labels.flash,
         android: { scanningLibrary: plugin.CapacitorBarcodeScannerAndroidScanningLibrary.ZXING },
       });
       const text = result.ScanResult;

@@ -20,6 +20,8 @@ vi.mock("@capacitor/barcode-scanner", () => ({
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+const LABELS = { cancel: "Cancelar", flash: "Linterna", flashOff: "Apagar linterna", noCamera: "Sin cámara" };
+
 function cameraDevice(devices: string[], getUserMedia: () => Promise<unknown>) {
   const tracks = [{ stop: vi.fn() }, { stop: vi.fn() }];
   const media = {
@@ -45,7 +47,7 @@ describe("the desktop browser's camera scanner", () => {
 
   it("opens its view without a camera, asks for none, and takes the panel's answer; a blank one is nothing", async () => {
     const { media } = cameraDevice(["audioinput"], async () => undefined);
-    const first = camera.scan();
+    const first = camera.scan(LABELS);
     await tick();
     expect([camera.scanOpen, camera.state.camera, media.getUserMedia.mock.calls.length]).toEqual([
       true,
@@ -54,14 +56,14 @@ describe("the desktop browser's camera scanner", () => {
     ]);
     camera.answer("P1_7F3A");
     expect([await first, camera.scanOpen]).toEqual(["P1_7F3A", false]);
-    const second = camera.scan();
+    const second = camera.scan(LABELS);
     camera.answer("   ");
     expect(await second).toBeNull();
   });
 
   it("shows a camera, answers the decoded text and releases every track", async () => {
     const { tracks } = cameraDevice(["videoinput"], async () => undefined);
-    const scan = camera.scan();
+    const scan = camera.scan(LABELS);
     await tick();
     await tick();
     expect(camera.state.camera).toBe("live");
@@ -72,7 +74,7 @@ describe("the desktop browser's camera scanner", () => {
 
   it("answers nothing for a cancel, releasing the camera", async () => {
     const { tracks } = cameraDevice(["videoinput"], async () => undefined);
-    const scan = camera.scan();
+    const scan = camera.scan(LABELS);
     await tick();
     await tick();
     camera.cancel();
@@ -84,7 +86,7 @@ describe("the desktop browser's camera scanner", () => {
     cameraDevice(["videoinput"], async () => {
       throw Object.assign(new Error("Permission denied"), { name: "NotAllowedError" });
     });
-    const failure = await camera.scan().catch((error: unknown) => error);
+    const failure = await camera.scan(LABELS).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(CameraScannerFailure);
     expect(String(failure)).toContain("NotAllowedError");
     expect(camera.scanOpen).toBe(false);
@@ -94,12 +96,14 @@ describe("the desktop browser's camera scanner", () => {
 describe("the device's camera scanner", () => {
   const scanner = new CapacitorCameraScanner();
 
-  it("scans any code kind with the ZXing engine and a Cancel button", async () => {
+  it("scans any code kind with the ZXing engine and buttons named in the seller's language", async () => {
     scanBarcode.mockResolvedValueOnce({ ScanResult: "5A1C0E77B310", format: 17 });
-    expect(await scanner.scan()).toBe("5A1C0E77B310");
+    expect(await scanner.scan(LABELS)).toBe("5A1C0E77B310");
     expect(scanBarcode.mock.calls[0][0]).toMatchObject({
       hint: 17,
-      cancelButtonAccessibilityLabel: "Cancel",
+      cancelButtonAccessibilityLabel: "Cancelar",
+      torchButtonOffAccessibilityLabel: "Linterna",
+      torchButtonOnAccessibilityLabel: "Apagar linterna",
       android: { scanningLibrary: "zxing" },
     });
   });
@@ -109,11 +113,11 @@ describe("the device's camera scanner", () => {
     ["an empty text", () => Promise.resolve({ ScanResult: " ", format: 17 })],
   ])("answers nothing for %s", async (_case, answer) => {
     scanBarcode.mockImplementationOnce(answer);
-    expect(await scanner.scan()).toBeNull();
+    expect(await scanner.scan(LABELS)).toBeNull();
   });
 
   it("fails with the port's failure when the camera cannot be used", async () => {
     scanBarcode.mockRejectedValueOnce(Object.assign(new Error("no access"), { code: "OS-PLUG-BARC-0007" }));
-    await expect(scanner.scan()).rejects.toBeInstanceOf(CameraScannerFailure);
+    await expect(scanner.scan(LABELS)).rejects.toBeInstanceOf(CameraScannerFailure);
   });
 });

@@ -93,15 +93,24 @@ function CellContent({ cell, barCodeType }: { cell: PaperCell; barCodeType: numb
   }
 }
 
-/** One cell of a line, as wide as its "colwidth" share. */
-export function PaperCellView({ cell, barCodeType }: { cell: PaperCell; barCodeType: number | null }) {
+/** One cell of a line, as wide as its share of the line; what overflows is cut at the cell's edge. */
+export function PaperCellView({
+  cell,
+  share,
+  barCodeType,
+}: {
+  cell: PaperCell;
+  share: number;
+  barCodeType: number | null;
+}) {
   return (
     <div
       data-testid="vp-cell"
       style={{
         flex: "0 0 auto",
-        width: `${Math.max(0, cell.colwidth)}%`,
+        width: `${Math.round(share * 1000) / 1000}%`,
         minWidth: 0,
+        overflow: "hidden",
         textAlign: alignmentOf(cell),
       }}
     >

@@ -23,6 +23,20 @@ describe("reading a print job", () => {
     ]);
   });
 
+  it.each([
+    ["shares that fill the line", [60, 40], [60, 40]],
+    ["shares short of the line", [20, 50], [20, 50]],
+    ["two document cells of 100 each", [100, 100], [50, 50]],
+    ["shares over the line", [100, 50, 50], [50, 25, 25]],
+    ["a negative share", [-20, 150], [0, 100]],
+  ])("gives %s their part of the line", (_case, widths, shares) => {
+    const line = PaperLine.fromJson({
+      text: widths.map(() => "x"),
+      options: widths.map((colwidth) => options({ colwidth })),
+    });
+    expect(line.shares).toEqual(shares);
+  });
+
   it("takes the last side-text cell as the job's side text", () => {
     const job = PaperJob.fromJson({
       printer,

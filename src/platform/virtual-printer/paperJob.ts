@@ -56,6 +56,13 @@ export class PaperCell {
 export class PaperLine {
   constructor(readonly cells: PaperCell[]) {}
 
+  /** Each cell's share of the line in percent: the "colwidth" as given, scaled down when the shares exceed the line. */
+  get shares(): number[] {
+    const widths = this.cells.map((cell) => Math.max(0, cell.colwidth));
+    const total = widths.reduce((sum, width) => sum + width, 0);
+    return total > 100 ? widths.map((width) => (width * 100) / total) : widths;
+  }
+
   static fromJson(value: unknown, what = "line"): PaperLine {
     const map = mapOf(value, what);
     const texts = listOf(map.text, `${what}: "text"`);

@@ -48,8 +48,9 @@ export const styles = {
     boxShadow: "0 1px 3px rgba(0,0,0,0.4)",
     fontFamily: "monospace",
   },
+  content: { position: "relative", overflow: "hidden" },
   line: { display: "flex", alignItems: "center", width: "100%" },
-  text: { whiteSpace: "pre-wrap", overflowWrap: "anywhere" },
+  text: { whiteSpace: "pre-wrap", overflowWrap: "normal", wordBreak: "normal" },
   separator: { height: px(16), display: "flex", alignItems: "center" },
   rule: { width: "100%", borderTop: "1px dashed #000" },
   placeholder: {
@@ -65,8 +66,10 @@ export const styles = {
     position: "absolute",
     left: 0,
     bottom: 0,
-    writingMode: "vertical-rl",
+    width: "max-content",
     whiteSpace: "nowrap",
+    transform: "rotate(90deg)",
+    transformOrigin: "center",
   },
   shared: { display: "flex", flexDirection: "column", alignItems: "center", gap: "8px" },
 } satisfies Record<string, CSSProperties>;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { errorText } from "../../platform/errorText";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { getBoletoDataCacheImpresion } from "../printCaches";
@@ -14,6 +15,7 @@ import "./printerScreens.css";
 export function Reimpresion({ printerConnected, cerrar }: { printerConnected: boolean; cerrar: () => void }) {
   const [leyendo, setLeyendo] = useState(true);
   const [imprimiendo, setImprimiendo] = useState(false);
+  const [sinLote, setSinLote] = useState(false);
   const enCurso = useRef(false);
   const vivo = useRef(true);
 
@@ -34,6 +36,7 @@ export function Reimpresion({ printerConnected, cerrar }: { printerConnected: bo
     setImprimiendo(true);
     try {
       if (await reimprimirUltimoLote()) {
+        SnackbarMsg.successMsg(t("Reimpresion enviada"));
         cerrar();
         return;
       }
@@ -41,7 +44,10 @@ export function Reimpresion({ printerConnected, cerrar }: { printerConnected: bo
       Logger.log(`REIMPRESION::ERROR::${error}::${errorText(error, "trace")}`);
     }
     enCurso.current = false;
-    if (vivo.current) setImprimiendo(false);
+    if (vivo.current) {
+      setImprimiendo(false);
+      setSinLote(true);
+    }
   };
 
   let cuerpo: preact.JSX.Element;
@@ -54,14 +60,21 @@ export function Reimpresion({ printerConnected, cerrar }: { printerConnected: bo
     );
   else
     cuerpo = (
-      <button
-        type="button"
-        class="raised-button primary"
-        data-testid="reimpresion-boton"
-        onClick={() => void reimprimir()}
-      >
-        {t("Reimprimir ultima impresion enviada")}
-      </button>
+      <>
+        <button
+          type="button"
+          class="raised-button primary"
+          data-testid="reimpresion-boton"
+          onClick={() => void reimprimir()}
+        >
+          {t("Reimprimir ultima impresion enviada")}
+        </button>
+        {sinLote && (
+          <p class="reimpresion-aviso" data-testid="reimpresion-aviso">
+            {t("Impresora no conectada O no tienes tickets para reimprimir")}
+          </p>
+        )}
+      </>
     );
 
   return (

@@ -28,7 +28,7 @@ export function SetupPrinter() {
         <IconButton
           icon="back"
           testId="setup-printer-back"
-          label="back"
+          label={t("Atras")}
           colour="var(--color-primary)"
           onClick={() => stack.pop()}
         />

@@ -1,8 +1,10 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
+import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { CONSTANTS } from "../../core/printer/CONSTANTS";
 import { consoleLine } from "../../core/printer/diagnostic";
 import { PRINTER_TYPE_BLUETOOTH, type PrinterConfig } from "../../core/printer/PrinterConfig";
+import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { errorText } from "../../platform/errorText";
 import { PrinterManager } from "../PrinterManager";
 import { TarveloUtil } from "../TarveloUtil";
@@ -94,8 +96,10 @@ export class SetupPrinterModel extends ChangeNotifier {
       await PrinterManager.permisos();
       const logoPath = await TarveloUtil.sendFileFromAssetsToPath();
       await PrinterManager.printTicket(testPrintJob(model, logoPath));
+      SnackbarMsg.successMsg(t("Prueba de impresion enviada"));
     } catch (error) {
       consoleLine(`ERROR:testPrint: ${errorText(error, "string")}`);
+      SnackbarMsg.errorMsg(t("No se pudo imprimir la prueba"));
     } finally {
       this.printing = false;
       this.notifyListeners();

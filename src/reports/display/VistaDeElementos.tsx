@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { AlturasDeFilas } from "../../ui/AlturasDeFilas";
+import { FilaMedida, useMedicion } from "../../ui/FilaMedida";
 import { ventanaVisible } from "../../ui/ventanaVisible";
 import { abrirDetalleTicket } from "../detalle/abrirDetalleTicket";
 import type { ClonadorDeJugadas } from "../detalle/ClonadorDeJugadas";
@@ -71,23 +72,6 @@ function Elemento({
   }
 }
 
-/** Measures each drawn row while it is drawn; answers the observer to hand rows to. */
-function useMedicion(alturas: AlturasDeFilas, alMedir: () => void): ResizeObserver | null {
-  const observador = useMemo(() => {
-    if (typeof ResizeObserver === "undefined") return null;
-    return new ResizeObserver((entradas) => {
-      let cambio = false;
-      for (const entrada of entradas) {
-        const fila = entrada.target as HTMLElement;
-        cambio = alturas.medir(Number(fila.dataset.fila), fila.offsetHeight) || cambio;
-      }
-      if (cambio) alMedir();
-    });
-  }, [alturas, alMedir]);
-  useEffect(() => () => observador?.disconnect(), [observador]);
-  return observador;
-}
-
 /** Follows the view's own height, so a tall screen draws enough rows before any scroll. */
 function useAlturaDeVista(
   vista: { current: HTMLDivElement | null },
@@ -103,29 +87,6 @@ function useAlturaDeVista(
     observador.observe(nodo);
     return () => observador.disconnect();
   }, [vista, alCambiar]);
-}
-
-function FilaMedida({
-  indice,
-  observador,
-  children,
-}: {
-  indice: number;
-  observador: ResizeObserver | null;
-  children: preact.ComponentChildren;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const nodo = ref.current;
-    if (!nodo || !observador) return;
-    observador.observe(nodo);
-    return () => observador.unobserve(nodo);
-  }, [observador]);
-  return (
-    <div ref={ref} class="ev-elemento" data-fila={indice} data-testid="ev-elemento">
-      {children}
-    </div>
-  );
 }
 
 /**
@@ -161,7 +122,7 @@ export function VistaDeElementos({
   const filas = [];
   for (let i = desde; i < hasta; i++) {
     filas.push(
-      <FilaMedida key={i} indice={i} observador={observador}>
+      <FilaMedida key={i} indice={i} observador={observador} clase="ev-elemento" testId="ev-elemento">
         <Elemento elemento={elementos[i]} alPulsar={alPulsar} />
       </FilaMedida>,
     );

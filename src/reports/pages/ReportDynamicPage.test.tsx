@@ -147,11 +147,10 @@ describe("the server-defined reports", () => {
     expect(new URL(p.http.requests[0].url).searchParams.get("zona")).toBe("a&b=c #d+e f");
   });
 
-  it("alerts the unexpected error for a list left without a value, asking nothing", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  it("asks for a list left without a value, sending nothing", async () => {
     show();
     await search();
-    expect(alertText()).toBe("Error inesperado, favor contactar soporte tecnico");
+    expect(alertText()).toBe("Seleccione una opcion: banca");
     expect(p.http.requests).toHaveLength(0);
     expect(models.reporteService.cargando).toBe(false);
   });

@@ -3,6 +3,7 @@ import { showAlertMessage } from "../../core/dialogs/dialogs";
 import { getinfoLoginObserverValue, t } from "../../core/GLOBAL";
 import { isRealSession } from "../../core/session/AuthDataModel";
 import type { Reporte } from "../../core/session/Reporte";
+import type { ReporteVariable } from "../../core/session/ReporteVariable";
 import { platform } from "../../platform/platform";
 import { DropDown } from "../../printing/screens/DropDown";
 import { IconButton } from "../../ui/controls/IconButton";
@@ -28,6 +29,15 @@ function definicionesDeSesion(): Reporte[] {
 function fechasDeAhora(definicion: Reporte | undefined): void {
   const ahora = valorSinElegir(new Date(platform().clock.now()));
   for (const variable of definicion?.variables ?? []) if (variable.tipo === "date") variable.valor = ahora;
+}
+
+/** The first list of the definition still without a choice among its items: it is asked for before searching. */
+function eleccionPendiente(definicion: Reporte): ReporteVariable | null {
+  for (const variable of definicion.variables ?? []) {
+    const items = variable.tipo === "lista" ? (variable.lista ?? []) : [];
+    if (items.length > 0 && (variable.valor === null || variable.valor === undefined)) return variable;
+  }
+  return null;
 }
 
 /**
@@ -64,6 +74,12 @@ export function ReportDynamicPage() {
 
   const buscar = async () => {
     if (!elegida) return;
+    const pendiente = eleccionPendiente(elegida);
+    if (pendiente) {
+      const nombre = pendiente.titulo ?? pendiente.nombre;
+      void showAlertMessage(ctx, `${t("Seleccione una opcion")}${nombre ? `: ${t(nombre)}` : ""}`);
+      return;
+    }
     setCargando(true);
     try {
       setDocumentos(await service.searchDynamicReport(elegida));

@@ -3,6 +3,7 @@ import {
   codeScannerDataQrFromJson,
   type TicketReference,
 } from "../../core/api/CodeScannerDataQr";
+import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { maskSerial } from "../../core/log/redact";
 import { isInternalScannerSDK } from "../../core/util/device";
@@ -23,7 +24,12 @@ function enLog(texto: string | null): string {
 export async function leerCodigo(prefijo: string): Promise<string | null> {
   if (await isInternalScannerSDK()) return PrinterManager.scan();
   Logger.log(`${prefijo}SCAN::ELSEEE::BEFORE: `);
-  const texto = await platform().cameraScanner.scan();
+  const texto = await platform().cameraScanner.scan({
+    cancel: t("Cancelar"),
+    flash: t("Linterna"),
+    flashOff: t("Apagar linterna"),
+    noCamera: t("Sin cámara"),
+  });
   Logger.log(`${prefijo}SCAN::ELSEEE::DATA: ${enLog(texto)} `);
   return texto;
 }

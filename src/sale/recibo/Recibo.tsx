@@ -1,6 +1,7 @@
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { esCampoDeTexto } from "../../ui/campoDeTexto";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useModels } from "../../ui/hooks";
 import { Tecla } from "../../ui/keypad/Tecla";
@@ -12,6 +13,39 @@ import { redimirRecibo } from "./redimirRecibo";
 import "./recibo.css";
 
 const DIGITOS = Tecla.untilNumber(true);
+
+/** The keypad key a physical key stands for on this screen: digits, delete and Enter. */
+function teclaDe(key: string): Tecla | null {
+  if (/^[0-9]$/.test(key)) return DIGITOS.find((tecla) => tecla.valor === key) ?? null;
+  if (key === "Backspace") return new Tecla("", "", TeclaAction.BACKSPACE, null, false);
+  if (key === "Enter") return new Tecla("ENTER", "", TeclaAction.ENTER, null, false);
+  return null;
+}
+
+/**
+ * Physical keys typed while the screen is shown go into its number, ahead of the shell's sale keys;
+ * not while a text field has the focus or a dialog above the screen is open.
+ */
+function useTeclasDelRecibo(raiz: { current: HTMLElement | null }, onTecla: (tecla: Tecla) => void): void {
+  const manejar = useRef(onTecla);
+  manejar.current = onTecla;
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => {
+      const pantalla = raiz.current;
+      if (!pantalla || esCampoDeTexto(document.activeElement)) return;
+      const dialogos = document.querySelectorAll('[role="dialog"]');
+      const arriba = dialogos[dialogos.length - 1];
+      if (arriba && !arriba.contains(pantalla)) return;
+      const tecla = teclaDe(event.key);
+      if (!tecla) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (!event.repeat) manejar.current(tecla);
+    };
+    document.addEventListener("keydown", listener, true);
+    return () => document.removeEventListener("keydown", listener, true);
+  }, [raiz]);
+}
 
 /**
  * The receipt screen: the seller types a receipt's number and redeems it with the printer key. After
@@ -62,8 +96,11 @@ export function Recibo({ callback }: { callback?: () => void }) {
     else if (tecla.accion === TeclaAction.ENTER && actual !== "") void redimir(actual);
   };
 
+  const raiz = useRef<HTMLDivElement>(null);
+  useTeclasDelRecibo(raiz, onTecla);
+
   return (
-    <div class="recibo" data-testid="recibo">
+    <div ref={raiz} class="recibo" data-testid="recibo">
       <div class="recibo-caja">
         <span class="recibo-numero" data-testid="recibo-numero">
           {numero}

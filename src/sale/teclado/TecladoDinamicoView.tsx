@@ -140,7 +140,12 @@ export function TecladoDinamicoView({
             .
           </button>
         )}
-        <BotonDeAccion testId="enter" color={color} onPress={() => void teclado.pulsarEnter(context)}>
+        <BotonDeAccion
+          testId="enter"
+          titulo={t("Entrar")}
+          color={color}
+          onPress={() => void teclado.pulsarEnter(context)}
+        >
           <Icon name="enter" colour={icono} />
         </BotonDeAccion>
       </div>

@@ -16,6 +16,7 @@ export function ActivacionForm({ service }: { service: EnrolmentService }) {
   useModel(service);
   const consorcio = useMemo(() => new TextController(service.consorcio), [service]);
   const terminal = useMemo(() => new TextController(service.terminal), [service]);
+  const solicitar = service.status === ACTIVE ? undefined : () => void service.solicitarActivacion();
   if (service.busy) {
     return (
       <div class="activacion-form">
@@ -31,6 +32,7 @@ export function ActivacionForm({ service }: { service: EnrolmentService }) {
         label={t("Consorcio")}
         icon={<Icon name="shop" />}
         onChanged={(text) => service.setConsorcio(text)}
+        onEditingComplete={solicitar}
       />
       <MultiTextFormField
         testId="txt_terminal"
@@ -39,14 +41,14 @@ export function ActivacionForm({ service }: { service: EnrolmentService }) {
         icon={<Icon name="person" />}
         prefixText={service.consorcio}
         onChanged={(text) => service.setTerminal(text)}
+        onEditingComplete={solicitar}
       />
-      <MultiButton
-        testId="btn-acti"
-        text={t("Solicitar Activacion")}
-        onPressed={service.status === ACTIVE ? undefined : () => void service.solicitarActivacion()}
-      />
+      <MultiButton testId="btn-acti" text={t("Solicitar Activacion")} onPressed={solicitar} />
       {service.status !== "" && (
-        <p class="activacion-status" data-testid="activacion-status">
+        <p
+          class={service.status === ACTIVE ? "activacion-status activo" : "activacion-status"}
+          data-testid="activacion-status"
+        >
           {service.status}
         </p>
       )}

@@ -32,7 +32,9 @@ export function LanguageMenu({
         onClick={() => setOpen(!open)}
       >
         <Icon name={icon} />
-        <span>{`${t("Lenguaje")}: ${t(session.locale)}`}</span>
+        <span>
+          {t("Lenguaje")}: {t(session.locale)}
+        </span>
         <Icon name="arrow-drop-down" />
       </button>
       {open && (

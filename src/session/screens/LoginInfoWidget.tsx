@@ -29,7 +29,11 @@ export function LoginInfoWidget() {
       <span data-testid="login-info-identity">{summary.identity}</span>
       <span data-testid="login-info-version">{`${t("Version")}: ${summary.version}`}</span>
       {set && <span data-testid="login-info-platform">{`${t("Plataforma")}: ${t(set.nombre)}`}</span>}
-      {set && <span data-testid="login-info-environment">{`${t("Ambiente")}: ${t(set.env)}`}</span>}
+      {set && (
+        <span data-testid="login-info-environment">
+          {t("Ambiente")}: {t(set.env)}
+        </span>
+      )}
       <span data-testid="login-info-model">{`${t("Modelo")}: ${summary.model}`}</span>
       <span data-testid="login-info-rights">{`© ${year}`}</span>
     </div>

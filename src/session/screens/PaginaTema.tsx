@@ -13,6 +13,7 @@ export function PaginaTema({ onBack }: { onBack: () => void }) {
   const session = useScreenSession();
   const dark = useContext(ThemeBrightness) === "dark";
   const [finishing, setFinishing] = useState(false);
+  const [sinActivar, setSinActivar] = useState(false);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -22,10 +23,15 @@ export function PaginaTema({ onBack }: { onBack: () => void }) {
   );
   const finish = async () => {
     setFinishing(true);
+    setSinActivar(false);
     try {
       await session.splashScreenProcces();
     } finally {
-      if (live.current) setFinishing(false);
+      if (live.current) {
+        setFinishing(false);
+        // Not enrolled: the wizard stays, and says why.
+        setSinActivar(!session.activated);
+      }
     }
   };
   return (
@@ -41,6 +47,11 @@ export function PaginaTema({ onBack }: { onBack: () => void }) {
         />
       )}
       <LoginInfoWidget />
+      {sinActivar && (
+        <p class="activacion-status" data-testid="wizard-sin-activar">
+          {t("Active la terminal antes de finalizar")}
+        </p>
+      )}
       {finishing ? (
         <ProgressIndicator />
       ) : (

@@ -5,6 +5,7 @@ import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { IconButton } from "../../ui/controls/IconButton";
 import { Icon } from "../../ui/controls/icons";
+import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import type { TextController } from "../../ui/controls/TextController";
 import { abrirGuiaEnSistema } from "./guiaAtajos";
 import { HowToUsePosShortcuts } from "./HowToUsePosShortcuts";
@@ -14,15 +15,20 @@ import "../../ui/controls/controls.css";
 /** Answers whether the code was taken; false, or a failure, keeps the dialog open with the code. */
 export type EnviarAtajo = () => boolean;
 
-/** The guide over the dialog; where the viewer cannot load or draw, the system's viewer shows the asset. */
-async function abrirGuia(ctx: ScreenContext | null): Promise<void> {
+/**
+ * The guide over the dialog; where the viewer cannot load or draw, the system's viewer shows the asset.
+ * `alCargar` runs once the viewer has loaded or failed to.
+ */
+async function abrirGuia(ctx: ScreenContext | null, alCargar: () => void): Promise<void> {
   try {
     await cargarVisorPdf();
   } catch (error) {
     Logger.log(`GUIA ATAJOS::sin visor::${error}`);
+    alCargar();
     await abrirGuiaEnSistema();
     return;
   }
+  alCargar();
   let fallo = false;
   await showCustomDialog(ctx, (cerrar) => (
     <HowToUsePosShortcuts
@@ -95,13 +101,16 @@ export function ModalShortCutCode({
     if (tomado) cerrar();
   };
   const abriendo = useRef(false);
+  const [cargandoGuia, setCargandoGuia] = useState(false);
   const guia = () => {
     if (abriendo.current) return;
     abriendo.current = true;
-    abrirGuia(ctx)
+    setCargandoGuia(true);
+    abrirGuia(ctx, () => setCargandoGuia(false))
       .catch((error: unknown) => Logger.log(`GUIA ATAJOS::ERROR::${error}`))
       .finally(() => {
         abriendo.current = false;
+        setCargandoGuia(false);
       });
   };
   const instrucciones = t("Instrucciones de como usar Atajos");
@@ -109,20 +118,30 @@ export function ModalShortCutCode({
     <div class="modal-atajo" data-testid="modal-atajo">
       <div class="modal-atajo-titulo">
         <span>{t("Introduce Atajo a digitar:")}</span>
-        <IconButton
-          icon="info"
-          testId="atajo-instrucciones"
-          title={instrucciones}
-          label={instrucciones}
-          onClick={guia}
-        />
+        {cargandoGuia ? (
+          <ProgressIndicator />
+        ) : (
+          <IconButton
+            icon="info"
+            testId="atajo-instrucciones"
+            title={instrucciones}
+            label={instrucciones}
+            onClick={guia}
+          />
+        )}
       </div>
-      <div class="modal-atajo-contenido">
+      <form
+        class="modal-atajo-contenido"
+        onSubmit={(event) => {
+          event.preventDefault();
+          enviar();
+        }}
+      >
         <CampoAtajo controller={controller} />
-        <button type="button" class="raised-button primary" data-testid="atajo-enviar" onClick={enviar}>
+        <button type="submit" class="raised-button primary" data-testid="atajo-enviar">
           {t("Enviar")}
         </button>
-      </div>
+      </form>
     </div>
   );
 }

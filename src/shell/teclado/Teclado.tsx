@@ -2,6 +2,7 @@ import { useRef } from "preact/hooks";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { infoEnvironmentObserver, infoLoginObserver, t, translator, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { isRealSession } from "../../core/session/AuthDataModel";
 import { errorText } from "../../platform/errorText";
 import type { OperacionesService } from "../../sale/OperacionesService";
@@ -111,7 +112,10 @@ export function Teclado({ operaciones, ctx }: { operaciones: OperacionesService;
     escanear: () =>
       escanearTicket(ctx, operaciones, "").catch((error: unknown) => Logger.log(`ERRORR SCAN: ${error}`)),
     borrar: () => borrarJugadas(ctx, operaciones),
-    recargar: () => operaciones.cargarLoterias(true),
+    recargar: async () => {
+      await operaciones.cargarLoterias(true);
+      if (!operaciones.mensajeError) SnackbarMsg.successMsg(t("Loterias actualizadas"));
+    },
     atajo: () => atajoParaDigitar(ctx, operaciones),
     copiarJuegos: () => copiarAJuegos(ctx, operaciones, venta),
     copiarSorteos: () => copiarASorteos(ctx, operaciones, venta),

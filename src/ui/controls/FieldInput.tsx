@@ -9,7 +9,7 @@ type InputProps = Omit<TextFieldProps, "testId" | "icon" | "prefixText" | "label
   placeholder?: string;
 };
 
-/** The input of both field looks: numeric keyboard always, text kept in the controller. */
+/** The input of both field looks: the numeric keyboard unless a code with letters is typed, text kept in the controller. */
 export function FieldInput({
   id,
   placeholder,
@@ -21,6 +21,7 @@ export function FieldInput({
   autofocus = false,
   onEditingComplete,
   onChanged,
+  textKeyboard = false,
 }: InputProps) {
   const own = useMemo(() => controller ?? new TextController(), [controller]);
   const [, rebuild] = useState(0);
@@ -46,7 +47,8 @@ export function FieldInput({
       ref={ref}
       class="text-field-input"
       {...(obscureText ? { type: "password" as const } : { type: "text" as const })}
-      inputmode="numeric"
+      inputmode={textKeyboard ? "text" : "numeric"}
+      {...(textKeyboard ? { autocapitalize: "characters", spellcheck: false } : {})}
       autocomplete={autocomplete}
       value={own.text}
       placeholder={placeholder}

@@ -164,6 +164,21 @@ describe("the code dialog with an action", () => {
     expect(log).toHaveBeenCalledWith("BARCODE::A1B2C3");
   });
 
+  it("the serial entry asks for the text keyboard and confirms once on Enter, however often it comes", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const state = opened(() => askTicketSerial(context, new TextController()));
+    const field = screen.getByTestId("modal-code-field").querySelector("input") as HTMLInputElement;
+    expect(field.getAttribute("inputmode")).toBe("text");
+    type("5A1C0E77B310");
+    await act(async () => {
+      fireEvent.keyDown(field, { key: "Enter" });
+      fireEvent.keyDown(field, { key: "Enter" });
+      await p.timers.advance(0);
+    });
+    expect(state.closed).toBe(true);
+    expect(log.mock.calls.filter(([line]) => line === "BARCODE::5A1C0E77B310")).toHaveLength(1);
+  });
+
   it.each([
     ["confirmed", "modal-code-confirm", true],
     ["cancelled", "modal-code-cancel", false],

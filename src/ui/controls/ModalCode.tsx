@@ -21,6 +21,8 @@ export interface ModalCodeParams {
   icon?: ComponentChildren;
   /** Run on confirm while the dialog shows it is busy; without one the text is checked as a platform code. */
   action?: () => Promise<void>;
+  /** The code has letters: the field asks for the text keyboard. */
+  textKeyboard?: boolean;
 }
 
 const INVALID_CODE = "Codigo no valido";
@@ -33,6 +35,7 @@ export function ModalCode({
   buttonText,
   icon,
   action,
+  textKeyboard,
   close,
 }: ModalCodeParams & { close: () => void }) {
   const [error, setError] = useState("");
@@ -45,7 +48,18 @@ export function ModalCode({
     [],
   );
 
+  // Enter and the confirm button may both ask at once: one confirmation runs at a time.
+  const running = useRef(false);
   const confirm = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await confirmOnce();
+    } finally {
+      running.current = false;
+    }
+  };
+  const confirmOnce = async () => {
     if (action) {
       setBusy(true);
       try {
@@ -71,7 +85,7 @@ export function ModalCode({
         <IconButton
           icon="close"
           testId="modal-code-close"
-          label="close"
+          label={t("Cerrar")}
           colour="var(--color-primary)"
           onClick={close}
         />
@@ -83,6 +97,8 @@ export function ModalCode({
         icon={icon}
         autofocus
         enabled={!busy}
+        textKeyboard={textKeyboard}
+        onEditingComplete={() => void confirm()}
       />
       {busy ? (
         <ProgressIndicator />

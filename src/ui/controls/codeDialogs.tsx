@@ -32,6 +32,7 @@ export async function askTicketSerial(
     label: "Serial",
     buttonText: "Enviar",
     icon: <Icon name="code" />,
+    textKeyboard: true,
     action: async () => {
       console.log(`BARCODE::${controller.text}`);
       confirmed = true;

@@ -29,8 +29,10 @@ export interface TextFieldProps {
   /** Shown before the typed text. */
   prefixText?: string;
   label?: string;
-  /** Accepted from callers; the field always asks for the numeric keyboard. */
+  /** Accepted from callers; the field asks for the numeric keyboard whatever it says. */
   keyboardType?: string;
+  /** The text keyboard, capitals first, for a code with letters (a ticket serial); unset, the numeric one. */
+  textKeyboard?: boolean;
   onEditingComplete?: () => void;
   onChanged?: (text: string) => void;
 }

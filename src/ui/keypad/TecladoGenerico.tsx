@@ -5,7 +5,7 @@ import {
   type TargetedMouseEvent,
   type VNode,
 } from "preact";
-import { configShowWhatsapppButton } from "../../core/GLOBAL";
+import { configShowWhatsapppButton, t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Icon } from "../controls/icons";
 import { ProgressIndicator } from "../controls/ProgressIndicator";
@@ -114,17 +114,22 @@ export class TecladoGenerico extends Component<PropsDeTeclado, ContextoDeTeclado
     };
     const acciones = (
       <div style={fila} key="acciones" data-testid="fila-acciones">
-        <Boton testId="borrar" onPress={() => onTecla(new Tecla("", "", TeclaAction.BACKSPACE, null, false))}>
+        <Boton
+          testId="borrar"
+          titulo={t("Borrar")}
+          onPress={() => onTecla(new Tecla("", "", TeclaAction.BACKSPACE, null, false))}
+        >
           <Icon name="backspace" />
         </Boton>
         {sobrante && this._btngenerator(sobrante)}
         <div style={{ ...celda, margin: 0 }} data-testid="envio">
-          <Boton testId="enviar" onPress={enviar}>
+          <Boton testId="enviar" titulo={t("Imprimir")} onPress={enviar}>
             <Icon name="print" />
           </Boton>
           {contexto.compartir && (
             <Boton
               testId="compartir"
+              titulo={t("Compartir ticket")}
               onPress={() => onTecla(new Tecla("SHARE", "", TeclaAction.SHARE, null, false))}
             >
               <Icon name="whatsapp" />

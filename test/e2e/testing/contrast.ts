@@ -42,10 +42,19 @@ export function contrastOf(elements: Locator): Promise<TextContrast[]> {
       };
       return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
     };
+    // Opacity fades the text towards what lies under the faded element.
+    const opacity = (node: Element): number => {
+      let product = 1;
+      for (let at: Element | null = node; at; at = at.parentElement) {
+        product *= Number(getComputedStyle(at).opacity);
+      }
+      return product;
+    };
     return nodes.map((node) => {
       const style = getComputedStyle(node);
       const ground = backdrop(node);
-      const ink = over(parse(style.color), ground);
+      const colour = parse(style.color);
+      const ink = over([colour[0], colour[1], colour[2], colour[3] * opacity(node)], ground);
       const [light, dark] = [luminance(ink), luminance(ground)].sort((a, b) => b - a);
       return {
         text: (node.textContent ?? "").trim(),
