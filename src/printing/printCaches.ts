@@ -9,7 +9,8 @@ import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { horaActual } from "../core/util/clock";
 import { requireSession } from "../core/util/currentSession";
 import { format } from "../core/util/dateFormat";
-import { desEncriptar, encriptar, latin1Text } from "../core/util/packing";
+import { decodeLatin1 } from "../core/api/latin1";
+import { desEncriptar, encriptar } from "../core/util/packing";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "./LineText";
 import { PrinterManager } from "./PrinterManager";
@@ -134,7 +135,7 @@ export async function savePrintLog(job: PrintJob): Promise<string> {
 
 /** The PDF's bytes as a zlib stream (level 6) in Base64. */
 function packPdf(bytes: Uint8Array): string {
-  return btoa(latin1Text(deflate(bytes, { level: 6, windowBits: 15, memLevel: 8, strategy: 0 })));
+  return btoa(decodeLatin1(deflate(bytes, { level: 6, windowBits: 15, memLevel: 8, strategy: 0 })));
 }
 
 /**

@@ -1,10 +1,17 @@
-const CHUNK = 0x8000;
+const SHORT = 0x2000;
 
-/** Reads bytes as Latin-1: one character per byte (not windows-1252, which remaps 0x80 to 0x9F). */
+let utf16: TextDecoder | null = null;
+
+/**
+ * Reads bytes as Latin-1: one character per byte, the byte's value as its code. Never a browser's
+ * "latin1" decoder, which is windows-1252 and remaps 0x80 to 0x9F. Long inputs are widened to 16-bit
+ * code units and decoded as UTF-16LE, which every byte value passes unchanged.
+ */
 export function decodeLatin1(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return text;
+  // apply reads the typed array as an array-like; a spread would iterate it, many times slower.
+  if (bytes.length <= SHORT) return String.fromCharCode.apply(null, bytes as unknown as number[]);
+  utf16 ??= new TextDecoder("utf-16le");
+  const units = new Uint16Array(bytes.length);
+  units.set(bytes);
+  return utf16.decode(units);
 }

@@ -1,6 +1,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import { deflate, inflate } from "pako";
+import { decodeLatin1 } from "../api/latin1";
 
 /** A packed text could not be unpacked: not Base64, not a zlib stream, or not the JSON expected. */
 export class PackingError extends Error {
@@ -36,19 +37,8 @@ function latin1Bytes(text: string): Uint8Array {
   return bytes;
 }
 
-/** One character per byte. */
-export function latin1Text(bytes: Uint8Array): string {
-  const CHUNK = 0x2000;
-  let text = "";
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    // apply reads the typed array as an array-like; a spread would iterate it, many times slower.
-    text += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
-  }
-  return text;
-}
-
 export function encriptar(text: string): string {
-  return btoa(latin1Text(deflate(latin1Bytes(escapeWideCharacters(text)), DEFLATE_OPTIONS)));
+  return btoa(decodeLatin1(deflate(latin1Bytes(escapeWideCharacters(text)), DEFLATE_OPTIONS)));
 }
 
 export function desEncriptar(packed: string): string {
@@ -60,7 +50,7 @@ export function desEncriptar(packed: string): string {
     throw new PackingError("packed text is not Base64", { cause });
   }
   try {
-    return latin1Text(inflate(stream, INFLATE_OPTIONS));
+    return decodeLatin1(inflate(stream, INFLATE_OPTIONS));
   } catch (cause) {
     throw new PackingError(`packed text is not a zlib stream: ${String(cause)}`, { cause });
   }
