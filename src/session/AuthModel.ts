@@ -8,9 +8,10 @@ import { Logger } from "../core/log/Logger";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel, type RealSession } from "../core/session/AuthDataModel";
 import { removeStoredSession } from "../core/session/sessionStore";
+import { getImei, isTestTerminalCode, openPlayStoreLink } from "../core/util/device";
+import { getTerminalConfig } from "../core/util/settings";
 import { platform } from "../platform/platform";
 import { PrinterManager } from "../printing/PrinterManager";
-import { TarveloUtil } from "../printing/TarveloUtil";
 import type { SessionModel, ThemeModeName } from "../ui/appModels";
 import { diferenciaSegundos } from "./clockOffset";
 import { ACTIVATION_CONFIG_KEY } from "./enrolment/activarTerminal";
@@ -60,11 +61,22 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
   themeMode: ThemeModeName = "system";
   readonly supportedLocales = SUPPORTED_LOCALES;
 
+  /** When the splash first painted (platform clock): the next splash sequence's wait counts from it. */
+  private splashPaintedAt: number | null = null;
+
+  /** The splash is on screen since `at`: the first sequence's wait overlaps the loading it hides. */
+  splashShownSince(at: number): void {
+    this.splashPaintedAt = at;
+  }
+
   /** Reads the stored enrolment, chooses the server set, waits, reads language, session and theme. */
   async splashScreenProcces(): Promise<boolean | null> {
+    const paintedAt = this.splashPaintedAt;
+    this.splashPaintedAt = null;
     this.activated = await isActivated();
     await URLPos.getUrlPos();
-    await platform().timers.delay(buildConfig().splashWaitMs);
+    const shown = paintedAt === null ? 0 : platform().clock.now() - paintedAt;
+    await platform().timers.delay(Math.max(0, buildConfig().splashWaitMs - shown));
     await this.fetchLocale();
     this.logged = await hasToken();
     this.themeMode = await getThemeMode();
@@ -118,8 +130,8 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     const typedCode = data.username;
     const username = enrolledConsorcio() + typedCode;
     const set = urlObserver.valueOrNull();
-    const test = TarveloUtil.isTestTerminalCode(username) && set?.codigo === TEST_PLATFORM;
-    data.setImei(await TarveloUtil.getImei({ test }));
+    const test = isTestTerminalCode(username) && set?.codigo === TEST_PLATFORM;
+    data.setImei(await getImei({ test }));
     data.version = set?.version ?? "";
     data.username = username;
     try {
@@ -148,13 +160,13 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
   /** 9004 deactivates; 9002 deactivates when the stored enrolment names the typed terminal; 9008 asks for an update. */
   private async onRefusal(refusal: ErrorCodeException, typedCode: string): Promise<void> {
     try {
-      const enrolment = await TarveloUtil.getTerminalConfig();
+      const enrolment = await getTerminalConfig();
       if (refusal.code === 9004 || (refusal.code === 9002 && enrolment?.terminal === typedCode)) {
         void this.desactivarTerm();
       }
       if (refusal.code !== 9008) return;
       if (await PrinterManager.isFromPlayStore()) {
-        void TarveloUtil.openPlayStoreLink();
+        void openPlayStoreLink();
       } else {
         await URLPos.changeEnviroment("PRODUCCION");
         void comprobarActualizacion({ silentMode: false });

@@ -2,7 +2,7 @@ import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { principalUrl } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
-import { generateMd5 } from "../../core/util/packing";
+import { generateMd5 } from "../../core/util/md5";
 import { escribirJson, JsonReal, type WireValue } from "../../core/util/wireJson";
 
 /**

@@ -15,3 +15,10 @@ export function decodeLatin1(bytes: Uint8Array): string {
   units.set(bytes);
   return utf16.decode(units);
 }
+
+/** One byte per UTF-16 code unit: the text holds only code units up to U+00FF. */
+export function encodeLatin1(text: string): Uint8Array {
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}

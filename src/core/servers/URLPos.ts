@@ -4,7 +4,8 @@ import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../GLOB
 import { Logger } from "../log/Logger";
 import { JsonReader, RecordFormatError } from "../session/json";
 import { isGreenPhoneAsync, isMorvantesPOS } from "../util/device";
-import { desEncriptar, encriptar } from "../util/packing";
+import { loadDeflatePacking } from "../util/loadDeflatePacking";
+import { desEncriptar } from "../util/packing";
 import { Environment } from "./Environment";
 
 const URL_CONFIG_KEY = "url-config";
@@ -187,6 +188,7 @@ export class URLPos {
   async saveUrl(): Promise<boolean> {
     if (this.isDevelopmentPlatform) return true;
     try {
+      const { encriptar } = await loadDeflatePacking();
       await platform().preferences.setString(URL_CONFIG_KEY, encriptar(this.toString()));
     } catch (error) {
       Logger.log(`::::::ERROR::saveUrl:${error}`);

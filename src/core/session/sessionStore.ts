@@ -1,5 +1,6 @@
 import { platform } from "../../platform/platform";
-import { desEncriptar, encriptar } from "../util/packing";
+import { loadDeflatePacking } from "../util/loadDeflatePacking";
+import { desEncriptar } from "../util/packing";
 import { AuthDataModel, type RealSession } from "./AuthDataModel";
 
 const SESSION_KEY = "token-auth";
@@ -15,8 +16,11 @@ function serialWrite(write: () => Promise<void>): Promise<void> {
 
 /** Stores the session as packed JSON text in the secure store. */
 export function storeSession(session: AuthDataModel): Promise<void> {
-  const packed = encriptar(JSON.stringify(session.toJson()));
-  return serialWrite(() => platform().secureStore.set(SESSION_KEY, packed));
+  const text = JSON.stringify(session.toJson());
+  return serialWrite(async () => {
+    const { encriptar } = await loadDeflatePacking();
+    await platform().secureStore.set(SESSION_KEY, encriptar(text));
+  });
 }
 
 /** The stored session; null when none is stored. Fails when the stored text cannot be read. */

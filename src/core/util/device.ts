@@ -4,7 +4,6 @@ import { buildConfig } from "../config";
 import { infoEnvironmentObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { getSerialNumber, isSunmiPOS } from "../printer/deviceOps";
-import { generateMd5 } from "./packing";
 
 const IMEI_FALLBACK_KEY = "IMEI-TARVELO";
 
@@ -95,7 +94,10 @@ async function ordinaryIdentity(imei2: boolean): Promise<string | null> {
   } catch (error) {
     Logger.log(String(error));
   }
-  if (await isMorvantesT2POS()) identity = generateMd5(await platform().deviceInfo.deviceId());
+  if (await isMorvantesT2POS()) {
+    const { generateMd5 } = await import("./md5");
+    identity = generateMd5(await platform().deviceInfo.deviceId());
+  }
   return identity;
 }
 

@@ -71,7 +71,7 @@ describe("formatMoney", () => {
   it("agrees with the platform's en-US currency format", () => {
     const platform = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
     // Amounts with a third decimal on the rounding edge, whole amounts, long reals and tiny ones.
-    const amounts = [Number.POSITIVE_INFINITY, Number.NaN, 123456789012345.67, 9007199254740993];
+    const amounts = [Number.POSITIVE_INFINITY, Number.NaN, 123456789012345.67, 2 ** 53 + 2];
     for (let i = 0; i < 20_000; i++) {
       const thousandths = Math.floor(Math.random() * 10 ** (1 + (i % 12)));
       amounts.push(thousandths / 1000, -thousandths / 1000, Math.random() * 10 ** (i % 18), -Math.random());

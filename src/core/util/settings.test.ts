@@ -12,7 +12,7 @@ import {
 import { type PushLink, setPushLink } from "../push/PushLink";
 import { Environment } from "../servers/Environment";
 import { URLPos } from "../servers/URLPos";
-import { encriptar } from "./packing";
+import { encriptar } from "./deflatePacking";
 import * as settings from "./settings";
 
 const serverSet = (codigo: string) =>

@@ -3,8 +3,8 @@ import { Logger } from "../../core/log/Logger";
 import { CONSTANTS } from "../../core/printer/CONSTANTS";
 import { consoleLine, errorText } from "../../core/printer/diagnostic";
 import { PRINTER_TYPE_BLUETOOTH, type PrinterConfig } from "../../core/printer/PrinterConfig";
+import { sendFileFromAssetsToPath } from "../../core/util/device";
 import { PrinterManager } from "../PrinterManager";
-import { TarveloUtil } from "../TarveloUtil";
 import { BLUETOOTH, type PrinterNameType } from "./connectionTypes";
 import { testPrintJob } from "./testPrintJob";
 
@@ -91,7 +91,7 @@ export class SetupPrinterModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       await PrinterManager.permisos();
-      const logoPath = await TarveloUtil.sendFileFromAssetsToPath();
+      const logoPath = await sendFileFromAssetsToPath();
       await PrinterManager.printTicket(testPrintJob(model, logoPath));
     } catch (error) {
       consoleLine(`ERROR:testPrint: ${errorText(error)}`);

@@ -17,8 +17,7 @@ import { applyTemplatePaper } from "../../printing/templatePaper";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { CuerpoBoletoError } from "../ticket/CuerpoBoletoError";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
-import type { DatosVenta } from "../ticket/parseBoletoToPrint";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { BoletoImprimible, type DatosVenta } from "../ticket/parseBoletoToPrint";
 import { FallaDeBoleto } from "./FallaDeBoleto";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
@@ -88,10 +87,8 @@ export async function imprimirBoletoAceptado(
   try {
     const config = await impresoraDelBoleto(res);
     const version = (await getUpdateParams()).pos_version;
-    const job: PrintJob = {
-      printer: config.toJson(),
-      body: TemplateParser.parseBoletoToPrint(datos, version),
-    };
+    const boleto = new BoletoImprimible(datos, version);
+    const job: PrintJob = { printer: config.toJson(), body: boleto.lineas(false) };
     // The whole job's text is long: built only when the logger sends it.
     if (Logger.enabled) {
       Logger.log(ocultarSeriales(JSON.stringify(job), seriales));
@@ -100,7 +97,7 @@ export async function imprimirBoletoAceptado(
     const logPath = await savePrintLog(job);
     Logger.log(ocultarSeriales(`VENTA:::::logpath:${logPath}`, seriales));
     // The reprint copy's lines, built once: the batch's copy and the newest-ticket cache.
-    const copia = TemplateParser.parseBoletoToPrintCache(datos, version);
+    const copia = boleto.lineas(true);
     salida.agregarCopia({ printer: config.toJson(), body: copia });
     await guardarCopia(res.serialkey, copia, salida);
     monitoreo.add("TJ.c", segundos(platform().clock.now() - inicio));

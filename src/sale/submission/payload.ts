@@ -1,5 +1,6 @@
 import { MessageException } from "../../core/errors";
-import { desEncriptar, encriptarBoleto } from "../../core/util/packing";
+import { encriptarBoleto } from "../../core/util/deflatePacking";
+import { desEncriptar } from "../../core/util/packing";
 import { escribirJson, type WireValue } from "../../core/util/wireJson";
 import type { Jugada } from "../Jugada";
 

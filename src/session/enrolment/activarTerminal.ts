@@ -1,6 +1,6 @@
 import { infoConfigObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
-import { encriptar } from "../../core/util/packing";
+import { loadDeflatePacking } from "../../core/util/loadDeflatePacking";
 import { platform } from "../../platform/platform";
 
 /** The preference that holds the packed enrolment record; the empty text after a deactivation. */
@@ -17,6 +17,7 @@ export interface EnrolmentMap {
 export async function activarTerminal(consorcio: string, status: string, terminal: string): Promise<boolean> {
   const record: EnrolmentMap = { consorcio, terminal, status };
   try {
+    const { encriptar } = await loadDeflatePacking();
     await platform().preferences.setString(ACTIVATION_CONFIG_KEY, encriptar(JSON.stringify(record)));
   } catch (error) {
     Logger.log(`::::::ERRROR:::TarveloUtil:activarTerminal: ${error}`);
