@@ -133,7 +133,11 @@ export async function savePrintLog(job: PrintJob): Promise<string> {
     const printer: unknown = job.printer;
     if (!isJsonMap(printer)) throw new TypeError('the print job has no "printer" map');
     name = typeof printer.filename === "string" ? printer.filename : "";
-    return await platform().files.write("documents", logNameOf(name), encriptar(JSON.stringify(job), PRINT_LOG_PACKING));
+    return await platform().files.write(
+      "documents",
+      logNameOf(name),
+      encriptar(JSON.stringify(job), PRINT_LOG_PACKING),
+    );
   } catch (error) {
     Logger.log(masked(`savePrintLog::ERROR::${errorWithTrace(error)}`, name));
     return "null";
