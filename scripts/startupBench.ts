@@ -1,14 +1,15 @@
 // Start-up benchmark (part of npm run bench): the terminal against a blank Preact page built the
-// same way, each loaded at least five times in Chromium with a fresh profile at 4x CPU slowdown.
-// Prints the medians of the splash frame and of the first interactive screen beside the floor.
+// same way, loaded in Chromium with a fresh profile at 4x CPU slowdown. Each round loads both back
+// to back, the order alternating; the figures are the medians of the per-round ratios to the blank page.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
 import { startDesktopHost } from "../desktop/DesktopHost";
 import { chromiumPath } from "./chromiumPath";
+import { median } from "./pairedRatio";
 
-const LOADS = 9;
+const LOADS = 11;
 const SLOWDOWN = 4;
 const OUT = path.resolve(".tmp/startup-bench");
 
@@ -85,11 +86,6 @@ async function load(browser: Browser, url: string, screenTestId: string | null):
   return result;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 const [terminalDir, blankDir] = [await buildTerminal(), await buildBlank()];
 const terminalHost = await startDesktopHost({
   port: 0,
@@ -103,24 +99,30 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run"],
 });
 try {
-  // Loads alternate, so that a change of the machine's load weighs on both pages alike.
-  const blank: Load[] = [];
-  const terminal: Load[] = [];
+  const rounds: { blank: Load; terminal: Load }[] = [];
   for (let i = 0; i < LOADS; i++) {
-    blank.push(await load(browser, blankHost.url, null));
-    terminal.push(await load(browser, terminalHost.url, "screen-activacion"));
+    const first = i % 2 === 0 ? "blank" : "terminal";
+    const loadOf = (which: string) =>
+      which === "blank"
+        ? load(browser, blankHost.url, null)
+        : load(browser, terminalHost.url, "screen-activacion");
+    const a = await loadOf(first);
+    const b = await loadOf(first === "blank" ? "terminal" : "blank");
+    rounds.push(first === "blank" ? { blank: a, terminal: b } : { blank: b, terminal: a });
   }
-  const floor = median(blank.map((l) => l.paint));
-  const splash = median(terminal.map((l) => l.paint));
-  const screen = median(terminal.map((l) => l.screen ?? Number.NaN));
+  const floor = median(rounds.map((r) => r.blank.paint));
+  const splash = median(rounds.map((r) => r.terminal.paint));
+  const screen = median(rounds.map((r) => r.terminal.screen ?? Number.NaN));
+  const splashRatio = median(rounds.map((r) => r.terminal.paint / r.blank.paint));
+  const screenRatio = median(rounds.map((r) => (r.terminal.screen ?? Number.NaN) / r.blank.paint));
   console.log(
-    `\nStart-up in Chromium at ${SLOWDOWN}x CPU slowdown, fresh profile, medians of ${LOADS} loads`,
+    `\nStart-up in Chromium at ${SLOWDOWN}x CPU slowdown, fresh profile, ${LOADS} paired rounds (medians)`,
   );
   console.log(
-    `  splash frame:             ${splash.toFixed(0)} ms   floor (blank Preact page): ${floor.toFixed(0)} ms   ratio ${(splash / floor).toFixed(2)}x   goal: at most 300 ms and 1.5x`,
+    `  splash frame:             ${splash.toFixed(0)} ms   floor (blank Preact page): ${floor.toFixed(0)} ms   ratio ${splashRatio.toFixed(2)}x   goal: at most 300 ms and 1.5x`,
   );
   console.log(
-    `  first interactive screen: ${screen.toFixed(0)} ms   (enrolment wizard, built without the 2 s splash wait)`,
+    `  first interactive screen: ${screen.toFixed(0)} ms   floor (blank Preact page): ${floor.toFixed(0)} ms   ratio ${screenRatio.toFixed(2)}x   (enrolment wizard, built without the 2 s splash wait)`,
   );
 } finally {
   await browser.close();
