@@ -228,6 +228,19 @@ describe("the control API", () => {
   });
 });
 
+describe("the control API's clock", () => {
+  it("stops the clock at a moment and keeps the state, so the seed's draws close", async () => {
+    const moment = Date.UTC(2024, 2, 5, 14, 0, 0);
+    await post("reset", { clock: moment });
+    sim.sim.state.terminales[0].activacion.estado = "activo";
+    await post("clock", { clock: moment + 3 * 3_600_000 });
+    expect(sim.sim.now()).toBe(moment + 3 * 3_600_000);
+    expect(sim.sim.state.terminales[0].activacion.estado).toBe("activo");
+    expect((await fetch(`${sim.restUrl}/__sim/clock`, { method: "POST", body: "{}" })).status).toBe(400);
+    await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
+  });
+});
+
 describe("the seed", () => {
   it.each([
     ["101", "1234", "4821"],

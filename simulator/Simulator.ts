@@ -76,6 +76,9 @@ class Simulator implements SimContext {
       requests: this.requests,
       faults: this.faults,
       reset: (stoppedAt) => this.reset(stoppedAt),
+      setClock: (at) => {
+        this.stoppedAt = at;
+      },
       frames: () => this.trapper.frames(),
       published: () => this.broker?.published() ?? [],
       publish: (topic, payload) => this.publish(topic, payload),

@@ -67,7 +67,7 @@ interface Import {
   typeOnly: boolean;
 }
 
-/** Every relative import of a module: static, dynamic, re-exports and import types. */
+/** Every import of a module: static, dynamic, re-exports and import types. */
 function importsOf(file: string, text: string): { spec: string; typeOnly: boolean }[] {
   const found: { spec: string; typeOnly: boolean }[] = [];
   const visit = (node: ts.Node) => {
@@ -106,7 +106,7 @@ function importsOf(file: string, text: string): { spec: string; typeOnly: boolea
     ts.forEachChild(node, visit);
   };
   visit(ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true));
-  return found.filter((i) => i.spec.startsWith("."));
+  return found;
 }
 
 /** The module an import names; a path outside the tree (the simulator, for fixtures) is left out. */
@@ -120,6 +120,7 @@ function resolveImport(tree: Tree, from: string, spec: string): string | null {
 function importGraph(tree: Tree): Import[] {
   return [...tree].flatMap(([from, text]) =>
     importsOf(from, text).flatMap(({ spec, typeOnly }) => {
+      if (!spec.startsWith(".")) return [];
       const to = resolveImport(tree, from, spec);
       return to === null ? [] : [{ from, to, typeOnly }];
     }),
@@ -270,5 +271,31 @@ describe("language tables", () => {
       const own = Object.fromEntries(Object.keys(OWN_NAMES).map((key) => [key, table(tag)[key]]));
       expect(own).toEqual(OWN_NAMES);
     }
+  });
+});
+
+describe("dependencies", () => {
+  it("shipped modules import only the production dependencies, Node's own modules only in platform/node", () => {
+    const manifest = JSON.parse(readFileSync("package.json", "utf8")) as {
+      dependencies: Record<string, string>;
+    };
+    const packageOf = (spec: string) =>
+      spec
+        .split("/")
+        .slice(0, spec.startsWith("@") ? 2 : 1)
+        .join("/");
+    const offenders = sources(SRC)
+      .filter((f) => !isTest(f))
+      .flatMap((f) =>
+        importsOf(f, readFileSync(f, "utf8"))
+          .filter(({ spec, typeOnly }) => !typeOnly && !spec.startsWith("."))
+          .filter(({ spec }) =>
+            spec.startsWith("node:")
+              ? !rel(f).startsWith(`platform${path.sep}node${path.sep}`)
+              : !(packageOf(spec) in manifest.dependencies),
+          )
+          .map(({ spec }) => `${rel(f)} → ${spec}`),
+      );
+    expect(offenders).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { type ComponentChild, render } from "preact";
+import { installHttpOverrides, MyHttpOverrides } from "../core/api/MyHttpOverrides";
 import { infoLoginObserver } from "../core/GLOBAL";
 import { setPrintLogReader } from "../core/push/remoteCommands";
 import { loadEnvFile } from "../core/servers/loadEnvFile";
@@ -28,6 +29,7 @@ export interface Host {
 /** The application after the splash has painted: the ports, the edition, the models and the root. */
 export async function start(root: HTMLElement, host: Host): Promise<void> {
   installPlatform(host.platform);
+  installHttpOverrides(new MyHttpOverrides());
   // The print caches load with the first "GET_PDF", not with the first screen.
   setPrintLogReader(async (serial) => (await import("../printing/printCaches")).getPrintLog(serial));
   try {

@@ -262,6 +262,18 @@ export interface CameraScanner {
   scan(): Promise<string | null>;
 }
 
+/** A picture's first frame as 8-bit RGBA rows, top row first. */
+export interface DecodedPicture {
+  width: number;
+  height: number;
+  rgba: Uint8Array;
+}
+
+export interface PictureDecoder {
+  /** Decodes a picture of any format the platform reads (GIF and WebP among them); fails on other bytes. */
+  decode(bytes: Uint8Array): Promise<DecodedPicture>;
+}
+
 export interface Clock {
   /** Milliseconds since the epoch. */
   now(): number;
@@ -301,6 +313,7 @@ export interface Platform {
   systemUi: SystemUi;
   appProcess: AppProcess;
   cameraScanner: CameraScanner;
+  pictureDecoder: PictureDecoder;
   clock: Clock;
   timers: Timers;
   random: Random;

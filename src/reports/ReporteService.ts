@@ -1,10 +1,10 @@
-import { format } from "date-fns";
 import { traceOf } from "../core/api/failures";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { Logger } from "../core/log/Logger";
 import { URLPos } from "../core/servers/URLPos";
 import type { Reporte } from "../core/session/Reporte";
 import { horaActual } from "../core/util/clock";
+import { format } from "../core/util/dateFormat";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import type { ElementoVista } from "./display/ElementoVista";

@@ -532,9 +532,9 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     this.setCargando(true);
     try {
       if (detalle.numero_serializado === null) throw new Error("the play has no numbers");
-      const aMontos = detalle.apuesta === null ? null : [detalle.apuesta];
+      if (detalle.apuesta === null) throw new Error("the play has no bet");
       const antes = this.ventaService?.aJugadas.length ?? 0;
-      this.teclearJugadaCombinadas([detalle.numero_serializado], { aMontos });
+      this.teclearJugadaCombinadas([detalle.numero_serializado], { aMontos: [detalle.apuesta] });
       return (this.ventaService?.aJugadas.length ?? 0) > antes;
     } catch (error) {
       SnackbarMsg.errorMsg(

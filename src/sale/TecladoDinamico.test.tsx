@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
 import { configShowWhatsapppButton, snackMsgObserver, urlObserver } from "../core/GLOBAL";
 import { URLPos } from "../core/servers/URLPos";
-import type { JsonMap } from "../core/session/json";
+import { type JsonMap, RecordFormatError } from "../core/session/json";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { SocketFailure } from "../platform/ports";
 import { Tecla } from "../ui/keypad/Tecla";
@@ -44,6 +44,8 @@ function mostrar(): void {
 }
 
 beforeEach(() => preparar());
+const INESPERADO = "Error inesperado, favor contactar soporte tecnico";
+
 afterEach(() => {
   cleanup();
   dialogService.screenHidden(context);
@@ -186,7 +188,7 @@ describe("pressing keys", () => {
     await pulsarAccion("enter");
     for (const v of ["1", "2"]) await pulsar(v);
     await pulsarAccion("enter");
-    expect(pregunta()).toBe('Ya ha realizado esta jugada "12".¿Desea aumentar el monto?');
+    expect(pregunta()).toBe('Ya ha realizado esta jugada "12 ".¿Desea aumentar el monto?');
     await responder(false);
     expect([venta.aJugadas.length, venta.aJugadas[0].nApuesta, op.inputNumeros]).toEqual([1, 5, "12 "]);
     await pulsarAccion("enter");
@@ -265,18 +267,24 @@ describe("the print and share keys", () => {
     ]);
   });
 
-  it("clear the busy state after a failed move, say why and send nothing", async () => {
-    await conJugada();
-    vi.spyOn(venta, "moverSorteosCerradosANuevos").mockRejectedValue(new SocketFailure("down"));
-    await act(() => p.timers.advance(HOUR));
-    await pulsarAccion("imprimir");
-    await responder(true);
-    await responder(true);
-    await vi.waitFor(() => expect(op.cargando).toBe(false));
-    expect([op.cargando, envio.envios, snackMsgObserver.valueOrNull()]).toEqual([
-      false,
-      [],
-      expect.objectContaining({ message: "Error de conexion", color: "red" }),
-    ]);
-  });
+  it.each([
+    ["an unreachable back office", new SocketFailure("down"), "Error de conexion"],
+    ["an unreadable draws reply", new RecordFormatError("the draws reply holds no draw"), INESPERADO],
+  ])(
+    "clear the busy state after a move failed by %s, say why in the seller's words and send nothing",
+    async (_caso, fallo, texto) => {
+      await conJugada();
+      vi.spyOn(venta, "moverSorteosCerradosANuevos").mockRejectedValue(fallo);
+      await act(() => p.timers.advance(HOUR));
+      await pulsarAccion("imprimir");
+      await responder(true);
+      await responder(true);
+      await vi.waitFor(() => expect(op.cargando).toBe(false));
+      expect([op.cargando, envio.envios, snackMsgObserver.valueOrNull()]).toEqual([
+        false,
+        [],
+        expect.objectContaining({ message: texto, color: "red" }),
+      ]);
+    },
+  );
 });

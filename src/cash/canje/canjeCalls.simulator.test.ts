@@ -60,6 +60,27 @@ describe("the ticket seller's tickets", () => {
     });
   });
 
+  it("answer a refusal's code and reason as text, whatever kinds the refusal's members have", async () => {
+    cashTerminal(sim, "colector");
+    for (const [body, codigo, msg] of [
+      [{ codigo: 5, msg: "Billetero no existe" }, "5", "Billetero no existe"],
+      [{ codigo: "04", msg: "Billetero bloqueado", datos: "ninguno" }, "04", "Billetero bloqueado"],
+      [{ codigo: "07", msg: 12 }, "07", "12"],
+    ] as const) {
+      await fault(sim, {
+        method: "GET",
+        path: "/api/pos/terminales/{c}/boletos_de_billetero",
+        body,
+        times: 1,
+      });
+      expect((await getConsultaBilleteroBoletosCanjear("2001")).toJson()).toEqual({
+        codigo,
+        msg,
+        datos: null,
+      });
+    }
+  });
+
   it("answer 99 for an unreachable back office and for a reply of the wrong kind", async () => {
     cashTerminal(sim, "colector", {
       http: new FakeHttp(() => {

@@ -2,6 +2,7 @@ import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
 import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
+import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { isJsonMap, type JsonMap } from "../../core/session/json";
@@ -27,11 +28,14 @@ export class CanjeSinConfirmar extends MessageException {
   }
 }
 
-/** A member as text: absent or null as "null", a text as it is, anything else as its JSON. */
-function comoTexto(value: unknown): string {
-  if (value === undefined || value === null) return "null";
+/** A member as text: absent or null as none, a text as it is, anything else as its JSON. */
+function textoOpcional(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
   return typeof value === "string" ? value : JSON.stringify(value);
 }
+
+/** A member as text, absent or null as "null". */
+const comoTexto = (value: unknown): string => textoOpcional(value) ?? "null";
 
 /**
  * The tickets a ticket seller has pending for redemption, by the seller's code. Never fails: a reply
@@ -46,9 +50,9 @@ export async function getConsultaBilleteroBoletosCanjear(
       client.send({ method: "GET", url, headers: getHeaders() }),
     );
     Logger.log(response.body);
-    const reply = ResponseCanjeBoletosNoLiquidados.fromRawJson(response.body);
-    if (reply.codigo === "00") return reply;
-    return new ResponseCanjeBoletosNoLiquidados(reply.codigo, reply.msg);
+    const reply = decodeJsonObject(response.body);
+    if (reply.codigo === "00") return ResponseCanjeBoletosNoLiquidados.fromJson(reply);
+    return new ResponseCanjeBoletosNoLiquidados(textoOpcional(reply.codigo), textoOpcional(reply.msg));
   } catch (error) {
     Logger.log(`${error} ${traceOf(error)}`);
     return new ResponseCanjeBoletosNoLiquidados("99", "Error haciendo peticion");

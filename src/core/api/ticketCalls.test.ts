@@ -186,7 +186,7 @@ describe("getClonarTiket", () => {
 
   it.each([
     ["a refused connection", () => Promise.reject(new SocketFailure("ECONNREFUSED")), "Error de conexion"],
-    ["no reply in time", () => Promise.reject(new TimeoutFailure("late")), "Error de conexion"],
+    ["no reply in time", () => Promise.reject(new TimeoutFailure("late")), "Error al clonar ticket"],
     [
       "a failure of the client itself",
       () => Promise.reject(new HttpClientFailure("bad url")),

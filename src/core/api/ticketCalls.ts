@@ -1,3 +1,4 @@
+import { SocketFailure } from "../../platform/ports";
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
 import { Logger } from "../log/Logger";
@@ -5,7 +6,7 @@ import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { principalUrl, segment } from "./baseUrls";
 import { docOf, serialOf, type TicketReference } from "./CodeScannerDataQr";
-import { isConnectionFailure, traceOf } from "./failures";
+import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
 import { decodeJsonObject } from "./jsonText";
 import { refusalText } from "./refusalText";
@@ -95,7 +96,7 @@ export async function getClonarTiket(
       ? ResponseClonarDidaz.fromJson(reply)
       : ResponseClonarGeneric.fromJson(reply);
   } catch (error) {
-    if (isConnectionFailure(error)) throw new MessageException("Error de conexion");
+    if (error instanceof SocketFailure) throw new MessageException("Error de conexion");
     Logger.log(`getClonarTiket::ERROR::${error}::${traceOf(error)}`);
     throw new MessageException(CLONE_FAILED);
   }

@@ -14,6 +14,7 @@ import {
   RealTimers,
   SimulatedPermissions,
 } from "./browserDevices";
+import { CanvasPictureDecoder } from "./CanvasPictureDecoder";
 import { CapacitorFiles } from "./CapacitorFiles";
 import { CapacitorPreferences } from "./CapacitorPreferences";
 import { FetchHttp } from "./FetchHttp";
@@ -58,6 +59,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): {
     systemUi: new BrowserSystemUi(),
     appProcess: new BrowserAppProcess(),
     cameraScanner: camera,
+    pictureDecoder: new CanvasPictureDecoder(),
     clock: { now: () => Date.now() },
     timers,
     random: new MathRandom(),

@@ -9,6 +9,7 @@ import {
   MathRandom,
   RealTimers,
 } from "./browserDevices";
+import { CanvasPictureDecoder } from "./CanvasPictureDecoder";
 import { CapacitorCameraScanner } from "./CapacitorCameraScanner";
 import { CapacitorFiles } from "./CapacitorFiles";
 import { CapacitorPreferences } from "./CapacitorPreferences";
@@ -79,6 +80,7 @@ export function createDevicePlatform(
     systemUi: new DeviceSystemUi(printerManager),
     appProcess: new DeviceAppProcess(app),
     cameraScanner: new CapacitorCameraScanner(),
+    pictureDecoder: new CanvasPictureDecoder(),
     clock: { now: () => Date.now() },
     timers: new RealTimers(),
     random: new MathRandom(),

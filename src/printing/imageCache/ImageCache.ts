@@ -1,6 +1,7 @@
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import type { Database, SqlJsStatic } from "sql.js";
+import { createHttpClient } from "../../core/api/MyHttpOverrides";
 import { platform } from "../../platform/platform";
 import type { Files } from "../../platform/ports";
 import { isImageReply } from "./imageSignature";
@@ -72,7 +73,7 @@ export class ImageCache {
     if (known && (await files.exists("documents", known.path))) {
       return { ...known, fullPath: await fullPathOf(files, known.path) };
     }
-    const reply = await platform().http.request({ method: "GET", url });
+    const reply = await createHttpClient().request({ method: "GET", url });
     if (reply.status < 200 || reply.status > 299) throw new ImageFetchError(url, reply.status, "status");
     const contentType = reply.headers["content-type"] ?? null;
     if (!isImageReply(contentType ?? undefined, reply.body)) {

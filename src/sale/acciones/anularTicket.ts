@@ -1,7 +1,7 @@
 import type { TicketReference } from "../../core/api/CodeScannerDataQr";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { decodeJsonObject } from "../../core/api/jsonText";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { parseDataReciboComprobanteAnulado } from "../ticket/comprobanteAnulado";
 import { imprimirCopias, trabajoDeComprobante } from "./comprobante";
 import { type EstadoDeAccion, enviarOperacion, imprimirComprobante } from "./pagarTicket";
 
@@ -11,7 +11,7 @@ export async function peticionAnularTicket(estado: EstadoDeAccion, codigo: Ticke
     const reply = await enviarOperacion("peticionAnularTicket", () => HttpClientAPI.postAnularTiket(codigo));
     if (!reply) return;
     await imprimirComprobante("peticionAnularTicket", "Comprobante de anulacion impreso", async () => {
-      const lineas = TemplateParser.parseDataReciboComprobanteAnulado(decodeJsonObject(reply.body));
+      const lineas = parseDataReciboComprobanteAnulado(decodeJsonObject(reply.body));
       const { job } = await trabajoDeComprobante(lineas);
       return imprimirCopias(job, 1);
     });

@@ -9,7 +9,7 @@ import { infoEnvironmentObserver, t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { isAgenteColectorInterno } from "../../core/util/roles";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { parseDataReciboComprobantePago } from "../ticket/comprobantePago";
 import { imprimirCopias, trabajoDeComprobante } from "./comprobante";
 
 export const NO_CODE = "Error con los datos ingresados";
@@ -81,10 +81,7 @@ export async function peticionPagarTicket(
     await imprimirComprobante("peticionPagarTicket", "Comprobante de pago impreso", async () => {
       const pago = decodeJsonObject(reply.body);
       pago.key = respuesta.serialkey;
-      const { job } = await trabajoDeComprobante(
-        TemplateParser.parseDataReciboComprobantePago(pago),
-        "test.pdf",
-      );
+      const { job } = await trabajoDeComprobante(parseDataReciboComprobantePago(pago), "test.pdf");
       return imprimirCopias(job, copiasDePago());
     });
     estado.codigoTicket = "";

@@ -6,13 +6,13 @@ import { Logger } from "../../core/log/Logger";
 import { isJsonMap, type JsonMap } from "../../core/session/json";
 import { numberToLocaleString } from "../../core/util/text";
 import { PrinterManager } from "../../printing/PrinterManager";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { parseReciboIngresoEgreso } from "../ticket/reciboIngresoEgreso";
 import { imprimirCopias, trabajoDeComprobante } from "./comprobante";
 import { VOUCHER_FAILED } from "./pagarTicket";
 
 /** Prints the receipt twice when the printer answers connected; fails when a copy is not taken. */
 async function imprimirRecibo(res: JsonMap, numero: string): Promise<void> {
-  const lineas = TemplateParser.parseReciboIngresoEgreso({ res, recibo: numero });
+  const lineas = parseReciboIngresoEgreso({ res, recibo: numero });
   const { config, job } = await trabajoDeComprobante(lineas);
   if ((await PrinterManager.isPrinterConnected(config)) !== true) return;
   if (!(await imprimirCopias(job, 2))) throw new Error("the printer did not take the receipt");

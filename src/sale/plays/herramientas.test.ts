@@ -295,6 +295,15 @@ describe("cloning a play of an issued ticket", () => {
     expect(snacks).toEqual(["Longitud no validad", "Error inesperado, favor contactar soporte tecnico"]);
   });
 
+  it("answers false with the unexpected-failure text for a play without its bet, typing nothing", () => {
+    usar(SUPER_PALE);
+    op.inputMonto = "5";
+    expect(op.clonarJugadaTicketDetalle({ numero_serializado: "12 34", apuesta: null })).toBe(false);
+    expect(jugadas()).toEqual([]);
+    expect(snacks).toEqual(["Error inesperado, favor contactar soporte tecnico"]);
+    expect(op.cargando).toBe(false);
+  });
+
   it("answers false for a play already in the list", () => {
     usar(SUPER_PALE);
     expect(op.clonarJugadaTicketDetalle({ numero_serializado: "12 34", apuesta: 8 })).toBe(true);

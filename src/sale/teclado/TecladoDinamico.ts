@@ -1,6 +1,7 @@
 import { isTransportFailure, traceOf } from "../../core/api/failures";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser, showAlertMessage } from "../../core/dialogs/dialogs";
+import { MessageException } from "../../core/errors";
 import { configShowWhatsapppButton, simpleMsgObserver, t, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
@@ -36,7 +37,8 @@ function teclaDeEnvio(accion: AccionDeEnvio): Tecla {
 
 function textoDeFallo(error: unknown): string {
   if (isTransportFailure(error)) return t("Error de conexion");
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof MessageException) return t(error.message);
+  return t("Error inesperado, favor contactar soporte tecnico");
 }
 
 /** The sale keyboard: the current key list, its layout, and what each of its keys hands to the sale state. */
@@ -117,7 +119,7 @@ export class TecladoDinamico implements KeyList {
   }
 
   private async ofrecerAumento(ctx: ScreenContext | null, jugada: Jugada): Promise<void> {
-    const numeros = this.servicio.inputNumeros.trim();
+    const numeros = this.servicio.inputNumeros;
     const pregunta = `${t("Ya ha realizado esta jugada ")}"${numeros}".${t("¿Desea aumentar el monto?")}`;
     const si = await askUser(ctx, pregunta);
     Logger.log(`res::askUser::${si}`);

@@ -1,0 +1,171 @@
+import { platform } from "../../platform/platform";
+import type { Platform } from "../../platform/ports";
+import { serverSetInForce } from "../api/baseUrls";
+import { Logger } from "../log/Logger";
+import { SerialQueue } from "../printer/SerialQueue";
+import { isJsonMap, type JsonMap, JsonReader } from "../session/json";
+import { requireSession } from "../util/currentSession";
+
+const KEY = "operaciones-en-curso";
+const RECORD = "OperacionEnCurso";
+
+/** Who sent an operation: the terminal's code, the outlet's id and the back office's address. */
+export interface Remitente {
+  readonly terminal: string;
+  readonly banca: number | null;
+  readonly servidor: string;
+}
+
+/**
+ * A money operation sent whose outcome is not settled yet, kept on the device from just before its
+ * call until a definite reply or a lookup of what the back office booked settles it.
+ */
+export interface OperacionEnCurso extends Remitente {
+  /** The kind of operation: each kind settles its own records. */
+  readonly tipo: string;
+  /** What identifies it within its kind (a serial, a receipt number, a courier visit…). */
+  readonly clave: string;
+  /** When it was sent, on the device clock (ms). */
+  readonly enviado: number;
+  /** What its lookup and its printout need. */
+  readonly datos: JsonMap;
+}
+
+/** The sender of an operation made now: the session's terminal and outlet, the sale address in force. */
+export function remitenteActual(): Remitente {
+  const session = requireSession();
+  return {
+    terminal: session.terminal.codigo ?? "",
+    banca: session.banca?.id ?? null,
+    servidor: serverSetInForce().ventas,
+  };
+}
+
+export const esDelRemitente = (op: Remitente, otro: Remitente): boolean =>
+  op.terminal === otro.terminal && op.banca === otro.banca && op.servidor === otro.servidor;
+
+function leerOperacion(value: unknown): OperacionEnCurso {
+  const r = new JsonReader(value, RECORD);
+  const texto = (key: string): string => {
+    const v = r.text(key);
+    if (v === null) throw new Error(`${RECORD}: "${key}" is missing`);
+    return v;
+  };
+  const enviado = r.int("enviado");
+  const datos = r.any("datos");
+  if (enviado === null) throw new Error(`${RECORD}: "enviado" is missing`);
+  if (!isJsonMap(datos)) throw new Error(`${RECORD}: "datos" is not a JSON object`);
+  return {
+    tipo: texto("tipo"),
+    clave: texto("clave"),
+    enviado,
+    terminal: texto("terminal"),
+    banca: r.int("banca"),
+    servidor: texto("servidor"),
+    datos,
+  };
+}
+
+const escribirOperacion = (op: OperacionEnCurso): JsonMap => ({
+  tipo: op.tipo,
+  clave: op.clave,
+  enviado: op.enviado,
+  terminal: op.terminal,
+  banca: op.banca,
+  servidor: op.servidor,
+  datos: op.datos,
+});
+
+const idDe = (tipo: string, clave: string) => `${tipo}\u0000${clave}`;
+
+/**
+ * The money operations in flight, kept in the preferences so that a lost reply, a failure or a
+ * restart never loses a booked operation. Writes run one after another. In this process it also
+ * remembers which operations are being sent or looked up right now, so none is handled twice.
+ */
+export class RegistroDeOperaciones {
+  private readonly cola = new SerialQueue();
+  private readonly enVuelo = new Set<string>();
+
+  /** The stored operations of one kind; an unreadable entry is logged and left out. */
+  async leer(tipo: string): Promise<OperacionEnCurso[]> {
+    return this.cola.run(async () => (await this.leerTodas()).filter((op) => op.tipo === tipo));
+  }
+
+  /** The stored operation of a kind and key, if any. */
+  async buscar(tipo: string, clave: string): Promise<OperacionEnCurso | null> {
+    return (await this.leer(tipo)).find((op) => op.clave === clave) ?? null;
+  }
+
+  private async leerTodas(): Promise<OperacionEnCurso[]> {
+    const stored = await platform().preferences.getString(KEY);
+    if (stored === null) return [];
+    let list: unknown;
+    try {
+      list = JSON.parse(stored);
+    } catch (error) {
+      Logger.log(`RegistroDeOperaciones::ilegible::${error}`);
+      return [];
+    }
+    if (!Array.isArray(list)) return [];
+    const ops: OperacionEnCurso[] = [];
+    for (const entry of list) {
+      try {
+        ops.push(leerOperacion(entry));
+      } catch (error) {
+        Logger.log(`RegistroDeOperaciones::ilegible::${error}`);
+      }
+    }
+    return ops;
+  }
+
+  private cambiar(cambio: (ops: OperacionEnCurso[]) => OperacionEnCurso[]): Promise<void> {
+    return this.cola.run(async () => {
+      const ops = cambio(await this.leerTodas());
+      const prefs = platform().preferences;
+      if (ops.length === 0) await prefs.remove(KEY);
+      else await prefs.setString(KEY, JSON.stringify(ops.map(escribirOperacion)));
+    });
+  }
+
+  /** Stores an operation about to be sent, replacing one of the same kind and key; fails when the store does. */
+  guardar(op: OperacionEnCurso): Promise<void> {
+    const id = idDe(op.tipo, op.clave);
+    return this.cambiar((ops) => [...ops.filter((o) => idDe(o.tipo, o.clave) !== id), op]);
+  }
+
+  /** Forgets a settled operation; fails when the store does. */
+  quitar(tipo: string, clave: string): Promise<void> {
+    const id = idDe(tipo, clave);
+    return this.cambiar((ops) => ops.filter((o) => idDe(o.tipo, o.clave) !== id));
+  }
+
+  /** Marks an operation whose call or lookup is under way; false when it already was. */
+  tomar(tipo: string, clave: string): boolean {
+    const id = idDe(tipo, clave);
+    if (this.enVuelo.has(id)) return false;
+    this.enVuelo.add(id);
+    return true;
+  }
+
+  soltar(tipo: string, clave: string): void {
+    this.enVuelo.delete(idDe(tipo, clave));
+  }
+
+  estaEnVuelo(tipo: string, clave: string): boolean {
+    return this.enVuelo.has(idDe(tipo, clave));
+  }
+}
+
+const registros = new WeakMap<Platform, RegistroDeOperaciones>();
+
+/** The record of money operations in flight of the installed platform: one for the process. */
+export function registroDeOperaciones(): RegistroDeOperaciones {
+  const actual = platform();
+  let registro = registros.get(actual);
+  if (!registro) {
+    registro = new RegistroDeOperaciones();
+    registros.set(actual, registro);
+  }
+  return registro;
+}
