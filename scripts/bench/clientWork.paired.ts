@@ -14,6 +14,7 @@ import { installPlatform } from "../../src/platform/platform";
 import { ResponseDynamicReport } from "../../src/reports/documents/ResponseDynamicReport";
 import { informeTicketsEmitidos } from "../../src/reports/service/informeTicketsEmitidos";
 import { documentTerminal } from "../../src/reports/testing/documentFixture";
+import { ticketsEmitidos } from "../../src/reports/testing/ticketsEmitidos";
 import { imprimirBoletoAceptado } from "../../src/sale/submission/boletoAceptado";
 import { MonitoreoBoleto } from "../../src/sale/submission/monitoreo";
 import { construirPayload, empaquetarBoleto } from "../../src/sale/submission/payload";
@@ -118,14 +119,7 @@ it("prints the client work of a ticket and of large reports beside their floors"
     ),
   );
 
-  const emitidos = JSON.stringify(
-    Array.from({ length: 10_000 }, (_, i) => ({
-      serialkey: `SERIAL${String(i).padStart(6, "0")}`,
-      venta: "25.00",
-      ...(i % 10 === 0 ? { sacado: "1500.00" } : {}),
-      documento: `${i}A`,
-    })),
-  );
+  const emitidos = JSON.stringify(ticketsEmitidos(10_000));
   const day = new Date(2024, 2, 5);
   const tickets = await pairedRatio(
     () => informeTicketsEmitidos(emitidos, day),
