@@ -161,7 +161,7 @@ class MarkedParser {
     const first = i;
     for (;;) {
       const c = text.charCodeAt(i);
-      if (c < 0x30 || c > 0x39) break;
+      if (!(c >= 0x30 && c <= 0x39)) break;
       whole = whole * 10 + (c - 0x30);
       i++;
     }
