@@ -48,7 +48,11 @@ async function hostFor(native: boolean, envJson: string | null, splashPaintedAt:
     };
   }
   const { createDesktopHost } = await import("./platform/desktopHost");
-  const desktop = createDesktopHost({ httpTimeoutMs: config.httpTimeoutMs, relayUrl: config.relay.url });
+  const desktop = createDesktopHost({
+    httpTimeoutMs: config.httpTimeoutMs,
+    relayUrl: config.relay.url,
+    updateServer: config.updateServer,
+  });
   return {
     platform: desktop.platform,
     frame: (app) => (

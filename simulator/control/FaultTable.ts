@@ -138,6 +138,13 @@ export class FaultTable {
     return Date.now() < this.outageUntil;
   }
 
+  /** Resolves once no outage is under way. */
+  async outageOver(): Promise<void> {
+    while (this.inOutage()) {
+      await new Promise((resolve) => setTimeout(resolve, this.outageUntil - Date.now()));
+    }
+  }
+
   /** Forgets every fault and ends an outage under way. */
   clear(): void {
     this.faults = [];

@@ -72,6 +72,11 @@ export function registerControlRoutes(table: RouteTable, target: ControlTarget):
     target.faults.clear();
     return OK;
   });
+  // Answers once the outage under way (if any) is over.
+  table.route("GET", "/__sim/outage", async () => {
+    await target.faults.outageOver();
+    return OK;
+  });
   table.route("POST", "/__sim/push", async (req) => {
     const { topic, payload } = readPush(req.json());
     await target.publish(topic, payload);

@@ -1,6 +1,7 @@
 import { type ComponentChild, render } from "preact";
 import { installHttpOverrides, MyHttpOverrides } from "../core/api/MyHttpOverrides";
 import { infoLoginObserver } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
 import { setPrintLogReader } from "../core/push/remoteCommands";
 import { loadEnvFile } from "../core/servers/loadEnvFile";
 import { AuthDataModel } from "../core/session/AuthDataModel";
@@ -32,6 +33,9 @@ export async function start(root: HTMLElement, host: Host): Promise<void> {
   installHttpOverrides(new MyHttpOverrides());
   // The print caches load with the first "GET_PDF", not with the first screen.
   setPrintLogReader(async (serial) => (await import("../printing/printCaches")).getPrintLog(serial));
+  import("../printing/movePrintLogs")
+    .then((module) => module.movePrintLogsToOwnFolder())
+    .catch((error: unknown) => Logger.log(`movePrintLogs::ERROR::${error}`));
   try {
     await loadEnvFile(host.envJson);
   } catch (error) {

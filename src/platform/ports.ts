@@ -37,7 +37,15 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-export type FileRoot = "documents" | "external";
+/**
+ * "documents": the application's own folder, private to it on the device (print logs, pictures,
+ * caches); "shared": the device's shared documents folder, holding only what is being shared;
+ * "external": external storage (update packages).
+ */
+export type FileRoot = "documents" | "shared" | "external";
+
+/** Every root, a folder inside another before the one that holds it (shared documents lie on external storage). */
+export const FILE_ROOTS: readonly FileRoot[] = ["documents", "shared", "external"];
 
 export interface FileStat {
   path: string;
@@ -226,8 +234,17 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** The type an update package is opened with. */
+export const PACKAGE_MIME_TYPE = "application/vnd.android.package-archive";
+
+/** The folder of external storage that downloaded update packages are written to and looked for in. */
+export const DOWNLOAD_FOLDER = "Download";
+
 export interface FileOpener {
-  /** Opens a file with the system's handler (the package installer for an update). */
+  /**
+   * Opens a file with the system's handler. An update package reaches the installer only when it is
+   * this application's own (its package name and signing certificate); otherwise the call fails.
+   */
   open(path: string, mimeType: string): Promise<void>;
 }
 

@@ -208,13 +208,30 @@ describe("channel operations", () => {
     expect(consoleLines.join("\n")).not.toMatch(/s3cret|ftpuser/);
   });
 
-  it("shareTicket runs the permission routine and sends the jobs with the folder", async () => {
-    await PrinterManager.shareTicket([job("a")], "/data/documents");
+  it("shareTicket has the driver write the tickets into a shared folder, emptied once the share is over", async () => {
+    const folder = "/storage/emulated/0/Documents/tickets_compartidos";
+    let sharedWhileOpen: string[] = [];
+    p.printerChannel.answer("generateTicketToShare", async () => {
+      await p.files.write("shared", "tickets_compartidos/ticket_0.png", "png");
+      sharedWhileOpen = (await p.files.list("shared", "tickets_compartidos")).map((f) => f.path);
+      return null;
+    });
+    await p.files.write("shared", "tickets_compartidos/old.png", "left by a share cut short");
+    await PrinterManager.shareTicket([job("a")]);
     expect(p.permissions.requested).toHaveLength(1);
     expect(JSON.parse(p.printerChannel.callsOf("generateTicketToShare")[0].argument ?? "")).toEqual({
       content: [job("a")],
-      directory: "/data/documents",
+      directory: folder,
     });
+    expect(sharedWhileOpen).toEqual(["tickets_compartidos/ticket_0.png"]);
+    expect(await p.files.list("shared", "tickets_compartidos")).toEqual([]);
+    // A failed share leaves nothing behind either.
+    p.printerChannel.answer("generateTicketToShare", async () => {
+      await p.files.write("shared", "tickets_compartidos/ticket_1.png", "png");
+      throw new Error("no app to share with");
+    });
+    await PrinterManager.shareTicket([job("b")]);
+    expect(await p.files.list("shared", "tickets_compartidos")).toEqual([]);
   });
 
   it("access points: list, selected name and their neutral values", async () => {

@@ -82,12 +82,32 @@ export async function getListOfPrinterAvailable(config: PrinterConfig): Promise<
   }
 }
 
-/** Has the driver turn whole jobs into shareable tickets in a folder and offer them. */
-export async function shareTicket(content: PrintJob[], directory: string): Promise<void> {
+/** The folder of the shared documents that holds the tickets of one share, and nothing after it. */
+const SHARE_FOLDER = "tickets_compartidos";
+
+async function emptyShareFolder(): Promise<void> {
+  const files = platform().files;
+  if (!(await files.exists("shared", SHARE_FOLDER))) return;
+  for (const entry of await files.list("shared", SHARE_FOLDER)) {
+    if (entry.type === "file") await files.delete("shared", entry.path);
+  }
+}
+
+/**
+ * Has the driver turn whole jobs into shareable tickets in the shared folder and offer them; the
+ * tickets are removed once the share sheet has closed.
+ */
+export async function shareTicket(content: PrintJob[]): Promise<void> {
   await permisos();
+  const files = platform().files;
   try {
+    await emptyShareFolder();
+    await files.mkdir("shared", SHARE_FOLDER);
+    const directory = `${(await files.rootPath("shared")).replace(/\/+$/, "")}/${SHARE_FOLDER}`;
     await callDriver("generateTicketToShare", JSON.stringify({ content, directory }));
   } catch (error) {
     consoleLine(`ERROR:generateTicketToShare: ${errorText(error)}`);
+  } finally {
+    await emptyShareFolder().catch((error: unknown) => consoleLine(`ERROR:shareTicket: ${errorText(error)}`));
   }
 }

@@ -19,7 +19,7 @@ import { failureText } from "./failureText";
 import { DEFAULT_LOCALE, LanguageTag, SUPPORTED_LOCALES } from "./languageTag";
 import { downloadImage, downloadSessionLogos, pointLogosAtLogoServer } from "./logos";
 import { registerHost } from "./monitoringRegistration";
-import { hasToken, isActivated, setPersistentSessionInfo } from "./storedSession";
+import { hasToken, isActivated, readSession, setPersistentSessionInfo } from "./storedSession";
 import { getThemeMode, storeThemeDark } from "./themeMode";
 import { comprobarActualizacion } from "./update/comprobarActualizacion";
 
@@ -69,8 +69,16 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     this.splashPaintedAt = at;
   }
 
-  /** Reads the stored enrolment, chooses the server set, waits, reads language, session and theme. */
+  /** Counts logins and logouts: a splash sequence started before one must not undo it. */
+  private sessionChanges = 0;
+
+  /**
+   * Reads the stored enrolment, chooses the server set, waits, reads language, session and theme.
+   * A login or logout while it runs wins: the sequence then neither publishes the stored session
+   * nor sets `logged`.
+   */
   async splashScreenProcces(): Promise<boolean | null> {
+    const changesAtStart = this.sessionChanges;
     const paintedAt = this.splashPaintedAt;
     this.splashPaintedAt = null;
     this.activated = await isActivated();
@@ -78,7 +86,11 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     const shown = paintedAt === null ? 0 : platform().clock.now() - paintedAt;
     await platform().timers.delay(Math.max(0, buildConfig().splashWaitMs - shown));
     await this.fetchLocale();
-    this.logged = await hasToken();
+    const stored = await readSession();
+    if (this.sessionChanges === changesAtStart) {
+      if (stored !== null) infoLoginObserver.add(stored);
+      this.logged = stored !== null;
+    }
     this.themeMode = await getThemeMode();
     this.notifyListeners();
     return this.logged;
@@ -149,6 +161,7 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     if (set) pointLogosAtLogoServer(session, set);
     session.diferenciaSegundos = diferenciaSegundos(platform().clock.now(), session.fecha_hora);
     await downloadSessionLogos(session);
+    this.sessionChanges += 1;
     infoLoginObserver.add(session);
     this.logged = session.token !== null;
     infoLogggedObserver.add(true);
@@ -176,13 +189,18 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     }
   }
 
-  /** Ends the session; with `salir` the process ends too. */
+  /**
+   * Ends the session; with `salir` the process ends too. The back office's call starts while the
+   * session is still held and ends behind the login screen; the returned promise waits for it.
+   */
   async logout({ salir = false }: { salir?: boolean } = {}): Promise<void> {
+    this.sessionChanges += 1;
     infoLogggedObserver.add(false);
-    await HttpClientAPI.deleteLogout();
+    const ended = HttpClientAPI.deleteLogout();
     infoLoginObserver.add(AuthDataModel.empty());
     await this.deleteSession();
     this.notifyListeners();
+    await ended;
     if (salir) platform().appProcess.exit(0);
   }
 

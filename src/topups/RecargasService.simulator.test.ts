@@ -253,7 +253,7 @@ describe("a top-up sent to the back office", () => {
     const [shared, ...more] = printer.state.shared;
     expect(more).toEqual([]);
     expect(shared.jobs).toHaveLength(1);
-    expect(shared.directory).toBe(await device.files.rootPath("documents"));
+    expect(shared.directory).toBe(`${await device.files.rootPath("shared")}/tickets_compartidos`);
     expect(greens()).toEqual(["Enviada correctamente"]);
   });
 });

@@ -14,7 +14,6 @@ import { requireSession } from "../core/util/currentSession";
 import { numberText, parseJsonMarked } from "../core/util/markedJson";
 import { desEncriptarFromData } from "../core/util/packing";
 import { showTextUTF8 } from "../core/util/text";
-import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { PrintJob } from "../printing/PrintJob";
@@ -269,7 +268,7 @@ export class RecargasService extends ChangeNotifier {
     }
     if (!envio.share) return PrinterManager.printTicket(trabajo);
     try {
-      await PrinterManager.shareTicket([trabajo], await platform().files.rootPath("documents"));
+      await PrinterManager.shareTicket([trabajo]);
     } catch (error) {
       consoleLine(`Error compartiendo PDF: ${error}`);
     }

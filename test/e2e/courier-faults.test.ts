@@ -115,7 +115,7 @@ describe("courier cash-ups under injected faults", () => {
     if ((other?.length ?? 0) > 0) wrong.push("booked the other request too");
     tallies.push({ name, double: Math.max(0, (booked?.length ?? 0) - 1), wrong });
     await fetch(`${simUrl()}/__sim/fault`, { method: "DELETE" });
-    if (typeof fault.outageMs === "number") await sleep(fault.outageMs);
+    await sim("/__sim/outage");
   }
 
   for (const [faultName, fault] of FAULTS) {

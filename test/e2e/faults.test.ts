@@ -296,7 +296,7 @@ describe("sales under injected faults", () => {
       await sim("/__sim/fault", { ...SALE, outageMs: 8000 });
       await print();
       await sendWhatIsLeft();
-      await sleep(8500);
+      await sim("/__sim/outage");
       await logInAgain();
     });
   }, 90_000);

@@ -15,9 +15,11 @@ interface Tally {
 const GATEWAY = "<html><body><h1>502 Bad Gateway</h1></body></html>";
 const OUTAGE_MS = 3000;
 
-// Chrome sends a request again when its connection closed before any reply: each drop covers the resend.
+// Chrome sends a request again, on another of its kept connections, each time a reused connection
+// closes before any reply: the drop covers those resends too (one per connection it keeps to a host);
+// the drops left over are cleared after each operation.
 const FAULTS: [string, object][] = [
-  ["reply lost after handling", { dropAfterHandling: true, times: 2 }],
+  ["reply lost after handling", { dropAfterHandling: true, times: 6 }],
   ["502 after handling", { replyAfterHandling: { status: 502, body: GATEWAY }, times: 1 }],
   ["outage after handling", { outageMs: OUTAGE_MS, times: 1 }],
 ];
@@ -46,9 +48,14 @@ async function drainAlerts(page: Page, into: string[], quietMs = 1200): Promise<
   }
 }
 
-/** Waits until no request reaches the back office any longer: the outage is over. */
+/** Waits until the simulator's outage, if one was started, is over. */
 async function outageOver(): Promise<void> {
-  await sleep(OUTAGE_MS + 300);
+  await sim("/__sim/outage");
+}
+
+/** The faults left over (drops Chrome did not use up) are removed before the next operation. */
+async function clearFaults(): Promise<void> {
+  await fetch(`${simUrl()}/__sim/fault`, { method: "DELETE" });
 }
 
 const jobs = (page: Page) =>
@@ -104,6 +111,7 @@ describe("cash operations under injected faults", () => {
     } catch (error) {
       stuck.push(`the settlement did not come to an end: ${error}`);
     }
+    await clearFaults();
     const booked = (await fieldCash()).liquidaciones.filter((l) => l.liquidados.includes(serial)).length;
     const printed = await jobs(agent);
     const stale = (await listed()).some((row) => row.startsWith(serial));
@@ -147,6 +155,7 @@ describe("cash operations under injected faults", () => {
     } catch (error) {
       stuck.push(`the redemption did not come to an end: ${error}`);
     }
+    await clearFaults();
     const redeemed = (await fieldCash()).canjes.filter(
       (c) => c.codigo === codigo && c.codigoRespuesta === "00",
     ).length;
@@ -184,14 +193,12 @@ describe("cash operations under injected faults", () => {
       await treasury.getByTestId("ruta-cerrar").first().waitFor({ timeout: 15_000 });
       await fault("/api/pos/tesoreria/finalizar", spec);
       await treasury.getByTestId("ruta-cerrar-boton").first().tap();
+      // The close button has gone or is disabled.
       await expect
-        .poll(
-          async () =>
-            (await treasury.getByTestId("ruta-cerrar-boton").count()) === 0 ||
-            (await treasury.getByTestId("ruta-cerrar-boton").first().isDisabled()),
-          { timeout: 30_000 },
-        )
-        .toBe(true);
+        .poll(() => treasury.locator('[data-testid="ruta-cerrar-boton"]:enabled').count(), {
+          timeout: 30_000,
+        })
+        .toBe(0);
       await sleep(500);
       if ((await treasury.getByTestId("rutas-cerrar").count()) > 0) {
         await treasury.getByTestId("rutas-cerrar").getByTestId("dialogo-cerrar").tap();
@@ -201,6 +208,7 @@ describe("cash operations under injected faults", () => {
     } catch (error) {
       stuck.push(`the close did not come to an end: ${error}`);
     }
+    await clearFaults();
     const closed = (await fieldCash()).cierres.filter((c) => c.numero === id && c.resp === "ok").length;
     const printed = await jobs(treasury);
     await lookUp();
@@ -225,7 +233,7 @@ describe("cash operations under injected faults", () => {
   });
 
   it("books each operation once, never offers a booked one again, and says nothing the back office contradicts", async () => {
-    await fetch(`${simUrl()}/__sim/fault`, { method: "DELETE" });
+    await clearFaults();
     const double = tallies.reduce((sum, t) => sum + t.double, 0);
     const lost = tallies.reduce((sum, t) => sum + t.lost, 0);
     const wrong = tallies.reduce((sum, t) => sum + t.wrong.length, 0);

@@ -218,6 +218,17 @@ describe("headers and addresses per call", () => {
     ]);
   });
 
+  it.each([".", "..", "%2e", "%2E%2e", ".%2E", "%252e%252E"])(
+    "refuse the code %s, which would be a dot segment, before any request",
+    async (code) => {
+      await expect(HttpClientAPI.getValidarTicket(code)).resolves.toBeNull();
+      await expect(HttpClientAPI.postPagarTiket(code)).rejects.toThrow("Error con los datos ingresados");
+      await expect(HttpClientAPI.postAnularTiket(code)).rejects.toThrow("Error con los datos ingresados");
+      await expect(HttpClientAPI.getClonarTiket(code)).rejects.toThrow();
+      expect(device.http.requests).toEqual([]);
+    },
+  );
+
   it("take the base address from the server set in force at call time", async () => {
     urlObserver.add(
       new URLPos("http://other.test", "", "http://othersales.test", "8543", "2.0.22", "PRODUCCION", "8543"),

@@ -4,7 +4,7 @@ import { t } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
-import { principalUrl, segment } from "./baseUrls";
+import { INVALID_INPUT, principalUrl, segment } from "./baseUrls";
 import { docOf, serialOf, type TicketReference } from "./CodeScannerDataQr";
 import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
@@ -14,8 +14,6 @@ import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
 import { ResponseSolicitarAccionesTicket } from "./replies/ResponseSolicitarAccionesTicket";
 
-/** A QR payload without the member a call needs. */
-const NO_CODE = "Error con los datos ingresados";
 const CLONE_FAILED = "Error al clonar ticket";
 
 function get(url: string): Promise<ApiResponse> {
@@ -65,7 +63,7 @@ export async function postPagarTiket(code: string): Promise<ApiResponse> {
 /** Cancels a ticket; a refusal raises the first cancellation text. A QR payload without a serial sends nothing. */
 export async function postAnularTiket(reference: TicketReference): Promise<ApiResponse> {
   const code = serialOf(reference);
-  if (code === null) throw new MessageException(t(NO_CODE));
+  if (code === null) throw new MessageException(t(INVALID_INPUT));
   const url = principalUrl(`/api/pos/boletos/anular/${segment(code)}.json`);
   const response = await postJson(url, {});
   Logger.log(`postAnularTiket:::${url}`);

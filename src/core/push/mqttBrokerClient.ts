@@ -7,11 +7,6 @@ import { platform } from "../../platform/platform";
 import type { BrokerClient, BrokerEvents, BrokerOptions } from "./brokerClient";
 import { TcpDuplex } from "./TcpDuplex";
 
-// The library keeps each QoS 1 publish in its store through a deep copy that names Node's global
-// Buffer; a page has none, so every publish failed there.
-const conBuffer = globalThis as { Buffer?: typeof Buffer };
-conBuffer.Buffer ??= Buffer;
-
 type IClientOptions = clientModule.IClientOptions;
 type MqttClient = clientModule.default;
 

@@ -26,6 +26,8 @@ export interface BrowserPlatformSettings {
   httpTimeoutMs: number;
   /** The desktop host's TCP relay address. */
   relayUrl: string;
+  /** The update server's configured address: its scheme is the one packages are fetched by. */
+  updateServer: string;
 }
 
 /**
@@ -40,7 +42,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): {
   const http = new FetchHttp(settings.httpTimeoutMs);
   const files = new CapacitorFiles();
   const timers = new RealTimers();
-  const virtualPrinter = new VirtualPrinter({ http, files, timers });
+  const updateScheme = /^https:/i.test(settings.updateServer) ? "https" : "http";
+  const virtualPrinter = new VirtualPrinter({ http, files, timers, updateScheme });
   const camera = new BrowserCameraScanner();
   const platform: Platform = {
     preferences: new CapacitorPreferences(),

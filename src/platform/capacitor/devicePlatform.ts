@@ -13,6 +13,7 @@ import { CanvasPictureDecoder } from "./CanvasPictureDecoder";
 import { CapacitorCameraScanner } from "./CapacitorCameraScanner";
 import { CapacitorFiles } from "./CapacitorFiles";
 import { CapacitorPreferences } from "./CapacitorPreferences";
+import { DeviceHttp } from "./DeviceHttp";
 import {
   type AppBridge,
   DeviceAppProcess,
@@ -70,7 +71,7 @@ export function createDevicePlatform(
     assets: new FetchAssets(),
     deviceInfo: new NativeDeviceInfo(printerManager, app),
     permissions: new DevicePermissions(printerManager, plugins.notificationPermission),
-    http: new FetchHttp(settings.httpTimeoutMs),
+    http: new DeviceHttp(printerManager, new FetchHttp(settings.httpTimeoutMs), settings.httpTimeoutMs),
     tcpSocket: new PluginTcpSocket(tcpSocket),
     printerChannel: new PluginPrinterChannel(printerManager),
     notifications: new CapacitorNotifications(),

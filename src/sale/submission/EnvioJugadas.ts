@@ -189,7 +189,7 @@ class Envio {
   private async compartir(): Promise<void> {
     const jobs = this.venta.aTicketsCompartir;
     Logger.log("=============COMPARTIR==================");
-    await PrinterManager.shareTicket(jobs, await platform().files.rootPath("documents"));
+    await PrinterManager.shareTicket(jobs);
     Logger.log(`===========CANTIDAD DE TICKETS:: ${jobs.length}==================`);
     this.venta.aTicketsCompartir = [];
   }
