@@ -15,19 +15,28 @@ import { Environment } from "./core/servers/Environment";
  */
 const inAndroidShell = () => (window as { androidBridge?: unknown }).androidBridge !== undefined;
 
-/** The edition for the splash's colours; start-up reads it again and stops on a bad one. */
-async function editionForSplash(): Promise<Environment | null> {
+/** The edition asset's text, read once: the splash takes its colours, start-up its edition. */
+async function readEditionAsset(): Promise<string | null> {
   try {
     const response = await fetch(`${import.meta.env.BASE_URL}assets/env.json`);
-    const env = ((await response.json()) as { env?: unknown }).env;
-    return typeof env === "string" && env !== "" ? new Environment(env) : null;
+    return response.ok ? await response.text() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The edition for the splash's colours; start-up reads the same text again and stops on a bad one. */
+function editionForSplash(text: string | null): Environment | null {
+  try {
+    const edition = text === null ? null : Environment.fromRawJson(text);
+    return edition?.env ? edition : null;
   } catch {
     return null;
   }
 }
 
 /** The handheld's adapters, or the desktop browser's with the virtual printer; each loaded only where it runs. */
-async function hostFor(native: boolean): Promise<Host> {
+async function hostFor(native: boolean, envJson: string | null, splashPaintedAt: number): Promise<Host> {
   const config = buildConfig();
   if (native) {
     const { createDevicePlatform } = await import("./platform/capacitor/devicePlatform");
@@ -35,6 +44,8 @@ async function hostFor(native: boolean): Promise<Host> {
       platform: createDevicePlatform({ httpTimeoutMs: config.httpTimeoutMs }),
       frame: (app) => app,
       testHooks: false,
+      envJson,
+      splashPaintedAt,
     };
   }
   const { createDesktopHost } = await import("./platform/desktopHost");
@@ -52,6 +63,8 @@ async function hostFor(native: boolean): Promise<Host> {
       </DesktopLayout>
     ),
     testHooks: true,
+    envJson,
+    splashPaintedAt,
   };
 }
 
@@ -60,11 +73,16 @@ async function main(): Promise<void> {
   const root = document.getElementById("app");
   if (!root) return;
   const native = inAndroidShell();
-  render(<SplashPaint edition={await editionForSplash()} desktop={!native} />, root);
+  const envJson = await readEditionAsset();
+  render(<SplashPaint edition={editionForSplash(envJson)} desktop={!native} />, root);
   // The splash reaches the screen before the application's code takes the main thread.
   await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  const splashPaintedAt = Date.now();
   try {
-    const [host, application] = await Promise.all([hostFor(native), import("./app/start")]);
+    const [host, application] = await Promise.all([
+      hostFor(native, envJson, splashPaintedAt),
+      import("./app/start"),
+    ]);
     await application.start(root, host);
   } catch (error) {
     render(<FatalErrorPage reason={errorText(error, "message")} />, root);

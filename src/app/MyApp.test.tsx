@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/preact";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
 import { askUser } from "../core/dialogs/dialogs";
@@ -82,6 +82,35 @@ const enrolled = () => activarTerminal("10", "Terminal Activo", "101");
 const withSession = () => storeSession(sessionWith());
 
 describe("start-up routing", () => {
+  // First in the file: the language table is loaded once per process.
+  it("loads the sale shell's code only once the first screen shows with its language table", async () => {
+    const assets = p.assets;
+    let release: () => void = () => undefined;
+    const table = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const readText = assets.readText.bind(assets);
+    assets.readText = async (name) => {
+      if (name.startsWith("res/lang/")) await table;
+      return readText(name);
+    };
+    const app = models();
+    let loads = 0;
+    const loadSale = app.loadSale.bind(app);
+    app.loadSale = () => {
+      loads++;
+      return loadSale();
+    };
+    render(<MyApp models={app} />);
+    await runToEnd(() => app.authModel.splashScreenProcces());
+    await settle(1000);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([screen.queryByTestId("screen-activacion"), loads]).toEqual([null, 0]);
+    release();
+    expect(await screen.findByTestId("screen-activacion")).toBeTruthy();
+    await waitFor(() => expect(loads).toBe(1));
+  });
+
   it("shows the splash for two seconds, then the enrolment wizard with its own service", async () => {
     const app = models();
     render(<MyApp models={app} />);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { infoEnvironmentObserver } from "../core/GLOBAL";
 import type { AppModels, EnrolmentService } from "../ui/appModels";
 import { useModel, useModels } from "../ui/hooks";
@@ -23,21 +23,26 @@ function EnrolmentRoute({ models }: { models: AppModels }) {
   return <ActivacionScreen service={service} />;
 }
 
-/** What the seller needs after login loads once the first routed screen shows, when the page is idle. */
-function usePrefetchShell(models: AppModels): void {
-  useEffect(() => {
-    const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
-    const prefetch = () => void loadShell(models);
-    if (idle) idle(prefetch);
-    else setTimeout(prefetch, 0);
-  }, [models]);
+/**
+ * What the seller needs after login loads once the first routed screen has painted with its
+ * language table, when the page is idle: its download and parsing never delay that screen.
+ */
+function prefetchShellAfterPaint(models: AppModels): void {
+  const idle = (window as { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
+  const prefetch = () => void loadShell(models);
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (idle) idle(prefetch);
+      else prefetch();
+    }, 0),
+  );
 }
 
 function RoutedScreen({ models }: { models: AppModels }) {
   const auth = models.authModel;
   const version = useModel(auth);
   const route = routeOf(models);
-  usePrefetchShell(models);
+  const onShown = useCallback(() => prefetchShellAfterPaint(models), [models]);
 
   useEffect(() => {
     if (route !== "BackdropLayout_venta") return;
@@ -59,7 +64,7 @@ function RoutedScreen({ models }: { models: AppModels }) {
   else screen = <LoginScreen key="login_page" />;
 
   return (
-    <ScreenFrame themeMode={auth.themeMode} locale={auth.locale}>
+    <ScreenFrame themeMode={auth.themeMode} locale={auth.locale} onShown={onShown}>
       {screen}
     </ScreenFrame>
   );

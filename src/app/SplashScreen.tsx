@@ -1,11 +1,11 @@
 import { useEffect } from "preact/hooks";
+import { permisos } from "../core/util/device";
 import { platform } from "../platform/platform";
-import { TarveloUtil } from "../printing/TarveloUtil";
 
 /** Shown while the splash sequence runs: the logo in the middle of an empty page. */
 export function SplashScreen() {
   useEffect(() => {
-    void TarveloUtil.permisos();
+    void permisos();
   }, []);
   useEffect(() => {
     platform().systemUi.enterImmersiveSticky();

@@ -10,8 +10,9 @@ export type SaleAppModels = AppModels & SaleModels;
  * The composition root: the one place that chooses each app-wide model's implementation. The sale
  * side's models are built when their code has loaded (`loadSale`), in a chunk of their own.
  */
-export function createAppModels(): SaleAppModels {
+export function createAppModels(splashPaintedAt: number | null = null): SaleAppModels {
   const authModel = new AuthModel();
+  if (splashPaintedAt !== null) authModel.splashShownSince(splashPaintedAt);
   let sale: SaleModels | null = null;
   let loading: Promise<void> | null = null;
   const built = (): SaleModels => {

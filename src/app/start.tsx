@@ -3,11 +3,11 @@ import { installHttpOverrides, MyHttpOverrides } from "../core/api/MyHttpOverrid
 import { infoLoginObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { setPrintLogReader } from "../core/push/remoteCommands";
+import { loadEnvFile } from "../core/servers/loadEnvFile";
 import { AuthDataModel } from "../core/session/AuthDataModel";
 import { errorText } from "../platform/errorText";
 import { installPlatform, platform } from "../platform/platform";
 import type { Platform } from "../platform/ports";
-import { TarveloUtil } from "../printing/TarveloUtil";
 import { createAppModels } from "./composition";
 import { FatalErrorPage } from "./FatalErrorPage";
 import { MyApp } from "./MyApp";
@@ -22,18 +22,23 @@ export interface Host {
   frame(app: ComponentChild): ComponentChild;
   /** Whether the page may carry its handle for tests. */
   testHooks: boolean;
+  /** The text of the edition asset as the splash read it; null when it could not be read. */
+  envJson: string | null;
+  /** When the splash first painted (epoch milliseconds); null when no splash was painted. */
+  splashPaintedAt: number | null;
 }
 
 /** The application after the splash has painted: the ports, the edition, the models and the root. */
 export async function start(root: HTMLElement, host: Host): Promise<void> {
   installPlatform(host.platform);
   installHttpOverrides(new MyHttpOverrides());
-  setPrintLogReader(TarveloUtil.getPrintLog);
+  // The print caches load with the first "GET_PDF", not with the first screen.
+  setPrintLogReader(async (serial) => (await import("../printing/printCaches")).getPrintLog(serial));
   import("../printing/movePrintLogs")
     .then((module) => module.movePrintLogsToOwnFolder())
     .catch((error: unknown) => Logger.log(`movePrintLogs::ERROR::${error}`));
   try {
-    await TarveloUtil.loadEnvFile();
+    await loadEnvFile(host.envJson);
   } catch (error) {
     render(<FatalErrorPage reason={errorText(error, "message")} />, root);
     return;
@@ -43,7 +48,7 @@ export async function start(root: HTMLElement, host: Host): Promise<void> {
     .catch(() => undefined);
   // No seller yet: the session channel holds the empty record until the splash sequence reads one.
   infoLoginObserver.add(AuthDataModel.empty());
-  const models = createAppModels();
+  const models = createAppModels(host.splashPaintedAt);
   if (host.testHooks && __POS_TEST_HOOKS__) {
     (window as unknown as { __pos: unknown }).__pos = { platform: platform(), models };
   }

@@ -2,7 +2,7 @@ import { createHash, createHmac } from "node:crypto";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrivaxCrypt } from "./BrivaxCrypt";
 import { overrideBuildConfig } from "./config";
-import { generateMd5 } from "./util/packing";
+import { generateMd5 } from "./util/md5";
 
 const KEY = "test-key:0123456789abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ!#$%&()*+,-./;<=>?@[]^";
 

@@ -6,8 +6,10 @@ import { getTerminalConfig } from "../core/session/enrolmentRecord";
 import * as clock from "../core/util/clock";
 import * as clockStream from "../core/util/clockStream";
 import { codigoBotonesTicketState } from "../core/util/codigoBotonesTicketState";
+import * as deflatePacking from "../core/util/deflatePacking";
 import * as device from "../core/util/device";
 import * as lists from "../core/util/lists";
+import * as md5 from "../core/util/md5";
 import * as money from "../core/util/money";
 import * as packing from "../core/util/packing";
 import { sendReportStats } from "../core/util/reportStats";
@@ -42,12 +44,12 @@ export class TarveloUtil {
   static setConfigShowLogoGames = settings.setConfigShowLogoGames;
   static getTerminalConfig = getTerminalConfig;
 
-  static encriptar = packing.encriptar;
+  static encriptar = deflatePacking.encriptar;
   static desEncriptar = packing.desEncriptar;
   static desEncriptarFromData = packing.desEncriptarFromData;
-  static encriptarBoleto = packing.encriptarBoleto;
-  static generateMd5 = packing.generateMd5;
-  static generateMd5fromUint8List = packing.generateMd5fromUint8List;
+  static encriptarBoleto = deflatePacking.encriptarBoleto;
+  static generateMd5 = md5.generateMd5;
+  static generateMd5fromUint8List = md5.generateMd5fromUint8List;
 
   static isTesoreria = roles.isTesoreria;
   static isNotTesoreria = roles.isNotTesoreria;

@@ -1,4 +1,5 @@
 import { deflate } from "pako";
+import { decodeLatin1 } from "../core/api/latin1";
 import { postEnviarPDFBoleto } from "../core/api/ticketCalls";
 import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
@@ -9,7 +10,8 @@ import { LAST_BATCH, NEWEST_TICKET } from "../core/preferenceKeys";
 import { horaActual } from "../core/util/clock";
 import { requireSession } from "../core/util/currentSession";
 import { format } from "../core/util/dateFormat";
-import { desEncriptar, encriptar, latin1Text } from "../core/util/packing";
+import { encriptar, PRINT_LOG_PACKING } from "../core/util/deflatePacking";
+import { desEncriptar } from "../core/util/packing";
 import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "./LineText";
@@ -37,17 +39,23 @@ function masked(text: string, serial: string): string {
   return serial ? text.split(serial).join(maskSerial(serial)) : text;
 }
 
+/** The newest-ticket text this process stored last, while it holds exactly one entry. */
+let storedSingleEntry: string | null = null;
+
 /** Keeps the newest ticket's reprint copy, in place of the one kept before. */
 export async function guardarBoletoDataCacheImpresion(key: string, data: LineTextJson[]): Promise<void> {
   const date = stampTime();
   const prefs = platform().preferences;
   const stored = await prefs.getString(NEWEST_TICKET);
-  const entries = readNewestTickets(stored);
+  // Our own single entry is dropped without decoding the copy it holds.
+  const entries = stored !== null && stored === storedSingleEntry ? {} : readNewestTickets(stored);
   const first = Object.keys(entries)[0];
   if (first !== undefined) delete entries[first];
   entries[key] = { date, data };
+  const text = JSON.stringify(entries);
+  storedSingleEntry = Object.keys(entries).length === 1 ? text : null;
   // The sale does not wait for the store; a failed write only costs the reprint entry.
-  prefs.setString(NEWEST_TICKET, JSON.stringify(entries)).catch((error: unknown) => {
+  prefs.setString(NEWEST_TICKET, text).catch((error: unknown) => {
     Logger.log(`guardarBoletoDataCacheImpresion::ERROR::${errorText(error, "trace")}`);
   });
 }
@@ -120,7 +128,11 @@ export async function savePrintLog(job: PrintJob): Promise<string> {
     const printer: unknown = job.printer;
     if (!isJsonMap(printer)) throw new TypeError('the print job has no "printer" map');
     name = typeof printer.filename === "string" ? printer.filename : "";
-    return await platform().files.write("documents", logNameOf(name), encriptar(JSON.stringify(job)));
+    return await platform().files.write(
+      "documents",
+      logNameOf(name),
+      encriptar(JSON.stringify(job), PRINT_LOG_PACKING),
+    );
   } catch (error) {
     Logger.log(masked(`savePrintLog::ERROR::${errorText(error, "trace")}`, name));
     return "null";
@@ -129,7 +141,7 @@ export async function savePrintLog(job: PrintJob): Promise<string> {
 
 /** The PDF's bytes as a zlib stream (level 6) in Base64. */
 function packPdf(bytes: Uint8Array): string {
-  return btoa(latin1Text(deflate(bytes, { level: 6, windowBits: 15, memLevel: 8, strategy: 0 })));
+  return btoa(decodeLatin1(deflate(bytes, { level: 6, windowBits: 15, memLevel: 8, strategy: 0 })));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { generateMd5 } from "../core/util/packing";
+import { generateMd5 } from "../core/util/md5";
 
 const SAFE_STEM = /^[A-Za-z0-9_-]{1,64}$/;
 

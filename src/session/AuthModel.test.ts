@@ -81,6 +81,29 @@ function heldBackOffice(): { answer(): void } {
 }
 
 describe("the splash sequence", () => {
+  it("waits 2 s counted from the splash's first paint, once; a later sequence waits the whole 2 s", async () => {
+    const model = new AuthModel();
+    model.splashShownSince(device.clock.now());
+    await device.timers.advance(1500);
+    let done = false;
+    const first = model.splashScreenProcces().then(() => {
+      done = true;
+    });
+    await device.timers.advance(499);
+    expect(done).toBe(false);
+    await device.timers.advance(1);
+    await first;
+
+    done = false;
+    const again = model.splashScreenProcces().then(() => {
+      done = true;
+    });
+    await device.timers.advance(1999);
+    expect(done).toBe(false);
+    await device.timers.advance(1);
+    await again;
+  });
+
   it("counts a stored session without token as logged in, and an unreadable one as logged out", async () => {
     await storeSession(sessionWith({}, { token: null }));
     const model = new AuthModel();

@@ -8,10 +8,11 @@ import { Logger } from "../core/log/Logger";
 import { ACTIVATION_CONFIG_KEY, LANGUAGE_KEY } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel, type RealSession } from "../core/session/AuthDataModel";
+import { getTerminalConfig } from "../core/session/enrolmentRecord";
 import { removeStoredSession } from "../core/session/sessionStore";
+import { getImei, isTestTerminalCode, openPlayStoreLink } from "../core/util/device";
 import { platform } from "../platform/platform";
 import { PrinterManager } from "../printing/PrinterManager";
-import { TarveloUtil } from "../printing/TarveloUtil";
 import type { SessionModel, ThemeModeName } from "../ui/appModels";
 import { diferenciaSegundos } from "./clockOffset";
 import { failureText } from "./failureText";
@@ -59,6 +60,14 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
   themeMode: ThemeModeName = "system";
   readonly supportedLocales = SUPPORTED_LOCALES;
 
+  /** When the splash first painted (platform clock): the next splash sequence's wait counts from it. */
+  private splashPaintedAt: number | null = null;
+
+  /** The splash is on screen since `at`: the first sequence's wait overlaps the loading it hides. */
+  splashShownSince(at: number): void {
+    this.splashPaintedAt = at;
+  }
+
   /** Counts logins and logouts: a splash sequence started before one must not undo it. */
   private sessionChanges = 0;
 
@@ -69,9 +78,12 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
    */
   async splashScreenProcces(): Promise<boolean | null> {
     const changesAtStart = this.sessionChanges;
+    const paintedAt = this.splashPaintedAt;
+    this.splashPaintedAt = null;
     this.activated = await isActivated();
     await URLPos.getUrlPos();
-    await platform().timers.delay(buildConfig().splashWaitMs);
+    const shown = paintedAt === null ? 0 : platform().clock.now() - paintedAt;
+    await platform().timers.delay(Math.max(0, buildConfig().splashWaitMs - shown));
     await this.fetchLocale();
     const stored = await readSession();
     if (this.sessionChanges === changesAtStart) {
@@ -129,8 +141,8 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     const typedCode = data.username;
     const username = enrolledConsorcio() + typedCode;
     const set = urlObserver.valueOrNull();
-    const test = TarveloUtil.isTestTerminalCode(username) && set?.codigo === TEST_PLATFORM;
-    data.setImei(await TarveloUtil.getImei({ test }));
+    const test = isTestTerminalCode(username) && set?.codigo === TEST_PLATFORM;
+    data.setImei(await getImei({ test }));
     data.version = set?.version ?? "";
     data.username = username;
     try {
@@ -160,13 +172,13 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
   /** 9004 deactivates; 9002 deactivates when the stored enrolment names the typed terminal; 9008 asks for an update. */
   private async onRefusal(refusal: ErrorCodeException, typedCode: string): Promise<void> {
     try {
-      const enrolment = await TarveloUtil.getTerminalConfig();
+      const enrolment = await getTerminalConfig();
       if (refusal.code === 9004 || (refusal.code === 9002 && enrolment?.terminal === typedCode)) {
         void this.desactivarTerm();
       }
       if (refusal.code !== 9008) return;
       if (await PrinterManager.isFromPlayStore()) {
-        void TarveloUtil.openPlayStoreLink();
+        void openPlayStoreLink();
       } else {
         await URLPos.changeEnviroment("PRODUCCION");
         void comprobarActualizacion({ silentMode: false });

@@ -54,15 +54,18 @@ async function loadLanguage(locale: string): Promise<void> {
 
 /**
  * An application frame: the theme of the mode with its 200 ms change animation and, when a
- * locale is given, that language's table loaded before the screen is first shown.
+ * locale is given, that language's table loaded before the screen is first shown. `onShown` is
+ * called once the screen has been drawn with it.
  */
 export function ScreenFrame({
   themeMode,
   locale,
+  onShown,
   children,
 }: {
   themeMode: ThemeModeName;
   locale?: string;
+  onShown?: () => void;
   children: ComponentChildren;
 }) {
   const theme = useTheme(themeMode);
@@ -79,6 +82,9 @@ export function ScreenFrame({
   }, [locale]);
   const { brightness, ...vars } = theme;
   const ready = !locale || loaded !== null || !MyLocalizationDelegate.isSupported(locale);
+  useEffect(() => {
+    if (ready) onShown?.();
+  }, [ready, onShown]);
   return (
     <div class="app-frame" data-theme={brightness} style={vars}>
       <ThemeBrightness.Provider value={brightness}>{ready ? children : null}</ThemeBrightness.Provider>

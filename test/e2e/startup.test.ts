@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from "vitest";
 import { AuthDataModel } from "../../src/core/session/AuthDataModel";
 import { loginReply } from "../../src/core/session/testing/loginReplyFixture";
-import { encriptar } from "../../src/core/util/packing";
+import { encriptar } from "../../src/core/util/deflatePacking";
 import type { Platform } from "../../src/platform/ports";
 import { newTerminalPage, simRequests, useBrowser } from "./harness";
 

@@ -3,7 +3,7 @@ import type { ApiResponse } from "../../core/api/ApiResponse";
 import { principalUrl } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
 import { escribirJson, JsonReal, type WireValue } from "../../core/json/wireJson";
-import { generateMd5 } from "../../core/util/packing";
+import { generateMd5 } from "../../core/util/md5";
 
 /**
  * One courier request on a client of its own, never retried; the key travels only as its digest

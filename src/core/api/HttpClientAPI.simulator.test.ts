@@ -12,7 +12,7 @@ import { ZabbixSender } from "../monitoring/ZabbixSender";
 import { myurls } from "../servers/URLPos";
 import type { RealSession } from "../session/AuthDataModel";
 import { simControl } from "../testing/simControl";
-import { encriptarBoleto } from "../util/packing";
+import { encriptarBoleto } from "../util/deflatePacking";
 import { httpClient } from "./ApiHttpClient";
 import { CodeScannerDataQr } from "./CodeScannerDataQr";
 import { HttpClientAPI } from "./HttpClientAPI";

@@ -3,22 +3,23 @@ import { jsonReal } from "./jsonReal";
 /**
  * JSON.parse cannot tell 1500 from 1500.0. This decoder gives the same values and remembers, per
  * decoded object and array, which members are whole numbers written with a fraction or an exponent.
- * The marks live beside the values, so a copy of a value (JSON.stringify, structured copies) has none.
+ * The marks are a hidden (symbol-named, not enumerable) member of each container, so a copy of a value
+ * (JSON.stringify, a spread, structured copies) has none.
  */
-const marks = new WeakMap<object, Set<string | number>>();
+const MARKS = Symbol("writtenAsReal");
+
+type Marked = { [MARKS]?: (string | number)[] };
 
 function mark(container: object, key: string | number): void {
-  let keys = marks.get(container);
-  if (!keys) {
-    keys = new Set();
-    marks.set(container, keys);
-  }
-  keys.add(key);
+  const keys = (container as Marked)[MARKS];
+  if (keys) keys.push(key);
+  else Object.defineProperty(container, MARKS, { value: [key] });
 }
 
 /** The member is a whole number that the text wrote with a fraction or an exponent ("1500.0", "15e2"). */
 export function writtenAsReal(container: object, key: string | number): boolean {
-  return marks.get(container)?.has(key) === true;
+  // A container holds few such members: a list is searched faster than a set is built.
+  return (container as Marked)[MARKS]?.includes(key) === true;
 }
 
 /** A decoded number's text: "1500.0" for one written as a real, else its shortest form ("1500", "1500.5"). */
@@ -153,11 +154,36 @@ class MarkedParser {
   private number(): number {
     const text = this.text;
     const start = this.i;
-    if (text.charCodeAt(this.i) === 0x2d) this.i++;
-    if (text.charCodeAt(this.i) === 0x30) this.i++;
-    else if (this.digits() === 0) this.fail("expected a digit");
+    let i = start;
+    if (text.charCodeAt(i) === 0x2d) i++;
+    // Whole numbers of up to 15 digits are added up as they are read: exact, and no slice to convert.
+    let whole = 0;
+    const first = i;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (!(c >= 0x30 && c <= 0x39)) break;
+      whole = whole * 10 + (c - 0x30);
+      i++;
+    }
+    const length = i - first;
+    if (length === 0) {
+      this.i = i;
+      this.fail("expected a digit");
+    }
+    if (length > 1 && text.charCodeAt(first) === 0x30) {
+      // A leading zero stands alone: "01" ends the number after the "0".
+      i = first + 1;
+      whole = 0;
+    }
+    const next = text.charCodeAt(i);
+    if (next !== 0x2e && next !== 0x65 && next !== 0x45 && i - first <= 15) {
+      this.i = i;
+      this.realWhole = false;
+      return start === first ? whole : -whole;
+    }
+    this.i = i;
     let real = false;
-    if (text.charCodeAt(this.i) === 0x2e) {
+    if (next === 0x2e) {
       this.i++;
       if (this.digits() === 0) this.fail("expected a digit after the point");
       real = true;
@@ -177,15 +203,23 @@ class MarkedParser {
 
   private string(): string {
     const text = this.text;
-    const start = ++this.i;
+    const start = this.i + 1;
     // Most texts hold no escape: one slice.
+    let i = start;
     for (;;) {
-      const c = text.charCodeAt(this.i);
-      if (c === QUOTE) return text.slice(start, this.i++);
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        this.i = i + 1;
+        return text.slice(start, i);
+      }
       if (c === BACKSLASH) break;
-      if (c < 0x20 || Number.isNaN(c)) this.fail("unterminated text");
-      this.i++;
+      if (c < 0x20 || Number.isNaN(c)) {
+        this.i = i;
+        this.fail("unterminated text");
+      }
+      i++;
     }
+    this.i = i;
     let result = "";
     let chunk = start;
     for (;;) {

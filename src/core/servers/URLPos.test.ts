@@ -4,7 +4,8 @@ import { installPlatform } from "../../platform/platform";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { AuthDataModel } from "../session/AuthDataModel";
-import { desEncriptar, encriptar } from "../util/packing";
+import { encriptar } from "../util/deflatePacking";
+import { desEncriptar } from "../util/packing";
 import { Environment } from "./Environment";
 import { buildServerTable, myurls, saveUrlCode, URLPos } from "./URLPos";
 

@@ -5,7 +5,8 @@ import { JsonReader, RecordFormatError } from "../json/json";
 import { Logger } from "../log/Logger";
 import { URL_CONFIG_KEY } from "../preferenceKeys";
 import { isGreenPhoneAsync, isMorvantesPOS } from "../util/device";
-import { desEncriptar, encriptar } from "../util/packing";
+import { loadDeflatePacking } from "../util/loadDeflatePacking";
+import { desEncriptar } from "../util/packing";
 import { Environment } from "./Environment";
 
 const ENVIRONMENTS = ["PRODUCCION", "DESARROLLO", "TEST"];
@@ -187,6 +188,7 @@ export class URLPos {
   async saveUrl(): Promise<boolean> {
     if (this.isDevelopmentPlatform) return true;
     try {
+      const { encriptar } = await loadDeflatePacking();
       await platform().preferences.setString(URL_CONFIG_KEY, encriptar(this.toString()));
     } catch (error) {
       Logger.log(`::::::ERROR::saveUrl:${error}`);

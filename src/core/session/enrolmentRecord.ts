@@ -2,7 +2,8 @@ import { platform } from "../../platform/platform";
 import { type EnrolmentRecord, infoConfigObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { ACTIVATION_CONFIG_KEY } from "../preferenceKeys";
-import { desEncriptar, encriptar } from "../util/packing";
+import { loadDeflatePacking } from "../util/loadDeflatePacking";
+import { desEncriptar } from "../util/packing";
 
 /** The enrolment record, in its key order. */
 export interface EnrolmentMap {
@@ -15,6 +16,7 @@ export interface EnrolmentMap {
 export async function activarTerminal(consorcio: string, status: string, terminal: string): Promise<boolean> {
   const record: EnrolmentMap = { consorcio, terminal, status };
   try {
+    const { encriptar } = await loadDeflatePacking();
     await platform().preferences.setString(ACTIVATION_CONFIG_KEY, encriptar(JSON.stringify(record)));
   } catch (error) {
     Logger.log(`::::::ERRROR:::TarveloUtil:activarTerminal: ${error}`);

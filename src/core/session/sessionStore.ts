@@ -1,6 +1,7 @@
 import { platform } from "../../platform/platform";
 import { SESSION_KEY } from "../preferenceKeys";
-import { desEncriptar, encriptar } from "../util/packing";
+import { loadDeflatePacking } from "../util/loadDeflatePacking";
+import { desEncriptar } from "../util/packing";
 import { SerialQueue } from "../util/SerialQueue";
 import { AuthDataModel, type RealSession } from "./AuthDataModel";
 
@@ -9,8 +10,11 @@ const writes = new SerialQueue();
 
 /** Stores the session as packed JSON text in the secure store. */
 export function storeSession(session: AuthDataModel): Promise<void> {
-  const packed = encriptar(JSON.stringify(session.toJson()));
-  return writes.run(() => platform().secureStore.set(SESSION_KEY, packed));
+  const text = JSON.stringify(session.toJson());
+  return writes.run(async () => {
+    const { encriptar } = await loadDeflatePacking();
+    await platform().secureStore.set(SESSION_KEY, encriptar(text));
+  });
 }
 
 /** The stored session; null when none is stored. Fails when the stored text cannot be read. */

@@ -19,7 +19,7 @@ import {
   permisos,
   sendFileFromAssetsToPath,
 } from "./device";
-import { generateMd5 } from "./packing";
+import { generateMd5 } from "./md5";
 
 let p: MemoryPlatform;
 let logged: string[];

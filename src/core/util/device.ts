@@ -5,7 +5,6 @@ import { infoEnvironmentObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { IMEI_FALLBACK_KEY } from "../preferenceKeys";
 import { getSerialNumber, isSunmiPOS } from "../printer/deviceOps";
-import { generateMd5 } from "./packing";
 
 const GREEN_PHONE_MODELS = ["WIZARPOS Q2(K2)", "WIZARPOS Q2"];
 const MORVANTES_MODELS = ["T1-G", "T2-G", "T2"];
@@ -94,7 +93,10 @@ async function ordinaryIdentity(imei2: boolean): Promise<string | null> {
   } catch (error) {
     Logger.log(String(error));
   }
-  if (await isMorvantesT2POS()) identity = generateMd5(await platform().deviceInfo.deviceId());
+  if (await isMorvantesT2POS()) {
+    const { generateMd5 } = await import("./md5");
+    identity = generateMd5(await platform().deviceInfo.deviceId());
+  }
   return identity;
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { infoLoginObserver } from "../GLOBAL";
+import { infoLoginObserver, remoteSupportObserver } from "../GLOBAL";
 import { AuthDataModel } from "../session/AuthDataModel";
 import { useRemoteLog } from "../testing/remoteLog";
 import { NoSessionError } from "./currentSession";
-import { formatMoney, mostrarMonto } from "./money";
+import { formatMoney, montoFormatter, mostrarMonto } from "./money";
 import { sessionWith } from "./testing/sessionFixture";
 
 const lines = useRemoteLog();
@@ -51,7 +51,39 @@ describe("formatMoney", () => {
     [1234.5, "$1,234.50"],
     [2.675, "$2.68"],
     [-1000000, "-$1,000,000.00"],
+    [999.995, "$1,000.00"],
+    [-0.001, "-$0.00"],
+    [1e-7, "$0.00"],
+    [1e21, "$1,000,000,000,000,000,000,000.00"],
   ])("%s gives %s", (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
+  });
+
+  it("agrees with the platform's en-US currency format", () => {
+    const platform = new Intl.NumberFormat("en-US", { style: "currency", currency: "USD" });
+    // Amounts with a third decimal on the rounding edge, whole amounts, long reals and tiny ones.
+    const amounts = [Number.POSITIVE_INFINITY, Number.NaN, 123456789012345.67, 2 ** 53 + 2];
+    for (let i = 0; i < 20_000; i++) {
+      const thousandths = Math.floor(Math.random() * 10 ** (1 + (i % 12)));
+      amounts.push(thousandths / 1000, -thousandths / 1000, Math.random() * 10 ** (i % 18), -Math.random());
+    }
+    // -0 is the one deliberate difference: it prints as "$0.00".
+    const differing = amounts.filter(
+      (amount) => formatMoney(amount) !== platform.format(amount === 0 ? 0 : amount),
+    );
+    expect(differing).toEqual([]);
+  });
+});
+
+describe("montoFormatter", () => {
+  it("formats as mostrarMonto with the session read once, and logs each amount only while logging", () => {
+    infoLoginObserver.add(sessionWith({ decimal: false }));
+    const monto = montoFormatter();
+    infoLoginObserver.add(sessionWith({ decimal: true }));
+    expect([monto("12.75"), monto(-3.5), monto("x")]).toEqual(["$12.00", "-$3.00", "x"]);
+    expect(lines.filter((line) => line.includes("mostrarMonto::"))).toHaveLength(3);
+    remoteSupportObserver.add(false);
+    monto(1);
+    expect(lines.filter((line) => line.includes("mostrarMonto::"))).toHaveLength(3);
   });
 });

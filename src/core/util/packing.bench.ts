@@ -1,6 +1,7 @@
 import { bench, describe } from "vitest";
 import { loginReply } from "../session/testing/loginReplyFixture";
-import { desEncriptar, encriptar } from "./packing";
+import { encriptar } from "./deflatePacking";
+import { desEncriptar } from "./packing";
 
 // A session of realistic size: the full login reply with a long ticket template and many report entries.
 const reply = loginReply();

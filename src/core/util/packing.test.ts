@@ -2,15 +2,9 @@ import { createHash } from "node:crypto";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
 import { numberText, parseJsonMarked } from "../json/markedJson";
-import {
-  desEncriptar,
-  desEncriptarFromData,
-  encriptar,
-  encriptarBoleto,
-  generateMd5,
-  generateMd5fromUint8List,
-  PackingError,
-} from "./packing";
+import { encriptar, encriptarBoleto } from "./deflatePacking";
+import { generateMd5, generateMd5fromUint8List } from "./md5";
+import { desEncriptar, desEncriptarFromData, PackingError } from "./packing";
 
 describe("packing", () => {
   it.each([

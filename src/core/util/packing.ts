@@ -1,6 +1,5 @@
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import { deflate, inflate } from "pako";
+import { inflate } from "pako/browser/inflate";
+import { decodeLatin1, encodeLatin1 } from "../api/latin1";
 
 /** A packed text could not be unpacked: not Base64, not a zlib stream, or not the JSON expected. */
 export class PackingError extends Error {
@@ -10,57 +9,21 @@ export class PackingError extends Error {
   }
 }
 
-const DEFLATE_OPTIONS = {
-  level: 6,
-  windowBits: 15,
-  memLevel: 8,
-  strategy: 0,
-  // Canonical zlib output, byte for byte.
-  legacyHash: true,
-} as const;
-
 // An explicit window size keeps inflate to zlib streams (no gzip autodetection).
 const INFLATE_OPTIONS = { windowBits: 15 } as const;
 
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** Characters above U+00FF become their JSON escape, so every character fits one byte. */
-function escapeWideCharacters(text: string): string {
-  return text.replace(/[\u0100-\uffff]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
-}
-
-/** One byte per UTF-16 code unit; the text holds only code units up to U+00FF. */
-function latin1Bytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
-/** One character per byte. */
-export function latin1Text(bytes: Uint8Array): string {
-  const CHUNK = 0x2000;
-  let text = "";
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    // apply reads the typed array as an array-like; a spread would iterate it, many times slower.
-    text += String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]);
-  }
-  return text;
-}
-
-export function encriptar(text: string): string {
-  return btoa(latin1Text(deflate(latin1Bytes(escapeWideCharacters(text)), DEFLATE_OPTIONS)));
-}
-
 export function desEncriptar(packed: string): string {
   if (!BASE64.test(packed)) throw new PackingError("packed text is not Base64");
   let stream: Uint8Array;
   try {
-    stream = latin1Bytes(atob(packed));
+    stream = encodeLatin1(atob(packed));
   } catch (cause) {
     throw new PackingError("packed text is not Base64", { cause });
   }
   try {
-    return latin1Text(inflate(stream, INFLATE_OPTIONS));
+    return decodeLatin1(inflate(stream, INFLATE_OPTIONS));
   } catch (cause) {
     throw new PackingError(`packed text is not a zlib stream: ${String(cause)}`, { cause });
   }
@@ -94,17 +57,4 @@ export function desEncriptarFromData(body: string, options: UnpackOptions = {}):
   } catch (cause) {
     throw new PackingError('packed "data" is not JSON', { cause });
   }
-}
-
-/** The sale form: the packed text with its characters in reverse order. */
-export function encriptarBoleto(text: string): string {
-  return [...encriptar(text)].reverse().join("");
-}
-
-export function generateMd5(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)));
-}
-
-export function generateMd5fromUint8List(bytes: Uint8Array): string {
-  return bytesToHex(md5(bytes));
 }

@@ -4,7 +4,7 @@ import { installPlatform } from "../../platform/platform";
 import { infoConfigObserver, infoLoginObserver } from "../GLOBAL";
 import { AuthDataModel, isRealSession } from "../session/AuthDataModel";
 import { storeSession } from "../session/sessionStore";
-import { encriptar } from "./packing";
+import { encriptar } from "./deflatePacking";
 import { sendLocation } from "./sendLocation";
 import { sessionWith } from "./testing/sessionFixture";
 

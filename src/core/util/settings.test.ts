@@ -13,7 +13,7 @@ import { type PushLink, setPushLink } from "../push/PushLink";
 import { Environment } from "../servers/Environment";
 import { URLPos } from "../servers/URLPos";
 import { getTerminalConfig } from "../session/enrolmentRecord";
-import { encriptar } from "./packing";
+import { encriptar } from "./deflatePacking";
 import * as settings from "./settings";
 
 const serverSet = (codigo: string) =>

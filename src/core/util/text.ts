@@ -2,11 +2,16 @@ import { Logger } from "../log/Logger";
 
 const strictUtf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
+// Code units 0 to 0x7F only.
+const ASCII = /^[^\u0080-\uffff]*$/;
+
 /**
  * Repairs a text whose UTF-8 bytes were read one character per byte. A text that is not such bytes
  * (a character above U+00FF, or invalid UTF-8) is answered unchanged.
  */
 export function showTextUTF8(text: string): string {
+  // Plain ASCII is its own UTF-8.
+  if (ASCII.test(text)) return text;
   const bytes = new Uint8Array(text.length);
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);

@@ -4,6 +4,7 @@ import { FakeHttp } from "../memory/FakeHttp";
 import { FakeTimers } from "../memory/FakeTimers";
 import { MemoryFiles } from "../memory/MemoryFiles";
 import { deviceImageUrl } from "./deviceImage";
+import { ROLL_JOBS } from "./PaperRoll";
 import { VirtualPrinter } from "./VirtualPrinter";
 import { VirtualPrinterPanel } from "./VirtualPrinterPanel";
 
@@ -43,6 +44,20 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe("the paper roll", () => {
+  it("draws the newest 200 jobs and keeps every job in the printer's state", async () => {
+    const line = (i: number) =>
+      JSON.stringify({ printer: { ancho: 200 }, body: [{ text: [`T${i}`], options: [options({})] }] });
+    for (let i = 0; i < ROLL_JOBS + 2; i++) await vp.invoke("printTicket", line(i));
+    render(<VirtualPrinterPanel printer={vp} />);
+    await act(async () => {
+      await vp.invoke("printTicket", line(ROLL_JOBS + 2));
+    });
+    expect(screen.getAllByTestId("vp-job")).toHaveLength(ROLL_JOBS);
+    const texts = screen.getAllByTestId("vp-cell-text").map((cell) => cell.textContent);
+    expect([texts[0], texts.at(-1)]).toEqual(["T3", `T${ROLL_JOBS + 2}`]);
+    expect(vp.state.jobs).toHaveLength(ROLL_JOBS + 3);
+  });
+
   it("draws a job of text, a dashed rule, a QR code, an image placeholder and side text", async () => {
     render(<VirtualPrinterPanel printer={vp} />);
     await print(1);

@@ -5,9 +5,9 @@ import { CONSTANTS } from "../../core/printer/CONSTANTS";
 import { consoleLine } from "../../core/printer/diagnostic";
 import { PRINTER_TYPE_BLUETOOTH, type PrinterConfig } from "../../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { sendFileFromAssetsToPath } from "../../core/util/device";
 import { errorText } from "../../platform/errorText";
 import { PrinterManager } from "../PrinterManager";
-import { TarveloUtil } from "../TarveloUtil";
 import { BLUETOOTH, type PrinterNameType } from "./connectionTypes";
 import { testPrintJob } from "./testPrintJob";
 
@@ -94,7 +94,7 @@ export class SetupPrinterModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       await PrinterManager.permisos();
-      const logoPath = await TarveloUtil.sendFileFromAssetsToPath();
+      const logoPath = await sendFileFromAssetsToPath();
       await PrinterManager.printTicket(testPrintJob(model, logoPath));
       SnackbarMsg.successMsg(t("Prueba de impresion enviada"));
     } catch (error) {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { MessageException } from "../../core/errors";
 import { infoLoginObserver, urlObserver } from "../../core/GLOBAL";
-import { encriptar } from "../../core/util/packing";
+import { encriptar } from "../../core/util/deflatePacking";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FakeHttp } from "../../platform/memory/FakeHttp";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";

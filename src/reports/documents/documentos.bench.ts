@@ -2,6 +2,7 @@ import { bench, describe } from "vitest";
 import { parseJsonMarked } from "../../core/json/markedJson";
 import { parseReporteTiketEmitidos } from "../printouts/parseReporteTiketEmitidos";
 import { documentTerminal } from "../testing/documentFixture";
+import { ticketsEmitidos } from "../testing/ticketsEmitidos";
 import { ResponseDynamicReport } from "./ResponseDynamicReport";
 
 documentTerminal();
@@ -11,12 +12,7 @@ const linea = (i: number) =>
 const text = `{"encabezado":[{"texto":"VENTAS","opciones":{"align":2}}],"cuerpo":[${Array.from({ length: 5000 }, (_, i) => linea(i)).join(",")}],"pie":[]}`;
 const documento = ResponseDynamicReport.responseDynamicReportFromJson(text);
 
-const tickets = Array.from({ length: 10_000 }, (_, i) => ({
-  serialkey: `SERIAL${String(i).padStart(6, "0")}`,
-  venta: "25.00",
-  ...(i % 10 === 0 ? { sacado: "1500.00" } : {}),
-  documento: `${i}A`,
-}));
+const tickets = ticketsEmitidos(10_000);
 const datosTickets = { date: { fechaInicio: new Date(2024, 2, 5) }, res: tickets };
 
 describe("a document of 5 000 lines", () => {

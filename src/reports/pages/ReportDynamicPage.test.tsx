@@ -5,7 +5,7 @@ import { infoLoginObserver, translator } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
 import { readStoredSession, storeSession } from "../../core/session/sessionStore";
 import { requireSession } from "../../core/util/currentSession";
-import { encriptar } from "../../core/util/packing";
+import { encriptar } from "../../core/util/deflatePacking";
 import { jsonResponse } from "../../platform/memory/FakeHttp";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { type HttpResponse, SocketFailure, TimeoutFailure } from "../../platform/ports";

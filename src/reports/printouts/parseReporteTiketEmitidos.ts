@@ -1,6 +1,6 @@
 import { t } from "../../core/GLOBAL";
 import { RecordReadError } from "../../core/json/jsonRead";
-import { mostrarMonto } from "../../core/util/money";
+import { montoFormatter, mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
 import { separator } from "../../sale/ticket/separator";
 import { Celdas, decimal, dia, encabezadoDeInforme, fechaDe, lista, objeto, texto } from "./piezasDeInforme";
@@ -37,6 +37,7 @@ export function parseReporteTiketEmitidos(data: DatosTicketsEmitidos): LineTextJ
   if (tickets.length > 0) {
     let premios = 0;
     let ventas = 0;
+    const monto = montoFormatter();
     for (const [i, element] of tickets.entries()) {
       const ticket = objeto(element, `ticket ${i}`);
       const venta = ticket.venta;
@@ -46,8 +47,8 @@ export function parseReporteTiketEmitidos(data: DatosTicketsEmitidos): LineTextJ
       lineas.push(
         celdas.linea(
           cell(ultimosCinco(texto(ticket, "serialkey")), 0),
-          cell(mostrarMonto(venta), 0),
-          cell(mostrarMonto(sacado ?? 0), 1),
+          cell(monto(venta), 0),
+          cell(monto(sacado ?? 0), 1),
         ),
       );
     }

@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import { mostrarMonto } from "../../core/util/money";
+import { montoFormatter, mostrarMonto } from "../../core/util/money";
 import {
   type AccionCelda,
   celda,
@@ -38,6 +38,7 @@ export function informeTicketsEmitidos(body: string, date: Date): ResultadoDeInf
   ];
   let ventas = 0;
   let premios = 0;
+  const monto = montoFormatter();
   for (const [i, element] of tickets.entries()) {
     const ticket = objeto(element, `ticket ${i}`);
     ventas += decimal(ticket.venta, "venta");
@@ -46,8 +47,8 @@ export function informeTicketsEmitidos(body: string, date: Date): ResultadoDeInf
     vista.push(
       fila([
         celda(ultimosCinco(texto(ticket, "serialkey"))),
-        celda(mostrarMonto(ticket.venta)),
-        celda(mostrarMonto(sacado ?? "0.00")),
+        celda(monto(ticket.venta)),
+        celda(monto(sacado ?? "0.00")),
         celda("", { accion: detalle(ticket.documento) }),
       ]),
     );

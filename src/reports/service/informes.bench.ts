@@ -2,6 +2,7 @@ import { bench, describe } from "vitest";
 import { BoletosGanadoresDatafonoModel } from "../documents/BoletosGanadoresDatafonoModel";
 import { ResponseBoletosGanadoresDatafono } from "../documents/ResponseBoletosGanadoresDatafono";
 import { documentTerminal } from "../testing/documentFixture";
+import { ticketsEmitidos } from "../testing/ticketsEmitidos";
 import { informeTicketsEmitidos } from "./informeTicketsEmitidos";
 
 documentTerminal();
@@ -18,14 +19,7 @@ const vendidos = new ResponseBoletosGanadoresDatafono(
   DAY,
 );
 
-const emitidos = JSON.stringify(
-  Array.from({ length: 10_000 }, (_, i) => ({
-    serialkey: `SERIAL${String(i).padStart(6, "0")}`,
-    venta: "25.00",
-    ...(i % 10 === 0 ? { sacado: "1500.00" } : {}),
-    documento: `${i}A`,
-  })),
-);
+const emitidos = JSON.stringify(ticketsEmitidos(10_000));
 
 describe("the result of a report: its display elements and its print lines", () => {
   bench("tickets sold, 100 000 rows", () => {

@@ -4,7 +4,7 @@ import { snackMsgObserver, urlObserver } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import { URLPos } from "../../core/servers/URLPos";
-import { encriptar } from "../../core/util/packing";
+import { encriptar } from "../../core/util/deflatePacking";
 import { FakeHttp, jsonResponse } from "../../platform/memory/FakeHttp";
 import { FakeTimers } from "../../platform/memory/FakeTimers";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";

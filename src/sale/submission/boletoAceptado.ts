@@ -18,8 +18,7 @@ import { applyTemplatePaper } from "../../printing/templatePaper";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { CuerpoBoletoError } from "../ticket/CuerpoBoletoError";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
-import type { DatosVenta } from "../ticket/parseBoletoToPrint";
-import { parseBoletoToPrint, parseBoletoToPrintCache } from "../ticket/parseBoletoToPrint";
+import { BoletoImprimible, type DatosVenta } from "../ticket/parseBoletoToPrint";
 import { FallaDeBoletoError } from "./FallaDeBoletoError";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { errorImprimiendo, VERIFIQUE } from "./textos";
@@ -93,10 +92,8 @@ export async function imprimirBoletoAceptado(
   try {
     const config = await impresoraDelBoleto(res);
     const version = (await getUpdateParams()).pos_version;
-    const job: PrintJob = {
-      printer: config.toJson(),
-      body: parseBoletoToPrint(datos, version),
-    };
+    const boleto = new BoletoImprimible(datos, version);
+    const job: PrintJob = { printer: config.toJson(), body: boleto.lineas(false) };
     // The whole job's text is long: built only when the logger sends it.
     if (Logger.enabled) {
       Logger.log(ocultarSeriales(JSON.stringify(job), seriales));
@@ -105,7 +102,7 @@ export async function imprimirBoletoAceptado(
     const logPath = await savePrintLog(job);
     Logger.log(ocultarSeriales(`VENTA:::::logpath:${logPath}`, seriales));
     // The reprint copy's lines, built once: the batch's copy and the newest-ticket cache.
-    const copia = parseBoletoToPrintCache(datos, version);
+    const copia = boleto.lineas(true);
     salida.agregarCopia({ printer: config.toJson(), body: copia });
     await guardarCopia(res.serialkey, copia, salida);
     monitoreo.add("TJ.c", segundos(platform().clock.now() - inicio));

@@ -1,6 +1,7 @@
 import { MessageException } from "../../core/errors";
 import { escribirJson, type WireValue } from "../../core/json/wireJson";
-import { desEncriptar, encriptarBoleto } from "../../core/util/packing";
+import { encriptarBoleto } from "../../core/util/deflatePacking";
+import { desEncriptar } from "../../core/util/packing";
 import type { Jugada } from "../Jugada";
 
 /** The payload of one ticket, in the back office's member order. */

@@ -34,13 +34,16 @@ export class PlantillaBoleto {
   readonly oPie: PlantillaBoletoPie;
   readonly aTextos: string[];
 
+  /** `cuerpo`: the body already built for another printout of the same ticket (it holds no serial). */
   constructor(
     readonly entrada: EntradaBoleto,
     readonly oPlantilla: Plantilla,
     readonly reimpresion: boolean,
+    cuerpo?: PlantillaBoletoCuerpo,
   ) {
     this.oEncabezado = new PlantillaBoletoEncabezado(entrada.head, oPlantilla);
-    this.oCuerpo = new PlantillaBoletoCuerpo(entrada.aJugada, oPlantilla, entrada.response);
+    if (cuerpo) cuerpo.registrar();
+    this.oCuerpo = cuerpo ?? new PlantillaBoletoCuerpo(entrada.aJugada, oPlantilla, entrada.response);
     this.oPie = new PlantillaBoletoPie(oPlantilla, entrada.foot, reimpresion);
     this.aTextos = [...this.oEncabezado.aTextos, ...this.oCuerpo.aTextos, ...this.oPie.aTextos];
     if (Logger.enabled) {

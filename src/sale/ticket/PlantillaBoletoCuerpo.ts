@@ -1,7 +1,7 @@
 import { isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
 import { memberText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { mostrarMonto } from "../../core/util/money";
+import { montoFormatter } from "../../core/util/money";
 import { errorText } from "../../platform/errorText";
 import { CELL_TEXT } from "../../printing/ItemOptions";
 import { LineText } from "../../printing/LineText";
@@ -18,13 +18,13 @@ import {
   valorDe,
 } from "./plantilla";
 
-function variablesDeJugada(jugada: Jugada): VariablesPlantilla {
+function variablesDeJugada(jugada: Jugada, monto: (amount: unknown) => string): VariablesPlantilla {
   const prefijo = jugada.lAutomatica ? `*${memberText(jugada.oJuego.cPrefijo)}` : jugada.oJuego.cPrefijo;
   const numeros = jugada.aDetalles
     .map((d) => `${d.numero} `)
     .join("")
     .trim();
-  return { "0": prefijo, "1": prefijo, "2": numeros, "3": mostrarMonto(jugada.nMonto) };
+  return { "0": prefijo, "1": prefijo, "2": numeros, "3": monto(jugada.nMonto) };
 }
 
 /** The body: one line per play (and one for a bonus play) from the first row of "cuerpo". */
@@ -43,19 +43,25 @@ export class PlantillaBoletoCuerpo {
       const patron: FilaPlantilla | undefined = filasDe(oPlantilla, "cuerpo")[0];
       if (!patron) throw new RecordReadError('the template "cuerpo" has no rows');
       const maximo = maximoDe(oPlantilla, "cuerpo");
-      for (const jugada of aJugadas) this.agregar(patron, maximo, variablesDeJugada(jugada));
+      const monto = montoFormatter();
+      for (const jugada of aJugadas) this.agregar(patron, maximo, variablesDeJugada(jugada, monto));
       const g = response.g;
       if (g) {
         const x = memberText(g.x);
         const n = memberText(g.n).replace(/x/g, " ").trim();
-        this.agregar(patron, maximo, { "0": x, "1": x, "2": n, "3": mostrarMonto(0) });
+        this.agregar(patron, maximo, { "0": x, "1": x, "2": n, "3": monto(0) });
       }
-      Logger.log(`PLANTILLA:CUERPO:: ${this.aLineas.length} lineas`);
+      this.registrar();
     } catch (error) {
       Logger.log(`PLANTILLA:EERRR:cuerpo: ${error}`);
       Logger.log(`PLANTILLA:EERRR:cuerpo:tracktrace ${errorText(error, "stack")}`);
       throw new CuerpoBoletoError(error);
     }
+  }
+
+  /** The body's log line, written each time a ticket is built from it. */
+  registrar(): void {
+    Logger.log(`PLANTILLA:CUERPO:: ${this.aLineas.length} lineas`);
   }
 
   prepararPlantilla(plantilla: Plantilla): void {

@@ -9,7 +9,7 @@ import type { LineTextJson } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";
 import type { JuegoSrv } from "../runtime/JuegoSrv";
 import { CuerpoBoletoError } from "./CuerpoBoletoError";
-import { parseBoletoToPrint } from "./parseBoletoToPrint";
+import { BoletoImprimible, parseBoletoToPrint } from "./parseBoletoToPrint";
 import {
   FIXTURE_TEMPLATE,
   fixtureGame,
@@ -57,6 +57,15 @@ beforeEach(() => {
 });
 
 describe("the printout of an accepted ticket", () => {
+  it("gives the print job and the reprint copy from one template reading as from two", () => {
+    const data = { res: fixtureReply({ g: { x: "BONO", n: "1x2" } }), jugada: plays, hdata: { u: [{}, {}] } };
+    const boleto = new BoletoImprimible(data, "2.0.22");
+    const [job, copy] = [boleto.lineas(false), boleto.lineas(true)];
+    expect(job).toEqual(parseBoletoToPrint(data, "2.0.22"));
+    expect(copy).toEqual(parseBoletoToPrint(data, "2.0.22", true));
+    expect(copy).not.toEqual(job);
+  });
+
   it("is the template's header, the hash, one body line per play and the footer", () => {
     const textos = [
       "Consorcio Demo",

@@ -8,7 +8,8 @@ import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { formatterFecha, formatterHora } from "./formatters";
 import { ocultarSeriales } from "./ocultarSeriales";
 import { PlantillaBoleto } from "./PlantillaBoleto";
-import { decodificarPlantilla } from "./plantilla";
+import type { PlantillaBoletoCuerpo } from "./PlantillaBoletoCuerpo";
+import { decodificarPlantilla, type Plantilla } from "./plantilla";
 import { buildHeadTemplateobj } from "./variablesEncabezado";
 import { buildFootTemplateobj } from "./variablesPie";
 
@@ -29,60 +30,75 @@ function textoSerial(res: ResponseEnvioJugada, cache: boolean): string {
   return res.serialkey;
 }
 
+/**
+ * One accepted ticket's printouts: its print job and its reprint copy, from one decoding of the
+ * template and one body (the plays' lines hold no serial); header and footer are built for each.
+ */
+export class BoletoImprimible {
+  private readonly session = requireSession();
+  private readonly plantilla: Plantilla;
+  private cuerpo: PlantillaBoletoCuerpo | undefined;
+
+  constructor(
+    private readonly data: DatosVenta,
+    private readonly versionPos: string,
+  ) {
+    this.plantilla = decodificarPlantilla(this.session.plantilla);
+  }
+
+  /** The print lines from the session's template; with `cache`, the reprint copy. */
+  lineas(cache: boolean): LineTextJson[] {
+    const { session, plantilla } = this;
+    if (Logger.enabled) Logger.log(`PARSEO:PLANTILLA:: ${session.plantilla}`);
+    const { res, jugada } = this.data;
+    if (jugada.length === 0) throw new RecordReadError("a ticket without plays cannot be printed");
+    const total = jugada.reduce((sum, j) => sum + j.nMonto, 0);
+    const fecha = formatterFecha.format(res.created_at);
+    const hora = formatterHora.format(res.created_at);
+    const imgConsorcio = session.consorcio?.logo?.url ?? null;
+    const imgBanca = session.banca?.logo?.url ?? null;
+    Logger.log(`PARSEO:FECHA:: ${fecha} ${hora} ${JSON.stringify(imgConsorcio)} ${JSON.stringify(imgBanca)}`);
+    const serialTicket = textoSerial(res, cache);
+    const head = buildHeadTemplateobj({
+      aJugadas: jugada,
+      fecha,
+      hora,
+      imgConsorcio,
+      imgBanca,
+      resServidor: res,
+      serialTicket,
+      versionPos: this.versionPos,
+    });
+    const foot = buildFootTemplateobj({
+      head,
+      res,
+      aJugadas: jugada,
+      cantidadEnviada: this.data.hdata.u.length,
+      total,
+      imgConsorcio,
+      imgBanca,
+      serialTicket,
+    });
+    // While logging, each printout builds its own body: its per-play log lines are written again.
+    const cuerpo = Logger.enabled ? undefined : this.cuerpo;
+    const entrada = { head, foot, aJugada: jugada, response: res };
+    const boleto = new PlantillaBoleto(entrada, plantilla, cache, cuerpo);
+    this.cuerpo = boleto.oCuerpo;
+    const lineas = boleto.asJson.map((linea) => linea.asJson);
+    const seriales = [res.serialkey, res.serialkey_encriptado];
+    if (Logger.enabled) Logger.log(ocultarSeriales(`PARSEO:LINEAS:: ${JSON.stringify(lineas)}`, seriales));
+    if (cache && Logger.enabled)
+      Logger.log(ocultarSeriales(`PARSEO:CACHE:${JSON.stringify(lineas)}`, seriales));
+    return lineas;
+  }
+}
+
 /** The print lines of an accepted ticket from the session's template; with `cache`, its reprint copy. */
 export function parseBoletoToPrint(data: DatosVenta, versionPos: string, cache = false): LineTextJson[] {
-  const session = requireSession();
-  const plantilla = decodificarPlantilla(session.plantilla);
-  if (Logger.enabled) Logger.log(`PARSEO:PLANTILLA:: ${session.plantilla}`);
-  const { res, jugada } = data;
-  if (jugada.length === 0) throw new RecordReadError("a ticket without plays cannot be printed");
-  const total = jugada.reduce((sum, j) => sum + j.nMonto, 0);
-  const fecha = formatterFecha.format(res.created_at);
-  const hora = formatterHora.format(res.created_at);
-  const imgConsorcio = session.consorcio?.logo?.url ?? null;
-  const imgBanca = session.banca?.logo?.url ?? null;
-  Logger.log(`PARSEO:FECHA:: ${fecha} ${hora} ${JSON.stringify(imgConsorcio)} ${JSON.stringify(imgBanca)}`);
-  const serialTicket = textoSerial(res, cache);
-  const head = buildHeadTemplateobj({
-    aJugadas: jugada,
-    fecha,
-    hora,
-    imgConsorcio,
-    imgBanca,
-    resServidor: res,
-    serialTicket,
-    versionPos,
-  });
-  const foot = buildFootTemplateobj({
-    head,
-    res,
-    aJugadas: jugada,
-    cantidadEnviada: data.hdata.u.length,
-    total,
-    imgConsorcio,
-    imgBanca,
-    serialTicket,
-  });
-  const boleto = new PlantillaBoleto({ head, foot, aJugada: jugada, response: res }, plantilla, cache);
-  const lineas = boleto.asJson.map((linea) => linea.asJson);
-  if (Logger.enabled) {
-    Logger.log(
-      ocultarSeriales(`PARSEO:LINEAS:: ${JSON.stringify(lineas)}`, [res.serialkey, res.serialkey_encriptado]),
-    );
-  }
-  return lineas;
+  return new BoletoImprimible(data, versionPos).lineas(cache);
 }
 
 /** The reprint copy kept as the newest ticket's reprint entry. */
 export function parseBoletoToPrintCache(data: DatosVenta, versionPos: string): LineTextJson[] {
-  const lineas = parseBoletoToPrint(data, versionPos, true);
-  if (Logger.enabled) {
-    Logger.log(
-      ocultarSeriales(`PARSEO:CACHE:${JSON.stringify(lineas)}`, [
-        data.res.serialkey,
-        data.res.serialkey_encriptado,
-      ]),
-    );
-  }
-  return lineas;
+  return parseBoletoToPrint(data, versionPos, true);
 }

@@ -6,7 +6,6 @@ import { infoConfigObserver, infoEnvironmentObserver, translator, urlObserver } 
 import { Environment } from "../../core/servers/Environment";
 import { jsonResponse } from "../../platform/memory/FakeHttp";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
-import { TarveloUtil } from "../../printing/TarveloUtil";
 import { pageStack } from "../../ui/PageStack";
 import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { AuthModel } from "../AuthModel";
@@ -77,18 +76,21 @@ describe("the wizard's navigation", () => {
   });
 
   it("checks the permissions at first show, then starts one reporting update check", async () => {
-    let grant: (granted: boolean) => void = () => undefined;
-    vi.spyOn(TarveloUtil, "permisos").mockImplementation(
-      () =>
-        new Promise<boolean>((resolve) => {
-          grant = resolve;
+    // The first permission check waits: the update check must wait for the whole permission check.
+    let grant: () => void = () => undefined;
+    const permissions = p.permissions;
+    const check = permissions.check.bind(permissions);
+    const checked = vi.spyOn(permissions, "check").mockImplementationOnce(
+      (name) =>
+        new Promise((resolve) => {
+          grant = () => resolve(check(name));
         }),
     );
     showWizard();
     await settle(p);
-    expect(TarveloUtil.permisos).toHaveBeenCalledOnce();
+    expect(checked).toHaveBeenCalledOnce();
     expect(AuthModel.comprobarActualizacion).not.toHaveBeenCalled();
-    grant(false);
+    grant();
     await settle(p);
     expect(AuthModel.comprobarActualizacion).toHaveBeenCalledExactlyOnceWith({ silentMode: false });
   });

@@ -2,9 +2,9 @@ import type { ComponentChild } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { translator } from "../../core/GLOBAL";
+import { permisos } from "../../core/util/device";
 import { platform } from "../../platform/platform";
 import type { TimerHandle } from "../../platform/ports";
-import { TarveloUtil } from "../../printing/TarveloUtil";
 import type { EnrolmentService } from "../../ui/appModels";
 import { isKvqEdition } from "../../ui/controls/edition";
 import { MultiLayoutContainer } from "../../ui/controls/MultiLayoutContainer";
@@ -51,7 +51,7 @@ export function ActivacionPage({ service }: { service: EnrolmentService }) {
   const fade = useRef<TimerHandle | null>(null);
 
   useEffect(() => {
-    void TarveloUtil.permisos().then(() => AuthModel.comprobarActualizacion({ silentMode: false }));
+    void permisos().then(() => AuthModel.comprobarActualizacion({ silentMode: false }));
     return () => {
       if (fade.current) platform().timers.clearTimeout(fade.current);
     };

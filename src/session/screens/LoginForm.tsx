@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
-import { TarveloUtil } from "../../printing/TarveloUtil";
+import { permisos } from "../../core/util/device";
 import { Icon } from "../../ui/controls/icons";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
@@ -10,7 +10,6 @@ import { usePageStack } from "../../ui/PageStack";
 import { showSnackBar } from "../../ui/snacks";
 import { AuthModel } from "../AuthModel";
 import { type AdminMode, matchAdminPair } from "./adminAccess";
-import { ConfigPage } from "./ConfigPage";
 import { LoginFormModel } from "./LoginFormModel";
 import { useScreenSession } from "./screenSession";
 import "./sessionScreens.css";
@@ -27,12 +26,13 @@ export function LoginForm({ kvq = false }: { kvq?: boolean }) {
     () =>
       new LoginFormModel({
         session,
-        permisos: TarveloUtil.permisos,
+        permisos,
         matchAdminPair,
         openConfigPage: (mode: AdminMode) =>
-          void models
-            .loadSale()
-            .then(() => stack.push(() => <ConfigPage isAdmin isSuperAdmin={mode === "full"} />)),
+          // The configuration page's code loads when an administrator opens it.
+          void Promise.all([models.loadSale(), import("./ConfigPage")]).then(([, { ConfigPage }]) =>
+            stack.push(() => <ConfigPage isAdmin isSuperAdmin={mode === "full"} />),
+          ),
         showSnack: showSnackBar,
       }),
     [session, stack, models],

@@ -1,5 +1,5 @@
+import { getAPPVersion, getDeviceModelAsync, getImei } from "../../core/util/device";
 import { PrinterManager } from "../../printing/PrinterManager";
-import { TarveloUtil } from "../../printing/TarveloUtil";
 
 /** What the information block tells about the device and the installed application. */
 export interface DeviceSummary {
@@ -15,9 +15,9 @@ export const EMPTY_SUMMARY: DeviceSummary = { identity: "", model: "", version: 
 /** Gathers the four facts one after the other; null when one of them cannot be had. */
 export async function gatherDeviceSummary(): Promise<DeviceSummary | null> {
   try {
-    const identity = await TarveloUtil.getImei();
-    const model = await TarveloUtil.getDeviceModelAsync();
-    const version = await TarveloUtil.getAPPVersion();
+    const identity = await getImei();
+    const model = await getDeviceModelAsync();
+    const version = await getAPPVersion();
     const fromStore = await PrinterManager.isFromPlayStore();
     return { identity, model, version, fromStore };
   } catch {

@@ -8,7 +8,6 @@ import { platform } from "../../platform/platform";
 import { PACKAGE_MIME_TYPE } from "../../platform/ports";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { downloadPackage } from "./httpDownload";
-import { PackageDigest } from "./packageDigest";
 import { isPlainPackageName, packagePath, prepareDownloadFolder } from "./packageFolder";
 import type { ReponseUpdate } from "./ReponseUpdate";
 import { UpdateRun } from "./UpdateRun";
@@ -80,6 +79,7 @@ async function check(
   const path = packagePath(offer.file_name);
   const files = platform().files;
   if (await files.exists("external", path)) {
+    const { PackageDigest } = await import("./packageDigest");
     if ((await PackageDigest.of(await files.read("external", path))) === offer.md5) {
       if (!offer.solo_descargar && !path.includes(`${runningVersion}.apk`)) await install(path);
       return;

@@ -1,5 +1,4 @@
 import { createHttpClient } from "../../core/api/MyHttpOverrides";
-import { PackageDigest } from "./packageDigest";
 
 /** A package download that cannot be used: a refused reply, or one without a length. */
 export class PackageDownloadError extends Error {
@@ -39,6 +38,8 @@ export async function downloadPackage(
   url: string,
   onProgress: (percent: number) => void,
 ): Promise<DownloadedPackage> {
+  // MD5 loads with the first download, not with the screens that check for one.
+  const { PackageDigest } = await import("./packageDigest");
   const digest = new PackageDigest();
   const chunks: Uint8Array[] = [];
   let received = 0;

@@ -65,9 +65,8 @@ describe("the platform-code dialog", () => {
     const state = opened(() => askPlatformCode(context, controller));
     type("5618");
     await press("modal-code-confirm");
-    dialogService.removeListener(onChange);
-
     await waitFor(() => expect(state.closed).toBe(true));
+    dialogService.removeListener(onChange);
     expect(atClose).toEqual(["5618", 1]);
     const stored = JSON.parse(desEncriptar((await p.preferences.getString("url-config")) as string));
     expect(stored.codigo).toBe("5618");
