@@ -1,0 +1,3 @@
+import { courierFaultSuite, RECEIPT } from "./testing/courierFaultSuite";
+
+courierFaultSuite(RECEIPT);

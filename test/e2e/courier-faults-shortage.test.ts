@@ -1,0 +1,3 @@
+import { courierFaultSuite, SHORTAGE } from "./testing/courierFaultSuite";
+
+courierFaultSuite(SHORTAGE);

@@ -1,0 +1,3 @@
+import { cashFaultSuite } from "./testing/cashFaultSuite";
+
+cashFaultSuite(["settlement"]);
