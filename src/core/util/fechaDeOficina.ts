@@ -1,9 +1,12 @@
 import { t } from "../GLOBAL";
 import { format, isValid, parse } from "./dateFormat";
 
-/** The terminal's date and date-time patterns; each language table gives its own under these keys. */
-export const FORMATO_FECHA = "dd/MM/yyyy";
-export const FORMATO_FECHA_HORA = "dd/MM/yyyy HH:mm";
+/**
+ * The terminal's date and date-time patterns, day first as its report headings write a day; each
+ * language table gives its own under these keys.
+ */
+const DIA_EN_PANTALLA = "dd-MM-yyyy";
+const DIA_Y_HORA_EN_PANTALLA = "dd-MM-yyyy HH:mm";
 
 /** The forms the back office writes a date-time in, and a day. */
 const CON_HORA = [
@@ -32,8 +35,8 @@ export function fechaDeOficina(texto: string): string {
   const limpio = texto.trim();
   for (const patron of CON_HORA) {
     const fecha = parse(limpio, patron);
-    if (isValid(fecha)) return enFormato(fecha, FORMATO_FECHA_HORA);
+    if (isValid(fecha)) return enFormato(fecha, DIA_Y_HORA_EN_PANTALLA);
   }
   const dia = parse(limpio, DIA);
-  return isValid(dia) ? enFormato(dia, FORMATO_FECHA) : texto;
+  return isValid(dia) ? enFormato(dia, DIA_EN_PANTALLA) : texto;
 }
