@@ -12,6 +12,9 @@ describe("readFault", () => {
       replyAfterHandling: null,
       stripMembers: null,
       outageMs: null,
+      truncateAfterHandling: false,
+      deliverTwice: false,
+      holdAfterHandlingMs: null,
       remaining: null,
     });
     expect(
@@ -21,6 +24,14 @@ describe("readFault", () => {
       "serialkey",
     ]);
     expect(readFault({ method: "POST", path: "/x", outageMs: 8000 }).outageMs).toBe(8000);
+    expect(readFault({ method: "POST", path: "/x", truncateAfterHandling: true })).toMatchObject({
+      truncateAfterHandling: true,
+      deliverTwice: false,
+    });
+    expect(readFault({ method: "POST", path: "/x", deliverTwice: true }).deliverTwice).toBe(true);
+    expect(readFault({ method: "POST", path: "/x", holdAfterHandlingMs: 4000 }).holdAfterHandlingMs).toBe(
+      4000,
+    );
     expect(readFault({ method: "GET", path: "/x", status: 500, times: 2, delayMs: 10 })).toMatchObject({
       reply: { status: 500, body: "" },
       remaining: 2,
@@ -51,6 +62,10 @@ describe("readFault", () => {
     [{ method: "GET", path: "/x", stripMembers: ["idx"], dropAfterHandling: true }],
     [{ method: "GET", path: "/x", outageMs: 0 }],
     [{ method: "GET", path: "/x", outageMs: 10, replyAfterHandling: { status: 502 } }],
+    [{ method: "GET", path: "/x", truncateAfterHandling: 1 }],
+    [{ method: "GET", path: "/x", deliverTwice: true, dropAfterHandling: true }],
+    [{ method: "GET", path: "/x", holdAfterHandlingMs: 0 }],
+    [{ method: "GET", path: "/x", holdAfterHandlingMs: 10, truncateAfterHandling: true }],
   ])("refuses %j", (input) => {
     expect(() => readFault(input)).toThrow(expect.objectContaining({ status: 400 }));
   });

@@ -20,6 +20,12 @@ export interface Fault {
    * every REST request (the control API's excepted) has its connection dropped too.
    */
   outageMs: number | null;
+  /** The handler runs and its effects stay, then its reply goes out with only the first half of its body. */
+  truncateAfterHandling: boolean;
+  /** The request reaches the handler twice, as a resend after a lost reply does; the second reply answers. */
+  deliverTwice: boolean;
+  /** The handler runs and its effects stay, then its reply is held this many milliseconds. */
+  holdAfterHandlingMs: number | null;
   /** How many more requests it applies to; null for every one. */
   remaining: number | null;
 }
@@ -58,6 +64,11 @@ function readReplyAfterHandling(value: unknown): Fault["replyAfterHandling"] {
   return { status, body: readBody(body, "replyAfterHandling.body") };
 }
 
+function readFlag(value: unknown, name: string): boolean {
+  if (value !== undefined && typeof value !== "boolean") throw bad(`"${name}" must be true or false`);
+  return value === true;
+}
+
 function readStripMembers(value: unknown): string[] | null {
   if (value === undefined) return null;
   if (!Array.isArray(value) || value.length === 0 || !value.every((m) => typeof m === "string" && m !== "")) {
@@ -76,17 +87,28 @@ export function readFault(input: unknown): Fault {
   const status = optionalCount(map.status, "status", 100);
   if (status !== undefined && status > 599) throw bad('"status" must be an HTTP status');
   const times = optionalCount(map.times, "times", 1);
-  if (map.dropAfterHandling !== undefined && typeof map.dropAfterHandling !== "boolean") {
-    throw bad('"dropAfterHandling" must be true or false');
-  }
-  const dropAfterHandling = map.dropAfterHandling === true;
+  const dropAfterHandling = readFlag(map.dropAfterHandling, "dropAfterHandling");
+  const truncateAfterHandling = readFlag(map.truncateAfterHandling, "truncateAfterHandling");
+  const deliverTwice = readFlag(map.deliverTwice, "deliverTwice");
+  const holdAfterHandlingMs = optionalCount(map.holdAfterHandlingMs, "holdAfterHandlingMs", 1) ?? null;
   const hasReply = status !== undefined || map.body !== undefined;
   const replyAfterHandling = readReplyAfterHandling(map.replyAfterHandling);
   const stripMembers = readStripMembers(map.stripMembers);
   const outageMs = optionalCount(map.outageMs, "outageMs", 1) ?? null;
-  const outcomes = [hasReply, dropAfterHandling, replyAfterHandling, stripMembers, outageMs];
+  const outcomes = [
+    hasReply,
+    dropAfterHandling,
+    replyAfterHandling,
+    stripMembers,
+    outageMs,
+    truncateAfterHandling,
+    deliverTwice,
+    holdAfterHandlingMs,
+  ];
   if (outcomes.filter((o) => o !== null && o !== false).length > 1) {
-    throw bad("a fault replies, drops, replaces, strips or starts an outage: one of them");
+    throw bad(
+      "a fault replies, drops, replaces, strips, truncates, delivers twice, holds or starts an outage: one of them",
+    );
   }
   const body = readBody(map.body ?? "", "body");
   return {
@@ -98,6 +120,9 @@ export function readFault(input: unknown): Fault {
     replyAfterHandling,
     stripMembers,
     outageMs,
+    truncateAfterHandling,
+    deliverTwice,
+    holdAfterHandlingMs,
     remaining: times ?? null,
   };
 }

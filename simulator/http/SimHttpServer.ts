@@ -130,6 +130,13 @@ function stripped(reply: SimResponse, members: readonly string[]): SimResponse {
   return { ...reply, body: kept };
 }
 
+/** The reply with only the first half of its body's bytes, under its own type. */
+function truncated(reply: SimResponse): SimResponse {
+  const { bytes, type } = encode(reply.body);
+  const headers = type ? { "content-type": type, ...reply.headers } : reply.headers;
+  return { ...reply, headers, body: bytes.subarray(0, Math.floor(bytes.length / 2)) };
+}
+
 /** One HTTP server of the simulator: CORS, request recording, faults, then the route table. */
 export class SimHttpServer {
   constructor(private readonly options: SimHttpServerOptions) {}
@@ -186,8 +193,13 @@ export class SimHttpServer {
       send(response, fault.reply);
       return;
     }
+    if (fault?.deliverTwice) {
+      await this.answer(request);
+      this.options.handled?.();
+    }
     const reply = await this.answer(request);
     this.options.handled?.();
+    if (fault?.holdAfterHandlingMs) await sleep(fault.holdAfterHandlingMs);
     if (fault?.outageMs) this.options.faults.startOutage(fault.outageMs);
     if (fault?.dropAfterHandling || fault?.outageMs) {
       incoming.socket.destroy();
@@ -195,6 +207,10 @@ export class SimHttpServer {
     }
     if (fault?.replyAfterHandling) {
       send(response, fault.replyAfterHandling);
+      return;
+    }
+    if (fault?.truncateAfterHandling) {
+      send(response, truncated(reply));
       return;
     }
     send(response, fault?.stripMembers ? stripped(reply, fault.stripMembers) : reply);
