@@ -195,6 +195,8 @@ export function VentaPage() {
   useEffect(() => {
     let vivo = true;
     void isconected();
+    // At start-up and after login: payments, cancellations and redemptions sent before are settled.
+    void operaciones.resolverOperacionesEnCurso();
     if (!cargando.current) {
       cargando.current = true;
       operaciones

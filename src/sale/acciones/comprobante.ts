@@ -1,5 +1,10 @@
+import { traceOf } from "../../core/api/failures";
+import { infoEnvironmentObserver } from "../../core/GLOBAL";
+import { Logger } from "../../core/log/Logger";
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
+import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { requireSession } from "../../core/util/currentSession";
+import { isAgenteColectorInterno } from "../../core/util/roles";
 import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
@@ -27,4 +32,26 @@ export async function imprimirCopias(job: PrintJob, copias: number): Promise<boo
   let todas = true;
   for (let i = 0; i < copias; i++) todas = (await PrinterManager.printTicket(job)) && todas;
   return todas;
+}
+
+export const VOUCHER_FAILED = "Error imprimiendo Comprobante";
+
+/** Internal collector agents of the KVQ edition keep a second copy of a payment voucher. */
+export function copiasDePago(): number {
+  return infoEnvironmentObserver.valueOrNull()?.isKVQ === true && isAgenteColectorInterno() ? 2 : 1;
+}
+
+/** Prints the voucher of an operation that stands; its failure never undoes the operation. */
+export async function imprimirComprobante(
+  nombre: string,
+  exito: string,
+  imprimir: () => Promise<boolean>,
+): Promise<void> {
+  try {
+    if (await imprimir()) SnackbarMsg.successMsg(exito);
+    else SnackbarMsg.errorMsg(VOUCHER_FAILED);
+  } catch (error) {
+    Logger.log(`${nombre}::ERROR::${error}::${traceOf(error)}`);
+    SnackbarMsg.errorMsg(VOUCHER_FAILED);
+  }
 }

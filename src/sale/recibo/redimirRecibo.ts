@@ -1,4 +1,4 @@
-import { isTransportFailure, traceOf } from "../../core/api/failures";
+import { traceOf } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { requireSession } from "../../core/util/currentSession";
@@ -7,6 +7,7 @@ import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
 import { applyTemplatePaper } from "../../printing/templatePaper";
+import { ReciboSinConfirmar } from "../acciones/recibo";
 
 /** How a redemption attempt ended, as the receipt screen shows it. */
 export type ResultadoRecibo =
@@ -14,8 +15,8 @@ export type ResultadoRecibo =
   | { tipo: "sinImpresora" }
   /** The back office answered: the redeemed receipt's text, or its refusal. */
   | { tipo: "respondido"; texto: string; canjeado: boolean }
-  /** The request did not get through or got no reply: the number stays. */
-  | { tipo: "sinConexion" }
+  /** No definite reply: the receipt may be redeemed; the seller checks with the office, the number stays. */
+  | { tipo: "sinConfirmar"; texto: string }
   /** Any other failure: the number stays and nothing is shown. */
   | { tipo: "fallido" };
 
@@ -46,6 +47,8 @@ export async function redimirRecibo(servicio: ServicioDeRecibos, numero: string)
     Logger.log(`${PREFIJO}${traceOf(error)}`);
     if (error instanceof MessageException)
       return { tipo: "respondido", texto: error.message, canjeado: false };
-    return isTransportFailure(error) ? { tipo: "sinConexion" } : { tipo: "fallido" };
+    return error instanceof ReciboSinConfirmar
+      ? { tipo: "sinConfirmar", texto: error.message }
+      : { tipo: "fallido" };
   }
 }
