@@ -524,9 +524,7 @@ describe("receipts", () => {
     expect(await operaciones.peticionRecibo(numero)).toBe(answer);
     expect(jobs()).toBe(2);
     expect(rollText(printed()[0])).toContain(`Recibo No.${numero}`);
-    await expect(operaciones.peticionRecibo(numero)).rejects.toEqual(
-      new MessageException("Recibo ya fue canjeado"),
-    );
+    await expect(operaciones.peticionRecibo(numero)).resolves.toBe("Recibo ya fue canjeado");
     expect(jobs()).toBe(2);
   });
 
@@ -564,15 +562,15 @@ describe("receipts", () => {
     ["a truncated 200", { truncateAfterHandling: true }],
     ["a 502 after booking", { replyAfterHandling: { status: 502, body: { error: "Bad Gateway" } } }],
   ])(
-    "tells the seller to check with the office when %s, and reads the repeat refusal that follows as ours",
+    "tells the seller to check with the office when %s, and answers the repeat refusal that follows",
     async (_case, fault) => {
       await control("fault", { method: "POST", path: "/api/pos/terminales/recibo", times: 1, ...fault });
       await expect(operaciones.peticionRecibo("813")).rejects.toEqual(new ReciboSinConfirmar("x"));
       expect((await registroDeOperaciones().leer("recibo")).map((o) => o.clave)).toEqual(["813"]);
       await expect(operaciones.peticionRecibo("813")).resolves.toBe("Recibo ya fue canjeado");
       expect(await registroDeOperaciones().leer("recibo")).toEqual([]);
-      await expect(operaciones.peticionRecibo("813")).rejects.toEqual(
-        new MessageException("Recibo ya fue canjeado"),
+      await expect(operaciones.peticionRecibo("9999")).rejects.toEqual(
+        new MessageException("Recibo no encontrado"),
       );
       expect(printed()).toEqual([]);
     },

@@ -20,7 +20,7 @@ const TIPO = "recibo";
 export const RECIBO_VERIFIQUE = "Error de comunicación, verifique el recibo con la central";
 const ERROR_INESPERADO = "Error inesperado, favor contactar soporte tecnico";
 const REPETIDA = /ya fue canjeado/i;
-/** No call tells what became of a redemption: its record only lets a later refusal of a repeat be read as ours. */
+/** No call tells what became of a redemption: its record is kept this long, then dropped. */
 export const PLAZO_RECIBO_MS = 24 * 60 * 60 * 1000;
 
 /** The redemption may have been booked and nothing says so: the seller checks with the office. */
@@ -87,9 +87,9 @@ export async function descartarRecibosVencidos(): Promise<void> {
 
 /**
  * Redeems an income or expense receipt by its number as typed and prints it; answers the text to show.
- * The redemption is recorded before it leaves. A refusal raises its text, except a refusal of a
- * repeat that follows an earlier attempt of ours whose outcome was not known: that one was ours and
- * its text is answered. No definite reply raises `ReciboSinConfirmar` and keeps the record. A number
+ * The redemption is recorded before it leaves. A refusal raises its text, except the refusal of a
+ * repeat, which says the receipt stands redeemed and is answered (it may follow this very attempt,
+ * delivered twice). No definite reply raises `ReciboSinConfirmar` and keeps the record. A number
  * that is not one fails before anything is sent; a failure once the receipt is redeemed raises
  * "Error imprimiendo Comprobante" (the receipt stands).
  */
@@ -121,7 +121,7 @@ export async function peticionRecibo(numero: string): Promise<string> {
   if (lectura.kind === "desconocido") throw new ReciboSinConfirmar(lectura.motivo);
   await olvidar(clave, lectura.kind);
   if (lectura.kind === "rechazo") {
-    if (lectura.repetida && previa !== null) return lectura.texto;
+    if (lectura.repetida) return lectura.texto;
     throw new MessageException(lectura.texto);
   }
   const { res } = lectura;
