@@ -311,39 +311,49 @@ export class RecargasService extends ChangeNotifier {
     const amount = Number(envio.monto);
     Logger.log(`${operador.comando} ${operador.operadora} ${operador.prestadora}`);
     let enCurso: OperacionEnCurso | null = null;
-    let response: ApiResponse;
     try {
-      response = await HttpClientAPI.postEnviarRecarga(
-        amount,
-        operador.comando,
-        contrato,
-        operador.operadora,
-        operador.prestadora,
-        async (sec) => {
-          enCurso = {
-            tipo: TIPO,
-            clave: String(sec),
-            enviado: platform().clock.now(),
-            ...remitenteActual(),
-            datos: { ...datosDe(envio) },
-          };
-          await registroDeOperaciones().guardar(enCurso);
-        },
-      );
-    } catch (error) {
-      if (error instanceof RecargaNoEnviadaError) throw error;
-      Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
-      SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
-      return;
+      let response: ApiResponse;
+      try {
+        response = await HttpClientAPI.postEnviarRecarga(
+          amount,
+          operador.comando,
+          contrato,
+          operador.operadora,
+          operador.prestadora,
+          async (sec) => {
+            enCurso = {
+              tipo: TIPO,
+              clave: String(sec),
+              enviado: platform().clock.now(),
+              ...remitenteActual(),
+              datos: { ...datosDe(envio) },
+            };
+            // Held while it is sent and answered: a settlement at the same time leaves it alone.
+            registroDeOperaciones().tomar(TIPO, enCurso.clave);
+            await registroDeOperaciones().guardar(enCurso);
+          },
+        );
+      } catch (error) {
+        if (error instanceof RecargaNoEnviadaError) throw error;
+        Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+        SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
+        return;
+      }
+      const op = enCurso as OperacionEnCurso | null;
+      if (!op) throw new Error("the top-up left without its record");
+      try {
+        await this.atenderRespuesta(response, envio, op);
+      } catch (error) {
+        Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+        SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
+      }
+    } finally {
+      this.soltar(enCurso);
     }
-    const op = enCurso as OperacionEnCurso | null;
-    if (!op) throw new Error("the top-up left without its record");
-    try {
-      await this.atenderRespuesta(response, envio, op);
-    } catch (error) {
-      Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
-      SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
-    }
+  }
+
+  private soltar(op: OperacionEnCurso | null): void {
+    if (op) registroDeOperaciones().soltar(TIPO, op.clave);
   }
 
   private async atenderRespuesta(response: ApiResponse, envio: Envio, op: OperacionEnCurso): Promise<void> {
