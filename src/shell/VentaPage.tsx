@@ -11,6 +11,7 @@ import { Logger } from "../core/log/Logger";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { AuthModel } from "../session/AuthModel";
+import { FormGroup } from "../topups/FormGroup";
 import { RecargasService } from "../topups/RecargasService";
 import { Icon } from "../ui/controls/icons";
 import { useChannel, useModel, useModels, useScreenContext } from "../ui/hooks";
@@ -181,7 +182,7 @@ function Disposicion({ operaciones, ctx }: { operaciones: OperacionesService; ct
 export function VentaPage() {
   const ctx = useScreenContext("VentaPage");
   const { operaciones, venta } = useSaleModels();
-  const recargas = useModels().recargasService;
+  const { recargasService: recargas, formGroup: productos } = useModels();
   useModel(operaciones);
   const forzada = useChannel(forceUpdateObserver) === true;
   const porcentaje = useDescargaDePagina();
@@ -200,6 +201,7 @@ export function VentaPage() {
     // At start-up and after login: the money operations sent before, whose outcome is not known, are settled.
     void operaciones.resolverOperacionesEnCurso();
     if (recargas instanceof RecargasService) void recargas.resolverEnCurso();
+    if (productos instanceof FormGroup) void productos.resolverEnCurso();
     if (!cargando.current) {
       cargando.current = true;
       operaciones
@@ -217,7 +219,7 @@ export function VentaPage() {
     return () => {
       vivo = false;
     };
-  }, [operaciones, venta, recargas]);
+  }, [operaciones, venta, recargas, productos]);
 
   // While a loaded catalogue is reloaded or the sale is sent, the busy card covers the arrangement.
   const listo = (cargaHecha || operaciones.loterias.length > 0) && operaciones.juegoSeleccionado !== null;

@@ -1,14 +1,26 @@
 import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
 import { traceOf } from "../core/api/failures";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
-import { RechazoProductoExterno, type RespuestaProductoExterno } from "../core/api/respuestaExterna";
+import {
+  EXTERNO_GIVE_UP,
+  PasoSinConfirmar,
+  RechazoProductoExterno,
+  type RespuestaProductoExterno,
+} from "../core/api/respuestaExterna";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/DialogService";
 import { askUserProductoExterno, showAlertMessage } from "../core/dialogs/dialogs";
+import {
+  esDelRemitente,
+  type OperacionEnCurso,
+  registroDeOperaciones,
+  remitenteActual,
+} from "../core/enCurso/OperacionesEnCurso";
 import { MessageException } from "../core/errors";
 import { infoLoginObserver, t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { consoleLine } from "../core/printer/diagnostic";
+import { SnackbarMsg } from "../core/SnackbarMsg";
 import { isRealSession } from "../core/session/AuthDataModel";
 import type { JsonValue } from "../core/session/json";
 import { ownMember } from "../core/session/ownMember";
@@ -17,6 +29,7 @@ import { ProductosExternoVariable } from "../core/session/ProductosExternoVariab
 import { raiseSequence } from "../core/session/sequences";
 import { requireSession } from "../core/util/currentSession";
 import { showTextUTF8 } from "../core/util/text";
+import { platform } from "../platform/platform";
 import { isPrinterConnected } from "../printing/impresora";
 import {
   buscarFiltro,
@@ -57,7 +70,6 @@ export interface DialogoProducto {
 export type EnviarPaso = (
   body: ExternalProductRequest,
   timeoutSecs: number,
-  confirmar: boolean,
 ) => Promise<RespuestaProductoExterno>;
 
 export interface FormGroupOptions {
@@ -70,13 +82,21 @@ const EXITO: AlertIndicator = { icon: "check-circle", colour: "#4CAF50", size: 6
 const TITULO = "Mensaje:";
 const BOTON = "Aceptar";
 
-/** The text a failure is shown with: a back-office refusal repaired as UTF-8, ours as they are. */
+const TIPO = "externo";
+const ERROR_INESPERADO = "Error inesperado, favor contactar soporte tecnico";
+/** How long after its send a step the back office has not booked may still be booked, by its time-out. */
+const plazoDelPaso = (timeoutSecs: number) => 2 * timeoutSecs * 1000;
+
+/** The text a failure is shown with: a back-office refusal repaired as UTF-8, ours as they are; any other only in the log. */
 function textoDeFallo(error: unknown): string {
   if (error instanceof RechazoProductoExterno) return showTextUTF8(error.message);
   if (error instanceof MessageException) return error.message;
   Logger.log(`ProductosExternos::ERROR::${error}::${traceOf(error)}`);
-  return String(error);
+  return t(ERROR_INESPERADO);
 }
+
+/** What the settlement of the steps in flight came to: none left, one found booked, or one still unknown. */
+type Settlement = "ninguno" | "recuperado" | "pendiente";
 
 function variablesDelPaso(variables: unknown): ProductosExternoVariable[] {
   if (!Array.isArray(variables)) throw new TypeError('the reply\'s "variables" is not a list');
@@ -284,6 +304,18 @@ export class FormGroup extends ChangeNotifier {
   async prepararDataEnviar(): Promise<void> {
     const producto = this.productoSeleccionado;
     if (!producto) return;
+    // A step sent before whose outcome is unknown is settled first: it may be this very step, booked.
+    const previo = await this.resolverEnCurso();
+    if (previo === "pendiente") {
+      void this.mostrarMensaje(t(EXTERNO_GIVE_UP));
+      return;
+    }
+    if (previo === "recuperado") {
+      this.productoSeleccionado = null;
+      this.limpiarPantalla();
+      this.notifyListeners();
+      return;
+    }
     let body: ExternalProductRequest;
     try {
       const externo = construirExterno(producto.codigo, this.questions);
@@ -299,19 +331,102 @@ export class FormGroup extends ChangeNotifier {
       void this.mostrarMensaje(textoDeFallo(error));
       return;
     }
+    const clave = String(body.sec);
+    const registro = registroDeOperaciones();
     let respuesta: RespuestaProductoExterno;
     try {
       this.setCargandoWidget();
       await isPrinterConnected(false);
+      registro.tomar(TIPO, clave);
+      await registro.guardar({
+        tipo: TIPO,
+        clave,
+        enviado: platform().clock.now(),
+        ...remitenteActual(),
+        datos: { timeout: producto.timeout },
+      });
       const enviarPaso = this.options.enviarPaso ?? HttpClientAPI.postProductosExternos;
-      respuesta = await enviarPaso(body, producto.timeout, producto.confirmar);
+      respuesta = await enviarPaso(body, producto.timeout);
+      await this.olvidar(clave, "respondido");
     } catch (error) {
+      if (!(error instanceof PasoSinConfirmar)) await this.olvidar(clave, `fallido: ${error}`);
       this.seleccionarProducto(producto);
       void this.mostrarMensaje(textoDeFallo(error));
       return;
+    } finally {
+      registro.soltar(TIPO, clave);
     }
     await this.seguirRespuesta(producto, respuesta);
     this.notifyListeners();
+  }
+
+  private async olvidar(clave: string, motivo: string): Promise<void> {
+    Logger.log(`externoEnCurso::${clave}::${motivo}`);
+    try {
+      await registroDeOperaciones().quitar(TIPO, clave);
+    } catch (error) {
+      Logger.log(`externoEnCurso::no se pudo quitar::${traceOf(error)}`);
+    }
+  }
+
+  /**
+   * Settles the steps recorded from earlier sends (at start, after login and before the next step)
+   * by the recovery of their sequence: a booked one prints its documents once and shows its message;
+   * one the back office does not hold is dropped past its bound, or at once when it is of another
+   * terminal or server. Never raises.
+   */
+  async resolverEnCurso(): Promise<Settlement> {
+    const registro = registroDeOperaciones();
+    let resultado: Settlement = "ninguno";
+    try {
+      const remitente = remitenteActual();
+      for (const op of await registro.leer(TIPO)) {
+        if (!registro.tomar(TIPO, op.clave)) continue;
+        try {
+          if (!esDelRemitente(op, remitente)) await this.olvidar(op.clave, "de otro terminal o servidor");
+          else {
+            const uno = await this.resolverUno(op);
+            if (uno === "pendiente" || resultado === "ninguno") resultado = uno;
+          }
+        } finally {
+          registro.soltar(TIPO, op.clave);
+        }
+      }
+    } catch (error) {
+      Logger.log(`resolverEnCurso::ERROR::${traceOf(error)}`);
+    }
+    return resultado;
+  }
+
+  private async resolverUno(op: OperacionEnCurso): Promise<Settlement> {
+    let respuesta: RespuestaProductoExterno;
+    try {
+      respuesta = await HttpClientAPI.getConsultaProductosExternosSecuencia(op.clave);
+    } catch (error) {
+      if (!(error instanceof RechazoProductoExterno)) return "pendiente";
+      const timeout = typeof op.datos.timeout === "number" ? op.datos.timeout : 60;
+      if (platform().clock.now() - op.enviado <= plazoDelPaso(timeout)) return "pendiente";
+      await this.olvidar(op.clave, `no registrado: ${error.message}`);
+      return "ninguno";
+    }
+    await this.olvidar(op.clave, "recuperado");
+    let impreso = true;
+    try {
+      await imprimirDocumentos(respuesta.report, this.options.lineasDeDocumento);
+    } catch (error) {
+      impreso = false;
+      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${traceOf(error)}`);
+    }
+    const dicho = ownMember(respuesta as Record<string, JsonValue>, "mensaje");
+    const mensaje =
+      dicho === undefined || dicho === null ? t("Producto enviado") : showTextUTF8(textoDe(dicho));
+    const texto = impreso ? mensaje : `${t("Error imprimiendo")}\n${mensaje}`;
+    if (this.dialogContext) {
+      if (impreso) void this.mostrarMensajeSuccess(texto);
+      else void this.mostrarMensaje(texto);
+    } else if (impreso) SnackbarMsg.successMsg(texto);
+    else SnackbarMsg.errorMsg(texto);
+    return "recuperado";
   }
 
   /** Prints the answered step's documents, then shows what the reply says comes next. */

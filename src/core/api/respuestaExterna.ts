@@ -1,4 +1,5 @@
 import { MessageException } from "../errors";
+import { t } from "../GLOBAL";
 import { isJsonMap } from "../session/json";
 import { ownMember } from "../session/ownMember";
 import { parseJsonMarked } from "../util/markedJson";
@@ -9,6 +10,17 @@ export class RechazoProductoExterno extends MessageException {
   constructor(mensaje: string) {
     super(mensaje);
     this.name = "RechazoProductoExterno";
+  }
+}
+
+/** The recovery found no answer: the step may stand, so the seller checks with the office. */
+export const EXTERNO_GIVE_UP = "Error de comunicación, verifique el producto con la central";
+
+/** Neither the step's reply nor the recovery by its sequence says it was booked: it may stand. */
+export class PasoSinConfirmar extends MessageException {
+  constructor() {
+    super(t(EXTERNO_GIVE_UP));
+    this.name = "PasoSinConfirmar";
   }
 }
 

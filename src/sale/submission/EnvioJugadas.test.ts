@@ -527,7 +527,7 @@ describe("the recovery of a ticket, in its details", () => {
    * A ticket of the given plays on the given draw, stored by an earlier run just before its sale
    * call; with `booked`, the back office booked it under that sequence.
    */
-  async function before(
+  async function guardadoAntes(
     se: number,
     plays: Jugada[],
     { booked = true, serialkey = "REC0VERED777" } = {},
@@ -577,7 +577,7 @@ describe("the recovery of a ticket, in its details", () => {
   ])(
     "prints %s booked before a restart with its own game, draw and numbers",
     async (_case, plays, esperadas) => {
-      await before(1521, plays());
+      await guardadoAntes(1521, plays());
       await venta.resolverBoletosEnCurso();
       const [job, ...more] = printed();
       expect(more).toEqual([]);
@@ -590,7 +590,7 @@ describe("the recovery of a ticket, in its details", () => {
   );
 
   it("says a recovered ticket did not print, by its serial, when the printer refuses it", async () => {
-    await before(1521, [jugada(cat.quiniela, cat.noche, "44", 5)]);
+    await guardadoAntes(1521, [jugada(cat.quiniela, cat.noche, "44", 5)]);
     printer.setRefuseJobs(true);
     await venta.resolverBoletosEnCurso();
     expect(reds()).toEqual(["Error imprimiendo Ticket #REC0VERED777 la impresora no tomo el trabajo"]);
@@ -598,7 +598,7 @@ describe("the recovery of a ticket, in its details", () => {
   });
 
   it("keeps a ticket the verification reads as not sold until its bound, then drops it", async () => {
-    await before(1521, [jugada(cat.quiniela, cat.noche, "44", 5)], { booked: false });
+    await guardadoAntes(1521, [jugada(cat.quiniela, cat.noche, "44", 5)], { booked: false });
     const noVendido = { ...otroBoleto, serialkey: "", sorteo: cat.noche.id };
     await control("fault", {
       method: "GET",
