@@ -11,8 +11,9 @@ import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/DialogService";
 import { askUserProductoExterno, showAlertMessage } from "../core/dialogs/dialogs";
 import {
-  esDelRemitente,
   type OperacionEnCurso,
+  olvidarOperacion,
+  recorrerEnCurso,
   registroDeOperaciones,
   remitenteActual,
 } from "../core/enCurso/OperacionesEnCurso";
@@ -360,13 +361,8 @@ export class FormGroup extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async olvidar(clave: string, motivo: string): Promise<void> {
-    Logger.log(`externoEnCurso::${clave}::${motivo}`);
-    try {
-      await registroDeOperaciones().quitar(TIPO, clave);
-    } catch (error) {
-      Logger.log(`externoEnCurso::no se pudo quitar::${traceOf(error)}`);
-    }
+  private olvidar(clave: string, motivo: string): Promise<void> {
+    return olvidarOperacion(TIPO, clave, motivo);
   }
 
   /**
@@ -376,25 +372,11 @@ export class FormGroup extends ChangeNotifier {
    * terminal or server. Never raises.
    */
   async resolverEnCurso(): Promise<Settlement> {
-    const registro = registroDeOperaciones();
     let resultado: Settlement = "ninguno";
-    try {
-      const remitente = remitenteActual();
-      for (const op of await registro.leer(TIPO)) {
-        if (!registro.tomar(TIPO, op.clave)) continue;
-        try {
-          if (!esDelRemitente(op, remitente)) await this.olvidar(op.clave, "de otro terminal o servidor");
-          else {
-            const uno = await this.resolverUno(op);
-            if (uno === "pendiente" || resultado === "ninguno") resultado = uno;
-          }
-        } finally {
-          registro.soltar(TIPO, op.clave);
-        }
-      }
-    } catch (error) {
-      Logger.log(`resolverEnCurso::ERROR::${traceOf(error)}`);
-    }
+    await recorrerEnCurso(TIPO, async (op) => {
+      const uno = await this.resolverUno(op);
+      if (uno === "pendiente" || resultado === "ninguno") resultado = uno;
+    });
     return resultado;
   }
 
@@ -410,16 +392,8 @@ export class FormGroup extends ChangeNotifier {
       return "ninguno";
     }
     await this.olvidar(op.clave, "recuperado");
-    let impreso = true;
-    try {
-      await imprimirDocumentos(respuesta.report, this.options.lineasDeDocumento);
-    } catch (error) {
-      impreso = false;
-      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${traceOf(error)}`);
-    }
-    const dicho = ownMember(respuesta as Record<string, JsonValue>, "mensaje");
-    const mensaje =
-      dicho === undefined || dicho === null ? t("Producto enviado") : showTextUTF8(textoDe(dicho));
+    const { impreso, mensaje: dicho } = await this.imprimirPaso(respuesta);
+    const mensaje = dicho ?? t("Producto enviado");
     const texto = impreso ? mensaje : `${t("Error imprimiendo")}\n${mensaje}`;
     if (this.dialogContext) {
       if (impreso) void this.mostrarMensajeSuccess(texto);
@@ -429,11 +403,10 @@ export class FormGroup extends ChangeNotifier {
     return "recuperado";
   }
 
-  /** Prints the answered step's documents, then shows what the reply says comes next. */
-  private async seguirRespuesta(
-    producto: ProductosExternos,
+  /** Prints a booked step's documents; answers whether they printed, and the reply's message if any. */
+  private async imprimirPaso(
     respuesta: RespuestaProductoExterno,
-  ): Promise<void> {
+  ): Promise<{ impreso: boolean; mensaje: string | null }> {
     let impreso = true;
     try {
       await imprimirDocumentos(respuesta.report, this.options.lineasDeDocumento);
@@ -442,7 +415,15 @@ export class FormGroup extends ChangeNotifier {
       Logger.log(`ProductosExternos::impresion::ERROR::${error}::${traceOf(error)}`);
     }
     const dicho = ownMember(respuesta as Record<string, JsonValue>, "mensaje");
-    const mensaje = dicho === undefined || dicho === null ? null : showTextUTF8(textoDe(dicho));
+    return { impreso, mensaje: dicho === undefined || dicho === null ? null : showTextUTF8(textoDe(dicho)) };
+  }
+
+  /** Prints the answered step's documents, then shows what the reply says comes next. */
+  private async seguirRespuesta(
+    producto: ProductosExternos,
+    respuesta: RespuestaProductoExterno,
+  ): Promise<void> {
+    const { impreso, mensaje } = await this.imprimirPaso(respuesta);
     let exito: string | null = null;
     try {
       const variables = respuesta.variables;

@@ -5,8 +5,9 @@ import { asText } from "../core/api/jsonText";
 import { RecargaNoEnviadaError, TOPUP_GIVE_UP, TOPUP_TIMEOUT_MS } from "../core/api/recargaCalls";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import {
-  esDelRemitente,
   type OperacionEnCurso,
+  olvidarOperacion,
+  recorrerEnCurso,
   registroDeOperaciones,
   remitenteActual,
 } from "../core/enCurso/OperacionesEnCurso";
@@ -252,30 +253,13 @@ export class RecargasService extends ChangeNotifier {
    * bound, or of another terminal or server, is dropped. Never raises.
    */
   async resolverEnCurso(): Promise<void> {
-    const registro = registroDeOperaciones();
-    try {
-      const remitente = remitenteActual();
-      for (const op of await registro.leer(TIPO)) {
-        if (!registro.tomar(TIPO, op.clave)) continue;
-        try {
-          if (!esDelRemitente(op, remitente)) await this.olvidar(op.clave, "de otro terminal o servidor");
-          else await this.resolverUna(op);
-        } finally {
-          registro.soltar(TIPO, op.clave);
-        }
-      }
-    } catch (error) {
-      Logger.log(`resolverEnCurso::ERROR::${traceOf(error)}`);
-    }
+    await recorrerEnCurso(TIPO, async (op) => {
+      await this.resolverUna(op);
+    });
   }
 
-  private async olvidar(clave: string, motivo: string): Promise<void> {
-    Logger.log(`recargaEnCurso::${clave}::${motivo}`);
-    try {
-      await registroDeOperaciones().quitar(TIPO, clave);
-    } catch (error) {
-      Logger.log(`recargaEnCurso::no se pudo quitar::${traceOf(error)}`);
-    }
+  private olvidar(clave: string, motivo: string): Promise<void> {
+    return olvidarOperacion(TIPO, clave, motivo);
   }
 
   /** Asks what became of one recorded top-up; a booked one is forgotten first, then its receipt delivered. */

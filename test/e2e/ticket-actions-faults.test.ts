@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
+import { watchSnacks } from "./testing/snacks";
 
 type Operacion = "pago" | "anulacion" | "recibo";
 
@@ -78,22 +79,7 @@ describe("payments, cancellations and receipt redemptions under injected faults"
 
   async function prepare(p: Page): Promise<void> {
     await p.clock.install();
-    await p.exposeFunction("__snackShown", (text: string, color: string) => snacks.push({ text, color }));
-    await p.addInitScript(() => {
-      const report = (window as unknown as { __snackShown(text: string, color: string): void }).__snackShown;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (!(node instanceof HTMLElement)) continue;
-            const found = node.matches('[data-testid="snack"]')
-              ? [node]
-              : [...node.querySelectorAll<HTMLElement>('[data-testid="snack"]')];
-            for (const snack of found)
-              report(snack.querySelector("span")?.textContent ?? "", snack.dataset.color ?? "");
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await watchSnacks(p, (text, color) => snacks.push({ text, color }));
   }
 
   /** The shell's first page after login or a reload; the sale page's error view for the ticket actions. */

@@ -4,14 +4,14 @@ import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { VERIFICATION_ATTEMPTS, VERIFICATION_PAUSE_MS } from "../../core/api/saleCalls";
 import { buildConfig } from "../../core/config";
 import {
-  esDelRemitente,
   type OperacionEnCurso,
+  olvidarOperacion,
+  recorrerEnCurso,
   registroDeOperaciones,
   remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
-import { maskSerial } from "../../core/log/redact";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import type { JsonMap } from "../../core/session/json";
 import { platform } from "../../platform/platform";
@@ -85,14 +85,7 @@ export interface AccionDeBoleto {
   imprimir(respuesta: JsonMap): Promise<boolean>;
 }
 
-async function olvidar(op: OperacionEnCurso, motivo: string): Promise<void> {
-  Logger.log(`accionEnCurso::${op.tipo}::${maskSerial(op.clave)}::${motivo}`);
-  try {
-    await registroDeOperaciones().quitar(op.tipo, op.clave);
-  } catch (error) {
-    Logger.log(`accionEnCurso::${op.tipo}::no se pudo quitar::${traceOf(error)}`);
-  }
-}
+const olvidar = (op: OperacionEnCurso, motivo: string) => olvidarOperacion(op.tipo, op.clave, motivo);
 
 /** Asks the ticket's validation what became of a recorded action; one that gets no answer is asked again. */
 async function consultar(op: OperacionEnCurso): Promise<EstadoConsultado> {
@@ -130,29 +123,20 @@ const TIPOS: TipoDeAccion[] = ["pago", "anulacion"];
 
 /**
  * Settles the payments and cancellations recorded from earlier sends (at start, after login, before
- * the next one): a booked one prints its voucher once; one of another terminal or server is dropped.
- * `excepto` is left to its caller. Never raises.
+ * the next one): a booked one prints its voucher once. `excepto` is left to its caller. Never raises.
  */
 export async function resolverAccionesEnCurso(
   tipos: readonly TipoDeAccion[] = TIPOS,
   excepto: string | null = null,
 ): Promise<void> {
-  const registro = registroDeOperaciones();
-  try {
-    const remitente = remitenteActual();
-    for (const tipo of tipos) {
-      for (const op of await registro.leer(tipo)) {
-        if (op.clave === excepto || !registro.tomar(tipo, op.clave)) continue;
-        try {
-          if (!esDelRemitente(op, remitente)) await olvidar(op, "de otro terminal o servidor");
-          else await resolverUna(op);
-        } finally {
-          registro.soltar(tipo, op.clave);
-        }
-      }
-    }
-  } catch (error) {
-    Logger.log(`resolverAccionesEnCurso::ERROR::${traceOf(error)}`);
+  for (const tipo of tipos) {
+    await recorrerEnCurso(
+      tipo,
+      async (op) => {
+        await resolverUna(op);
+      },
+      excepto,
+    );
   }
 }
 

@@ -4,6 +4,7 @@ import { asText } from "../../core/api/jsonText";
 import { receiptNumberJson } from "../../core/api/reciboCalls";
 import {
   type OperacionEnCurso,
+  olvidarOperacion,
   registroDeOperaciones,
   remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
@@ -64,14 +65,7 @@ async function imprimirRecibo(res: JsonMap, numero: string): Promise<void> {
   if (!(await imprimirCopias(job, 2))) throw new Error("the printer did not take the receipt");
 }
 
-async function olvidar(clave: string, motivo: string): Promise<void> {
-  Logger.log(`peticionRecibo::${clave}::${motivo}`);
-  try {
-    await registroDeOperaciones().quitar(TIPO, clave);
-  } catch (error) {
-    Logger.log(`peticionRecibo::no se pudo quitar::${traceOf(error)}`);
-  }
-}
+const olvidar = (clave: string, motivo: string) => olvidarOperacion(TIPO, clave, motivo);
 
 /** Drops the redemptions recorded longer ago than the bound (at start, after login, before the next one). */
 export async function descartarRecibosVencidos(): Promise<void> {

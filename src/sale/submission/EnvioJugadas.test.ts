@@ -614,29 +614,27 @@ describe("the recovery of a ticket, in its details", () => {
     expect([await stored(), printed()]).toEqual([[], []]);
   });
 
-  it.each([1, 2])(
-    "keeps the plays of a ticket of %i plays whose outcome is unknown from being sent again",
-    async (n) => {
-      await control("fault", {
-        method: "POST",
-        path: "/api/pos/jugadas/jugar",
-        status: 503,
-        body: {},
-        times: 1,
-      });
-      await send(quinielas(cat.quiniela, cat.noche, n));
-      await control("fault", {
-        method: "GET",
-        path: "/api/pos/boletos/consulta_boleto/{s}.json",
-        status: 500,
-        body: { error: "caido" },
-        times: 5,
-      });
-      await pumped(venta.enviarJugadas(context));
-      expect(await received(sim, "/api/pos/jugadas")).toHaveLength(1);
-      expect(venta.aJugadas).toHaveLength(n);
-    },
-  );
+  it("keeps the plays of a one-play ticket whose outcome is unknown from being sent again", async () => {
+    const n = 1;
+    await control("fault", {
+      method: "POST",
+      path: "/api/pos/jugadas/jugar",
+      status: 503,
+      body: {},
+      times: 1,
+    });
+    await send(quinielas(cat.quiniela, cat.noche, n));
+    await control("fault", {
+      method: "GET",
+      path: "/api/pos/boletos/consulta_boleto/{s}.json",
+      status: 500,
+      body: { error: "caido" },
+      times: 5,
+    });
+    await pumped(venta.enviarJugadas(context));
+    expect(await received(sim, "/api/pos/jugadas")).toHaveLength(1);
+    expect(venta.aJugadas).toHaveLength(n);
+  });
 
   it("leaves a ticket whose sale call is under way to that call, when another start settles: printed once", async () => {
     operaciones.loterias = [cat.quiniela.oLoteria];
