@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
-import { watchSnacks } from "./testing/snacks";
+import { takePrintedLines, watchSnacks } from "./testing/terminalOutput";
 
 type Operacion = "pago" | "anulacion" | "recibo";
 
@@ -16,10 +16,6 @@ interface Tally {
   double: number;
   lost: number;
   wrong: string[];
-}
-
-interface Job {
-  body: { text: string[] }[];
 }
 
 const PATHS: Record<Operacion, string> = {
@@ -67,14 +63,7 @@ describe("payments, cancellations and receipt redemptions under injected faults"
   const printer = () => page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
 
   async function collectRoll(): Promise<void> {
-    const jobs = (await (
-      await printer()
-    ).evaluate((p) => {
-      const printed = p.jobs();
-      p.clear();
-      return printed;
-    })) as Job[];
-    for (const job of jobs) roll.push(job.body.map((l) => l.text.join("")));
+    roll.push(...(await takePrintedLines(page)));
   }
 
   async function prepare(p: Page): Promise<void> {

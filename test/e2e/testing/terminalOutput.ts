@@ -19,3 +19,15 @@ export async function watchSnacks(page: Page, shown: (text: string, color: strin
     }).observe(document, { childList: true, subtree: true });
   });
 }
+
+/** Each job the virtual printer printed so far, as its lines' texts, the printer then emptied. */
+export async function takePrintedLines(page: Page): Promise<string[][]> {
+  const jobs = (await page.evaluate(() => {
+    const printer = (window as unknown as { __virtualPrinter: { jobs(): unknown[]; clear(): void } })
+      .__virtualPrinter;
+    const printed = printer.jobs();
+    printer.clear();
+    return printed;
+  })) as { body: { text: string[] }[] }[];
+  return jobs.map((job) => job.body.map((l) => l.text.join("")));
+}
