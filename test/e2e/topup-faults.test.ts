@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { sim, simReset, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
-import { bookedTopups, sendTopup } from "./testing/topups";
+import { bookedTopups, sendTopup, typeDigits } from "./testing/topups";
 
 const POST = "/api/pos/recargas.json";
 const CONSULTA = "/api/pos/recargas/consulta_recarga/{sec}.json";
@@ -224,6 +224,40 @@ describe("top-ups under back-office faults", () => {
     await page.close();
   }, 60_000);
 
+  it.each([
+    ["a double tap on the printer key", "double tap"],
+    ["the terminal going offline just before the send", "offline"],
+  ])(
+    "books a top-up at most once under %s",
+    async (_case, kind) => {
+      await simReset();
+      const page = await loggedInSeller(browser());
+      await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+      await openTab(page, "Recargas");
+      await page.getByTestId("recargas-operador").first().waitFor();
+      await typeDigits(page, "8095551234");
+      await page.getByTestId("enviar").tap();
+      await page.getByTestId("recargas-montos").getByText("$100", { exact: true }).tap();
+      if (kind === "offline") await page.context().setOffline(true);
+      await page.evaluate(() => {
+        const enviar = document.querySelector<HTMLElement>('[data-testid="enviar"]');
+        enviar?.click();
+        enviar?.click();
+      });
+      const expected = kind === "offline" ? COMUNICACION : "Enviada correctamente";
+      await page
+        .locator('[data-testid="snack"]')
+        .getByText(expected, { exact: true })
+        .waitFor({ timeout: 20_000 });
+      await page.context().setOffline(false);
+      await page.getByTestId("recargas-capa").waitFor({ state: "detached" });
+      const sold = (await bookedTopups()).filter((b) => b.transaccion !== null).length;
+      tallies.push(tally(`${kind}`, sold, await page.getByTestId("vp-job").count(), await shownSnacks(page)));
+      await page.close();
+    },
+    60_000,
+  );
+
   it("books each top-up once, prints or reports each booked one, and says nothing the back office contradicts", () => {
     const sum = (key: "double" | "lost") => tallies.reduce((n, t) => n + t[key], 0);
     const wrong = tallies.reduce((n, t) => n + t.wrong.length, 0);
@@ -232,7 +266,7 @@ describe("top-ups under back-office faults", () => {
     );
     for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
       console.log(JSON.stringify(t));
-    expect(tallies).toHaveLength(CASES.length + 1);
+    expect(tallies).toHaveLength(CASES.length + 3);
     expect([sum("double"), sum("lost"), wrong]).toEqual([0, 0, 0]);
   });
 });
