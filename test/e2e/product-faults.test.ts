@@ -224,6 +224,29 @@ describe("external products under back-office faults", () => {
     await page.close();
   }, 60_000);
 
+  it("books a step once under a double tap on Enviar", async () => {
+    await simReset();
+    const page = await loggedInSeller(browser());
+    await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+    await openTab(page, "Productos Externos");
+    await openProduct(page, "PAGO AGUA");
+    await question(page, "contrato").locator("input").fill("4455");
+    await page.evaluate(() => {
+      const enviar = document.querySelector<HTMLElement>('[data-testid="producto-enviar"]');
+      enviar?.click();
+      enviar?.click();
+    });
+    await page.getByTestId("dialog-confirmItems").locator("[data-confirm]").tap();
+    const alerta = page.getByTestId("dialog-alert");
+    await alerta.getByText("Pago registrado").waitFor({ timeout: 30_000 });
+    const tick = (await alerta.getByTestId("dialog-indicator").count()) > 0;
+    const shown = [{ text: (await alerta.textContent()) ?? "", tick }];
+    await expect(page.getByTestId("dialog-confirmItems").count()).resolves.toBe(0);
+    const printed = await page.getByTestId("vp-job").count();
+    tallies.push(tally("double tap", (await bookedSteps()).length, printed, shown));
+    await page.close();
+  }, 60_000);
+
   it("books each step once, prints or reports each booked one, and says nothing the back office contradicts", () => {
     const sum = (key: "double" | "lost") => tallies.reduce((n, t) => n + t[key], 0);
     const wrong = tallies.reduce((n, t) => n + t.wrong.length, 0);
@@ -232,7 +255,7 @@ describe("external products under back-office faults", () => {
     );
     for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
       console.log(JSON.stringify(t));
-    expect(tallies).toHaveLength(CASES.length + 1);
+    expect(tallies).toHaveLength(CASES.length + 2);
     expect([sum("double"), sum("lost"), wrong]).toEqual([0, 0, 0]);
   });
 });
