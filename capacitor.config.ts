@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
-import type { CapacitorConfig } from "@capacitor/cli";
 
 // The same build configuration as the bundle: POS_CONFIG, else config/local.json, else the demo.
 const local = path.resolve("config/local.json");
@@ -14,7 +13,15 @@ const { applicationId, applicationName } = JSON.parse(readFileSync(file, "utf8")
   applicationName: string;
 };
 
-const config: CapacitorConfig = {
+/** What this shell sets of the Capacitor CLI's configuration (the CLI is not installed: `npx` fetches it). */
+interface ShellConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  plugins: Record<string, Record<string, unknown>>;
+}
+
+const config: ShellConfig = {
   appId: applicationId,
   appName: applicationName,
   webDir: "dist",

@@ -1,7 +1,7 @@
 import { cpSync, existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, type ProxyOptions } from "vite";
 import { contentSecurityPolicy, type PolicySources } from "./desktop/contentSecurityPolicy.ts";
 
 /** The build configuration: POS_CONFIG names the file, else config/local.json, else the demo. */
@@ -119,6 +119,19 @@ function reportFirstLoad(): Plugin {
   };
 }
 
+const relayPath = (config: Record<string, unknown>) => (config.relay as { url: string }).url;
+
+/** `npm run dev`: the dev server hands the page's relay connections to the desktop host beside it. */
+function relayProxy(): ProxyOptions {
+  const target = `http://localhost:${process.env.PORT ?? "8080"}`;
+  return {
+    target,
+    ws: true,
+    changeOrigin: true,
+    configure: (proxy) => proxy.on("proxyReqWs", (request) => request.setHeader("origin", target)),
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const buildConfig = loadBuildConfig();
   return {
@@ -143,6 +156,12 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       chunkSizeWarningLimit: 2000,
     },
-    server: { port: 5173 },
+    // The dev server's pre-bundled dependencies get the browser shims of `process` and `Buffer`.
+    optimizeDeps: {
+      rolldownOptions: {
+        transform: { inject: { process: "process/browser.js", Buffer: ["buffer", "Buffer"] } },
+      },
+    },
+    server: { port: 5173, proxy: { [relayPath(buildConfig)]: relayProxy() } },
   };
 });

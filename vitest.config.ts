@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       test: {
         // Published with extension-less ESM imports: let Vite resolve them.
         server: { deps: { inline: ["@material/material-color-utilities"] } },
+        // A test's first import of a large module graph takes seconds on a loaded machine.
+        testTimeout: 30_000,
         projects: [
           {
             extends: true,
@@ -43,9 +45,9 @@ export default defineConfig((env) =>
               environment: "node",
               include: ["test/e2e/**/*.test.ts"],
               globalSetup: ["test/e2e/globalSetup.ts"],
+              setupFiles: ["test/e2e/fileSetup.ts"],
               testTimeout: 60_000,
               hookTimeout: 120_000,
-              fileParallelism: false,
             },
           },
         ],

@@ -22,6 +22,7 @@ describe("the page's Content-Security-Policy", () => {
         hosts: {
           "2743": "pos.example",
           "5618": { principal: "a.example", recargas: "b.example", ventas: "a.example" },
+          "1212": "https://tls.example:8443/",
         },
       },
     });
@@ -31,6 +32,7 @@ describe("the page's Content-Security-Policy", () => {
     );
     expect(directive(policy, "connect-src")).toEqual([
       "'self'",
+      "https://tls.example:8443",
       "http://pos.example:*",
       "https://pos.example:*",
       "http://a.example:*",

@@ -25,8 +25,14 @@ function originOf(url: string): string | null {
   }
 }
 
-/** A configured host name serves either scheme on its set's port. */
-const hostSources = (host: string): string[] => [`http://${host}:*`, `https://${host}:*`];
+/** A configured host name serves either scheme on its set's port; a whole origin only itself. */
+function hostSources(host: string): string[] {
+  if (/^https?:\/\//i.test(host)) {
+    const origin = originOf(host);
+    return origin ? [origin] : [];
+  }
+  return [`http://${host}:*`, `https://${host}:*`];
+}
 
 /** The origins the page may connect to: its own, the back office's, the update server's, the logo server's and the relay's. */
 function connectSources(sources: PolicySources): string[] {

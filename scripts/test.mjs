@@ -3,6 +3,7 @@
 // The type check runs beside the tests; its report is printed when it ends.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { tally } from "./testTally.mjs";
 
 process.env.TZ = "America/Santo_Domingo";
 const env = { ...process.env, TZ: "America/Santo_Domingo", VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" };
@@ -31,7 +32,7 @@ rmSync(".test-results", { recursive: true, force: true });
 mkdirSync(".test-results", { recursive: true });
 
 const types = startQuiet(bin("tsc"), ["--noEmit", "-p", "tsconfig.json"]);
-const lintOk = run("lint", bin("biome"), ["check", "."]);
+const lintOk = run("lint", bin("biome"), ["check", "--error-on-warnings", "."]);
 const testsOk = await new Promise((resolve) => {
   console.log("\n== tests");
   const child = spawn(
@@ -48,9 +49,7 @@ process.stdout.write(typesOutput || "no type errors\n");
 let passed = 0;
 let failed = 0;
 if (existsSync(report)) {
-  const results = JSON.parse(readFileSync(report, "utf8"));
-  passed = results.numPassedTests ?? 0;
-  failed = (results.numFailedTests ?? 0) + (results.numFailedTestSuites ?? 0);
+  ({ passed, failed } = tally(JSON.parse(readFileSync(report, "utf8"))));
 } else {
   failed = 1;
 }

@@ -1,14 +1,17 @@
+import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { RecordedRequest } from "./control/RequestLog";
 import type { SimRequest } from "./http/types";
 import { type SimulatorHandle, startSimulator } from "./Simulator";
 
 let sim: SimulatorHandle;
+/** The desktop host's page. */
+const TERMINAL = "http://127.0.0.1:8080";
 let seen: SimRequest[] = [];
 let bookings = 0;
 
 beforeAll(async () => {
-  sim = await startSimulator();
+  sim = await startSimulator({ terminalOrigins: [TERMINAL] });
   sim.sim.rest.route("POST", "/api/pos/echo/{codigo}.json", (req) => {
     seen.push(req);
     return {
@@ -49,12 +52,12 @@ describe("the REST server", () => {
     const body = Buffer.from('{"nombre":"Peña"}', "utf8");
     const response = await fetch(`${sim.restUrl}/api/pos/echo/10%20101.json?fecha=01-02-2024&x=1&x=2`, {
       method: "POST",
-      headers: { "Content-Type": "application/json", "X-Terminal-Username": "10101" },
+      headers: { "Content-Type": "application/json", "X-Terminal-Username": "10101", Origin: TERMINAL },
       body,
     });
     expect(response.status).toBe(201);
     expect(response.headers.get("x-extra")).toBe("1");
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe(TERMINAL);
     expect(response.headers.get("content-type")).toMatch(/^application\/json/);
     expect(await response.json()).toEqual({ codigo: "10 101", data: { nombre: "Peña" } });
     const [req] = seen;
@@ -91,19 +94,56 @@ describe("the REST server", () => {
     const response = await fetch(`${sim.restUrl}/api/pos/echo/1.json`, {
       method: "OPTIONS",
       headers: {
-        Origin: "http://localhost:8080",
+        Origin: TERMINAL,
         "Access-Control-Request-Method": "POST",
         "Access-Control-Request-Headers":
           "content-type,x-terminal-username,X-Terminal-Token,x-terminal-serial-2,cookie",
       },
     });
     expect(response.status).toBe(204);
-    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(response.headers.get("access-control-allow-origin")).toBe(TERMINAL);
     expect(response.headers.get("access-control-allow-methods")).toContain("POST");
     expect(response.headers.get("access-control-allow-headers")).toBe(
       "content-type, x-terminal-username, X-Terminal-Token, x-terminal-serial-2",
     );
     expect(await control("requests")).toEqual([]);
+  });
+});
+
+/** A GET with the Host and Origin given, as a page of another site or a rebound name would send them. */
+function rawGet(url: string, headers: Record<string, string>): Promise<{ status: number; cors?: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (response) => {
+      response.resume();
+      const cors = response.headers["access-control-allow-origin"];
+      resolve({ status: response.statusCode ?? 0, cors: typeof cors === "string" ? cors : undefined });
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+describe("requests from other origins", () => {
+  it("let only the desktop host's page read the back office's replies", async () => {
+    const url = `${sim.restUrl}/api/pos/texto`;
+    expect(await rawGet(url, { Origin: TERMINAL })).toEqual({ status: 200, cors: TERMINAL });
+    expect(await rawGet(url, { Origin: "http://evil.example" })).toEqual({ status: 200 });
+    const preflight = await fetch(url, {
+      method: "OPTIONS",
+      headers: { Origin: "http://evil.example", "Access-Control-Request-Method": "GET" },
+    });
+    expect(preflight.headers.get("access-control-allow-origin")).toBeNull();
+  });
+
+  it.each([
+    ["a rebound host name", (port: string) => ({ Host: `evil.example:${port}` })],
+    ["another port", () => ({ Host: "127.0.0.1:1" })],
+    ["a page of another site", () => ({ Origin: "http://evil.example" })],
+    ["the desktop host's page", () => ({ Origin: TERMINAL })],
+  ])("keep the control API from %s", async (_case, headers) => {
+    const own = new URL(sim.restUrl);
+    expect(await rawGet(`${sim.restUrl}/__sim/requests`, headers(own.port))).toEqual({ status: 403 });
+    expect(await rawGet(`${sim.restUrl}/__sim/requests`, { Host: own.host })).toMatchObject({ status: 200 });
   });
 });
 
@@ -175,7 +215,7 @@ describe("the control API", () => {
     const whole = JSON.stringify({ codigo: "7", data: { a: 1 } });
     expect([cut.status, await cut.text()]).toEqual([201, whole.slice(0, Math.floor(whole.length / 2))]);
     expect(seen).toHaveLength(1);
-    await post("fault", { method: "POST", path: "/api/pos/reservar", deliverTwice: true, times: 1 });
+    await post("fault", { method: "POST", path: "/api/pos/reservar", duplicate: true, times: 1 });
     expect((await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" })).status).toBe(200);
     expect(bookings).toBe(2);
     await post("fault", { method: "POST", path: "/api/pos/reservar", holdAfterHandlingMs: 400, times: 1 });
@@ -197,8 +237,33 @@ describe("the control API", () => {
     expect(bookings).toBe(1);
     await expect(fetch(`${sim.restUrl}/api/pos/texto`)).rejects.toThrow();
     expect((await control("requests")).map((r: RecordedRequest) => r.path)).toEqual(["/api/pos/reservar"]);
-    await new Promise((r) => setTimeout(r, 350));
+    await control("outage");
     expect((await fetch(`${sim.restUrl}/api/pos/texto`)).status).toBe(200);
+  });
+
+  it("drops the connection before handling, delivers twice, truncates or holds after handling", async () => {
+    const reservar = () => fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" });
+    await post("fault", { method: "POST", path: "/api/pos/reservar", dropBeforeHandling: true, times: 1 });
+    await expect(reservar()).rejects.toThrow();
+    expect(bookings).toBe(0);
+    await post("fault", { method: "POST", path: "/api/pos/reservar", duplicate: true, times: 1 });
+    expect((await reservar()).status).toBe(200);
+    expect(bookings).toBe(2);
+    await post("fault", {
+      method: "POST",
+      path: "/api/pos/echo/{c}.json",
+      truncateAfterHandling: true,
+      times: 1,
+    });
+    const cut = await fetch(`${sim.restUrl}/api/pos/echo/7.json`, { method: "POST", body: '{"a":1}' });
+    const text = await cut.text();
+    expect(text.length).toBeGreaterThan(0);
+    expect(() => JSON.parse(text)).toThrow();
+    await post("fault", { method: "POST", path: "/api/pos/reservar", holdAfterHandlingMs: 200, times: 1 });
+    const held = reservar();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(bookings).toBe(3);
+    expect((await held).status).toBe(200);
   });
 
   it("ends an outage on reset", async () => {
@@ -245,6 +310,19 @@ describe("the control API", () => {
     ).toBe(400);
     await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
     expect(Math.abs(sim.sim.now() - Date.now())).toBeLessThan(5_000);
+  });
+});
+
+describe("the control API's clock", () => {
+  it("stops the clock at a moment and keeps the state, so the seed's draws close", async () => {
+    const moment = Date.UTC(2024, 2, 5, 14, 0, 0);
+    await post("reset", { clock: moment });
+    sim.sim.state.terminales[0].activacion.estado = "activo";
+    await post("clock", { clock: moment + 3 * 3_600_000 });
+    expect(sim.sim.now()).toBe(moment + 3 * 3_600_000);
+    expect(sim.sim.state.terminales[0].activacion.estado).toBe("activo");
+    expect((await fetch(`${sim.restUrl}/__sim/clock`, { method: "POST", body: "{}" })).status).toBe(400);
+    await fetch(`${sim.restUrl}/__sim/reset`, { method: "POST" });
   });
 });
 

@@ -1,4 +1,5 @@
 import { Broker } from "./broker/Broker";
+import { loopbackCertificate } from "./broker/brokerCertificate";
 import { registerControlRoutes } from "./control/controlRoutes";
 import { FaultTable } from "./control/FaultTable";
 import { RequestLog } from "./control/RequestLog";
@@ -6,6 +7,7 @@ import { RouteTable } from "./http/RouteTable";
 import { type RunningServer, SimHttpServer } from "./http/SimHttpServer";
 import { StateFile } from "./persistence/StateFile";
 import { routeModules } from "./routes";
+import { brokerGrant } from "./routes/push";
 import type { SimContext, SimPorts } from "./SimContext";
 import { type SimState, seedState } from "./seed";
 import { Trapper } from "./trapper/Trapper";
@@ -30,6 +32,10 @@ export interface SimulatorOptions {
    * its own address when left out.
    */
   publicUrl?: string;
+  /** The origins of the desktop host's page: the only ones whose page may read the servers' replies. */
+  terminalOrigins?: string[];
+  /** The broker listens with TLS only (a self-signed certificate of this run) and its settings say "ssl". */
+  brokerTls?: boolean;
 }
 
 export interface SimulatorHandle {
@@ -37,9 +43,13 @@ export interface SimulatorHandle {
   updateUrl: string;
   mqttPort: number;
   trapperPort: number;
+  /** The broker's self-signed certificate (PEM) for clients to trust; null when it speaks plain TCP. */
+  brokerCertificate: string | null;
   /** The same context the route modules get, for tests that run the simulator in-process. */
   sim: SimContext;
   setUpdatePackage(path: string, filename: string, bytes: Uint8Array): void;
+  /** Lets the page of this origin (a desktop host started after the simulator) read the replies. */
+  allowTerminalOrigin(origin: string): void;
   /** What POST /__sim/reset does. */
   reset(stoppedAt?: number | null): void;
   stop(): Promise<void>;
@@ -63,24 +73,36 @@ class Simulator implements SimContext {
   private stoppedAt: number | null = null;
   readonly now = (): number => this.stoppedAt ?? this.clock();
   publicUrl: string | null = null;
+  /** The broker's protocol, as its settings name it. */
+  brokerProtocol = "tcp";
+  readonly terminalOrigins = new Set<string>();
   readonly restOrigin = (): string => this.publicUrl ?? `http://127.0.0.1:${this.ports.rest}`;
 
   constructor(
     private readonly clock: () => number,
     private readonly stateFile: StateFile | null,
   ) {
-    this.state = seedState(this.now());
+    this.state = this.seed();
     stateFile?.restore(this.state);
     this.trapper = new Trapper(this.now);
     registerControlRoutes(this.control, {
       requests: this.requests,
       faults: this.faults,
       reset: (stoppedAt) => this.reset(stoppedAt),
+      setClock: (at) => {
+        this.stoppedAt = at;
+      },
       frames: () => this.trapper.frames(),
       published: () => this.broker?.published() ?? [],
       publish: (topic, payload) => this.publish(topic, payload),
     });
     for (const register of routeModules) register(this);
+  }
+
+  private seed(): SimState {
+    const state = seedState(this.now());
+    state.broker.protocolo = this.brokerProtocol;
+    return state;
   }
 
   publish(topic: string, payload: string | object): Promise<void> {
@@ -95,7 +117,7 @@ class Simulator implements SimContext {
   /** Back to the seed; with a moment, the clock stands still there and the seed is placed around it. */
   reset(stoppedAt: number | null = null): void {
     this.stoppedAt = stoppedAt;
-    this.state = seedState(this.now());
+    this.state = this.seed();
     this.stateFile?.clear(this.state);
     this.requests.clear();
     this.faults.clear();
@@ -114,6 +136,7 @@ class Simulator implements SimContext {
       faults: this.faults,
       now: this.now,
       handled: () => this.stateFile?.save(this.state),
+      corsOrigins: () => this.terminalOrigins,
     });
   }
 }
@@ -124,6 +147,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
   const stateFile = options.stateFile ? new StateFile(options.stateFile) : null;
   const sim = new Simulator(options.now ?? (() => Date.now()), stateFile);
   sim.publicUrl = options.publicUrl ?? null;
+  const certificate = options.brokerTls ? loopbackCertificate() : null;
+  if (certificate) {
+    sim.brokerProtocol = "ssl";
+    sim.state.broker.protocolo = "ssl";
+  }
+  const allowTerminalOrigin = (origin: string) => sim.terminalOrigins.add(new URL(origin).origin);
+  for (const origin of options.terminalOrigins ?? []) allowTerminalOrigin(origin);
   const stops: (() => Promise<void>)[] = [];
   const stop = async () => {
     for (const close of stops.splice(0).reverse()) await close();
@@ -134,8 +164,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
     const broker = await Broker.start({
       host,
       port: options.mqttPort ?? 0,
-      credentials: () => sim.state.broker,
+      admit: (username, password, clientId) => brokerGrant(sim, username, password, clientId),
       now: sim.now,
+      tls: certificate ?? undefined,
     });
     sim.broker = broker;
     sim.ports.mqtt = broker.port;
@@ -151,8 +182,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Si
       updateUrl: update.url,
       mqttPort: broker.port,
       trapperPort: sim.ports.trapper,
+      brokerCertificate: certificate?.cert ?? null,
       sim,
       setUpdatePackage: (path, filename, bytes) => sim.setUpdatePackage(path, filename, bytes),
+      allowTerminalOrigin,
       reset: (stoppedAt) => sim.reset(stoppedAt),
       stop,
     };

@@ -25,6 +25,14 @@ const ports = {
   SIM_TRAPPER_PORT: portOf("SIM_TRAPPER_PORT", 9292),
 };
 const stateFile = process.env.SIM_STATE_FILE || ".simulator-state.json";
+
+/** The desktop host's page origins: SIM_TERMINAL_ORIGIN, else its loopback names on its port (PORT, 8080). */
+function terminalOrigins(): string[] {
+  const given = process.env.SIM_TERMINAL_ORIGIN;
+  if (given) return given.split(",").map((origin) => origin.trim());
+  const port = process.env.PORT || "8080";
+  return ["127.0.0.1", "localhost", "[::1]"].map((name) => `http://${name}:${port}`);
+}
 if (process.argv.includes("--reset")) {
   new StateFile(stateFile).clear();
   console.log(`Simulator state cleared (${stateFile}): starting from the seed`);
@@ -42,6 +50,7 @@ const simulator = await startSimulator({
   trapperPort: ports.SIM_TRAPPER_PORT,
   stateFile,
   publicUrl: process.env.SIM_PUBLIC_URL || undefined,
+  terminalOrigins: terminalOrigins(),
 }).catch((error: unknown) => {
   if (error instanceof StateFileError) fail(`${error.message}; start with --reset to begin from the seed`);
   const port = busyPort(error);

@@ -82,12 +82,22 @@ export interface SeedVendedor {
   terminal_id: number;
 }
 
-/** What the back office hands the terminal for the push broker; the port is the broker's own. */
-export interface SeedBroker {
-  host: string;
+/** A broker credential handed to one terminal for one device identity (its MQTT client id). */
+export interface SeedBrokerCredential {
   usuario: string;
   password: string;
+  identidad: string;
+  terminal_id: number;
+}
+
+/**
+ * What the back office hands the terminal for the push broker (the port is the broker's own): the
+ * address and protocol, and a credential of the terminal's own, issued on its first request.
+ */
+export interface SeedBroker {
+  host: string;
   protocolo: string;
+  credenciales: SeedBrokerCredential[];
 }
 
 export interface SeedLoteria {
@@ -748,7 +758,7 @@ export function seedState(now: number): SimState {
       { id: 80, usuario: "10104", password: "4567", nombre: "luis", terminal_id: 415 },
       { id: 81, usuario: "10105", password: "5678", nombre: "pedro", terminal_id: 416 },
     ],
-    broker: { host: "127.0.0.1", usuario: "terminal", password: "demo-broker", protocolo: "tcp" },
+    broker: { host: "127.0.0.1", protocolo: "tcp", credenciales: [] },
     loterias: [
       { id: 1, codigo: "NAC", nombre: "Loteria Nacional" },
       { id: 2, codigo: "LEI", nombre: "Leidsa" },

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 
 const SRC = path.resolve("src");
 
@@ -67,7 +67,7 @@ interface Import {
   typeOnly: boolean;
 }
 
-/** Every relative import of a module: static, dynamic, re-exports and import types. */
+/** Every import of a module: static, dynamic, re-exports and import types. */
 function importsOf(file: string, text: string): { spec: string; typeOnly: boolean }[] {
   const found: { spec: string; typeOnly: boolean }[] = [];
   const visit = (node: ts.Node) => {
@@ -106,7 +106,7 @@ function importsOf(file: string, text: string): { spec: string; typeOnly: boolea
     ts.forEachChild(node, visit);
   };
   visit(ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true));
-  return found.filter((i) => i.spec.startsWith("."));
+  return found;
 }
 
 /** The module an import names; a path outside the tree (the simulator, for fixtures) is left out. */
@@ -120,6 +120,7 @@ function resolveImport(tree: Tree, from: string, spec: string): string | null {
 function importGraph(tree: Tree): Import[] {
   return [...tree].flatMap(([from, text]) =>
     importsOf(from, text).flatMap(({ spec, typeOnly }) => {
+      if (!spec.startsWith(".")) return [];
       const to = resolveImport(tree, from, spec);
       return to === null ? [] : [{ from, to, typeOnly }];
     }),
@@ -130,8 +131,8 @@ function importGraph(tree: Tree): Import[] {
 const folderOf = (file: string) => (file === "main.tsx" ? "app" : file.split("/")[0]);
 
 /** Imports against the layer order, as "from → to". */
-function layerViolations(tree: Tree): string[] {
-  return importGraph(tree)
+function layerViolations(graph: readonly Import[]): string[] {
+  return graph
     .filter(({ from, to }) => {
       const [a, b] = [folderOf(from), folderOf(to)];
       if (a === b) return false;
@@ -145,9 +146,9 @@ function layerViolations(tree: Tree): string[] {
  * Import cycles that run at load time, each as "a → b → … → a". With the layer order in force no
  * cycle can cross folders; within a folder a cycle closed only by type-only imports is allowed.
  */
-function importCycles(tree: Tree): string[] {
+function importCycles(graph: readonly Import[]): string[] {
   const next = new Map<string, string[]>();
-  for (const { from, to, typeOnly } of importGraph(tree)) {
+  for (const { from, to, typeOnly } of graph) {
     if (!typeOnly) next.set(from, [...(next.get(from) ?? []), to]);
   }
   // Tarjan's strongly connected components; each component of two or more modules holds a cycle.
@@ -177,7 +178,7 @@ function importCycles(tree: Tree): string[] {
     } while (w !== v);
     if (component.length > 1 || next.get(v)?.includes(v)) components.push(component);
   };
-  for (const file of [...tree.keys()].sort()) if (!index.has(file)) connect(file);
+  for (const file of [...next.keys()].sort()) if (!index.has(file)) connect(file);
   return components.map((component) => {
     const members = new Set(component);
     const start = [...component].sort()[0];
@@ -212,12 +213,18 @@ const shippedTree: Tree = new Map(
 );
 
 describe("layers", () => {
+  // The whole tree is parsed once, for both checks; on a busy machine that takes seconds.
+  let shippedGraph: Import[] = [];
+  beforeAll(() => {
+    shippedGraph = importGraph(shippedTree);
+  }, 60_000);
+
   it("every import runs down the layer order", () => {
-    expect(layerViolations(shippedTree)).toEqual([]);
+    expect(layerViolations(shippedGraph)).toEqual([]);
   });
 
   it("no import cycle runs at load time", () => {
-    expect(importCycles(shippedTree)).toEqual([]);
+    expect(importCycles(shippedGraph)).toEqual([]);
   });
 
   it("the checks catch an upward import, a same-layer import and a cycle, type-only imports included", () => {
@@ -233,12 +240,13 @@ describe("layers", () => {
       ["cash/route.ts", 'import "./route.css";'],
       ["main.tsx", 'import { Page } from "./ui/Page";'],
     ]);
-    expect(layerViolations(planted)).toEqual([
+    const graph = importGraph(planted);
+    expect(layerViolations(graph)).toEqual([
       "core/log.ts → ui/Page.tsx",
       "sale/ticket.ts → reports/daily.ts",
       "reports/daily.ts → cash/route.ts",
     ]);
-    expect(importCycles(planted)).toEqual([
+    expect(importCycles(graph)).toEqual([
       "core/a.ts → core/b.ts → core/a.ts",
       "core/log.ts → ui/Page.tsx → core/log.ts",
     ]);
@@ -270,5 +278,31 @@ describe("language tables", () => {
       const own = Object.fromEntries(Object.keys(OWN_NAMES).map((key) => [key, table(tag)[key]]));
       expect(own).toEqual(OWN_NAMES);
     }
+  });
+});
+
+describe("dependencies", () => {
+  it("shipped modules import only the production dependencies, Node's own modules only in platform/node", () => {
+    const manifest = JSON.parse(readFileSync("package.json", "utf8")) as {
+      dependencies: Record<string, string>;
+    };
+    const packageOf = (spec: string) =>
+      spec
+        .split("/")
+        .slice(0, spec.startsWith("@") ? 2 : 1)
+        .join("/");
+    const offenders = sources(SRC)
+      .filter((f) => !isTest(f))
+      .flatMap((f) =>
+        importsOf(f, readFileSync(f, "utf8"))
+          .filter(({ spec, typeOnly }) => !typeOnly && !spec.startsWith("."))
+          .filter(({ spec }) =>
+            spec.startsWith("node:")
+              ? !rel(f).startsWith(`platform${path.sep}node${path.sep}`)
+              : !(packageOf(spec) in manifest.dependencies),
+          )
+          .map(({ spec }) => `${rel(f)} → ${spec}`),
+      );
+    expect(offenders).toEqual([]);
   });
 });

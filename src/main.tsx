@@ -1,3 +1,4 @@
+import { errorText } from "./platform/errorText";
 import "./platform/polyfills";
 import { render } from "preact";
 import { DesktopLayout } from "./app/DesktopLayout";
@@ -37,7 +38,11 @@ async function hostFor(native: boolean): Promise<Host> {
     };
   }
   const { createDesktopHost } = await import("./platform/desktopHost");
-  const desktop = createDesktopHost({ httpTimeoutMs: config.httpTimeoutMs, relayUrl: config.relay.url });
+  const desktop = createDesktopHost({
+    httpTimeoutMs: config.httpTimeoutMs,
+    relayUrl: config.relay.url,
+    updateServer: config.updateServer,
+  });
   return {
     platform: desktop.platform,
     frame: (app) => (
@@ -62,7 +67,7 @@ async function main(): Promise<void> {
     const [host, application] = await Promise.all([hostFor(native), import("./app/start")]);
     await application.start(root, host);
   } catch (error) {
-    render(<FatalErrorPage reason={error instanceof Error ? error.message : String(error)} />, root);
+    render(<FatalErrorPage reason={errorText(error, "message")} />, root);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { AddressInfo } from "node:net";
 import net from "node:net";
-import { Aedes, type AuthenticateError } from "aedes";
+import tls from "node:tls";
+import { Aedes, type AuthenticateError, type Client } from "aedes";
 
 /** A message some client published on the broker (the last will included). */
 export interface PublishedMessage {
@@ -15,22 +16,30 @@ export interface PublishedMessage {
   time: string;
 }
 
-export interface BrokerCredentials {
-  usuario: string;
-  password: string;
+/** What an admitted terminal may subscribe to. */
+export interface BrokerGrant {
+  subscribe: readonly string[];
 }
 
 export interface BrokerOptions {
   host: string;
   port: number;
-  /** The credentials a client must present; empty ones admit clients that present none. */
-  credentials: () => BrokerCredentials;
+  /** The grant of a client presenting these credentials under this client id; null refuses it. */
+  admit: (username: string, password: string, clientId: string) => BrokerGrant | null;
   now: () => number;
+  /** Listens with TLS only, under this key and certificate; plain TCP when left out. */
+  tls?: { key: string; cert: string };
 }
 
 const BAD_USERNAME_OR_PASSWORD = 4;
 
-/** An MQTT broker (3.1 and 3.1.1) on TCP that records what clients publish. */
+/**
+ * The topics a terminal publishes to: its announcement, its answer to the greeting, its log lines and
+ * its last will. Commands and every other event come from the back office alone.
+ */
+const TERMINAL_TOPICS: ReadonlySet<string> = new Set(["terminales", "autenticar", "log", "mefui"]);
+
+/** An MQTT broker (3.1 and 3.1.1) on TCP or TLS that records what clients publish. */
 export class Broker {
   private recorded: PublishedMessage[] = [];
   private readonly sockets = new Set<net.Socket>();
@@ -44,16 +53,27 @@ export class Broker {
   static async start(options: BrokerOptions): Promise<Broker> {
     // Device identities used as client ids are 32 characters, beyond MQTT 3.1's 23.
     const aedes = await Aedes.createBroker({ maxClientsIdLength: 64 });
-    aedes.authenticate = (_client, username, password, done) => {
-      const expected = options.credentials();
-      const ok =
-        (username ?? "") === expected.usuario && (password?.toString("utf8") ?? "") === expected.password;
-      if (ok) return done(null, true);
+    const grants = new WeakMap<Client, BrokerGrant>();
+    aedes.authenticate = (client, username, password, done) => {
+      const grant = options.admit(username ?? "", password?.toString("utf8") ?? "", client.id);
+      if (grant) {
+        grants.set(client, grant);
+        return done(null, true);
+      }
       const error = new Error("bad user name or password") as AuthenticateError;
       error.returnCode = BAD_USERNAME_OR_PASSWORD as AuthenticateError["returnCode"];
       done(error, false);
     };
-    const server = net.createServer(aedes.handle);
+    // A refused subscription is answered with the failure code; the client stays connected.
+    aedes.authorizeSubscribe = (client, subscription, done) => {
+      const allowed = client !== null && grants.get(client)?.subscribe.includes(subscription.topic) === true;
+      done(null, allowed ? subscription : null);
+    };
+    aedes.authorizePublish = (client, packet, done) => {
+      if (client === null || TERMINAL_TOPICS.has(packet.topic)) return done(null);
+      done(new Error(`a terminal may not publish to ${packet.topic}`));
+    };
+    const server = options.tls ? tls.createServer(options.tls, aedes.handle) : net.createServer(aedes.handle);
     const port = await new Promise<number>((resolve, reject) => {
       server.once("error", reject);
       server.listen(options.port, options.host, () => {
@@ -62,7 +82,7 @@ export class Broker {
       });
     });
     const broker = new Broker(aedes, server, port);
-    server.on("connection", (socket) => {
+    server.on(options.tls ? "secureConnection" : "connection", (socket: net.Socket) => {
       broker.sockets.add(socket);
       socket.on("close", () => broker.sockets.delete(socket));
     });

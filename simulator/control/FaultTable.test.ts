@@ -12,11 +12,18 @@ describe("readFault", () => {
       replyAfterHandling: null,
       stripMembers: null,
       outageMs: null,
+      dropBeforeHandling: false,
       truncateAfterHandling: false,
-      deliverTwice: false,
+      duplicate: false,
       holdAfterHandlingMs: null,
       remaining: null,
     });
+    expect(
+      readFault({ method: "POST", path: "/x", duplicate: true, truncateAfterHandling: true }),
+    ).toMatchObject({ duplicate: true, truncateAfterHandling: true });
+    expect(readFault({ method: "POST", path: "/x", holdAfterHandlingMs: 3000 }).holdAfterHandlingMs).toBe(
+      3000,
+    );
     expect(
       readFault({ method: "POST", path: "/x", replyAfterHandling: { status: 502, body: "<html>" } }),
     ).toMatchObject({ reply: null, replyAfterHandling: { status: 502, body: "<html>" } });
@@ -24,14 +31,6 @@ describe("readFault", () => {
       "serialkey",
     ]);
     expect(readFault({ method: "POST", path: "/x", outageMs: 8000 }).outageMs).toBe(8000);
-    expect(readFault({ method: "POST", path: "/x", truncateAfterHandling: true })).toMatchObject({
-      truncateAfterHandling: true,
-      deliverTwice: false,
-    });
-    expect(readFault({ method: "POST", path: "/x", deliverTwice: true }).deliverTwice).toBe(true);
-    expect(readFault({ method: "POST", path: "/x", holdAfterHandlingMs: 4000 }).holdAfterHandlingMs).toBe(
-      4000,
-    );
     expect(readFault({ method: "GET", path: "/x", status: 500, times: 2, delayMs: 10 })).toMatchObject({
       reply: { status: 500, body: "" },
       remaining: 2,
@@ -48,6 +47,8 @@ describe("readFault", () => {
     [{ path: "/x" }],
     [{ method: "GET", path: "x" }],
     [{ method: "GET", path: "/x", delayMs: -1 }],
+    [{ method: "POST", path: "/x", duplicate: "yes" }],
+    [{ method: "POST", path: "/x", dropBeforeHandling: true, truncateAfterHandling: true }],
     [{ method: "GET", path: "/x", delayMs: 1.5 }],
     [{ method: "GET", path: "/x", status: "500" }],
     [{ method: "GET", path: "/x", status: 600 }],
@@ -62,10 +63,6 @@ describe("readFault", () => {
     [{ method: "GET", path: "/x", stripMembers: ["idx"], dropAfterHandling: true }],
     [{ method: "GET", path: "/x", outageMs: 0 }],
     [{ method: "GET", path: "/x", outageMs: 10, replyAfterHandling: { status: 502 } }],
-    [{ method: "GET", path: "/x", truncateAfterHandling: 1 }],
-    [{ method: "GET", path: "/x", deliverTwice: true, dropAfterHandling: true }],
-    [{ method: "GET", path: "/x", holdAfterHandlingMs: 0 }],
-    [{ method: "GET", path: "/x", holdAfterHandlingMs: 10, truncateAfterHandling: true }],
   ])("refuses %j", (input) => {
     expect(() => readFault(input)).toThrow(expect.objectContaining({ status: 400 }));
   });

@@ -1,3 +1,4 @@
+import { errorMessage } from "../errorMessage";
 import { compilePattern, type PathPattern } from "../http/pathPattern";
 import { HttpError, type SimBody } from "../http/types";
 
@@ -20,11 +21,13 @@ export interface Fault {
    * every REST request (the control API's excepted) has its connection dropped too.
    */
   outageMs: number | null;
-  /** The handler runs and its effects stay, then its reply goes out with only the first half of its body. */
+  /** The connection is dropped without the handler running: the back office cannot be reached. */
+  dropBeforeHandling: boolean;
+  /** The handler runs and its effects stay, then only the first half of its reply's bytes is sent. */
   truncateAfterHandling: boolean;
-  /** The request reaches the handler twice, as a resend after a lost reply does; the second reply answers. */
-  deliverTwice: boolean;
-  /** The handler runs and its effects stay, then its reply is held this many milliseconds. */
+  /** The request reaches the handler twice, as a resend on a closed connection does; the second reply is sent. */
+  duplicate: boolean;
+  /** The handler runs and its effects stay, then its reply is held this long before it is sent. */
   holdAfterHandlingMs: number | null;
   /** How many more requests it applies to; null for every one. */
   remaining: number | null;
@@ -64,11 +67,6 @@ function readReplyAfterHandling(value: unknown): Fault["replyAfterHandling"] {
   return { status, body: readBody(body, "replyAfterHandling.body") };
 }
 
-function readFlag(value: unknown, name: string): boolean {
-  if (value !== undefined && typeof value !== "boolean") throw bad(`"${name}" must be true or false`);
-  return value === true;
-}
-
 function readStripMembers(value: unknown): string[] | null {
   if (value === undefined) return null;
   if (!Array.isArray(value) || value.length === 0 || !value.every((m) => typeof m === "string" && m !== "")) {
@@ -87,28 +85,32 @@ export function readFault(input: unknown): Fault {
   const status = optionalCount(map.status, "status", 100);
   if (status !== undefined && status > 599) throw bad('"status" must be an HTTP status');
   const times = optionalCount(map.times, "times", 1);
-  const dropAfterHandling = readFlag(map.dropAfterHandling, "dropAfterHandling");
-  const truncateAfterHandling = readFlag(map.truncateAfterHandling, "truncateAfterHandling");
-  const deliverTwice = readFlag(map.deliverTwice, "deliverTwice");
-  const holdAfterHandlingMs = optionalCount(map.holdAfterHandlingMs, "holdAfterHandlingMs", 1) ?? null;
   const hasReply = status !== undefined || map.body !== undefined;
   const replyAfterHandling = readReplyAfterHandling(map.replyAfterHandling);
   const stripMembers = readStripMembers(map.stripMembers);
   const outageMs = optionalCount(map.outageMs, "outageMs", 1) ?? null;
+  const flag = (name: string): boolean => {
+    if (map[name] !== undefined && typeof map[name] !== "boolean")
+      throw bad(`"${name}" must be true or false`);
+    return map[name] === true;
+  };
+  const dropAfterHandling = flag("dropAfterHandling");
+  const dropBeforeHandling = flag("dropBeforeHandling");
+  const truncateAfterHandling = flag("truncateAfterHandling");
+  const duplicate = flag("duplicate");
+  const holdAfterHandlingMs = optionalCount(map.holdAfterHandlingMs, "holdAfterHandlingMs", 1) ?? null;
   const outcomes = [
     hasReply,
     dropAfterHandling,
     replyAfterHandling,
     stripMembers,
     outageMs,
+    dropBeforeHandling,
     truncateAfterHandling,
-    deliverTwice,
     holdAfterHandlingMs,
   ];
   if (outcomes.filter((o) => o !== null && o !== false).length > 1) {
-    throw bad(
-      "a fault replies, drops, replaces, strips, truncates, delivers twice, holds or starts an outage: one of them",
-    );
+    throw bad("a fault replies, drops, replaces, strips, truncates, holds or starts an outage: one of them");
   }
   const body = readBody(map.body ?? "", "body");
   return {
@@ -120,8 +122,9 @@ export function readFault(input: unknown): Fault {
     replyAfterHandling,
     stripMembers,
     outageMs,
+    dropBeforeHandling,
     truncateAfterHandling,
-    deliverTwice,
+    duplicate,
     holdAfterHandlingMs,
     remaining: times ?? null,
   };
@@ -137,7 +140,7 @@ export class FaultTable {
     try {
       pattern = compilePattern(fault.path);
     } catch (error) {
-      throw bad(error instanceof Error ? error.message : String(error));
+      throw bad(errorMessage(error));
     }
     this.faults.push({ fault: { ...fault }, pattern });
   }
@@ -161,6 +164,13 @@ export class FaultTable {
 
   inOutage(): boolean {
     return Date.now() < this.outageUntil;
+  }
+
+  /** Resolves once no outage is under way. */
+  async outageOver(): Promise<void> {
+    while (this.inOutage()) {
+      await new Promise((resolve) => setTimeout(resolve, this.outageUntil - Date.now()));
+    }
   }
 
   /** Forgets every fault and ends an outage under way. */

@@ -11,6 +11,8 @@ export interface ControlTarget {
   faults: FaultTable;
   /** Back to the seed; with a moment (milliseconds since the epoch), on a clock stopped there. */
   reset(stoppedAt: number | null): void;
+  /** The clock stands still at the moment, the state kept: draws close as time passes there. */
+  setClock(at: number): void;
   frames(): TrapperFrame[];
   published(): PublishedMessage[];
   publish(topic: string, payload: string | object): Promise<void>;
@@ -18,10 +20,8 @@ export interface ControlTarget {
 
 const OK: SimResponse = { status: 200, body: { ok: true } };
 
-/** The body of a reset: none, or {"clock": milliseconds since the epoch, or null for the running clock}. */
-function readReset(req: SimRequest): number | null {
-  if (req.body.length === 0) return null;
-  const input = req.json();
+/** The "clock" of a body: milliseconds since the epoch, or null when absent or null. */
+function readClock(input: unknown): number | null {
   const clock =
     typeof input === "object" && input !== null ? (input as { clock?: unknown }).clock : undefined;
   if (clock === undefined || clock === null) return null;
@@ -29,6 +29,11 @@ function readReset(req: SimRequest): number | null {
     throw new HttpError(400, { error: '"clock" must be milliseconds since the epoch, or null' });
   }
   return clock;
+}
+
+/** The body of a reset: none, or {"clock": milliseconds since the epoch, or null for the running clock}. */
+function readReset(req: SimRequest): number | null {
+  return req.body.length === 0 ? null : readClock(req.json());
 }
 
 function readPush(input: unknown): { topic: string; payload: string | object } {
@@ -49,6 +54,12 @@ export function registerControlRoutes(table: RouteTable, target: ControlTarget):
     target.reset(readReset(req));
     return OK;
   });
+  table.route("POST", "/__sim/clock", (req) => {
+    const at = readClock(req.json());
+    if (at === null) throw new HttpError(400, { error: '"clock" must be milliseconds since the epoch' });
+    target.setClock(at);
+    return OK;
+  });
   table.route("GET", "/__sim/requests", (req) => ({
     status: 200,
     body: target.requests.list(req.query.path),
@@ -59,6 +70,11 @@ export function registerControlRoutes(table: RouteTable, target: ControlTarget):
   });
   table.route("DELETE", "/__sim/fault", () => {
     target.faults.clear();
+    return OK;
+  });
+  // Answers once the outage under way (if any) is over.
+  table.route("GET", "/__sim/outage", async () => {
+    await target.faults.outageOver();
     return OK;
   });
   table.route("POST", "/__sim/push", async (req) => {

@@ -1,9 +1,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { setTimeout as sleep } from "node:timers/promises";
+import { namesOwnHost, ownNames } from "../../desktop/ownHost";
 import type { FaultTable } from "../control/FaultTable";
 import type { RequestLog, ServerName } from "../control/RequestLog";
-import { CORS_HEADERS, preflightHeaders } from "./cors";
+import { errorMessage } from "../errorMessage";
+import { corsHeaders, preflightHeaders } from "./cors";
 import type { RouteTable } from "./RouteTable";
 import { HttpError, type SimBody, type SimRequest, type SimResponse } from "./types";
 
@@ -22,6 +24,8 @@ export interface SimHttpServerOptions {
   now: () => number;
   /** Called once each request has been handled, whatever its answer. */
   handled?: () => void;
+  /** The page origins (the desktop host's) that may read replies across origins, in lower case. */
+  corsOrigins: () => ReadonlySet<string>;
 }
 
 export interface RunningServer {
@@ -99,9 +103,16 @@ function encode(body: SimBody | undefined): { bytes: Uint8Array; type: string | 
   return { bytes: Buffer.from(JSON.stringify(body), "utf8"), type: "application/json; charset=utf-8" };
 }
 
-function send(response: ServerResponse, reply: SimResponse): void {
-  const { bytes, type } = encode(reply.body);
-  const headers: Record<string, string> = { ...CORS_HEADERS };
+/** Sends a reply; a truncated one ends after the first half of its bytes. */
+function send(
+  response: ServerResponse,
+  reply: SimResponse,
+  cors: Record<string, string>,
+  truncated = false,
+): void {
+  const { bytes: whole, type } = encode(reply.body);
+  const bytes = truncated ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
+  const headers: Record<string, string> = { ...cors };
   if (type) headers["content-type"] = type;
   for (const [name, value] of Object.entries(reply.headers ?? {})) headers[name.toLowerCase()] = value;
   headers["content-length"] = String(bytes.length);
@@ -115,7 +126,7 @@ async function run(handler: () => SimResponse | Promise<SimResponse>): Promise<S
   } catch (error) {
     if (error instanceof HttpError) return { status: error.status, body: error.body };
     console.error("simulator: handler failed", error);
-    return { status: 500, body: { error: error instanceof Error ? error.message : String(error) } };
+    return { status: 500, body: { error: errorMessage(error) } };
   }
 }
 
@@ -130,16 +141,17 @@ function stripped(reply: SimResponse, members: readonly string[]): SimResponse {
   return { ...reply, body: kept };
 }
 
-/** The reply with only the first half of its body's bytes, under its own type. */
-function truncated(reply: SimResponse): SimResponse {
-  const { bytes, type } = encode(reply.body);
-  const headers = type ? { "content-type": type, ...reply.headers } : reply.headers;
-  return { ...reply, headers, body: bytes.subarray(0, Math.floor(bytes.length / 2)) };
-}
-
 /** One HTTP server of the simulator: CORS, request recording, faults, then the route table. */
 export class SimHttpServer {
+  /** The names and port the server is bound to, once it listens. */
+  private bound: { names: string[]; port: number } | null = null;
+
   constructor(private readonly options: SimHttpServerOptions) {}
+
+  /** A control request comes from this machine's own tests: its Host names the server, its Origin no other site. */
+  private fromOwnHost(incoming: IncomingMessage): boolean {
+    return this.bound !== null && namesOwnHost(incoming, this.bound.names, this.bound.port);
+  }
 
   private answer(request: SimRequest): Promise<SimResponse> {
     const fixed = this.options.fixed?.(request.method, request.path);
@@ -151,8 +163,9 @@ export class SimHttpServer {
 
   private async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = (incoming.method ?? "GET").toUpperCase();
+    const cors = corsHeaders(incoming, this.options.corsOrigins());
     if (method === "OPTIONS") {
-      response.writeHead(204, preflightHeaders(incoming));
+      response.writeHead(204, preflightHeaders(incoming, this.options.corsOrigins()));
       response.end();
       return;
     }
@@ -162,16 +175,20 @@ export class SimHttpServer {
     try {
       body = await readBody(incoming);
     } catch (error) {
-      if (error instanceof HttpError) send(response, { status: error.status, body: error.body });
+      if (error instanceof HttpError) send(response, { status: error.status, body: error.body }, cors);
       return;
     }
     const request = makeRequest(method, url, headers, body, {});
     const { control } = this.options;
     if (control && url.pathname.startsWith(CONTROL_PREFIX)) {
+      if (!this.fromOwnHost(incoming)) {
+        send(response, { status: 403, body: { error: "control requests only from this machine" } }, {});
+        return;
+      }
       const found = control.find(method, url.pathname);
       const reply = found ? await run(() => found.handler({ ...request, params: found.params })) : NOT_FOUND;
       this.options.handled?.();
-      send(response, reply);
+      send(response, reply, {});
       return;
     }
     if (this.options.faults.inOutage()) {
@@ -190,37 +207,38 @@ export class SimHttpServer {
     const fault = this.options.faults.take(method, url.pathname);
     if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault?.reply) {
-      send(response, fault.reply);
+      send(response, fault.reply, cors);
       return;
     }
-    if (fault?.deliverTwice) {
-      await this.answer(request);
-      this.options.handled?.();
+    if (fault?.dropBeforeHandling) {
+      incoming.socket.destroy();
+      return;
     }
+    if (fault?.duplicate) await this.answer(request);
     const reply = await this.answer(request);
     this.options.handled?.();
     if (fault?.holdAfterHandlingMs) await sleep(fault.holdAfterHandlingMs);
+    if (fault?.truncateAfterHandling) {
+      send(response, reply, cors, true);
+      return;
+    }
     if (fault?.outageMs) this.options.faults.startOutage(fault.outageMs);
     if (fault?.dropAfterHandling || fault?.outageMs) {
       incoming.socket.destroy();
       return;
     }
     if (fault?.replyAfterHandling) {
-      send(response, fault.replyAfterHandling);
+      send(response, fault.replyAfterHandling, cors);
       return;
     }
-    if (fault?.truncateAfterHandling) {
-      send(response, truncated(reply));
-      return;
-    }
-    send(response, fault?.stripMembers ? stripped(reply, fault.stripMembers) : reply);
+    send(response, fault?.stripMembers ? stripped(reply, fault.stripMembers) : reply, cors);
   }
 
   listen(host: string, port: number): Promise<RunningServer> {
     const server = createServer((incoming, response) => {
       this.handle(incoming, response).catch((error: unknown) => {
         console.error("simulator: request failed", error);
-        if (!response.headersSent) send(response, { status: 500, body: { error: "internal error" } });
+        if (!response.headersSent) send(response, { status: 500, body: { error: "internal error" } }, {});
       });
     });
     return new Promise((resolve, reject) => {
@@ -228,6 +246,7 @@ export class SimHttpServer {
       server.listen(port, host, () => {
         server.off("error", reject);
         const bound = (server.address() as AddressInfo).port;
+        this.bound = { names: ownNames(host), port: bound };
         resolve({
           url: `http://${host.includes(":") ? `[${host}]` : host}:${bound}`,
           port: bound,

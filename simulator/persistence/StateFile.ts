@@ -1,5 +1,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { errorMessage } from "../errorMessage";
+import { isJsonObject } from "../json";
 import type { OfficeMessage, SeedActivacion, SeedBoleto, SeedSesion, SimState } from "../seed";
 
 /** What a terminal keeps across restarts: its enrolment and its request sequences. */
@@ -38,21 +40,18 @@ function kept(state: SimState): KeptState {
   };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 function readKept(text: string): KeptState {
   const parsed: unknown = JSON.parse(text);
-  if (!isObject(parsed) || parsed.version !== 1) throw new Error("not a state of this simulator");
+  if (!isJsonObject(parsed) || parsed.version !== 1) throw new Error("not a state of this simulator");
   for (const list of ["terminales", "sesiones", "boletos", "mensajes"] as const) {
     const items = parsed[list];
-    if (!Array.isArray(items) || !items.every(isObject)) throw new Error(`"${list}" is not a list`);
+    if (!Array.isArray(items) || !items.every(isJsonObject)) throw new Error(`"${list}" is not a list`);
   }
   const terminales = parsed.terminales as Record<string, unknown>[];
   for (const t of terminales) {
     const sound =
       Number.isInteger(t.id) &&
-      isObject(t.activacion) &&
+      isJsonObject(t.activacion) &&
       [t.sec, t.secrec, t.secext].every((n) => Number.isInteger(n));
     if (!sound) throw new Error("a terminal is incomplete");
   }
@@ -76,7 +75,7 @@ export class StateFile {
     try {
       saved = readKept(readFileSync(this.file, "utf8"));
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = errorMessage(error);
       throw new StateFileError(`the simulator's state file ${this.file} cannot be read (${reason})`);
     }
     for (const terminal of saved.terminales) {

@@ -163,7 +163,8 @@ function leerControles(
 
 /**
  * The catalogue requests: the version (plain), the outlet's index (packed), the full list (packed),
- * a game's open draws (packed; the seed's draws by closing time) and a static list's items (plain),
+ * a game's open draws (packed; the seed's draws by closing time, a 404 with the packed empty list for
+ * a game without one) and a static list's items (plain),
  * each with a picture of its own number.
  * POST /__sim/catalogue changes the version and the controls of `ControlesCatalogo`.
  */
@@ -189,8 +190,10 @@ export const registerCatalogueRoutes: RegisterRoutes = (sim) => {
     const vacios = sim.state.catalogo.controles.sorteosVacios;
     if (vacios === "cuerpo") return { status: 200, body: EMPTY_BODY };
     const cantidad = entero(req.params.cantidad);
-    const sorteos =
-      vacios === "lista" ? [] : sorteosAbiertos(sim, entero(req.params.juego)).slice(0, cantidad);
+    if (vacios === "lista") return { status: 200, body: { data: packData([]) } };
+    const sorteos = sorteosAbiertos(sim, entero(req.params.juego)).slice(0, cantidad);
+    // A game without a further draw is refused, the packed empty list in "data".
+    if (sorteos.length === 0) return { status: 404, body: { data: packData([]) } };
     return { status: 200, body: { data: packData(sorteos.map((s) => sorteoJson(s, baseUrl(sim, req)))) } };
   });
   sim.rest.route("GET", "/api/pos/lista/{lista}/detalles", (req) => {

@@ -83,6 +83,14 @@ function pedido(sim: SimContext, req: SimRequest): Pedido {
   return { mensajero, body: map };
 }
 
+/** The back office moves the terminal's cash balance by what it books for a courier. */
+function moverSaldo(sim: SimContext, terminal: string, monto: number): void {
+  const { saldos } = bookOf(sim);
+  const saldo = saldos[terminal];
+  const actual = typeof saldo === "number" ? saldo : Number(String(saldo ?? "0").replace(/,/g, ""));
+  saldos[terminal] = Math.round((actual + monto) * 100) / 100;
+}
+
 function montoDe(body: Record<string, unknown>): number {
   if (typeof body.monto !== "number") throw new HttpError(400, { error: '"monto" debe ser un numero' });
   return body.monto;
@@ -136,7 +144,9 @@ function readSaldo(input: unknown): { terminal: string; saldo: number | string |
 /**
  * The courier cash-up: the key ("/api/pos/mensajeros/entrada"), the cash balance ("/api/pos/saldo"),
  * the shortage and the income or withdrawal receipt, both booked for the courier: one shortage and
- * one receipt per visit, a repeated one refused with 422 {"error"}. Couriers are found
+ * one receipt per visit, a repeated one refused with 422 {"error"}; each moves the terminal's cash
+ * balance by its "monto", and after the shortage the key's "info" hands out what the shortage reply
+ * did. Couriers are found
  * by the digest of their key; an unknown key answers 404 {"error"}. The seed holds one courier with a
  * cash-up pending at terminal "101", key "4321". POST /__sim/mensajeros adds a courier, GET lists them
  * with what was booked; POST /__sim/saldo sets a terminal's balance (a number, a text, or null for a
@@ -148,9 +158,11 @@ export const registerCourierRoutes: RegisterRoutes = (sim) => {
     if (!mensajero) return CLAVE_INVALIDA;
     if (mensajero.cuadre === "sin_info") return { status: 200, body: { nombre: mensajero.nombre } };
     const cuadre = mensajero.cuadre === "pendiente" && mensajero.recibos.length === 0;
+    // After its shortage, the visit has what the shortage reply handed out still to process.
+    const monto = mensajero.faltantes.length > 0 ? (mensajero.montoTrasFaltante ?? 0) : mensajero.monto;
     return {
       status: 200,
-      body: { info: { cuadre, monto: mensajero.monto, nombre: mensajero.nombre } },
+      body: { info: { cuadre, monto, nombre: mensajero.nombre } },
     };
   });
 
@@ -169,6 +181,7 @@ export const registerCourierRoutes: RegisterRoutes = (sim) => {
     if (mensajero.faltantes.length > 0)
       return { status: 422, body: { error: "El faltante ya fue registrado" } };
     mensajero.faltantes.push(monto);
+    moverSaldo(sim, mensajero.terminal, monto);
     return { status: 200, body: { monto: mensajero.montoTrasFaltante } };
   });
 
@@ -178,6 +191,7 @@ export const registerCourierRoutes: RegisterRoutes = (sim) => {
     const monto = montoDe(body);
     if (mensajero.recibos.length > 0) return CUADRE_CERRADO;
     mensajero.recibos.push(monto);
+    moverSaldo(sim, mensajero.terminal, monto);
     const detalle = [
       ...mensajero.faltantes.map((faltante) => ({ tarea: "Faltante en caja", monto: faltante })),
       { tarea: monto < 0 ? "Retiro de efectivo" : "Ingreso de efectivo", monto },

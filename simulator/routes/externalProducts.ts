@@ -1,4 +1,5 @@
 import { HttpError } from "../http/types";
+import { asMap } from "../json";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import { perState } from "./perState";
 import { requireSession } from "./session";
@@ -20,8 +21,6 @@ interface ExternalState {
 const stateOf = perState<ExternalState>(() => ({ booked: [], next: undefined }));
 
 const bad = (error: string) => new HttpError(400, { error });
-const asMap = (v: unknown): Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 function readStep(body: unknown): { externo: Record<string, unknown>; sec: number } {
   const { externo, sec } = asMap(body);

@@ -1,4 +1,5 @@
 import { HttpError, type SimRequest, type SimResponse } from "../http/types";
+import { isJsonObject } from "../json";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { SeedBoleto, SeedTerminal, SimState } from "../seed";
 import {
@@ -377,10 +378,7 @@ const FORMAS_CIERRE = ["acepta", "reenviar", "rechaza"];
 
 function lista(input: Record<string, unknown>, key: string): Record<string, unknown>[] {
   const value = input[key] ?? [];
-  if (
-    !Array.isArray(value) ||
-    !value.every((v) => typeof v === "object" && v !== null && !Array.isArray(v))
-  ) {
+  if (!Array.isArray(value) || !value.every(isJsonObject)) {
     throw new HttpError(400, { error: `"${key}" must be a list of objects` });
   }
   return value as Record<string, unknown>[];
@@ -404,8 +402,9 @@ function enteroDe(map: Record<string, unknown>, key: string, fallback: number): 
 /**
  * POST /__sim/field-cash adds to the seed: "pagados" [{"serialkey", "premio"}] paid and unsettled
  * tickets of the prepaid agent; "billeteros" [{"codigo", "nombre", "boletos": [{"serialkey",
- * "serial_encriptado", "total_pagar", "comision"}]}]; "rutasCierre" [{"id", "numero", "mensajero",
- * "cierre", "monto", "fecha"}].
+ * "serial_encriptado", "total_pagar", "comision"}]}]; "rutasActivas" [{"id", "numero", "nombre",
+ * "designado", "mensajeros": [{"id", "nombre"}], "fondo"}]; "rutasCierre" [{"id", "numero",
+ * "mensajero", "cierre", "monto", "fecha"}].
  */
 function agregar(sim: SimContext, input: unknown): void {
   if (typeof input !== "object" || input === null || Array.isArray(input)) {
@@ -453,6 +452,21 @@ function agregar(sim: SimContext, input: unknown): void {
           canjeado: false,
         };
       }),
+    });
+  }
+  for (const ruta of lista(map, "rutasActivas")) {
+    const id = enteroDe(ruta, "id", 0);
+    book.rutasActivas.push({
+      id,
+      numero: textoDe(ruta, "numero", `A-${id}`),
+      nombre: textoDe(ruta, "nombre", "Ruta"),
+      designado: enteroDe(ruta, "designado", 0),
+      mensajeros: lista(ruta, "mensajeros").map((m) => ({
+        id: enteroDe(m, "id", 0),
+        nombre: textoDe(m, "nombre", "Mensajero"),
+      })),
+      fondo: enteroDe(ruta, "fondo", 0),
+      documentoSolo: false,
     });
   }
   for (const ruta of lista(map, "rutasCierre")) {

@@ -1,5 +1,6 @@
 import { deflate } from "pako";
 import { HttpError, type SimRequest } from "../http/types";
+import { asMap } from "../json";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { FormaBalance, SeedBoleto, SeedTerminal, SimState } from "../seed";
 import { findSorteo } from "./sale";
@@ -146,8 +147,7 @@ function dinamico(req: SimRequest, forma: "lista" | "objeto"): string {
 }
 
 function leerControlBalance(input: unknown): { terminal: string; forma: FormaBalance } {
-  const map = typeof input === "object" && input !== null ? (input as Record<string, unknown>) : {};
-  const { terminal, forma } = map;
+  const { terminal, forma } = asMap(input);
   if (typeof terminal !== "string" || !FORMAS.includes(forma as FormaBalance)) {
     throw new HttpError(400, { error: `{"terminal": code, "forma": one of ${FORMAS.join(", ")}}` });
   }

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { setTimeout as sleep } from "node:timers/promises";
 import { inflate } from "pako";
 import { HttpError } from "../http/types";
+import { asMap, isInt } from "../json";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { ControlesVenta, SeedBoleto, SeedJugadaBoleto, SeedTerminal, SimState } from "../seed";
 import type { SeedCatSorteo } from "../seedCatalogue";
@@ -21,7 +22,6 @@ interface SalePayload {
 }
 
 const bad = (error: string) => new HttpError(400, { error });
-const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 
 /** The sale's "data": packed JSON text with its characters in reverse order. */
 export function unpackSale(data: string): unknown {
@@ -188,8 +188,7 @@ async function demorar(controles: ControlesVenta): Promise<void> {
 
 /** Reads the body of POST /__sim/sale: {"demoraRespuestaMs", "veces"} (one reply when "veces" is left out). */
 function leerControles(input: unknown): ControlesVenta {
-  const map = typeof input === "object" && input !== null ? (input as Record<string, unknown>) : {};
-  const { demoraRespuestaMs, veces = 1 } = map;
+  const { demoraRespuestaMs, veces = 1 } = asMap(input);
   if (!isInt(demoraRespuestaMs) || demoraRespuestaMs < 0)
     throw bad('"demoraRespuestaMs" must be a whole number');
   if (!isInt(veces) || veces < 0) throw bad('"veces" must be a whole number');

@@ -1,5 +1,6 @@
 import { deflate } from "pako";
 import { HttpError } from "../http/types";
+import { asMap, isInt } from "../json";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import { perState } from "./perState";
 import { requireSession } from "./session";
@@ -33,10 +34,7 @@ interface TopupState {
 const stateOf = perState<TopupState>(() => ({ booked: [], next: null }));
 
 const bad = (error: string) => new HttpError(400, { error });
-const isInt = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
 const intOrNull = (v: unknown): v is number | null => v === null || isInt(v);
-const asMap = (v: unknown): Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 /** Reads {"recarga": {"variables": {"contrato", "amount"}, "comando", "operadora", "prestadora"}, "sec"}. */
 function readTopup(body: unknown): TopupRequest {

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { HttpError, type SimRequest } from "../http/types";
+import { asMap, isJsonObject } from "../json";
 import type { RegisterRoutes, SimContext } from "../SimContext";
 import type { SeedOferta, SeedPaquete } from "../seed";
 import { packData } from "./push";
@@ -13,11 +14,8 @@ function md5Hex(bytes: Uint8Array): string {
 
 function jsonObjectMember(req: SimRequest, member: string): Record<string, unknown> {
   const body = req.json();
-  const value =
-    typeof body === "object" && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)[member]
-      : undefined;
-  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+  const value = asMap(body)[member];
+  if (!isJsonObject(value)) {
     throw new HttpError(400, { error: `"${member}" must be a JSON object` });
   }
   return value as Record<string, unknown>;

@@ -1,9 +1,12 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
+import { askUser } from "../core/dialogs/dialogs";
 import { infoConfigObserver, infoEnvironmentObserver, infoLoginObserver } from "../core/GLOBAL";
 import { MqttTarvelo } from "../core/push/MqttTarvelo";
 import { Environment } from "../core/servers/Environment";
 import { AuthDataModel } from "../core/session/AuthDataModel";
+import { activarTerminal } from "../core/session/enrolmentRecord";
 import { storeSession } from "../core/session/sessionStore";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
@@ -12,7 +15,6 @@ import { installPlatform } from "../platform/platform";
 import { OperacionesService } from "../sale/OperacionesService";
 import type { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
-import { activarTerminal } from "../session/enrolment/activarTerminal";
 import type { SessionModel } from "../ui/appModels";
 import { createAppModels } from "./composition";
 import { MyApp } from "./MyApp";
@@ -129,6 +131,24 @@ describe("start-up routing", () => {
     await runToEnd(() => app.authModel.desactivarTerm());
     expect(await screen.findByTestId("screen-activacion")).toBeTruthy();
     expect(app.services).toHaveLength(1);
+  });
+
+  it("draws the dialogs in the seller's chosen theme, not the device's", async () => {
+    await enrolled();
+    const app = models();
+    render(<MyApp models={app} />);
+    await settle(2100);
+    await screen.findByTestId("screen-login");
+    const context = new ScreenContext("prueba");
+    dialogService.screenShown(context);
+    const theme = () =>
+      screen.getByTestId("dialog-barrier").closest("[data-theme]")?.getAttribute("data-theme");
+    await act(() => app.authModel.setThemeMode(true));
+    act(() => void askUser(context, "¿Seguro?"));
+    expect(theme()).toBe("dark");
+    await act(() => app.authModel.setThemeMode(false));
+    expect(theme()).toBe("light");
+    dialogService.screenHidden(context);
   });
 
   it("shows the KVQ login screen in the KVQ edition", async () => {

@@ -23,9 +23,19 @@ export function KvqLoginScreen() {
 
 let shellCode: Promise<ComponentType> | null = null;
 
-/** Loads the sale shell's code and the sale models, once each; start-up begins it while the splash shows. */
+/**
+ * Loads the sale shell's code and the sale models, once each; start-up begins it while the splash
+ * shows. The shell comes with its scroll behaviour: dragged by mouse as well as by touch.
+ */
 export function loadShell(models: AppModels): Promise<ComponentType> {
-  shellCode ??= import("../shell/BackdropLayout").then((module) => module.BackdropLayout);
+  shellCode ??= Promise.all([import("../shell/BackdropLayout"), import("../ui/MyCustomScrollBehavior")]).then(
+    ([{ BackdropLayout }, { MyCustomScrollBehavior }]) =>
+      () => (
+        <MyCustomScrollBehavior>
+          <BackdropLayout />
+        </MyCustomScrollBehavior>
+      ),
+  );
   return Promise.all([models.loadSale(), shellCode]).then(([, shell]) => shell);
 }
 

@@ -1,7 +1,10 @@
 import { type ComponentChild, render } from "preact";
+import { installHttpOverrides, MyHttpOverrides } from "../core/api/MyHttpOverrides";
 import { infoLoginObserver } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
 import { setPrintLogReader } from "../core/push/remoteCommands";
 import { AuthDataModel } from "../core/session/AuthDataModel";
+import { errorText } from "../platform/errorText";
 import { installPlatform, platform } from "../platform/platform";
 import type { Platform } from "../platform/ports";
 import { TarveloUtil } from "../printing/TarveloUtil";
@@ -24,11 +27,15 @@ export interface Host {
 /** The application after the splash has painted: the ports, the edition, the models and the root. */
 export async function start(root: HTMLElement, host: Host): Promise<void> {
   installPlatform(host.platform);
+  installHttpOverrides(new MyHttpOverrides());
   setPrintLogReader(TarveloUtil.getPrintLog);
+  import("../printing/movePrintLogs")
+    .then((module) => module.movePrintLogsToOwnFolder())
+    .catch((error: unknown) => Logger.log(`movePrintLogs::ERROR::${error}`));
   try {
     await TarveloUtil.loadEnvFile();
   } catch (error) {
-    render(<FatalErrorPage reason={error instanceof Error ? error.message : String(error)} />, root);
+    render(<FatalErrorPage reason={errorText(error, "message")} />, root);
     return;
   }
   void platform()

@@ -69,26 +69,56 @@ describe("a courier's run against the back office", () => {
     expect(device.log.lines.filter((line) => line.includes(CLAVE) || line.includes(CLAVE_MD5))).toEqual([]);
   });
 
-  it("ends unconfirmed when the receipt's reply is lost after booking, without a new transaction dialog", async () => {
-    await fault("/api/pos/mensajeros/recibo", { dropAfterHandling: true });
+  const SHORTAGE = "/api/pos/mensajeros/faltante";
+  const RECEIPT = "/api/pos/mensajeros/recibo";
+  const FULL_ROLL = [
+    "* * DESGLOSE DE EFECTIVO * *",
+    "* * RECIBO POR FALTANTE EN CAJA * *",
+    "* * RECIBO POR FALTANTE EN CAJA * *",
+    "* * RECIBO RETIRO * *",
+    "* * RECIBO RETIRO * *",
+  ];
+  it.each([
+    ["the shortage's reply lost after booking", SHORTAGE, { dropAfterHandling: true }],
+    [
+      "a 502 after the shortage was booked",
+      SHORTAGE,
+      { replyAfterHandling: { status: 502, body: "<h1>502</h1>" } },
+    ],
+    ["an empty 200 to the shortage", SHORTAGE, { replyAfterHandling: { status: 200, body: "" } }],
+    ["the receipt's reply lost after booking", RECEIPT, { dropAfterHandling: true }],
+    ["a 200 to the receipt that is not JSON", RECEIPT, { replyAfterHandling: { status: 200, body: "OK" } }],
+  ])("settles %s by the balance: booked once, printed once, the run goes on", async (_name, path, rest) => {
+    await fault(path, rest);
     await corrida();
-    expect(dialogos.vistos.filter((v) => v.startsWith("retiro"))).toHaveLength(1);
-    expect(dialogos.vistos.at(-1)).toMatch(
-      /^final ambar: Resultado sin confirmar \/ No se pudo confirmar el recibo/,
-    );
-    expect((await mensajeros(sim))[0].recibos).toEqual([-500]);
-    expect(titulosImpresos(device.printerChannel)).not.toContain("* * RECIBO RETIRO * *");
+    const [mensajero] = await mensajeros(sim);
+    expect([mensajero.faltantes, mensajero.recibos]).toEqual([[-250.5], [-500]]);
+    const roll = titulosImpresos(device.printerChannel);
+    // A receipt found by its lookup prints its copies; the route summary came only in the lost reply.
+    expect(roll).toEqual(path === RECEIPT ? FULL_ROLL : [...FULL_ROLL, "* * RESUMEN  DE  RUTA * *"]);
+    expect(dialogos.vistos.filter((v) => v.startsWith("retiro"))).toEqual(["retiro de 500, balance 1000"]);
+    expect(dialogos.vistos.at(-1)).toMatch(/^final verde: Proceso terminado \/ Proceso completado\./);
   });
 
-  it("prints nothing when the shortage's reply is lost after booking, and books it once", async () => {
-    await fault("/api/pos/mensajeros/faltante", { dropAfterHandling: true });
+  it("shows a receipt refused as a repeat, with no attempt of ours, as the refusal it is", async () => {
     await corrida();
-    expect(titulosImpresos(device.printerChannel)).toEqual([]);
-    expect(dialogos.vistos.at(-1)).toMatch(
-      /^final ambar: Resultado sin confirmar \/ No se pudo confirmar el faltante/,
-    );
-    const [mensajero] = await mensajeros(sim);
-    expect([mensajero.faltantes, mensajero.recibos]).toEqual([[-250.5], []]);
+    const printed = titulosImpresos(device.printerChannel).length;
+    dialogos = new DialogosGuionados(new PantallaFalsa());
+    dialogos.claves = [[CLAVE]];
+    const pantalla = { shown: true };
+    dialogos.alAbrir.final = () => {
+      pantalla.shown = false;
+    };
+    dialogos.montos = ["500"];
+    const servicio = new SupervisorService({
+      balanceDetallado,
+      reporteBoletosPagadosAnulados: vi.fn(async () => true),
+      imprimir: vi.fn(async () => undefined),
+    });
+    await new CorridaCuadre({ servicio, dialogos, pantalla, goToPage: () => undefined }).ejecutar();
+    expect(dialogos.vistos.at(-1)).toBe("final verde: ERROR / El cuadre del mensajero ya fue cerrado");
+    expect(titulosImpresos(device.printerChannel)).toHaveLength(printed);
+    expect((await mensajeros(sim))[0].recibos).toEqual([-500]);
   });
 
   it("sends neither the terminal's copy nor the route summary when the printer refuses the supervisor's copy", async () => {

@@ -7,9 +7,9 @@ import {
   translator,
   urlObserver,
 } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";
 import { URLPos } from "../core/servers/URLPos";
-import type { JsonMap } from "../core/session/json";
 import { setConfigPrinterRequired } from "../core/util/settings";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
@@ -17,14 +17,15 @@ import { installPlatform } from "../platform/platform";
 import { SocketFailure } from "../platform/ports";
 import { CorridaCuadre, preguntaFaltante } from "./CorridaCuadre";
 import { CuadreMensajero } from "./CuadreMensajero";
-import { BalanceNoDetallado } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { BalanceNoDetalladoError } from "./ReportesDelCuadre";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 import {
   avisos,
   DialogosGuionados,
   desgloseDe,
   PantallaFalsa,
   ServicioFalso,
+  TipoFalso,
   titulosImpresos,
 } from "./testing/cuadreFakes";
 
@@ -34,6 +35,8 @@ let dialogos: DialogosGuionados;
 let servicio: ServicioFalso;
 let goToPage: ReturnType<typeof vi.fn<() => void>>;
 let snacks: ReturnType<typeof avisos>;
+let faltantes: TipoFalso;
+let recibos: TipoFalso;
 
 const PLANTILLA = JSON.stringify({ ancho: "200", margen: "4", encabezado: {}, cuerpo: {}, pie: {} });
 
@@ -55,16 +58,21 @@ beforeEach(() => {
   servicio = new ServicioFalso();
   goToPage = vi.fn<() => void>();
   snacks = avisos();
+  faltantes = new TipoFalso("cuadre-faltante");
+  recibos = new TipoFalso("cuadre-recibo");
 });
 
 afterEach(() => snacks.cancel());
 
-const corrida = () => new CorridaCuadre({ servicio, dialogos, pantalla, goToPage }).ejecutar();
+const enCurso = () => ({ faltante: faltantes, recibo: recibos, saldo: async () => 100_000 });
+const corrida = () =>
+  new CorridaCuadre({ servicio, dialogos, pantalla, goToPage, enCurso: enCurso() }).ejecutar();
 const impresos = () => titulosImpresos(device.printerChannel);
 
 const COUNT = "* * DESGLOSE DE EFECTIVO * *";
 const SHORTAGE = "* * RECIBO POR FALTANTE EN CAJA * *";
 const SUMMARY = "* * RESUMEN  DE  RUTA * *";
+const WITHDRAWAL = "* * RECIBO RETIRO * *";
 const DESGLOSE_PEDIDO = "red: Por favor desglose el efectivo en CAJA!!";
 const CONTINUE = "final verde: Proceso terminado / Proceso completado. Continue la Ruta";
 const RECEIPT_UNCONFIRMED =
@@ -210,7 +218,7 @@ const casos: Caso[] = [
     setup: () => {
       dialogos.conteos = [desgloseDe({ 100: 8 })];
       dialogos.respuestas = [true];
-      servicio.faltante = new ResultadoSinConfirmar("faltante", "dropped");
+      servicio.faltante = new ResultadoSinConfirmarError("faltante", "dropped");
     },
     vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, SHORTAGE_UNCONFIRMED],
     llamadas: ["clave 4321", "faltante 4321 200"],
@@ -223,7 +231,7 @@ const casos: Caso[] = [
     setup: () => {
       dialogos.conteos = [desgloseDe({ 1000: 1 })];
       dialogos.montos = ["500"];
-      servicio.recibos = [new ResultadoSinConfirmar("recibo", "dropped")];
+      servicio.recibos = [new ResultadoSinConfirmarError("recibo", "dropped")];
     },
     vistos: ["clave", "desglose", "retiro de 500, balance 1000", RECEIPT_UNCONFIRMED],
     llamadas: ["clave 4321", "pagados y anulados", "recibo 4321 -500 retiro"],
@@ -459,7 +467,7 @@ describe("the key step", () => {
     ],
     [
       "a balance document of another kind",
-      new BalanceNoDetallado("ResponseReportBalanceNcs"),
+      new BalanceNoDetalladoError("ResponseReportBalanceNcs"),
       "Error al recibir reporte",
     ],
     ["anything else", new TypeError("boom"), "Error inesperado, favor contactar soporte tecnico"],
@@ -492,7 +500,7 @@ describe("the key step", () => {
 
 describe("runs and the page", () => {
   it("starts each run from the page's initial values", async () => {
-    const cuadre = new CuadreMensajero({ servicio, dialogos, pantalla, goToPage });
+    const cuadre = new CuadreMensajero({ servicio, dialogos, pantalla, goToPage, enCurso: enCurso() });
     dialogos.claves = [["4321"], ["4321"]];
     dialogos.conteos = [null];
     await cuadre.iniciar();
@@ -503,7 +511,7 @@ describe("runs and the page", () => {
   });
 
   it("ignores a second press while a run is under way", async () => {
-    const cuadre = new CuadreMensajero({ servicio, dialogos, pantalla, goToPage });
+    const cuadre = new CuadreMensajero({ servicio, dialogos, pantalla, goToPage, enCurso: enCurso() });
     servicio.clave = { nombre: "Pedro" };
     dialogos.montos = ["0"];
     let second: Promise<void> | null = null;
@@ -557,9 +565,260 @@ describe("runs and the page", () => {
   it("the unconfirmed dialog's Aceptar only closes it", async () => {
     servicio.clave = { nombre: "Pedro" };
     dialogos.montos = ["10"];
-    servicio.recibos = [new ResultadoSinConfirmar("recibo", "dropped")];
+    servicio.recibos = [new ResultadoSinConfirmarError("recibo", "dropped")];
     await corrida();
     expect(dialogos.vistos.at(-1)).toBe(RECEIPT_UNCONFIRMED);
     expect(goToPage).not.toHaveBeenCalled();
   });
+});
+
+describe("a request whose outcome is open is settled by its lookup, never sent again", () => {
+  const shortage = () => {
+    dialogos.conteos = [desgloseDe({ 100: 8 })];
+    dialogos.respuestas = [true];
+  };
+  const receipt = () => {
+    dialogos.conteos = [desgloseDe({ 1000: 1 })];
+    dialogos.montos = ["500", "500"];
+  };
+  const unknown = (operacion: "faltante" | "recibo") => new ResultadoSinConfirmarError(operacion, "dropped");
+  const repeat = (operacion: "faltante" | "recibo", rechazo: JsonMap) =>
+    new ResultadoSinConfirmarError(operacion, "repeat", rechazo);
+
+  interface CasoAbierto {
+    name: string;
+    setup: () => void;
+    consulta: "registrada" | "no registrada" | "sin respuesta";
+    vistos: string[];
+    impresos: string[];
+    sent: string[];
+  }
+  const abiertos: CasoAbierto[] = [
+    {
+      name: "a shortage found booked prints its count and receipts and goes on with the visit's amount",
+      setup: () => {
+        shortage();
+        servicio.faltante = unknown("faltante");
+        dialogos.montos = ["300"];
+      },
+      consulta: "registrada",
+      vistos: [
+        "clave",
+        "desglose",
+        `pregunta: ${preguntaFaltante(200)}`,
+        "retiro de 500, balance 800",
+        CONTINUE,
+      ],
+      impresos: [COUNT, SHORTAGE, SHORTAGE],
+      sent: ["faltante 4321 200", "recibo 4321 -300 retiro"],
+    },
+    {
+      name: "a shortage found not booked ends in the refusal's text, printing nothing",
+      setup: () => {
+        shortage();
+        servicio.faltante = unknown("faltante");
+      },
+      consulta: "no registrada",
+      vistos: [
+        "clave",
+        "desglose",
+        `pregunta: ${preguntaFaltante(200)}`,
+        "final verde: ERROR / Error en peticion",
+      ],
+      impresos: [],
+      sent: ["faltante 4321 200"],
+    },
+    {
+      name: "a shortage refused as a repeat of our own booked one is recovered",
+      setup: () => {
+        shortage();
+        servicio.faltante = repeat("faltante", { error: "Error en peticion" });
+        servicio.clave = { balance: { totalGeneral: 1000 }, cuadre: { cuadre: true, monto: 0 } };
+      },
+      consulta: "registrada",
+      vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, CONTINUE],
+      impresos: [COUNT, SHORTAGE, SHORTAGE],
+      sent: ["faltante 4321 200"],
+    },
+    {
+      name: "a shortage refused as a repeat, not ours, stays the refusal",
+      setup: () => {
+        shortage();
+        servicio.faltante = repeat("faltante", { error: "Error en peticion" });
+      },
+      consulta: "no registrada",
+      vistos: [
+        "clave",
+        "desglose",
+        `pregunta: ${preguntaFaltante(200)}`,
+        "final verde: ERROR / Error en peticion",
+      ],
+      impresos: [],
+      sent: ["faltante 4321 200"],
+    },
+    {
+      name: "a shortage the lookup cannot tell ends amber",
+      setup: () => {
+        shortage();
+        servicio.faltante = unknown("faltante");
+      },
+      consulta: "sin respuesta",
+      vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, SHORTAGE_UNCONFIRMED],
+      impresos: [],
+      sent: ["faltante 4321 200"],
+    },
+    {
+      name: "a receipt found booked prints its two copies and ends green",
+      setup: () => {
+        receipt();
+        servicio.recibos = [unknown("recibo")];
+      },
+      consulta: "registrada",
+      vistos: ["clave", "desglose", "retiro de 500, balance 1000", CONTINUE],
+      impresos: [COUNT, WITHDRAWAL, WITHDRAWAL],
+      sent: ["recibo 4321 -500 retiro"],
+    },
+    {
+      name: "a receipt found not booked shows the refusal and asks for the amount again",
+      setup: () => {
+        receipt();
+        servicio.recibos = [unknown("recibo"), { detalle: [] }];
+      },
+      consulta: "no registrada",
+      vistos: [
+        "clave",
+        "desglose",
+        "retiro de 500, balance 1000",
+        "final verde: ERROR / Error en peticion",
+        "retiro de 500, balance 1000",
+        CONTINUE,
+      ],
+      impresos: [COUNT],
+      sent: ["recibo 4321 -500 retiro", "recibo 4321 -500 retiro"],
+    },
+    {
+      name: "a receipt refused as a repeat, not ours, shows the back office's refusal",
+      setup: () => {
+        receipt();
+        servicio.recibos = [
+          repeat("recibo", { error: "El cuadre del mensajero ya fue cerrado" }),
+          { detalle: [] },
+        ];
+      },
+      consulta: "no registrada",
+      vistos: [
+        "clave",
+        "desglose",
+        "retiro de 500, balance 1000",
+        "final verde: ERROR / El cuadre del mensajero ya fue cerrado",
+        "retiro de 500, balance 1000",
+        CONTINUE,
+      ],
+      impresos: [COUNT],
+      sent: ["recibo 4321 -500 retiro", "recibo 4321 -500 retiro"],
+    },
+    {
+      name: "a receipt refused as a repeat of our own booked one prints its copies",
+      setup: () => {
+        receipt();
+        servicio.recibos = [repeat("recibo", { error: "El cuadre del mensajero ya fue cerrado" })];
+      },
+      consulta: "registrada",
+      vistos: ["clave", "desglose", "retiro de 500, balance 1000", CONTINUE],
+      impresos: [COUNT, WITHDRAWAL, WITHDRAWAL],
+      sent: ["recibo 4321 -500 retiro"],
+    },
+  ];
+
+  it.each(abiertos.map((c) => [c.name, c] as const))("%s", async (_name, caso) => {
+    caso.setup();
+    // A record not booked stays until its bound: the next send looks it up once more.
+    faltantes.consultas = [caso.consulta, caso.consulta];
+    recibos.consultas = [caso.consulta, caso.consulta];
+    await corrida();
+    expect(dialogos.vistos).toEqual(caso.vistos);
+    expect(impresos()).toEqual(caso.impresos);
+    expect(servicio.llamadas.filter((c) => /^(faltante|recibo)/.test(c))).toEqual(caso.sent);
+  });
+
+  it("records the request before it leaves with the balance to look it up by, and forgets it once answered", async () => {
+    const { registroDeOperaciones } = await import("../core/enCurso/OperacionesEnCurso");
+    receipt();
+    let guardada: unknown = null;
+    servicio.duranteRecibo = () => {
+      void registroDeOperaciones()
+        .buscar("cuadre-recibo", "101")
+        .then((op) => {
+          guardada = op?.datos ?? null;
+        });
+    };
+    await corrida();
+    expect(guardada).toEqual({ antes: 100_000, cambio: -50_000, monto: -500, retiro: true });
+    expect(await registroDeOperaciones().leer("cuadre-recibo")).toEqual([]);
+  });
+
+  it("holds a new shortage back while an earlier one of the visit cannot be told, sending nothing", async () => {
+    shortage();
+    servicio.faltante = unknown("faltante");
+    await corrida();
+    dialogos.vistos.length = 0;
+    dialogos.claves = [["4321"]];
+    shortage();
+    servicio.faltante = { monto: 0 };
+    await corrida();
+    expect(dialogos.vistos.at(-1)).toBe(SHORTAGE_UNCONFIRMED);
+    expect(servicio.llamadas.filter((c) => c.startsWith("faltante"))).toEqual(["faltante 4321 200"]);
+    expect(impresos()).toEqual([]);
+  });
+});
+
+describe("the run's amounts", () => {
+  it.each([
+    ["a cash-up", { balance: { totalGeneral: 1000 }, cuadre: { cuadre: true, monto: 0 } }, "balance 1000"],
+    ["a visit without a cash-up", { info: { cuadre: false, monto: 0 } }, "sin balance"],
+  ])("a monto of 0 in %s is a deposit, not a withdrawal", async (_name, clave, balance) => {
+    servicio.clave = clave;
+    dialogos.conteos = [desgloseDe({ 1000: 1 })];
+    dialogos.montos = ["20"];
+    await corrida();
+    expect(dialogos.vistos).toContain(`ingreso de 0, ${balance}`);
+    expect(servicio.llamadas).toContain("recibo 4321 20 ingreso");
+  });
+
+  it("a shortage of one cent is asked about and sent", async () => {
+    servicio.clave = { balance: { totalGeneral: 800.01 }, cuadre: { cuadre: true, monto: -10 } };
+    dialogos.conteos = [desgloseDe({ 100: 8 })];
+    dialogos.respuestas = [true];
+    servicio.faltante = { monto: 0 };
+    await corrida();
+    expect(dialogos.vistos).toContain(`pregunta: ${preguntaFaltante(0.01)}`);
+    expect(servicio.llamadas).toContain("faltante 4321 0.01");
+  });
+
+  it.each(["12.5", "12,5", "1e3", "-12", " 12", "12 "])(
+    "an amount typed as %j is not a whole amount: nothing is sent for it",
+    async (tecleado) => {
+      servicio.clave = { nombre: "Pedro" };
+      dialogos.montos = [tecleado, "12"];
+      await corrida();
+      expect(snacks.posted).toContain("red: Monto no valido");
+      expect(servicio.llamadas.filter((c) => c.startsWith("recibo"))).toEqual(["recibo 4321 12 ingreso"]);
+    },
+  );
+
+  it.each([
+    ["a message other than the printer's", new MessageException("Error de conexion")],
+    ["an unexpected failure", new TypeError("boom")],
+  ])(
+    "a receipt call that fails with %s is settled by the lookup, never ended green",
+    async (_name, failure) => {
+      servicio.clave = { nombre: "Pedro" };
+      dialogos.montos = ["10"];
+      servicio.recibos = [failure];
+      await corrida();
+      expect(recibos.consultadas).toHaveLength(1);
+      expect(dialogos.vistos.at(-1)).toBe(RECEIPT_UNCONFIRMED);
+      expect(goToPage).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,28 +1,40 @@
-import { isTransportFailure, traceOf } from "../core/api/failures";
+import { isTransportFailure } from "../core/api/failures";
 import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
+import { isJsonMap, type JsonMap } from "../core/json/json";
+import { memberText } from "../core/json/jsonText";
+import { JsonReal } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
-import { roundHalfAwayFromZero } from "../core/printer/jsonRead";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../core/SnackbarMsg";
-import { isJsonMap, type JsonMap } from "../core/session/json";
-import { requireSession } from "../core/util/currentSession";
 import { getConfigPrinterRequired } from "../core/util/settings";
-import { JsonReal } from "../core/util/wireJson";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
 import { imprimirData } from "../printing/printCaches";
-import { applyTemplatePaper } from "../printing/templatePaper";
-import { textoDe } from "../sale/ticket/plantilla";
+import { printerForTemplate } from "../printing/templatePaper";
+import { imprimirCopias } from "./copiasDelRecibo";
+import {
+  centavos,
+  claveDeVisita,
+  datosDeDesglose,
+  FALTANTE_EN_CURSO,
+  FALTANTE_RECUPERADO,
+  RECIBO_EN_CURSO,
+  RECIBO_RECUPERADO,
+  saldoEnCentavos,
+} from "./cuadreEnCurso";
 import type { Desglose } from "./Desglose";
 import type { DatosFinal, DialogosCuadre } from "./DialogosCuadre";
+import { type Desenlace, enviarOperacion, type Resultado, type TipoDeCaja } from "./enCurso/operacionDeCaja";
+import { NO_GUARDADA } from "./enCurso/textosDeCaja";
 import { parseCuerpoDesglose } from "./printouts/parseCuerpoDesglose";
 import { parseReciboFaltante } from "./printouts/parseReciboFaltante";
 import { parseResumenRutaMensajero } from "./printouts/parseResumenRutaMensajero";
-import { BalanceNoDetallado } from "./ReportesDelCuadre";
-import type { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { BalanceNoDetalladoError } from "./ReportesDelCuadre";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 import { type SupervisorService, tiene } from "./SupervisorService";
 
 /** What a run needs besides the printer front and the snack channel. */
@@ -36,22 +48,61 @@ export interface PuertosCuadre {
   pantalla: { readonly shown: boolean };
   /** Shows the shell's first tab. */
   goToPage: () => void;
+  /** How the shortage and the receipt are looked up when their outcome is open; the back office's by default. */
+  enCurso?: EnCursoCuadre;
 }
+
+export interface EnCursoCuadre {
+  faltante: TipoDeCaja;
+  recibo: TipoDeCaja;
+  /** The cash balance in cents, taken just before a request to look it up by. */
+  saldo: () => Promise<number>;
+}
+
+const EN_CURSO: EnCursoCuadre = {
+  faltante: FALTANTE_EN_CURSO,
+  recibo: RECIBO_EN_CURSO,
+  saldo: saldoEnCentavos,
+};
 
 /** What the receipt step comes to: an answer for the final dialog, or an outcome not known. */
 type Respuesta = { ok: boolean; msg: string } | "sin confirmar";
 
+/** A receipt booked whose copies did not print. */
+const SIN_COPIAS = "sin copias";
+
 const CONTINUE = "Proceso completado. Continue la Ruta";
 const FINALIZADA = "Proceso completado. Ruta finalizada";
 const ERROR_IMPRIMIENDO = "Error imprimiendo";
-const SIN_CONFIRMAR: Record<ResultadoSinConfirmar["operacion"], string> = {
+const SIN_CONFIRMAR: Record<ResultadoSinConfirmarError["operacion"], string> = {
   recibo: "No se pudo confirmar el recibo. Verifique con la central antes de repetir.",
   faltante: "No se pudo confirmar el faltante. Verifique con la central antes de repetir.",
 };
 const MAYOR_QUE_BALANCE = "El monto no puede ser mayor que el balance en caja";
+const ERROR_EN_PETICION = "Error en peticion";
+const VISITA_SIN_CONFIRMAR = "Verifique con la central el monto a procesar antes de continuar.";
 
-/** An amount in whole cents, rounded half away from zero. */
-const centavos = (monto: number) => roundHalfAwayFromZero(monto * 100);
+/**
+ * What a courier request came to when it raised: an open outcome, a repeat refusal to settle by the
+ * lookup, or (for the receipt) a booked receipt whose copies did not print.
+ */
+function desenlaceDe<R>(error: unknown, sinCopias: R | null): Desenlace<R> {
+  if (sinCopias !== null && error instanceof MessageException && error.message === ERROR_IMPRIMIENDO) {
+    return { kind: "respuesta", valor: sinCopias };
+  }
+  if (error instanceof ResultadoSinConfirmarError && error.rechazo !== null) {
+    return { kind: "repetida", valor: error.rechazo as R };
+  }
+  return { kind: "desconocido", causa: error };
+}
+
+async function desenlace<R>(request: () => Promise<R>, sinCopias: R | null = null): Promise<Desenlace<R>> {
+  try {
+    return { kind: "respuesta", valor: await request() };
+  } catch (error) {
+    return desenlaceDe(error, sinCopias);
+  }
+}
 
 /** A number of the reply, or 0 when it holds none. */
 const numero = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
@@ -65,7 +116,7 @@ export function preguntaFaltante(faltante: number): string {
 function textoDeFallo(error: unknown): string {
   if (isTransportFailure(error)) return "Error de conexion";
   if (error instanceof MessageException) return error.message;
-  if (error instanceof BalanceNoDetallado) return "Error al recibir reporte";
+  if (error instanceof BalanceNoDetalladoError) return "Error al recibir reporte";
   return "Error inesperado, favor contactar soporte tecnico";
 }
 
@@ -142,11 +193,11 @@ export class CorridaCuadre {
         mapa = await this.puertos.servicio.sendClave(clave);
         if (!tiene(mapa, "error") && tiene(mapa, "cuadre")) balance = balanceDe(mapa);
       } catch (error) {
-        Logger.log(`sendClave::ERROR::${error} ${traceOf(error)}`);
+        Logger.log(`sendClave::ERROR::${error} ${errorText(error, "trace")}`);
         return abierto ? textoDeFallo(error) : null;
       }
       if (!abierto) return null;
-      if (tiene(mapa, "error")) return textoDe(mapa.error);
+      if (tiene(mapa, "error")) return memberText(mapa.error);
       this.claveAceptada(clave, mapa, balance);
       aceptada = true;
       return null;
@@ -198,26 +249,35 @@ export class CorridaCuadre {
   }
 
   /**
-   * A shortage the courier confirmed: sent first, and only once the back office has taken it the
-   * count and the two signed receipts print, then the paid and void tickets.
+   * A shortage the courier confirmed: sent first, and only once the back office has taken it (by its
+   * reply or its lookup) the count and the two signed receipts print, then the paid and void tickets.
    */
   private async faltante(): Promise<void> {
     this.balance = this.balanceDesglose;
     const faltante = this.diferencia / 100;
-    let reply: JsonMap;
-    try {
-      reply = await this.puertos.servicio.sendFaltante(this.clave, faltante);
-    } catch (error) {
-      Logger.log(`sendFaltante::ERROR::${error} ${traceOf(error)}`);
-      if (this.vivo) await this.sinConfirmar("faltante");
-      return;
-    }
-    Logger.log(`Respuesta aceptando faltante:::${JSON.stringify(reply)}`);
-    if (tiene(reply, "error")) {
-      if (this.vivo) await this._finalizacionMensaje({ ok: false, msg: textoDe(reply.error) });
-      return;
-    }
     const desglose = this.dataDesglose;
+    const resultado = await enviarOperacion<JsonMap>({
+      tipo: this.enCurso.faltante,
+      clave: claveDeVisita(),
+      datos: {
+        antes: await this.saldoAntes(),
+        cambio: -this.diferencia,
+        monto: faltante,
+        desglose: desglose ? datosDeDesglose(desglose) : null,
+      },
+      enviar: () => desenlace(() => this.puertos.servicio.sendFaltante(this.clave, faltante)),
+    });
+    if (resultado.kind !== "respuesta" && resultado.kind !== "registrada") {
+      if (this.vivo) await this.sinRespuesta("faltante", resultado, ERROR_EN_PETICION);
+      return;
+    }
+    const reply = resultado.kind === "respuesta" ? resultado.valor : null;
+    Logger.log(`Respuesta aceptando faltante:::${reply === null ? "recuperado" : JSON.stringify(reply)}`);
+    if (reply !== null && tiene(reply, "error")) {
+      if (this.vivo) await this._finalizacionMensaje({ ok: false, msg: memberText(reply.error) });
+      return;
+    }
+    if (reply === null) SnackbarMsg.successMsg(t(FALTANTE_RECUPERADO));
     if (desglose && (await this.comprobarImpresora())) {
       await this.imprimir(() => parseCuerpoDesglose(desglose, faltante));
       await this.imprimir(() => parseReciboFaltante(faltante));
@@ -226,7 +286,16 @@ export class CorridaCuadre {
     if (!this.vivo) return;
     await this.puertos.servicio.printReportPagadosAnulados();
     if (!this.vivo) return;
-    const monto = numero(reply.monto);
+    const monto = reply !== null ? numero(reply.monto) : await this.montoDeLaVisita();
+    if (monto === null) {
+      await this.final({
+        titulo: t("Resultado sin confirmar"),
+        mensaje: `${t(FALTANTE_RECUPERADO)}. ${t(VISITA_SIN_CONFIRMAR)}`,
+        color: "ambar",
+        alAceptar: null,
+      });
+      return;
+    }
     if (monto === 0) {
       SnackbarMsg.successMsg(t(CONTINUE));
       await this._finalizacionMensaje({ ok: true, msg: CONTINUE });
@@ -235,6 +304,33 @@ export class CorridaCuadre {
     this.montoProcesar = Math.abs(monto);
     this.retiro = monto < 0;
     await this._enterMontoTransaccion();
+  }
+
+  /** After a shortage found booked, what the courier's visit has still to process; null when it cannot be read. */
+  private async montoDeLaVisita(): Promise<number | null> {
+    try {
+      const visita = await this.puertos.servicio.sendClave(this.clave);
+      if (tiene(visita, "error")) return null;
+      const info = tiene(visita, "cuadre") ? visita.cuadre : visita.info;
+      return numero(isJsonMap(info) ? info.monto : null);
+    } catch (error) {
+      Logger.log(`montoDeLaVisita::ERROR::${error} ${errorText(error, "trace")}`);
+      return null;
+    }
+  }
+
+  /** The balance to look a request up by; null when it cannot be had, and the lookup then cannot tell. */
+  private async saldoAntes(): Promise<number | null> {
+    try {
+      return await this.enCurso.saldo();
+    } catch (error) {
+      Logger.log(`saldoAntes::ERROR::${error} ${errorText(error, "trace")}`);
+      return null;
+    }
+  }
+
+  private get enCurso(): EnCursoCuadre {
+    return this.puertos.enCurso ?? EN_CURSO;
   }
 
   /** The transaction dialog, shown again until an amount is accepted and, after a refusal, anew. */
@@ -270,22 +366,40 @@ export class CorridaCuadre {
     }
   }
 
-  /** The receipt and, where the route ends, its summary; a receipt whose outcome is unknown prints nothing. */
+  /**
+   * The receipt and, where the route ends, its summary. A receipt whose outcome is open prints
+   * nothing until its lookup finds it booked; then its two copies print from what was sent.
+   */
   private async enviarReciboIngresoEgreso(tecleado: number): Promise<Respuesta> {
     Logger.log(`retiro???:: ${this.retiro}`);
     const monto = this.retiro ? -tecleado : tecleado;
-    let reply: JsonMap;
-    try {
-      reply = await this.puertos.servicio.sendReciboIngresoEgreso(this.clave, monto, this.retiro);
-    } catch (error) {
-      Logger.log(`enviarReciboIngresoEgreso::ERROR::${error} ${traceOf(error)}`);
-      if (error instanceof MessageException && error.message === ERROR_IMPRIMIENDO) {
-        return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
-      }
-      return "sin confirmar";
+    const retiro = this.retiro;
+    const resultado = await enviarOperacion<JsonMap | typeof SIN_COPIAS>({
+      tipo: this.enCurso.recibo,
+      clave: claveDeVisita(),
+      datos: { antes: await this.saldoAntes(), cambio: centavos(monto), monto, retiro },
+      enviar: () =>
+        desenlace<JsonMap | typeof SIN_COPIAS>(
+          () => this.puertos.servicio.sendReciboIngresoEgreso(this.clave, monto, retiro),
+          SIN_COPIAS,
+        ),
+    });
+    switch (resultado.kind) {
+      case "respuesta":
+        break;
+      case "registrada":
+        return this.reciboRecuperado(monto, retiro);
+      case "no registrada":
+        return { ok: false, msg: ERROR_EN_PETICION };
+      case "sin registro":
+        return { ok: false, msg: NO_GUARDADA };
+      default:
+        return "sin confirmar";
     }
+    const reply = resultado.valor;
+    if (reply === SIN_COPIAS) return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
     Logger.log(`RESPUESTA ENVIO RECIBO:: ${JSON.stringify(reply)}`);
-    if (tiene(reply, "error")) return { ok: false, msg: textoDe(reply.error) };
+    if (tiene(reply, "error")) return { ok: false, msg: memberText(reply.error) };
     if (!tiene(reply, "resumen")) return { ok: true, msg: CONTINUE };
     if ((await this.comprobarImpresora()) && !(await this.imprimirResumen(reply.resumen))) {
       return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
@@ -293,12 +407,23 @@ export class CorridaCuadre {
     return { ok: true, msg: FINALIZADA };
   }
 
+  /** A receipt the lookup found booked: its two copies, and the run goes on. */
+  private async reciboRecuperado(monto: number, retiro: boolean): Promise<Respuesta> {
+    SnackbarMsg.successMsg(t(RECIBO_RECUPERADO));
+    try {
+      await imprimirCopias([], monto, retiro);
+    } catch {
+      return { ok: true, msg: `${CONTINUE}. ${ERROR_IMPRIMIENDO}` };
+    }
+    return { ok: true, msg: CONTINUE };
+  }
+
   /** The route summary; false when it was not printed. */
   private async imprimirResumen(resumen: unknown): Promise<boolean> {
     try {
       return await imprimirData(parseResumenRutaMensajero(resumen));
     } catch (error) {
-      Logger.log(`parseResumenRutaMensajero::ERROR::${error} ${traceOf(error)}`);
+      Logger.log(`parseResumenRutaMensajero::ERROR::${error} ${errorText(error, "trace")}`);
       return false;
     }
   }
@@ -313,8 +438,20 @@ export class CorridaCuadre {
     });
   }
 
+  /** A shortage not answered: not booked, not recorded, or open (amber: the office has to be asked). */
+  private async sinRespuesta(
+    operacion: ResultadoSinConfirmarError["operacion"],
+    resultado: Resultado<unknown>,
+    noRegistrada: string,
+  ): Promise<void> {
+    if (resultado.kind === "no registrada")
+      return this._finalizacionMensaje({ ok: false, msg: noRegistrada });
+    if (resultado.kind === "sin registro") return this._finalizacionMensaje({ ok: false, msg: NO_GUARDADA });
+    return this.sinConfirmar(operacion);
+  }
+
   /** The run ends on the tab with an amber warning: the request may have been booked. */
-  private sinConfirmar(operacion: ResultadoSinConfirmar["operacion"]): Promise<void> {
+  private sinConfirmar(operacion: ResultadoSinConfirmarError["operacion"]): Promise<void> {
     return this.final({
       titulo: t("Resultado sin confirmar"),
       mensaje: t(SIN_CONFIRMAR[operacion]),
@@ -332,7 +469,7 @@ export class CorridaCuadre {
     try {
       if (await imprimirData(build())) return;
     } catch (error) {
-      Logger.log(`CUADRE::ERROR IMPRIMIENDO::${error} ${traceOf(error)}`);
+      Logger.log(`CUADRE::ERROR IMPRIMIENDO::${error} ${errorText(error, "trace")}`);
     }
     SnackbarMsg.errorMsg(t(ERROR_IMPRIMIENDO));
   }
@@ -356,10 +493,7 @@ export class CorridaCuadre {
   /** The saved printer sized by the ticket template, named for this run. */
   private async configuracion(): Promise<PrinterConfig> {
     if (!this.impresora) {
-      const config = await PrinterManager.getPrinterConfig();
-      applyTemplatePaper(config, requireSession().plantilla);
-      config.filename = `${platform().clock.now()}.pdf`;
-      this.impresora = config;
+      this.impresora = await printerForTemplate(`${platform().clock.now()}.pdf`);
     }
     return this.impresora;
   }

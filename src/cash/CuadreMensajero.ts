@@ -1,7 +1,7 @@
-import { traceOf } from "../core/api/failures";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { SnackbarMsg } from "../core/SnackbarMsg";
+import { errorText } from "../platform/errorText";
 import { CorridaCuadre, type PuertosCuadre } from "./CorridaCuadre";
 
 /** The page's cash-up: one run at a time, each from the page's initial values. */
@@ -21,7 +21,7 @@ export class CuadreMensajero {
     try {
       await new CorridaCuadre(this.puertos).ejecutar();
     } catch (error) {
-      Logger.log(`CUADRE::ERROR::${error} ${traceOf(error)}`);
+      Logger.log(`CUADRE::ERROR::${error} ${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(t("Error inesperado, favor contactar soporte tecnico"));
     } finally {
       this.enCurso = false;

@@ -1,7 +1,7 @@
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 
 /** The fallback balance document was not the itemised kind, whose total the cash-up needs. */
-export class BalanceNoDetallado extends Error {
+export class BalanceNoDetalladoError extends Error {
   constructor(kind: string) {
     super(`the balance document is not itemised: ${kind}`);
     this.name = "BalanceNoDetallado";
@@ -12,7 +12,7 @@ export class BalanceNoDetallado extends Error {
 export interface ReportesDelCuadre {
   /**
    * The itemised balance document of a period as its JSON, its totals computed ("totalGeneral" the
-   * current balance); a document of another kind raises `BalanceNoDetallado`.
+   * current balance); a document of another kind raises `BalanceNoDetalladoError`.
    */
   balanceDetallado(inicio: Date, fin: Date): Promise<JsonMap>;
   /** The paid and void tickets of a day into the report service's print data; whether it produced them. */

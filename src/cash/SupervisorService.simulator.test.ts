@@ -6,8 +6,8 @@ import { setPushLink } from "../core/push/PushLink";
 import { received, simControl } from "../core/testing/simControl";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { balanceDetallado } from "../shell/balanceDetallado";
-import { BalanceNoDetallado, type ReportesDelCuadre } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { BalanceNoDetalladoError, type ReportesDelCuadre } from "./ReportesDelCuadre";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 import { SupervisorService } from "./SupervisorService";
 import { startCashSimulator } from "./testing/cashSim";
 import { CLAVE, courierTerminal, mensajeros } from "./testing/courierSim";
@@ -73,7 +73,7 @@ describe("sendClave", () => {
     await fault("GET", "/api/pos/saldo", { status: 200, body: "no es json" });
     await simControl(sim, "balance", { terminal: "101", forma: "plano" });
     await expect(new SupervisorService(reportes()).sendClave(CLAVE)).rejects.toBeInstanceOf(
-      BalanceNoDetallado,
+      BalanceNoDetalladoError,
     );
   });
 
@@ -121,7 +121,6 @@ describe("sendFaltante", () => {
 
   it.each([
     ["a 422 with its error", { status: 422, body: { error: "Sin cuadre" } }],
-    ["a 500 with its error", { status: 500, body: { error: "No permitido" } }],
     ["a 401 without one", { status: 401, body: { msg: "Sesion vencida" } }],
   ])("answers Error en peticion for %s", async (_name, reply) => {
     await fault("POST", "/api/pos/mensajeros/faltante", reply);
@@ -138,8 +137,19 @@ describe("sendFaltante", () => {
   ])("leaves the outcome unknown for %s", async (_name, rest) => {
     await fault("POST", "/api/pos/mensajeros/faltante", rest);
     const failure = await new SupervisorService(reportes()).sendFaltante(CLAVE, 10).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ResultadoSinConfirmar);
+    expect(failure).toBeInstanceOf(ResultadoSinConfirmarError);
+    expect((failure as ResultadoSinConfirmarError).rechazo).toBeNull();
     expect(printed()).toEqual([]);
+  });
+
+  it.each([
+    ["a 500 with its error", { status: 500, body: { error: "No permitido" } }],
+    ["a repeat", { status: 422, body: { error: "El faltante ya fue registrado" } }],
+  ])("leaves %s to the lookup, with Error en peticion should it stand", async (_name, reply) => {
+    await fault("POST", "/api/pos/mensajeros/faltante", reply);
+    const failure = await new SupervisorService(reportes()).sendFaltante(CLAVE, 10).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ResultadoSinConfirmarError);
+    expect((failure as ResultadoSinConfirmarError).rechazo).toEqual({ error: "Error en peticion" });
   });
 });
 
@@ -188,16 +198,23 @@ describe("sendReciboIngresoEgreso", () => {
       { error: "Monto excede" },
     ],
     ["a 401 without one", { status: 401, body: { msg: "Sesion vencida" } }, { error: "Error en peticion" }],
-    [
-      "a 500 with its error, as it came",
-      { status: 500, body: { error: "No hay ruta" } },
-      { error: "No hay ruta" },
-    ],
   ])("answers a refusal: %s", async (_name, reply, expected) => {
     await fault("POST", "/api/pos/mensajeros/recibo", reply);
     await expect(
       new SupervisorService(reportes()).sendReciboIngresoEgreso(CLAVE, 200, false),
     ).resolves.toEqual(expected);
+    expect(printed()).toEqual([]);
+  });
+
+  it.each([
+    ["a 500 with its error", { status: 500, body: { error: "No hay ruta" } }],
+    ["a repeat", { status: 422, body: { error: "El cuadre del mensajero ya fue cerrado" } }],
+  ])("leaves %s to the lookup, with its error should it stand", async (_name, reply) => {
+    await fault("POST", "/api/pos/mensajeros/recibo", reply);
+    const failure = await new SupervisorService(reportes())
+      .sendReciboIngresoEgreso(CLAVE, 200, false)
+      .catch((e: unknown) => e);
+    expect((failure as ResultadoSinConfirmarError).rechazo).toEqual(reply.body);
     expect(printed()).toEqual([]);
   });
 
@@ -210,7 +227,7 @@ describe("sendReciboIngresoEgreso", () => {
     const failure = await new SupervisorService(reportes())
       .sendReciboIngresoEgreso(CLAVE, -200, true)
       .catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ResultadoSinConfirmar);
+    expect(failure).toBeInstanceOf(ResultadoSinConfirmarError);
     expect(printed()).toEqual([]);
     expect((await mensajeros(sim))[0].recibos).toEqual([-200]);
   });

@@ -1,23 +1,21 @@
 import type { ApiResponse } from "../core/api/ApiResponse";
 import { ChangeNotifier } from "../core/ChangeNotifier";
-import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
+import { isJsonMap, type JsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { URLPos } from "../core/servers/URLPos";
-import { isJsonMap, type JsonMap } from "../core/session/json";
 import { horaActual } from "../core/util/clock";
 import { platform } from "../platform/platform";
-import { imprimirData } from "../printing/printCaches";
 import {
   postSupervisorEnviarClave,
   postSupervisorEnviarFaltante,
   postSupervisorReciboIngresoEgreso,
 } from "./calls/mensajeros";
 import { getReportSaldo } from "./calls/saldo";
-import { parseReciboIngresoEgresoSupervisor } from "./printouts/parseReciboIngresoEgresoSupervisor";
+import { imprimirCopias } from "./copiasDelRecibo";
 import type { ReportesDelCuadre } from "./ReportesDelCuadre";
-import { ResultadoSinConfirmar } from "./ResultadoSinConfirmar";
+import { ResultadoSinConfirmarError } from "./ResultadoSinConfirmarError";
 
 const ERROR_EN_PETICION: JsonMap = { error: "Error en peticion" };
 
@@ -43,8 +41,14 @@ function objetoDe(body: string): JsonMap | null {
 }
 
 /** A refusal that names its reason, as it came; one that does not, as "Error en peticion". */
-function rechazo(body: JsonMap | null): JsonMap {
+function rechazoDe(body: JsonMap | null): JsonMap {
   return body && tiene(body, "error") ? body : ERROR_EN_PETICION;
+}
+
+/** A refusal because the shortage or the visit's receipt is already booked. */
+function esRepeticion(body: JsonMap | null): boolean {
+  const error = body?.error;
+  return typeof error === "string" && /ya fue (registrado|cerrado)/.test(error);
 }
 
 const errorDeServidor = (response: ApiResponse) => response.status >= 500 && response.status <= 599;
@@ -68,7 +72,7 @@ export class SupervisorService extends ChangeNotifier {
   async sendClave(clave: string): Promise<JsonMap> {
     const response = await postSupervisorEnviarClave(clave);
     Logger.log(`MENSAJERO:${response.status}:Respuesta SENDCLAVE::${response.body}`);
-    if (!response.ok) return rechazo(objetoDe(response.body));
+    if (!response.ok) return rechazoDe(objetoDe(response.body));
     const reply = objetoDe(response.body);
     if (!reply) throw new Error("the key reply is not a JSON object");
     if (!cuadrePendiente(reply)) {
@@ -91,28 +95,30 @@ export class SupervisorService extends ChangeNotifier {
 
   /**
    * Reports a shortage (a positive amount, sent negated). A refusal answers {"error"}; an outcome
-   * that cannot be known raises `ResultadoSinConfirmar`.
+   * that cannot be known raises `ResultadoSinConfirmarError`, with the refusal that stands unless the
+   * lookup finds it booked when the back office refused it as a repeat or failed saying why.
    */
   async sendFaltante(clave: string, faltante: number): Promise<JsonMap> {
     Logger.log(`Repusta peticion::faltanteEnviado:${faltante}`);
     const response = await this.enviar("faltante", () => postSupervisorEnviarFaltante(clave, faltante));
     const body = objetoDe(response.body);
     if (!response.ok) {
-      if (errorDeServidor(response) && !(body && tiene(body, "error"))) {
-        throw new ResultadoSinConfirmar("faltante", `status ${response.status}`);
-      }
+      const causa = `status ${response.status}`;
+      const dicho = body !== null && tiene(body, "error") ? ERROR_EN_PETICION : null;
+      if (errorDeServidor(response)) throw new ResultadoSinConfirmarError("faltante", causa, dicho);
+      if (esRepeticion(body)) throw new ResultadoSinConfirmarError("faltante", causa, ERROR_EN_PETICION);
       return ERROR_EN_PETICION;
     }
     Logger.log(`Repusta peticion::faltanteEnviado:${faltante}:sendFaltante:${response.body}`);
-    if (!body) throw new ResultadoSinConfirmar("faltante", "unreadable reply");
+    if (!body) throw new ResultadoSinConfirmarError("faltante", "unreadable reply");
     return body;
   }
 
   /**
    * Registers a deposit (positive amount) or withdrawal (negative) and, when the reply holds
    * "detalle", prints the supervisor's copy and then the terminal's. A refusal answers {"error"}; an
-   * outcome that cannot be known raises `ResultadoSinConfirmar`; a copy that does not print raises
-   * `MessageException` "Error imprimiendo", the receipt standing.
+   * outcome that cannot be known, or a refusal as a repeat, raises `ResultadoSinConfirmarError`; a copy
+   * that does not print raises `MessageException` "Error imprimiendo", the receipt standing.
    */
   async sendReciboIngresoEgreso(clave: string, monto: number, retiro: boolean): Promise<JsonMap> {
     Logger.log(`RETIRODENTRO::: ${retiro}`);
@@ -121,12 +127,20 @@ export class SupervisorService extends ChangeNotifier {
     Logger.log(response.body);
     const body = objetoDe(response.body);
     if (!response.ok) {
-      if (body && tiene(body, "error")) return body;
-      if (response.status >= 400 && response.status <= 499) return ERROR_EN_PETICION;
-      throw new ResultadoSinConfirmar("recibo", `status ${response.status}`);
+      const causa = `status ${response.status}`;
+      const rechazo = rechazoDe(body);
+      if (errorDeServidor(response)) {
+        throw new ResultadoSinConfirmarError(
+          "recibo",
+          causa,
+          body !== null && tiene(body, "error") ? rechazo : null,
+        );
+      }
+      if (esRepeticion(body)) throw new ResultadoSinConfirmarError("recibo", causa, rechazo);
+      return rechazo;
     }
-    if (!body) throw new ResultadoSinConfirmar("recibo", "unreadable reply");
-    if (tiene(body, "detalle")) await this.imprimirCopias(body.detalle, monto, retiro);
+    if (!body) throw new ResultadoSinConfirmarError("recibo", "unreadable reply");
+    if (tiene(body, "detalle")) await imprimirCopias(body.detalle, monto, retiro);
     return body;
   }
 
@@ -149,26 +163,13 @@ export class SupervisorService extends ChangeNotifier {
 
   /** A money request: whatever keeps its reply from arriving leaves its outcome unknown. */
   private async enviar(
-    operacion: ResultadoSinConfirmar["operacion"],
+    operacion: ResultadoSinConfirmarError["operacion"],
     request: () => Promise<ApiResponse>,
   ): Promise<ApiResponse> {
     try {
       return await request();
     } catch (error) {
-      throw new ResultadoSinConfirmar(operacion, error);
-    }
-  }
-
-  /** The two copies in order; the first that is not printed stops the second. */
-  private async imprimirCopias(detalle: unknown, monto: number, retiro: boolean): Promise<void> {
-    for (const supervisor of [true, false]) {
-      let impreso = false;
-      try {
-        impreso = await imprimirData(parseReciboIngresoEgresoSupervisor(detalle, monto, supervisor, retiro));
-      } catch {
-        // A copy that cannot be built or sent is not printed, like one the printer did not take.
-      }
-      if (!impreso) throw new MessageException("Error imprimiendo");
+      throw new ResultadoSinConfirmarError(operacion, error);
     }
   }
 }

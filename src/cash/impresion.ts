@@ -1,8 +1,8 @@
-import { traceOf } from "../core/api/failures";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { requireSession } from "../core/util/currentSession";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
@@ -43,7 +43,7 @@ export async function imprimirEnFlujo(
   try {
     await imprimirLineas(lineas, archivo, "guardada");
   } catch (error) {
-    Logger.log(`imprimir::ERROR::${error}:${traceOf(error)}`);
+    Logger.log(`imprimir::ERROR::${error}:${errorText(error, "trace")}`);
     SnackbarMsg.errorMsg(t("Error imprimiendo"));
   }
 }

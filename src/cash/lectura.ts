@@ -1,4 +1,4 @@
-import { type JsonReader, type JsonValue, RecordFormatError } from "../core/session/json";
+import { type JsonReader, type JsonValue, RecordFormatError } from "../core/json/json";
 
 /** A decimal member (a whole number passes too); null when absent. */
 export function decimal(r: JsonReader, record: string, key: string): number | null {

@@ -1,8 +1,9 @@
 export type VoidListener = () => void;
 
-/** Base of the observable models: listeners are told of every change. */
+/** Base of the observable models: listeners are told of every change until the model is disposed of. */
 export class ChangeNotifier {
   private readonly listeners = new Set<VoidListener>();
+  private disposed = false;
 
   addListener(listener: VoidListener): void {
     this.listeners.add(listener);
@@ -13,7 +14,13 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
+    if (this.disposed) return;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** The model's view is gone: later changes are no longer announced. */
+  dispose(): void {
+    this.disposed = true;
   }
 
   get hasListeners(): boolean {

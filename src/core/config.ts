@@ -6,8 +6,13 @@ export interface BuildConfig {
   servers: {
     /** When set, every server set's base URLs are this origin (demo and tests against the simulator). */
     override?: string;
-    /** Hosts of the built-in server sets, by platform code or development set name. */
+    /**
+     * Hosts of the built-in server sets, by platform code or development set name. A host is a name
+     * (reached by the set's scheme and port) or a whole origin ("https://host:8443"), used as given.
+     */
     hosts: Record<string, string | { principal: string; recargas: string; ventas: string }>;
+    /** The scheme a set's host names are reached by, by the same keys, in place of the table's. */
+    schemes?: Record<string, "http" | "https">;
   };
   updateServer: string;
   monitoringServer: { host: string; port: number };

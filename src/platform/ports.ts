@@ -37,7 +37,15 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-export type FileRoot = "documents" | "external";
+/**
+ * "documents": the application's own folder, private to it on the device (print logs, pictures,
+ * caches); "shared": the device's shared documents folder, holding only what is being shared;
+ * "external": external storage (update packages).
+ */
+export type FileRoot = "documents" | "shared" | "external";
+
+/** Every root, a folder inside another before the one that holds it (shared documents lie on external storage). */
+export const FILE_ROOTS: readonly FileRoot[] = ["documents", "shared", "external"];
 
 export interface FileStat {
   path: string;
@@ -190,11 +198,34 @@ export interface TcpSocket {
 /** The "printer_manager" method channel: one method name, one optional argument, one answer. */
 export type PrinterAnswer = string | boolean | number | null;
 
+/** The channel methods, as the printer front names them. */
+export const PRINTER_CHANNEL_METHODS = [
+  "printTicket",
+  "getStatus",
+  "isPrinterConnected",
+  "connectToDevice",
+  "getPairedDevices",
+  "startDiscovery",
+  "getListOfPrinterAvailable",
+  "generateTicketToShare",
+  "scan",
+  "isSunmiPOS",
+  "getSerialNumber",
+  "isFromPlayStore",
+  "getAPNSelected",
+  "getAPNList",
+  "selectAPN",
+  "autoSelectAPN",
+  "downloadUpdate",
+] as const;
+
+export type PrinterChannelMethod = (typeof PRINTER_CHANNEL_METHODS)[number];
+
 /** The two driver queries that are asked again and again while a screen listens. */
 export type PrinterWatch = "getStatus" | "getPairedDevices";
 
 export interface PrinterChannel {
-  invoke(method: string, argument?: string | null): Promise<PrinterAnswer>;
+  invoke(method: PrinterChannelMethod, argument?: string | null): Promise<PrinterAnswer>;
   /**
    * Where the driver repeats a query by itself: waits periodMs, asks, hands the answer (or the
    * failure) to the listener, and again until the returned stop is called. A channel without it
@@ -226,8 +257,17 @@ export interface UrlLauncher {
   open(url: string): Promise<boolean>;
 }
 
+/** The type an update package is opened with. */
+export const PACKAGE_MIME_TYPE = "application/vnd.android.package-archive";
+
+/** The folder of external storage that downloaded update packages are written to and looked for in. */
+export const DOWNLOAD_FOLDER = "Download";
+
 export interface FileOpener {
-  /** Opens a file with the system's handler (the package installer for an update). */
+  /**
+   * Opens a file with the system's handler. An update package reaches the installer only when it is
+   * this application's own (its package name and signing certificate); otherwise the call fails.
+   */
   open(path: string, mimeType: string): Promise<void>;
 }
 
@@ -260,6 +300,18 @@ export interface CameraScanner {
    * starts and released once it ends. Fails with CameraScannerFailure when the camera cannot be opened.
    */
   scan(): Promise<string | null>;
+}
+
+/** A picture's first frame as 8-bit RGBA rows, top row first. */
+export interface DecodedPicture {
+  width: number;
+  height: number;
+  rgba: Uint8Array;
+}
+
+export interface PictureDecoder {
+  /** Decodes a picture of any format the platform reads (GIF and WebP among them); fails on other bytes. */
+  decode(bytes: Uint8Array): Promise<DecodedPicture>;
 }
 
 export interface Clock {
@@ -301,6 +353,7 @@ export interface Platform {
   systemUi: SystemUi;
   appProcess: AppProcess;
   cameraScanner: CameraScanner;
+  pictureDecoder: PictureDecoder;
   clock: Clock;
   timers: Timers;
   random: Random;

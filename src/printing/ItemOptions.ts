@@ -4,7 +4,7 @@ import {
   optionalInt,
   RecordReadError,
   realFromTextForm,
-} from "../core/printer/jsonRead";
+} from "../core/json/jsonRead";
 
 /** Kinds of print cell. */
 export const CELL_IMAGE = 0;

@@ -5,7 +5,7 @@ import {
   type JsonMap,
   RecordReadError,
   roundHalfAwayFromZero,
-} from "../core/printer/jsonRead";
+} from "../core/json/jsonRead";
 import { showTextUTF8 } from "../core/util/text";
 import { CELL_TEXT, ItemOptions, type ItemOptionsJson } from "./ItemOptions";
 

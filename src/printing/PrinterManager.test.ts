@@ -86,7 +86,7 @@ describe("channel operations", () => {
     expect(consoleLines).toContain("ERROR:printTicket: Error: paper jam");
   });
 
-  it("asks the driver one thing at a time, and a failure does not stop the calls behind it", async () => {
+  it("prints one job at a time, a failed job not stopping those behind it", async () => {
     let inside = 0;
     let most = 0;
     const slow = (result: string | Error) => async () => {
@@ -97,16 +97,53 @@ describe("channel operations", () => {
       if (result instanceof Error) throw result;
       return result;
     };
-    p.printerChannel.answer("printTicket", slow(new Error("refused")));
-    p.printerChannel.answer("scan", slow("CODE"));
-    const results = await Promise.all([
-      PrinterManager.printTicket(job("a")),
-      PrinterManager.scan(),
-      PrinterManager.getSerialNumber(),
-    ]);
-    expect(results).toEqual([false, "CODE", null]);
-    expect(most).toBe(1);
-    expect(p.printerChannel.calls.map((c) => c.method)).toEqual(["printTicket", "scan", "getSerialNumber"]);
+    let n = 0;
+    p.printerChannel.answer("printTicket", () => slow(n++ === 0 ? new Error("refused") : "OK")());
+    const results = await Promise.all(
+      [job("a"), job("b"), job("c")].map((j) => PrinterManager.printTicket(j)),
+    );
+    expect([results, most]).toEqual([[false, true, true], 1]);
+  });
+
+  it("answers a status query and a scan while a 3 s connection attempt is pending", async () => {
+    let connected = false;
+    p.printerChannel.answer(
+      "connectToDevice",
+      () =>
+        new Promise((resolve) =>
+          p.timers.setTimeout(() => {
+            connected = true;
+            resolve(true);
+          }, 3000),
+        ),
+    );
+    p.printerChannel.answer("getStatus", "SUCCESS CONNECTION");
+    p.printerChannel.answer("scan", "CODE");
+    const connecting = PrinterManager.connectToDevice("00:11:22:33:44:55");
+    expect(await PrinterManager.getStatus(bluetooth())).toBe(PrinterManagerStatus.CONNECTED);
+    expect(await PrinterManager.scan()).toBe("CODE");
+    expect(connected).toBe(false);
+    await p.timers.advance(3000);
+    await connecting;
+    expect(connected).toBe(true);
+  });
+
+  it("fails a driver call that never answers after its time-out, and the channel goes on", async () => {
+    p.printerChannel.answer("printTicket", (argument) =>
+      argument?.includes('"hung"') ? new Promise(() => {}) : Promise.resolve(true),
+    );
+    p.printerChannel.answer("getSerialNumber", () => new Promise(() => {}));
+    const hung = PrinterManager.printTicket(job("hung"));
+    const next = PrinterManager.printTicket(job("next"));
+    const serial = PrinterManager.getSerialNumber();
+    await p.timers.advance(30_000);
+    expect(await serial).toBeNull();
+    await p.timers.advance(90_000);
+    expect([await hung, await next]).toEqual([false, true]);
+    expect(consoleLines.some((l) => l.startsWith("ERROR:printTicket: ") && l.includes("no answer"))).toBe(
+      true,
+    );
+    expect(p.printerChannel.callsOf("printTicket")).toHaveLength(2);
   });
 
   it("isPrinterConnected hands failures to the caller and answers booleans or nothing", async () => {
@@ -171,13 +208,30 @@ describe("channel operations", () => {
     expect(consoleLines.join("\n")).not.toMatch(/s3cret|ftpuser/);
   });
 
-  it("shareTicket runs the permission routine and sends the jobs with the folder", async () => {
-    await PrinterManager.shareTicket([job("a")], "/data/documents");
+  it("shareTicket has the driver write the tickets into a shared folder, emptied once the share is over", async () => {
+    const folder = "/storage/emulated/0/Documents/tickets_compartidos";
+    let sharedWhileOpen: string[] = [];
+    p.printerChannel.answer("generateTicketToShare", async () => {
+      await p.files.write("shared", "tickets_compartidos/ticket_0.png", "png");
+      sharedWhileOpen = (await p.files.list("shared", "tickets_compartidos")).map((f) => f.path);
+      return null;
+    });
+    await p.files.write("shared", "tickets_compartidos/old.png", "left by a share cut short");
+    await PrinterManager.shareTicket([job("a")]);
     expect(p.permissions.requested).toHaveLength(1);
     expect(JSON.parse(p.printerChannel.callsOf("generateTicketToShare")[0].argument ?? "")).toEqual({
       content: [job("a")],
-      directory: "/data/documents",
+      directory: folder,
     });
+    expect(sharedWhileOpen).toEqual(["tickets_compartidos/ticket_0.png"]);
+    expect(await p.files.list("shared", "tickets_compartidos")).toEqual([]);
+    // A failed share leaves nothing behind either.
+    p.printerChannel.answer("generateTicketToShare", async () => {
+      await p.files.write("shared", "tickets_compartidos/ticket_1.png", "png");
+      throw new Error("no app to share with");
+    });
+    await PrinterManager.shareTicket([job("b")]);
+    expect(await p.files.list("shared", "tickets_compartidos")).toEqual([]);
   });
 
   it("access points: list, selected name and their neutral values", async () => {

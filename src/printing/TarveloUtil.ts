@@ -2,6 +2,7 @@ import { getErrorLogParams } from "../core/api/errorReport";
 import { getUpdateParams } from "../core/api/updateParams";
 import { loadEnvFile } from "../core/servers/loadEnvFile";
 import { saveUrlCode } from "../core/servers/URLPos";
+import { getTerminalConfig } from "../core/session/enrolmentRecord";
 import * as clock from "../core/util/clock";
 import * as clockStream from "../core/util/clockStream";
 import { codigoBotonesTicketState } from "../core/util/codigoBotonesTicketState";
@@ -39,7 +40,7 @@ export class TarveloUtil {
   static setConfigShowInverseKeyboard = settings.setConfigShowInverseKeyboard;
   static getConfigShowLogoGames = settings.getConfigShowLogoGames;
   static setConfigShowLogoGames = settings.setConfigShowLogoGames;
-  static getTerminalConfig = settings.getTerminalConfig;
+  static getTerminalConfig = getTerminalConfig;
 
   static encriptar = packing.encriptar;
   static desEncriptar = packing.desEncriptar;

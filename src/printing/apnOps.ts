@@ -1,8 +1,9 @@
 import { t } from "../core/GLOBAL";
-import { consoleLine, errorText } from "../core/printer/diagnostic";
+import { isJsonMap, type JsonMap } from "../core/json/jsonRead";
+import { consoleLine } from "../core/printer/diagnostic";
 import { answerText, callDriver } from "../core/printer/driver";
-import { isJsonMap, type JsonMap } from "../core/printer/jsonRead";
 import { SnackbarMsg } from "../core/SnackbarMsg";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 
 /** A mobile-data access point; the configuration page reads its "name". */
@@ -13,7 +14,7 @@ export async function getAPNSelected(): Promise<string> {
   try {
     return answerText(await callDriver("getAPNSelected"));
   } catch (error) {
-    consoleLine(`ERROR:: ${errorText(error)}`);
+    consoleLine(`ERROR:: ${errorText(error, "string")}`);
     return "";
   }
 }
@@ -27,7 +28,7 @@ export async function getAPNList(): Promise<ApnEntry[] | null> {
     if (!Array.isArray(list) || !list.every(isJsonMap)) throw new TypeError("access points are not a list");
     return list;
   } catch (error) {
-    consoleLine(`ERROR:: ${errorText(error)}`);
+    consoleLine(`ERROR:: ${errorText(error, "string")}`);
     return [];
   }
 }
@@ -48,7 +49,7 @@ export async function selectAPN(name: string): Promise<void> {
     }
     await callDriver("selectAPN", name);
   } catch (error) {
-    consoleLine(`ERROR:selectAPN: ${errorText(error)}`);
+    consoleLine(`ERROR:selectAPN: ${errorText(error, "string")}`);
   }
 }
 
@@ -56,6 +57,6 @@ export async function autoSelectAPN(): Promise<void> {
   try {
     await callDriver("autoSelectAPN");
   } catch (error) {
-    consoleLine(`ERROR:selectAPN: ${errorText(error)}`);
+    consoleLine(`ERROR:selectAPN: ${errorText(error, "string")}`);
   }
 }

@@ -3,11 +3,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { pdfUploads } from "../../simulator/routes/printing";
 import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
 import { infoLoginObserver, translator, urlObserver } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { CONSTANTS } from "../core/printer/CONSTANTS";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel } from "../core/session/AuthDataModel";
-import type { JsonMap } from "../core/session/json";
 import { loginReply } from "../core/session/testing/loginReplyFixture";
 import { desEncriptar } from "../core/util/packing";
 import { sessionWith } from "../core/util/testing/sessionFixture";
@@ -17,6 +17,7 @@ import { installPlatform } from "../platform/platform";
 import { SocketFailure } from "../platform/ports";
 import { VirtualPrinter } from "../platform/virtual-printer/VirtualPrinter";
 import { LineText } from "./LineText";
+import { movePrintLogsToOwnFolder } from "./movePrintLogs";
 import type { PrintJob } from "./PrintJob";
 import { decodeCode, probePdf } from "./pdf/testing/pdfProbe";
 import {
@@ -237,6 +238,24 @@ describe("expired print logs", () => {
   it("needs a session", async () => {
     infoLoginObserver.add(AuthDataModel.empty());
     await expect(checkCacheFiles()).rejects.toThrow();
+  });
+});
+
+describe("the print logs an earlier version left in the shared documents", () => {
+  it("move into the application's own folder, where the recovery reads them", async () => {
+    await p.files.write("shared", "ABCD1234.log", "old log");
+    await p.files.write("shared", "KEPT.log", "older copy");
+    await p.files.write("documents", "KEPT.log", "own copy");
+    await p.files.write("shared", "notes.txt", "someone else's");
+    await p.files.write("shared", "x y.log", "not a name we write");
+    await movePrintLogsToOwnFolder();
+    expect(await p.files.readText("documents", "ABCD1234.log")).toBe("old log");
+    expect(await p.files.readText("documents", "KEPT.log")).toBe("own copy");
+    expect((await p.files.list("shared", "")).map((f) => f.path).sort()).toEqual(["notes.txt", "x y.log"]);
+  });
+
+  it("leave nothing to do when the shared folder is empty", async () => {
+    await expect(movePrintLogsToOwnFolder()).resolves.toBeUndefined();
   });
 });
 

@@ -2,24 +2,23 @@ import { deflate } from "pako";
 import { postEnviarPDFBoleto } from "../core/api/ticketCalls";
 import { MessageException } from "../core/errors";
 import { t } from "../core/GLOBAL";
+import { isJsonMap } from "../core/json/jsonRead";
 import { Logger } from "../core/log/Logger";
 import { maskSerial } from "../core/log/redact";
-import { isJsonMap } from "../core/printer/jsonRead";
-import type { PrinterConfig } from "../core/printer/PrinterConfig";
+import { LAST_BATCH, NEWEST_TICKET } from "../core/preferenceKeys";
 import { horaActual } from "../core/util/clock";
 import { requireSession } from "../core/util/currentSession";
 import { format } from "../core/util/dateFormat";
 import { desEncriptar, encriptar, latin1Text } from "../core/util/packing";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "./LineText";
 import { PrinterManager } from "./PrinterManager";
 import type { PrintJob } from "./PrintJob";
 import { rootedPath } from "./rootedPath";
 import { safeFileName, safeFileStem, ticketPdfName } from "./safeFileName";
-import { applyTemplatePaper } from "./templatePaper";
+import { printerForTemplate } from "./templatePaper";
 
-const NEWEST_TICKET = "cache-boletos";
-const LAST_BATCH = "cache-boletos-compartir-imprimir";
 const STAMP_TIME = "dd/MM/yyyy h:mm:ss a";
 const DAY_MS = 86_400_000;
 
@@ -31,10 +30,6 @@ export interface NewestTicketEntry {
 
 function stampTime(): string {
   return format(horaActual(), STAMP_TIME);
-}
-
-function errorWithTrace(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
 }
 
 /** A log text in which a serial (and so the paths named after it) shows only its last four characters. */
@@ -53,7 +48,7 @@ export async function guardarBoletoDataCacheImpresion(key: string, data: LineTex
   entries[key] = { date, data };
   // The sale does not wait for the store; a failed write only costs the reprint entry.
   prefs.setString(NEWEST_TICKET, JSON.stringify(entries)).catch((error: unknown) => {
-    Logger.log(`guardarBoletoDataCacheImpresion::ERROR::${errorWithTrace(error)}`);
+    Logger.log(`guardarBoletoDataCacheImpresion::ERROR::${errorText(error, "trace")}`);
   });
 }
 
@@ -127,7 +122,7 @@ export async function savePrintLog(job: PrintJob): Promise<string> {
     name = typeof printer.filename === "string" ? printer.filename : "";
     return await platform().files.write("documents", logNameOf(name), encriptar(JSON.stringify(job)));
   } catch (error) {
-    Logger.log(masked(`savePrintLog::ERROR::${errorWithTrace(error)}`, name));
+    Logger.log(masked(`savePrintLog::ERROR::${errorText(error, "trace")}`, name));
     return "null";
   }
 }
@@ -174,13 +169,6 @@ export async function checkCacheFiles(): Promise<void> {
       await files.delete("documents", entry.path);
     }
   }
-}
-
-/** The saved printer with the session ticket template's paper width and margin. */
-async function printerForTemplate(): Promise<PrinterConfig> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  return config;
 }
 
 /** Prints the jobs in order with the saved printer; stops at the first job not taken. */

@@ -1,6 +1,7 @@
-import { consoleLine, errorText, errorTrace } from "../core/printer/diagnostic";
+import { consoleLine } from "../core/printer/diagnostic";
 import { answerText, callDriver } from "../core/printer/driver";
 import { PRINTER_TYPE_IP, PRINTER_TYPE_USB, type PrinterConfig } from "../core/printer/PrinterConfig";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import { PrinterManagerStatus, statusFromDriverText } from "./PrinterManagerStatus";
 import type { PrintJob } from "./PrintJob";
@@ -14,7 +15,7 @@ export async function printTicket(job: PrintJob): Promise<boolean> {
   try {
     return (await callDriver("printTicket", JSON.stringify(job))) !== false;
   } catch (error) {
-    consoleLine(`ERROR:printTicket: ${errorText(error)}`);
+    consoleLine(`ERROR:printTicket: ${errorText(error, "string")}`);
     return false;
   }
 }
@@ -23,7 +24,7 @@ export async function connectToDevice(address: string): Promise<void> {
   try {
     await callDriver("connectToDevice", address);
   } catch (error) {
-    consoleLine(`ERROR:connectToDevice: ${errorText(error)}`);
+    consoleLine(`ERROR:connectToDevice: ${errorText(error, "string")}`);
   }
 }
 
@@ -42,8 +43,8 @@ export async function queryStatus(argument?: string): Promise<PrinterManagerStat
   try {
     return statusFromDriverText(answerText(await callDriver("getStatus", argument)));
   } catch (error) {
-    consoleLine(`ERROR:: ${errorText(error)}`);
-    consoleLine(`ERROR:: ${errorTrace(error)}`);
+    consoleLine(`ERROR:: ${errorText(error, "string")}`);
+    consoleLine(`ERROR:: ${errorText(error, "stack")}`);
     return PrinterManagerStatus.WATING_CONNECTION;
   }
 }
@@ -57,7 +58,7 @@ export async function startDiscovery(): Promise<void> {
       await permisos();
     }
   } catch (error) {
-    consoleLine(`ERROR:startDiscovery: ${errorText(error)}`);
+    consoleLine(`ERROR:startDiscovery: ${errorText(error, "string")}`);
   }
 }
 
@@ -77,17 +78,39 @@ export async function getListOfPrinterAvailable(config: PrinterConfig): Promise<
     if (!Array.isArray(list)) throw new TypeError("printer list is not a list");
     return list.map(textForm);
   } catch (error) {
-    consoleLine(`ERROR:getListOfPrinterAvailable: ${errorText(error)}`);
+    consoleLine(`ERROR:getListOfPrinterAvailable: ${errorText(error, "string")}`);
     return [];
   }
 }
 
-/** Has the driver turn whole jobs into shareable tickets in a folder and offer them. */
-export async function shareTicket(content: PrintJob[], directory: string): Promise<void> {
+/** The folder of the shared documents that holds the tickets of one share, and nothing after it. */
+const SHARE_FOLDER = "tickets_compartidos";
+
+async function emptyShareFolder(): Promise<void> {
+  const files = platform().files;
+  if (!(await files.exists("shared", SHARE_FOLDER))) return;
+  for (const entry of await files.list("shared", SHARE_FOLDER)) {
+    if (entry.type === "file") await files.delete("shared", entry.path);
+  }
+}
+
+/**
+ * Has the driver turn whole jobs into shareable tickets in the shared folder and offer them; the
+ * tickets are removed once the share sheet has closed.
+ */
+export async function shareTicket(content: PrintJob[]): Promise<void> {
   await permisos();
+  const files = platform().files;
   try {
+    await emptyShareFolder();
+    await files.mkdir("shared", SHARE_FOLDER);
+    const directory = `${(await files.rootPath("shared")).replace(/\/+$/, "")}/${SHARE_FOLDER}`;
     await callDriver("generateTicketToShare", JSON.stringify({ content, directory }));
   } catch (error) {
-    consoleLine(`ERROR:generateTicketToShare: ${errorText(error)}`);
+    consoleLine(`ERROR:generateTicketToShare: ${errorText(error, "string")}`);
+  } finally {
+    await emptyShareFolder().catch((error: unknown) =>
+      consoleLine(`ERROR:shareTicket: ${errorText(error, "string")}`),
+    );
   }
 }

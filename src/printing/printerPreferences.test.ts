@@ -4,6 +4,7 @@ import { PrinterConfig } from "../core/printer/PrinterConfig";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { PrinterManager } from "./PrinterManager";
+import { KP80_JSON } from "./testing/kp80";
 
 let p: MemoryPlatform;
 
@@ -44,18 +45,7 @@ describe("model table", () => {
   });
 
   it("every model carries the same defaults", () => {
-    expect(CONSTANTS.listOfSupportedPrinters[4].toJson()).toEqual({
-      name: "KP80",
-      value: 9,
-      left_margin: 0,
-      ancho: 200,
-      deviceId: "example",
-      filename: null,
-      barCodeType: 0,
-      printerType: 0,
-      address: null,
-      barcodeMultiple: false,
-    });
+    expect(CONSTANTS.listOfSupportedPrinters[4].toJson()).toEqual(KP80_JSON);
   });
 });
 

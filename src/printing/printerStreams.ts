@@ -1,6 +1,7 @@
-import { consoleLine, errorText, errorTrace } from "../core/printer/diagnostic";
+import { isJsonMap, type JsonMap } from "../core/json/jsonRead";
+import { consoleLine } from "../core/printer/diagnostic";
 import { answerText, callDriver } from "../core/printer/driver";
-import { isJsonMap, type JsonMap } from "../core/printer/jsonRead";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { PrinterAnswer, PrinterWatch } from "../platform/ports";
 import { type PollingStream, pollingStream } from "./PollingStream";
@@ -41,8 +42,8 @@ function driverStream<T>(
 }
 
 function statusFailed(error: unknown): PrinterManagerStatus {
-  consoleLine(`ERROR:: ${errorText(error)}`);
-  consoleLine(`ERROR:: ${errorTrace(error)}`);
+  consoleLine(`ERROR:: ${errorText(error, "string")}`);
+  consoleLine(`ERROR:: ${errorText(error, "stack")}`);
   return PrinterManagerStatus.WATING_CONNECTION;
 }
 
@@ -58,7 +59,7 @@ function readPairedDevices(answer: PrinterAnswer): PairedDevice[] {
 }
 
 function pairedDevicesFailed(error: unknown): PairedDevice[] {
-  consoleLine(`ERROR:: ${errorText(error)}`);
+  consoleLine(`ERROR:: ${errorText(error, "string")}`);
   return [];
 }
 

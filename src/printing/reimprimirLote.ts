@@ -1,5 +1,4 @@
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
-import { requireSession } from "../core/util/currentSession";
 import { getConfigPrinterRequired } from "../core/util/settings";
 import { platform } from "../platform/platform";
 import { PrinterManager } from "./PrinterManager";
@@ -9,7 +8,7 @@ import {
   imprimirMultiplesTicket,
   setGuardarImpresionDataCache,
 } from "./printCaches";
-import { applyTemplatePaper } from "./templatePaper";
+import { printerForTemplate } from "./templatePaper";
 
 /**
  * Printing required: a true connection answer is enough, no answer is not; otherwise (or on false)
@@ -31,9 +30,7 @@ async function impresoraLista(config: PrinterConfig, requerida: boolean): Promis
  */
 export async function reimprimirUltimoLote(): Promise<boolean> {
   const requerida = await getConfigPrinterRequired();
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  config.filename = `${platform().clock.now()}.pdf`;
+  const config = await printerForTemplate(`${platform().clock.now()}.pdf`);
   if (!(await impresoraLista(config, requerida))) return false;
   const lote = await getGuardarImpresionDataCache();
   if (lote) await imprimirMultiplesTicket(lote);

@@ -1,20 +1,18 @@
 import { platform } from "../platform/platform";
-import type { FileRoot } from "../platform/ports";
+import { FILE_ROOTS, type FileRoot } from "../platform/ports";
 
 export interface RootedPath {
   root: FileRoot;
   path: string;
 }
 
-const ROOTS: FileRoot[] = ["documents", "external"];
-
 /**
  * The storage folder and inner path of a full path (as file writes answer them); null for a path
- * outside both folders or one that climbs out with "..".
+ * outside the storage folders or one that climbs out with "..".
  */
 export async function rootedPath(fullPath: string): Promise<RootedPath | null> {
   const files = platform().files;
-  for (const root of ROOTS) {
+  for (const root of FILE_ROOTS) {
     const prefix = `${(await files.rootPath(root)).replace(/\/+$/, "")}/`;
     if (!fullPath.startsWith(prefix)) continue;
     const path = fullPath.slice(prefix.length);

@@ -7,7 +7,12 @@ const SAFE_STEM = /^[A-Za-z0-9_-]{1,64}$/;
  * "_" and "-" (at most 64), otherwise its lower-case hex MD5. Either way it stays inside its folder.
  */
 export function safeFileStem(name: string): string {
-  return SAFE_STEM.test(name) ? name : generateMd5(name);
+  return isSafeFileStem(name) ? name : generateMd5(name);
+}
+
+/** Whether a name is kept as it is by `safeFileStem`. */
+export function isSafeFileStem(name: string): boolean {
+  return SAFE_STEM.test(name);
 }
 
 const SAFE_NAME = /^[A-Za-z0-9_-]{1,64}\.[A-Za-z0-9]{1,10}$/;

@@ -1,6 +1,8 @@
-import { isJsonMap } from "../core/printer/jsonRead";
+import { isJsonMap } from "../core/json/jsonRead";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
+import { requireSession } from "../core/util/currentSession";
 import { parseReal } from "../core/util/text";
+import { PrinterManager } from "./PrinterManager";
 
 function wholeNumber(value: unknown, key: string): number {
   const text = typeof value === "string" ? value : String(value);
@@ -20,4 +22,12 @@ export function applyTemplatePaper(config: PrinterConfig, plantilla: string | nu
   if (!isJsonMap(template)) return;
   config.ancho = wholeNumber(template.ancho, "ancho");
   config.leftMargin = wholeNumber(template.margen, "margen");
+}
+
+/** The saved printer sized by the session's ticket template, its PDF named when a name is given. */
+export async function printerForTemplate(filename: string | null = null): Promise<PrinterConfig> {
+  const config = await PrinterManager.getPrinterConfig();
+  applyTemplatePaper(config, requireSession().plantilla);
+  if (filename !== null) config.filename = filename;
+  return config;
 }

@@ -126,9 +126,12 @@ describe("the fixed reports on the ordinary servers", () => {
     const body = JSON.stringify(sim.sim.state.informes.premios);
     expect(lines).toContain(`Resultado:OK:reportePremios:::${body}:::`);
     await s.reporteRecargas(MAR5, MAR4);
-    expect(lines).toContain(
-      `Resultado:OK:reporteRecargas:::${JSON.stringify(sim.sim.state.informes.recargas)}`,
-    );
+    // The customers' contracts (their phone numbers) are cut to their last four digits.
+    const recargas = sim.sim.state.informes.recargas.map((r) => ({
+      ...r,
+      contrato: `***${r.contrato.slice(-4)}`,
+    }));
+    expect(lines).toContain(`Resultado:OK:reporteRecargas:::${JSON.stringify(recargas)}`);
   });
 
   it.each([

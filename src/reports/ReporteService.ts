@@ -1,10 +1,10 @@
-import { format } from "date-fns";
-import { traceOf } from "../core/api/failures";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { Logger } from "../core/log/Logger";
 import { URLPos } from "../core/servers/URLPos";
 import type { Reporte } from "../core/session/Reporte";
 import { horaActual } from "../core/util/clock";
+import { format } from "../core/util/dateFormat";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import type { ElementoVista } from "./display/ElementoVista";
@@ -97,7 +97,7 @@ export class ReporteService extends ChangeNotifier {
       if (set.isDidaz) this.listaReportes.push(...OPCIONES_DATAFONO);
       this.reporteSeleccionado = this.listaReportes[0] ?? null;
     } catch (error) {
-      Logger.log(`addReports::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`addReports::ERROR::${error}::${errorText(error, "trace")}`);
     }
   }
 

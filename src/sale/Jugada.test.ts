@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../core/session/json";
-import { escribirJson, JsonReal } from "../core/util/wireJson";
+import type { JsonMap } from "../core/json/json";
+import { escribirJson, JsonReal } from "../core/json/wireJson";
 import { Loteria } from "./catalogue/Loteria";
 import { Jugada } from "./Jugada";
 import type { JuegoSrv } from "./runtime/JuegoSrv";

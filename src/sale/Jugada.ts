@@ -1,8 +1,8 @@
+import { JsonReal, type WireValue } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
 import { HOUR_MINUTE } from "../core/util/clock";
 import { format } from "../core/util/dateFormat";
 import { mostrarMonto } from "../core/util/money";
-import { JsonReal, type WireValue } from "../core/util/wireJson";
 import type { Tecla } from "../ui/keypad/Tecla";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { SorteoSrv } from "./runtime/SorteoSrv";

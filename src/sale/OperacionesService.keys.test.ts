@@ -1,22 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../simulator/Simulator";
 import { snackMsgObserver } from "../core/GLOBAL";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
 import type { OperacionesService } from "./OperacionesService";
+import {
+  ANIMAL_PALE,
+  ANIMALITOS,
+  LOTO,
+  PICK3,
+  QUINIELA,
+  QUINIELA_LEIDSA,
+  SUPER_PALE,
+  TRIPLETA,
+} from "./testing/juegosSembrados";
 import { type FakeEnvio, juegoPorId, startSaleSimulator, ventaDelSimulador } from "./testing/saleFixture";
 import { tecleadas, teclear } from "./testing/teclas";
 import type { VentaService } from "./VentaService";
-
-const QUINIELA = 11;
-const TRIPLETA = 13;
-const SUPER_PALE = 14;
-const PICK3 = 15;
-const ANIMALITOS = 16;
-const ANIMAL_PALE = 17;
-const LOTO = 18;
-const QUINIELA_LEIDSA = 21;
 
 let sim: SimulatorHandle;
 let op: OperacionesService;

@@ -1,6 +1,5 @@
 import { httpClient } from "../core/api/ApiHttpClient";
 import type { TicketReference } from "../core/api/CodeScannerDataQr";
-import { traceOf } from "../core/api/failures";
 import { enviarMensaje, leerMensaje, obtenerMensajesNoleidos } from "../core/api/mensajesOficina";
 import type { ResponseSolicitarAccionesTicket } from "../core/api/replies/ResponseSolicitarAccionesTicket";
 import { ChangeNotifier } from "../core/ChangeNotifier";
@@ -20,6 +19,7 @@ import {
   getConfigUseNewv2SellsDesign,
 } from "../core/util/settings";
 import { convertToDouble, parseReal } from "../core/util/text";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import { SocketFailure, type TimerHandle } from "../platform/ports";
 import { Tecla } from "../ui/keypad/Tecla";
@@ -38,7 +38,7 @@ import { combinacionDe } from "./plays/combinar";
 import { copiarJugada, copiarJugadas, copiarJugadasASorteo, type OpcionesDeCopia } from "./plays/copiar";
 import { obtenerJuegosASeleccionar, obtenerJuegosCompatiblesaCopiar } from "./plays/juegosAOfrecer";
 import { type JugadaClonable, teclearJugadaCombinadas } from "./plays/teclear";
-import { LimiteDeJugadasException } from "./rechazos";
+import { LimiteDeJugadasError } from "./rechazos";
 import type { DigitoSrv } from "./runtime/DigitoSrv";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { LoteriaSrv } from "./runtime/LoteriaSrv";
@@ -69,10 +69,6 @@ export interface OpcionesDeTecla {
   ctx?: ScreenContext | null;
   /** Lets the key through while another is being handled. */
   stopProc?: boolean;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The key typed between two numbers. */
@@ -183,7 +179,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
       this.setFocus(1);
       this.notifyListeners();
     } catch (error) {
-      Logger.log(`errr::${error}::${traceOf(error)}`);
+      Logger.log(`errr::${error}::${errorText(error, "trace")}`);
     }
   }
 
@@ -242,7 +238,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
       else this._inputMontoHandler(tecla, automatic);
       this.accionDeTecla(tecla, ctx);
     } catch (error) {
-      Logger.log(`ERRROR AL CAMBIAR VALOR::::${error}::${traceOf(error)}`);
+      Logger.log(`ERRROR AL CAMBIAR VALOR::::${error}::${errorText(error, "trace")}`);
     }
     this.procesando = false;
     this.notifyListeners();
@@ -255,7 +251,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
       case TeclaAction.SHARE:
         venta
           ?.enviarJugadas(ctx, { share: tecla.accion === TeclaAction.SHARE })
-          .catch((error: unknown) => Logger.log(`enviarJugadas::ERROR::${traceOf(error)}`));
+          .catch((error: unknown) => Logger.log(`enviarJugadas::ERROR::${errorText(error, "trace")}`));
         break;
       case TeclaAction.DELETE_ALL_PLAYS:
         venta?.removeAllJugadas();
@@ -431,9 +427,9 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
       this.ventaService?.addJugada(jugada);
       this.seleccionarJuego(this.juegoSeleccionado);
     } catch (error) {
-      const texto = errorText(error);
+      const texto = errorText(error, "message");
       this.ultimoRechazo = error instanceof MessageException ? error : new MessageException(texto);
-      Logger.log(`ERROR::JUGADA:::${texto}::${traceOf(error)}`);
+      Logger.log(`ERROR::JUGADA:::${texto}::${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(texto);
     }
   }
@@ -451,7 +447,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
 
   /** The last refusal was one of the terminal's play limits. */
   get limiteAlcanzado(): boolean {
-    return this.ultimoRechazo instanceof LimiteDeJugadasException;
+    return this.ultimoRechazo instanceof LimiteDeJugadasError;
   }
 
   /** Types and adds one random play of the current game (or of `nDigitos` digits). */
@@ -533,9 +529,9 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     this.setCargando(true);
     try {
       if (detalle.numero_serializado === null) throw new Error("the play has no numbers");
-      const aMontos = detalle.apuesta === null ? null : [detalle.apuesta];
+      if (detalle.apuesta === null) throw new Error("the play has no bet");
       const antes = this.ventaService?.aJugadas.length ?? 0;
-      this.teclearJugadaCombinadas([detalle.numero_serializado], { aMontos });
+      this.teclearJugadaCombinadas([detalle.numero_serializado], { aMontos: [detalle.apuesta] });
       return (this.ventaService?.aJugadas.length ?? 0) > antes;
     } catch (error) {
       SnackbarMsg.errorMsg(
@@ -619,7 +615,9 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   /** Disconnects the push client, then starts the session model's logout without waiting for it. */
   logOut(): void {
     this.shuthdownSocket();
-    this.authModel?.logout().catch((error: unknown) => Logger.log(`logOut::ERROR::${traceOf(error)}`));
+    this.authModel
+      ?.logout()
+      .catch((error: unknown) => Logger.log(`logOut::ERROR::${errorText(error, "trace")}`));
   }
 
   reloadCatalogue(): Promise<void> {
@@ -684,12 +682,12 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   }
 
   private cargaFallida(error: unknown): void {
-    Logger.log(`cargarLoterias::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`cargarLoterias::ERROR::${error}::${errorText(error, "trace")}`);
     this.mensajeError =
       error instanceof SocketFailure ? "Error de conexion con servidor" : "Error de conexion";
     this.cargando = false;
     this.notifyListeners();
-    if (errorText(error) === RELOGIN_TEXT) this.logOut();
+    if (errorText(error, "message") === RELOGIN_TEXT) this.logOut();
   }
 
   /** Reads the sale display options into the service. */
@@ -716,7 +714,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     try {
       await venta.isPrinterConnected(false);
     } catch (error) {
-      console.warn("printer check:", errorText(error));
+      console.warn("printer check:", errorText(error, "message"));
     } finally {
       this.revisandoImpresora = false;
     }

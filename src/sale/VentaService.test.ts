@@ -1,16 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SimulatorHandle } from "../../simulator/Simulator";
 import { snackMsgObserver } from "../core/GLOBAL";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { SocketFailure } from "../platform/ports";
 import { Jugada } from "./Jugada";
 import type { OperacionesService } from "./OperacionesService";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { SorteoSrv } from "./runtime/SorteoSrv";
-import { cargarCatalogo, juegoJson, salePlatform, sorteoJson, ventaDePrueba } from "./testing/saleFixture";
+import {
+  cargarCatalogo,
+  juegoJson,
+  juegoPorId,
+  salePlatform,
+  sorteoJson,
+  startSaleSimulator,
+  ventaDelSimulador,
+  ventaDePrueba,
+} from "./testing/saleFixture";
+import { teclear } from "./testing/teclas";
 import type { VentaService } from "./VentaService";
 
 const HOUR = 3_600_000;
+const QUINIELA_NACIONAL = 11;
+const QUINIELA_LEIDSA = 21;
 
 let p: MemoryPlatform;
 let op: OperacionesService;
@@ -218,6 +231,36 @@ describe("moving plays of closed draws", () => {
     venta.sacarSorteos();
     await expect(venta.moverSorteosCerradosANuevos()).rejects.toBeInstanceOf(SocketFailure);
     expect(lista()).toEqual(["34@1:5", "12@5:5"]);
+  });
+});
+
+describe("moving plays of closed draws against the back office", () => {
+  let sim: SimulatorHandle;
+  beforeAll(async () => {
+    sim = await startSaleSimulator();
+  });
+  afterAll(() => sim.stop());
+
+  it("keeps a play whose game has no further draw, says so, and leaves the open draws' plays", async () => {
+    const simulada = await ventaDelSimulador(sim);
+    sim.reset();
+    ({ operaciones: op, venta } = simulada);
+    snackMsgObserver.add(null);
+    op.seleccionarJuego(juegoPorId(op, QUINIELA_LEIDSA));
+    teclear(op, "1 2 5 ENTER");
+    const nacional = juegoPorId(op, QUINIELA_NACIONAL);
+    op.seleccionarJuego(nacional);
+    nacional.aSorteos.find((s) => s.cNombreLargo === "Nacional Manana")?.seleccionar();
+    teclear(op, "3 4 ENTER 5 ENTER");
+    await simulada.p.timers.advance(3 * HOUR + 60_000);
+    venta.sacarSorteos();
+    await venta.moverSorteosCerradosANuevos();
+    expect(snack()).toMatchObject({ message: "No hay sorteos disponibles para Quiniela", color: "red" });
+    const enLista = (j: Jugada) => `${j.oJuego.nId}:${j.cNumeros}@${j.oSorteo.cNombreLargo}`;
+    expect([venta.aJugadas.map(enLista), venta.aJugadasSorteosCerrados.map(enLista)]).toEqual([
+      ["21:12@Leidsa Noche", "11:34@Nacional Manana"],
+      ["21:12@Leidsa Noche"],
+    ]);
   });
 });
 

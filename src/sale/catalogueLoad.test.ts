@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../simulator/Simulator";
 import { simpleMsgObserver, urlObserver } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
+import { CACHE_LOTERIA_TEMP, DATA_CACHE_LOTERIA } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
-import type { JsonMap } from "../core/session/json";
 import { simControl } from "../core/testing/simControl";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
-import { CACHE_LOTERIA_TEMP, DATA_CACHE_LOTERIA } from "./loading/catalogoGuardado";
 import { OperacionesService } from "./OperacionesService";
 import {
   espiarEstado,

@@ -1,7 +1,7 @@
 import { MessageException } from "../core/errors";
 
 /** A play refused because an equal play is in the list already; the seller may raise its amount instead. */
-export class JugadaExisteException extends MessageException {
+export class JugadaExisteError extends MessageException {
   constructor(message: string) {
     super(message);
     this.name = "JugadaExisteException";
@@ -9,7 +9,7 @@ export class JugadaExisteException extends MessageException {
 }
 
 /** A play refused by the terminal's per-draw or per-list limit. */
-export class LimiteDeJugadasException extends MessageException {
+export class LimiteDeJugadasError extends MessageException {
   constructor(message: string) {
     super(message);
     this.name = "LimiteDeJugadasException";

@@ -7,17 +7,17 @@ import {
   infoLoginObserver,
   snackMsgObserver,
 } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";
 import { myurls } from "../core/servers/URLPos";
 import { AuthDataModel, isRealSession } from "../core/session/AuthDataModel";
-import type { JsonMap } from "../core/session/json";
+import { activarTerminal } from "../core/session/enrolmentRecord";
 import { loginReply } from "../core/session/testing/loginReplyFixture";
 import { fault, received } from "../core/testing/simControl";
 import { desEncriptar } from "../core/util/packing";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { AuthModel } from "./AuthModel";
 import { ActivacionService } from "./enrolment/ActivacionService";
-import { activarTerminal } from "./enrolment/activarTerminal";
 import { DEVICE_ID, freshTerminal, settled, startSessionSimulator, until } from "./testing/simTerminal";
 
 const DEVICE_START = Date.UTC(2024, 2, 5, 18, 0, 0);

@@ -3,6 +3,7 @@ import { infoLoginObserver } from "../core/GLOBAL";
 import { AuthDataModel } from "../core/session/AuthDataModel";
 import { storeSession } from "../core/session/sessionStore";
 import { sessionWith } from "../core/util/testing/sessionFixture";
+import { jsonResponse } from "../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { AuthModel } from "./AuthModel";
@@ -68,6 +69,17 @@ describe("theme", () => {
   });
 });
 
+/** The back office's answers held until `answer` releases them. */
+function heldBackOffice(): { answer(): void } {
+  const held: (() => void)[] = [];
+  device.http.handler = () => new Promise((resolve) => held.push(() => resolve(jsonResponse(200, {}))));
+  return {
+    answer: () => {
+      for (const release of held.splice(0)) release();
+    },
+  };
+}
+
 describe("the splash sequence", () => {
   it("counts a stored session without token as logged in, and an unreadable one as logged out", async () => {
     await storeSession(sessionWith({}, { token: null }));
@@ -81,6 +93,69 @@ describe("the splash sequence", () => {
     const again = model.splashScreenProcces();
     await device.timers.advance(2000);
     expect(await again).toBe(false);
+  });
+
+  it.each([0, 1000, 1999])(
+    "after a logout %i ms into its wait, never routes to the shell again",
+    async (moment) => {
+      await storeSession(sessionWith({}));
+      const backOffice = heldBackOffice();
+      const model = new AuthModel();
+      const routed: (boolean | null)[] = [];
+      const splash = model.splashScreenProcces();
+      await device.timers.advance(moment);
+      model.addListener(() => routed.push(model.logged));
+      const logout = model.logout();
+      await device.timers.advance(2000 - moment);
+      await splash;
+      backOffice.answer();
+      await logout;
+      expect(routed.length).toBeGreaterThan(0);
+      expect(routed.every((logged) => logged === false)).toBe(true);
+      expect(infoLoginObserver.valueOrNull()?.plataforma).toBe("");
+      expect(await device.secureStore.get("token-auth")).toBeNull();
+    },
+  );
+
+  it("ignores the stored session it was reading when a logout ended meanwhile", async () => {
+    await storeSession(sessionWith({}));
+    const read = device.secureStore.get.bind(device.secureStore);
+    let releaseRead: (() => void) | null = null;
+    device.secureStore.get = (key) => {
+      const value = read(key);
+      return key === "token-auth" ? new Promise((resolve) => (releaseRead = () => resolve(value))) : value;
+    };
+    const model = new AuthModel();
+    const splash = model.splashScreenProcces();
+    await device.timers.advance(2000);
+    await expect.poll(() => releaseRead).not.toBeNull();
+    device.secureStore.get = read;
+    await model.logout();
+    releaseRead!();
+    expect(await splash).toBe(false);
+    expect(infoLoginObserver.valueOrNull()?.plataforma).toBe("");
+  });
+});
+
+describe("logout", () => {
+  it("shows the login screen at once and ends when the back office has answered", async () => {
+    await storeSession(sessionWith({}));
+    infoLoginObserver.add(sessionWith({}));
+    const backOffice = heldBackOffice();
+    const model = new AuthModel();
+    model.logged = true;
+    let shownLoggedOut = false;
+    model.addListener(() => (shownLoggedOut = model.logged === false));
+    let ended = false;
+    const logout = model.logout().then(() => (ended = true));
+    await expect.poll(() => shownLoggedOut).toBe(true);
+    expect(ended).toBe(false);
+    expect(device.http.requests.map((request) => request.headers?.["X-Terminal-Token"])).toEqual([
+      sessionWith({}).authentication_token,
+    ]);
+    backOffice.answer();
+    await logout;
+    expect(ended).toBe(true);
   });
 });
 

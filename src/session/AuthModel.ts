@@ -5,6 +5,7 @@ import { buildConfig } from "../core/config";
 import { ErrorCodeException } from "../core/errors";
 import { infoConfigObserver, infoLogggedObserver, infoLoginObserver, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
+import { ACTIVATION_CONFIG_KEY, LANGUAGE_KEY } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
 import { AuthDataModel, type RealSession } from "../core/session/AuthDataModel";
 import { removeStoredSession } from "../core/session/sessionStore";
@@ -13,16 +14,14 @@ import { PrinterManager } from "../printing/PrinterManager";
 import { TarveloUtil } from "../printing/TarveloUtil";
 import type { SessionModel, ThemeModeName } from "../ui/appModels";
 import { diferenciaSegundos } from "./clockOffset";
-import { ACTIVATION_CONFIG_KEY } from "./enrolment/activarTerminal";
 import { failureText } from "./failureText";
 import { DEFAULT_LOCALE, LanguageTag, SUPPORTED_LOCALES } from "./languageTag";
 import { downloadImage, downloadSessionLogos, pointLogosAtLogoServer } from "./logos";
 import { registerHost } from "./monitoringRegistration";
-import { hasToken, isActivated, setPersistentSessionInfo } from "./storedSession";
+import { hasToken, isActivated, readSession, setPersistentSessionInfo } from "./storedSession";
 import { getThemeMode, storeThemeDark } from "./themeMode";
 import { comprobarActualizacion } from "./update/comprobarActualizacion";
 
-const LANGUAGE_KEY = "language_code";
 const TEST_PLATFORM = "6872";
 const LOGGED_IN = "Logueado correctamente";
 
@@ -60,13 +59,25 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
   themeMode: ThemeModeName = "system";
   readonly supportedLocales = SUPPORTED_LOCALES;
 
-  /** Reads the stored enrolment, chooses the server set, waits, reads language, session and theme. */
+  /** Counts logins and logouts: a splash sequence started before one must not undo it. */
+  private sessionChanges = 0;
+
+  /**
+   * Reads the stored enrolment, chooses the server set, waits, reads language, session and theme.
+   * A login or logout while it runs wins: the sequence then neither publishes the stored session
+   * nor sets `logged`.
+   */
   async splashScreenProcces(): Promise<boolean | null> {
+    const changesAtStart = this.sessionChanges;
     this.activated = await isActivated();
     await URLPos.getUrlPos();
     await platform().timers.delay(buildConfig().splashWaitMs);
     await this.fetchLocale();
-    this.logged = await hasToken();
+    const stored = await readSession();
+    if (this.sessionChanges === changesAtStart) {
+      if (stored !== null) infoLoginObserver.add(stored);
+      this.logged = stored !== null;
+    }
     this.themeMode = await getThemeMode();
     this.notifyListeners();
     return this.logged;
@@ -137,6 +148,7 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     if (set) pointLogosAtLogoServer(session, set);
     session.diferenciaSegundos = diferenciaSegundos(platform().clock.now(), session.fecha_hora);
     await downloadSessionLogos(session);
+    this.sessionChanges += 1;
     infoLoginObserver.add(session);
     this.logged = session.token !== null;
     infoLogggedObserver.add(true);
@@ -164,13 +176,18 @@ export class AuthModel extends ChangeNotifier implements SessionModel {
     }
   }
 
-  /** Ends the session; with `salir` the process ends too. */
+  /**
+   * Ends the session; with `salir` the process ends too. The back office's call starts while the
+   * session is still held and ends behind the login screen; the returned promise waits for it.
+   */
   async logout({ salir = false }: { salir?: boolean } = {}): Promise<void> {
+    this.sessionChanges += 1;
     infoLogggedObserver.add(false);
-    await HttpClientAPI.deleteLogout();
+    const ended = HttpClientAPI.deleteLogout();
     infoLoginObserver.add(AuthDataModel.empty());
     await this.deleteSession();
     this.notifyListeners();
+    await ended;
     if (salir) platform().appProcess.exit(0);
   }
 

@@ -1,3 +1,4 @@
+import { createHttpClient } from "../core/api/MyHttpOverrides";
 import { buildConfig } from "../core/config";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
@@ -20,7 +21,7 @@ const urlText = (logo: Logo | null | undefined): string | null =>
 export async function downloadImage(url: string | null | undefined, path: string): Promise<string | null> {
   if (!url?.includes("http") || !HTTP_ADDRESS.test(url)) return null;
   try {
-    const response = await platform().http.request({ method: "GET", url });
+    const response = await createHttpClient().request({ method: "GET", url });
     if (response.status < 200 || response.status > 299) return null;
     const written = await platform().files.write("documents", path, response.body);
     return (await platform().files.exists("documents", path)) ? written : null;

@@ -1,11 +1,10 @@
 import { infoLoginObserver, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { ZabbixSender } from "../core/monitoring/ZabbixSender";
+import { MONITORING_REGISTRY_PREFIX } from "../core/preferenceKeys";
 import { URLPos } from "../core/servers/URLPos";
 import { isRealSession } from "../core/session/AuthDataModel";
 import { platform } from "../platform/platform";
-
-const REGISTRY_KEY = "zabbix_key_registry_";
 
 /**
  * Registers the session's terminal with the monitoring server until one registration of that
@@ -16,7 +15,7 @@ export async function registerHost(): Promise<void> {
   try {
     const session = infoLoginObserver.valueOrNull();
     if (!isRealSession(session)) return;
-    const key = `${REGISTRY_KEY}${session.terminal.codigo ?? ""}`;
+    const key = `${MONITORING_REGISTRY_PREFIX}${session.terminal.codigo ?? ""}`;
     const preferences = platform().preferences;
     if ((await preferences.getBool(key)) === true) {
       Logger.log("No necesario registrar con zabbix");

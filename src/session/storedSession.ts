@@ -1,8 +1,8 @@
 import { infoConfigObserver, infoLoginObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
-import { isRealSession } from "../core/session/AuthDataModel";
+import { isRealSession, type RealSession } from "../core/session/AuthDataModel";
+import { getTerminalConfig } from "../core/session/enrolmentRecord";
 import { readStoredSession, storeSession } from "../core/session/sessionStore";
-import { getTerminalConfig } from "../core/util/settings";
 
 /** A stored enrolment record could be read: it is published on the enrolment channel. */
 export async function isActivated(): Promise<boolean> {
@@ -12,20 +12,24 @@ export async function isActivated(): Promise<boolean> {
   return true;
 }
 
+/** The stored session, or null when none can be read. Its content is not tested. */
+export async function readSession(): Promise<RealSession | null> {
+  try {
+    return await readStoredSession();
+  } catch (error) {
+    Logger.log(`hasToken:: ${error}`);
+    return null;
+  }
+}
+
 /**
  * A stored session could be read: it is published on the session channel. Its content is not
  * tested, so a stored session without "token" counts too.
  */
 export async function hasToken(): Promise<boolean> {
-  try {
-    const session = await readStoredSession();
-    if (session === null) return false;
-    infoLoginObserver.add(session);
-    return true;
-  } catch (error) {
-    Logger.log(`hasToken:: ${error}`);
-    return false;
-  }
+  const session = await readSession();
+  if (session !== null) infoLoginObserver.add(session);
+  return session !== null;
 }
 
 /** Stores the session on the session channel; a failure is logged and otherwise ignored. */

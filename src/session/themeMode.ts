@@ -1,8 +1,7 @@
 import { Logger } from "../core/log/Logger";
+import { THEME_DARK_KEY } from "../core/preferenceKeys";
 import { platform } from "../platform/platform";
 import type { ThemeModeName } from "../ui/appModels";
-
-const THEME_DARK_KEY = "theme-dark";
 
 /** Dark when "theme-dark" is true, light when it is false or absent, the system's when it cannot be read. */
 export async function getThemeMode(): Promise<ThemeModeName> {

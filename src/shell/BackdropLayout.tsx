@@ -17,7 +17,7 @@ import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } fr
 import { PaginaDiferida } from "./PaginaDiferida";
 import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
 import { useSaleModels } from "./saleModels";
-import { serviciosDeCaja } from "./serviciosDeCaja";
+import { serviciosDeCajaDelShell } from "./serviciosDeCajaDelShell";
 import { Traductor } from "./Traductor";
 import { useDescarga } from "./useDescarga";
 import { useReloj } from "./useReloj";
@@ -43,7 +43,11 @@ const cargarAgentePrepago = () => import("../cash/agente/AgenteprepagoPage").the
 
 /** A cash page with what it takes from the reports and the shell. */
 function caja(pagina: preact.JSX.Element) {
-  return <ServiciosDeCajaContext.Provider value={serviciosDeCaja}>{pagina}</ServiciosDeCajaContext.Provider>;
+  return (
+    <ServiciosDeCajaContext.Provider value={serviciosDeCajaDelShell}>
+      {pagina}
+    </ServiciosDeCajaContext.Provider>
+  );
 }
 
 function Pagina({ entrada, goToPage }: { entrada: EntradaMenu; goToPage: (page?: number) => void }) {
@@ -92,6 +96,13 @@ export function BackdropLayout() {
     const timers = platform().timers;
     const periodica = timers.setInterval(() => void verificacionPeriodica(), PERIODO_MS);
     return () => timers.clearInterval(periodica);
+  }, []);
+
+  useEffect(() => {
+    // At start-up and after login: the cash operations sent before, whose outcome is open, are settled.
+    import("../cash/enCurso/resolverCaja")
+      .then((m) => m.resolverOperacionesDeCaja())
+      .catch((error: unknown) => Logger.log(`resolverOperacionesDeCaja::${error}`));
   }, []);
 
   useMensajesOficina(ctx, operaciones);

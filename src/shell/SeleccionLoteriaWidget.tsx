@@ -7,10 +7,11 @@ import type { OperacionesService } from "../sale/OperacionesService";
 import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
 import type { LoteriaSrv } from "../sale/runtime/LoteriaSrv";
 import { useModel } from "../ui/hooks";
+import { BotonSorteo, opcionDeSorteo } from "./BotonSorteo";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 import { Logo } from "./Logo";
-import { etiquetaSorteo, muestraLogo, recargarSiHacePocos } from "./reglasSelector";
+import { abrirSorteos, etiquetaSorteo, muestraLogo } from "./reglasSelector";
 import { useTextoSobrePrimario } from "./useTextoSobrePrimario";
 
 /** The fill of the lotteries other than the current one: the primary colour at half opacity. */
@@ -91,37 +92,15 @@ function BotonJuego({ operaciones, juego }: { operaciones: OperacionesService; j
   );
 }
 
-async function elegirSorteo(operaciones: OperacionesService, ctx: ScreenContext | null): Promise<void> {
-  const juego = operaciones.juegoSeleccionado;
-  if (!juego) return;
-  try {
-    await recargarSiHacePocos(juego, operaciones.seleccionPorSorteo);
-  } catch (error) {
-    Logger.log(`selectSorteo::ERROR::${error}`);
-    return;
-  }
-  await abrirSeleccion(ctx, t("Seleccionar Sorteo"), (cerrar) =>
-    juego.aSorteos.map((sorteo) => {
-      const { fondo, texto } = colorDeJuego(sorteo.oJuego);
-      return (
-        <button
-          type="button"
-          key={sorteo.id}
-          class="seleccion-boton"
-          data-testid="opcion-sorteo"
-          style={{ background: fondo, color: texto }}
-          onClick={() => {
-            sorteo.seleccionar();
-            cerrar();
-          }}
-        >
-          {operaciones.mostrarLogoJuegos && sorteo.cRutaLogo && (
-            <Logo src={sorteo.cRutaLogo} alt="" alto="50px" />
-          )}
-          {etiquetaSorteo(sorteo, true)}
-        </button>
-      );
-    }),
+function dialogoDeSorteos(operaciones: OperacionesService, ctx: ScreenContext | null, juego: JuegoSrv) {
+  return abrirSeleccion(ctx, t("Seleccionar Sorteo"), (cerrar) =>
+    juego.aSorteos.map((sorteo) =>
+      opcionDeSorteo(operaciones, sorteo, {
+        altoDeLogo: "50px",
+        etiqueta: etiquetaSorteo(sorteo, true),
+        alElegir: cerrar,
+      }),
+    ),
   );
 }
 
@@ -150,7 +129,7 @@ export function SeleccionLoteriaWidget({
     <div class="selector selector-moderno" data-testid="seleccion-loteria">
       <div class="selector-fila">
         {loteria && <BotonLoteria operaciones={operaciones} loteria={loteria} onPress={abrirLoterias} />}
-        <BotonSorteo operaciones={operaciones} ctx={ctx} clase="selector-sorteo" />
+        {SeleccionLoteriaWidget.selectSorteo(operaciones, ctx)}
       </div>
       <div class="selector-juegos">
         {(loteria?.juegosMostrar() ?? []).map((j) => (
@@ -161,31 +140,11 @@ export function SeleccionLoteriaWidget({
   );
 }
 
-/** The button that shows the selected draw, in its game's colours, and opens the draw choice. */
-export function BotonSorteo({
-  operaciones,
-  ctx,
-  clase,
-}: {
-  operaciones: OperacionesService;
-  ctx: ScreenContext | null;
-  clase: string;
-}) {
-  const sorteo = operaciones.sorteoSeleccionado;
-  const { fondo, texto } = colorDeJuego(operaciones.juegoSeleccionado);
-  return (
-    <button
-      type="button"
-      class={clase}
-      data-testid="boton-sorteo"
-      tabIndex={-1}
-      style={{ background: fondo, color: texto }}
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={() => void elegirSorteo(operaciones, ctx)}
-    >
-      {sorteo ? etiquetaSorteo(sorteo) : "Sorteo"}
-    </button>
-  );
-}
-
-export { elegirSorteo };
+/** The draw button: the reload rule, then the dialog of the draws with their dates. */
+SeleccionLoteriaWidget.selectSorteo = (operaciones: OperacionesService, ctx: ScreenContext | null) => (
+  <BotonSorteo
+    operaciones={operaciones}
+    clase="selector-sorteo"
+    alPulsar={() => void abrirSorteos(operaciones, (juego) => dialogoDeSorteos(operaciones, ctx, juego))}
+  />
+);

@@ -2,12 +2,12 @@ import { useMemo } from "preact/hooks";
 import { SupervisorPage } from "../cash/SupervisorPage";
 import { SupervisorScope } from "../cash/SupervisorScope";
 import { useReporteService } from "../reports/useReporteService";
-import { reportesDelCuadre } from "./reportesDelCuadre";
+import { reportesDelCuadreDelShell } from "./reportesDelCuadreDelShell";
 
 /** The "Supervisor" tab: the courier cash-up page under a `SupervisorService` of its own. */
 export function SupervisorTab({ goToPage }: { goToPage: (page?: number) => void }) {
   const reporteService = useReporteService();
-  const reportes = useMemo(() => reportesDelCuadre(reporteService), [reporteService]);
+  const reportes = useMemo(() => reportesDelCuadreDelShell(reporteService), [reporteService]);
   return (
     <SupervisorScope reportes={reportes}>
       <SupervisorPage goToPage={goToPage} />

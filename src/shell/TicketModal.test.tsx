@@ -5,9 +5,9 @@ import { ResponseSolicitarAccionesTicket } from "../core/api/replies/ResponseSol
 import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
 import { MessageException } from "../core/errors";
 import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, urlObserver } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";
 import { URLPos } from "../core/servers/URLPos";
-import type { JsonMap } from "../core/session/json";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";

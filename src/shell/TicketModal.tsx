@@ -8,6 +8,7 @@ import { infoEnvironmentObserver, t, urlObserver } from "../core/GLOBAL";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { codigoBotonesTicketState } from "../core/util/codigoBotonesTicketState";
 import { isTesoreria } from "../core/util/roles";
+import { errorText } from "../platform/errorText";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
 import { useModel } from "../ui/hooks";
@@ -71,8 +72,7 @@ export function TicketModal({ operaciones, ctx, cerrar }: TicketModalProps) {
       operaciones.solicitarAccionestTiket(codigo).then(
         (respuesta) => vivo.current && setConsulta({ estado: "respuesta", respuesta }),
         (error: unknown) =>
-          vivo.current &&
-          setConsulta({ estado: "fallo", texto: error instanceof Error ? error.message : String(error) }),
+          vivo.current && setConsulta({ estado: "fallo", texto: errorText(error, "message") }),
       );
     }
     return () => {

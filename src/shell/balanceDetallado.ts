@@ -1,5 +1,5 @@
-import { BalanceNoDetallado } from "../cash/ReportesDelCuadre";
-import type { JsonMap } from "../core/session/json";
+import { BalanceNoDetalladoError } from "../cash/ReportesDelCuadre";
+import type { JsonMap } from "../core/json/json";
 import { getReporteBalance } from "../reports/calls/balance";
 import { ResponseReportBalanceCs } from "../reports/documents/ResponseReportBalanceCs";
 
@@ -10,7 +10,7 @@ import { ResponseReportBalanceCs } from "../reports/documents/ResponseReportBala
 export async function balanceDetallado(inicio: Date, fin: Date): Promise<JsonMap> {
   const documento = await getReporteBalance(inicio, fin);
   if (!(documento instanceof ResponseReportBalanceCs))
-    throw new BalanceNoDetallado(documento.constructor.name);
+    throw new BalanceNoDetalladoError(documento.constructor.name);
   documento.generateView();
   return documento.toJson();
 }

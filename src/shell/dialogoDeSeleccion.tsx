@@ -2,11 +2,15 @@ import type { ComponentChildren } from "preact";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { showCustomDialog } from "../core/dialogs/dialogs";
 
-/** A modal choice: a title and a grid of buttons, each given the dialog's close. */
+/**
+ * A modal choice: a title and a grid of buttons, each given the dialog's close; `rejilla` names a
+ * layout of the buttons' own in place of the grid of cells at least 150 px wide.
+ */
 export function abrirSeleccion(
   ctx: ScreenContext | null,
   titulo: string,
   botones: (cerrar: () => void) => ComponentChildren,
+  rejilla = "seleccion-grid",
 ): Promise<void> {
   return showCustomDialog(ctx, (cerrar) => (
     <div class="seleccion-dialogo" data-testid="seleccion-dialogo">
@@ -16,7 +20,7 @@ export function abrirSeleccion(
           ✕
         </button>
       </div>
-      <div class="seleccion-grid">{botones(cerrar)}</div>
+      <div class={rejilla}>{botones(cerrar)}</div>
     </div>
   ));
 }

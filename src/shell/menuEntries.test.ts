@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { infoLoginObserver, urlObserver } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { URLPos } from "../core/servers/URLPos";
-import type { JsonMap } from "../core/session/json";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";

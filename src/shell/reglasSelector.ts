@@ -1,7 +1,9 @@
 import { urlObserver } from "../core/GLOBAL";
+import { Logger } from "../core/log/Logger";
 import { HOUR_MINUTE, horaActual } from "../core/util/clock";
 import { format } from "../core/util/dateFormat";
 import { showTextUTF8 } from "../core/util/text";
+import type { OperacionesService } from "../sale/OperacionesService";
 import type { JuegoSrv } from "../sale/runtime/JuegoSrv";
 import type { SorteoSrv } from "../sale/runtime/SorteoSrv";
 
@@ -21,6 +23,25 @@ export async function recargarSiHacePocos(juego: JuegoSrv, porSorteo: boolean): 
   if (debeRecargarSorteos(juego.aSorteos, porSorteo, horaActual())) {
     await juego.cargarMasSorteos({ cantidad: SORTEOS_A_RECARGAR });
   }
+}
+
+/**
+ * The draw reload rule, then the dialog of the current game's draws as they are after it; a reload
+ * that fails opens nothing.
+ */
+export async function abrirSorteos(
+  operaciones: OperacionesService,
+  abrir: (juego: JuegoSrv) => Promise<void>,
+): Promise<void> {
+  const juego = operaciones.juegoSeleccionado;
+  if (!juego) return;
+  try {
+    await recargarSiHacePocos(juego, operaciones.seleccionPorSorteo);
+  } catch (error) {
+    Logger.log(`selectSorteo::ERROR::${error}`);
+    return;
+  }
+  await abrir(juego);
 }
 
 export function esPlataformaDidaz(): boolean {

@@ -2,13 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../simulator/Simulator";
 import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
 import type { OperacionesService } from "../sale/OperacionesService";
+import { QUINIELA, TRIPLETA } from "../sale/testing/juegosSembrados";
 import { juegoPorId, startSaleSimulator, ventaDelSimulador } from "../sale/testing/saleFixture";
 import type { VentaService } from "../sale/VentaService";
 import { type EstadoDeTeclas, teclasBloqueadas } from "./bloqueoDeTeclas";
 import { manejarTeclaFisica, onPressEnter } from "./teclasFisicas";
-
-const QUINIELA = 11;
-const TRIPLETA = 13;
 
 let sim: SimulatorHandle;
 let op: OperacionesService;

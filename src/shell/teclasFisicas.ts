@@ -2,9 +2,10 @@ import type { ScreenContext } from "../core/dialogs/DialogService";
 import { askUser, showAlertMessage } from "../core/dialogs/dialogs";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
+import { errorText } from "../platform/errorText";
 import type { Jugada } from "../sale/Jugada";
 import type { OperacionesService } from "../sale/OperacionesService";
-import { JugadaExisteException } from "../sale/rechazos";
+import { JugadaExisteError } from "../sale/rechazos";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
 
@@ -74,8 +75,8 @@ export async function onPressEnter(
   try {
     operaciones.validarJugada(jugada);
   } catch (error) {
-    Logger.log(`Backdrop::::::Errrorr:::${error instanceof Error ? error.message : String(error)}`);
-    if (error instanceof JugadaExisteException) {
+    Logger.log(`Backdrop::::::Errrorr:::${errorText(error, "message")}`);
+    if (error instanceof JugadaExisteError) {
       await ofrecerAumento(operaciones, ctx, jugada);
       return;
     }

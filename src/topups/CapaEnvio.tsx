@@ -16,6 +16,7 @@ export function CapaEnvio({ servicio }: { servicio: RecargasService }) {
   return (
     <div
       class="recargas-capa"
+      role="none"
       data-testid="recargas-capa"
       onClick={detener}
       onMouseDown={detener}
@@ -23,7 +24,7 @@ export function CapaEnvio({ servicio }: { servicio: RecargasService }) {
       onTouchStart={detener}
     >
       <div class="recargas-capa-fondo" />
-      <div class="recargas-capa-tarjeta">
+      <div class="recargas-capa-tarjeta" role="status">
         <ProgressIndicator />
         <span>{t("Enviando Recarga")}</span>
       </div>

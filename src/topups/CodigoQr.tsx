@@ -47,7 +47,14 @@ export function CodigoQr({ texto, testId }: { texto: string; testId?: string }) 
       style={{ width: LADO, height: LADO, padding: MARGEN }}
     >
       {filas && (
-        <svg viewBox={`0 0 ${count} ${count}`} width="100%" height="100%" shape-rendering="crispEdges">
+        <svg
+          viewBox={`0 0 ${count} ${count}`}
+          width="100%"
+          height="100%"
+          shape-rendering="crispEdges"
+          role="img"
+          aria-label={texto}
+        >
           <path d={path} fill="#000" />
         </svg>
       )}

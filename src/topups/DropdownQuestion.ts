@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from "../core/session/json";
+import { isJsonMap, type JsonMap } from "../core/json/json";
 import { ownMember } from "../core/session/ownMember";
 import type { ProductosExternoVariable } from "../core/session/ProductosExternoVariable";
 import { QuestionBase } from "./QuestionBase";

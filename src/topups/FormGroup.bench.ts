@@ -1,5 +1,5 @@
 import { bench, describe } from "vitest";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import { formularioCon } from "./testing/pasos";
 
 const OPCIONES = 2000;

@@ -5,7 +5,7 @@ import { createAppModels } from "../app/composition";
 import { type DialogItem, dialogService, ScreenContext } from "../core/dialogs/DialogService";
 import { registroDeOperaciones } from "../core/enCurso/OperacionesEnCurso";
 import { infoLoginObserver } from "../core/GLOBAL";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
 import { readStoredSession } from "../core/session/sessionStore";
 import { received, simControl } from "../core/testing/simControl";

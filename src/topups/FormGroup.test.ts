@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import { formularioCon, listaPlan, listaPlazo, PLANES, PLAZOS } from "./testing/pasos";
 import { textoDe } from "./valorPregunta";
 

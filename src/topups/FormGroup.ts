@@ -1,10 +1,9 @@
 import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
-import { traceOf } from "../core/api/failures";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import {
   EXTERNO_GIVE_UP,
   PasoSinConfirmar,
-  RechazoProductoExterno,
+  RechazoProductoExternoError,
   type RespuestaProductoExterno,
 } from "../core/api/respuestaExterna";
 import { ChangeNotifier } from "../core/ChangeNotifier";
@@ -19,17 +18,18 @@ import {
 } from "../core/enCurso/OperacionesEnCurso";
 import { MessageException } from "../core/errors";
 import { infoLoginObserver, t } from "../core/GLOBAL";
+import type { JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { consoleLine } from "../core/printer/diagnostic";
 import { SnackbarMsg } from "../core/SnackbarMsg";
 import { isRealSession } from "../core/session/AuthDataModel";
-import type { JsonValue } from "../core/session/json";
 import { ownMember } from "../core/session/ownMember";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
 import { ProductosExternoVariable } from "../core/session/ProductosExternoVariable";
 import { raiseSequence } from "../core/session/sequences";
 import { requireSession } from "../core/util/currentSession";
 import { showTextUTF8 } from "../core/util/text";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import { isPrinterConnected } from "../printing/impresora";
 import {
@@ -90,9 +90,9 @@ const plazoDelPaso = (timeoutSecs: number) => 2 * timeoutSecs * 1000;
 
 /** The text a failure is shown with: a back-office refusal repaired as UTF-8, ours as they are; any other only in the log. */
 function textoDeFallo(error: unknown): string {
-  if (error instanceof RechazoProductoExterno) return showTextUTF8(error.message);
+  if (error instanceof RechazoProductoExternoError) return showTextUTF8(error.message);
   if (error instanceof MessageException) return error.message;
-  Logger.log(`ProductosExternos::ERROR::${error}::${traceOf(error)}`);
+  Logger.log(`ProductosExternos::ERROR::${error}::${errorText(error, "trace")}`);
   return t(ERROR_INESPERADO);
 }
 
@@ -117,7 +117,6 @@ export class FormGroup extends ChangeNotifier {
   /** From the press of "Enviar" to the end of the step: a second press does nothing, the dialog stays. */
   enviando = false;
   private formKeys = 0;
-  private disposed = false;
 
   constructor(private readonly options: FormGroupOptions) {
     super();
@@ -385,7 +384,7 @@ export class FormGroup extends ChangeNotifier {
     try {
       respuesta = await HttpClientAPI.getConsultaProductosExternosSecuencia(op.clave);
     } catch (error) {
-      if (!(error instanceof RechazoProductoExterno)) return "pendiente";
+      if (!(error instanceof RechazoProductoExternoError)) return "pendiente";
       const timeout = typeof op.datos.timeout === "number" ? op.datos.timeout : 60;
       if (platform().clock.now() - op.enviado <= plazoDelPaso(timeout)) return "pendiente";
       await this.olvidar(op.clave, `no registrado: ${error.message}`);
@@ -412,7 +411,7 @@ export class FormGroup extends ChangeNotifier {
       await imprimirDocumentos(respuesta.report, this.options.lineasDeDocumento);
     } catch (error) {
       impreso = false;
-      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${errorText(error, "trace")}`);
     }
     const dicho = ownMember(respuesta as Record<string, JsonValue>, "mensaje");
     return { impreso, mensaje: dicho === undefined || dicho === null ? null : showTextUTF8(textoDe(dicho)) };
@@ -455,14 +454,5 @@ export class FormGroup extends ChangeNotifier {
     } else if (exito !== null) {
       void this.mostrarMensajeSuccess(exito);
     }
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
-  }
-
-  /** Releases the model: it tells its listeners nothing more. */
-  dispose(): void {
-    this.disposed = true;
   }
 }

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, type JsonValue } from "../core/session/json";
+import { isJsonMap, type JsonMap, type JsonValue } from "../core/json/json";
 import { ownMember } from "../core/session/ownMember";
 import { ProductosExternoVariable } from "../core/session/ProductosExternoVariable";
 import { textoDe, type ValorPregunta } from "./valorPregunta";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { JsonMap } from "../core/session/json";
+import type { JsonMap } from "../core/json/json";
 import { ProductosExternoVariable } from "../core/session/ProductosExternoVariable";
 import { ConstanteQuestion } from "./ConstanteQuestion";
 import { DropdownQuestion } from "./DropdownQuestion";

@@ -4,7 +4,7 @@ import { CapaEnvio } from "./CapaEnvio";
 import { EntradaRecarga } from "./EntradaRecarga";
 import { TeclasRecarga } from "./TeclasRecarga";
 import { TiraOperadores } from "./TiraOperadores";
-import { usarRecargas } from "./usarRecargas";
+import { useRecargas } from "./useRecargas";
 import "./recargas.css";
 
 /**
@@ -12,7 +12,7 @@ import "./recargas.css";
  * shortcuts and keypad. It keeps no state of its own; each part follows the app-wide service.
  */
 export function RecargasPage() {
-  const servicio = usarRecargas();
+  const servicio = useRecargas();
   // Once per showing, before the parts first render.
   useState(() => servicio.cargarConfig());
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { infoLoginObserver } from "../core/GLOBAL";
+import type { JsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
-import type { JsonMap } from "../core/session/json";
 import { requireSession } from "../core/util/currentSession";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";

@@ -1,7 +1,5 @@
 import type { ApiResponse } from "../core/api/ApiResponse";
-import { traceOf } from "../core/api/failures";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
-import { asText } from "../core/api/jsonText";
 import { RecargaNoEnviadaError, TOPUP_GIVE_UP, TOPUP_TIMEOUT_MS } from "../core/api/recargaCalls";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import {
@@ -12,22 +10,25 @@ import {
   remitenteActual,
 } from "../core/enCurso/OperacionesEnCurso";
 import { t } from "../core/GLOBAL";
+import { isJsonMap, type JsonMap, type JsonValue } from "../core/json/json";
+import { asText } from "../core/json/jsonText";
+import { numberText, parseJsonMarked } from "../core/json/markedJson";
 import { Logger } from "../core/log/Logger";
 import { consoleLine } from "../core/printer/diagnostic";
 import { SnackbarMsg } from "../core/SnackbarMsg";
-import { isJsonMap, type JsonMap, type JsonValue } from "../core/session/json";
 import { Recargas } from "../core/session/Recargas";
 import { requireSession } from "../core/util/currentSession";
-import { numberText, parseJsonMarked } from "../core/util/markedJson";
 import { desEncriptarFromData } from "../core/util/packing";
 import { showTextUTF8 } from "../core/util/text";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { PrintJob } from "../printing/PrintJob";
+import { printerForTemplate } from "../printing/templatePaper";
 import type { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
-import { configuracionDeImpresora, impresoraLista, trabajoDeRecarga } from "./impresionRecarga";
+import { impresoraLista, trabajoDeRecarga } from "./impresionRecarga";
 import { parseReciboRecarga } from "./parseReciboRecarga";
 import { conDigito, contratoDe } from "./telefono";
 
@@ -178,7 +179,7 @@ export class RecargasService extends ChangeNotifier {
     try {
       this.manejarTecla(tecla);
     } catch (error) {
-      const linea = `${error} ::: ${traceOf(error)}`;
+      const linea = `${error} ::: ${errorText(error, "trace")}`;
       Logger.log(linea);
       Logger.logError(linea);
     }
@@ -238,7 +239,7 @@ export class RecargasService extends ChangeNotifier {
       if (!operador) throw new Error("no top-up operator is selected");
       await this.enviar({ operador, telefono: this.telefono, monto: this.monto, share });
     } catch (error) {
-      Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(t(ERROR_INESPERADO));
     } finally {
       this.enCurso = false;
@@ -284,7 +285,7 @@ export class RecargasService extends ChangeNotifier {
   }
 
   private async enviar(envio: Envio): Promise<void> {
-    const config = await configuracionDeImpresora();
+    const config = await printerForTemplate();
     if (!(await impresoraLista(envio.share, config))) {
       SnackbarMsg.errorMsg(IMPRESORA_NO_CONECTADA);
       return;
@@ -319,7 +320,7 @@ export class RecargasService extends ChangeNotifier {
         );
       } catch (error) {
         if (error instanceof RecargaNoEnviadaError) throw error;
-        Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+        Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
         SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
         return;
       }
@@ -328,7 +329,7 @@ export class RecargasService extends ChangeNotifier {
       try {
         await this.atenderRespuesta(response, envio, op);
       } catch (error) {
-        Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+        Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
         SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
       }
     } finally {
@@ -352,7 +353,7 @@ export class RecargasService extends ChangeNotifier {
       respuesta = desempaquetar(response);
       Logger.log(`CORRECTO ENVIANDO RECARGA::${JSON.stringify(respuesta)}`);
     } catch (error) {
-      Logger.log(`enviarRecarga::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
     }
     const mensaje = respuesta?.mensaje;
     if (respuesta === null || (!tieneTransaccion(respuesta) && (mensaje === undefined || mensaje === null))) {
@@ -382,12 +383,12 @@ export class RecargasService extends ChangeNotifier {
     try {
       trabajo = await trabajoDeRecarga(await this.lineasDelRecibo(respuesta, envio));
     } catch (error) {
-      Logger.log(`enviarRecarga::RECIBO::${error}::${traceOf(error)}`);
+      Logger.log(`enviarRecarga::RECIBO::${error}::${errorText(error, "trace")}`);
       return false;
     }
     if (!envio.share) return PrinterManager.printTicket(trabajo);
     try {
-      await PrinterManager.shareTicket([trabajo], await platform().files.rootPath("documents"));
+      await PrinterManager.shareTicket([trabajo]);
     } catch (error) {
       consoleLine(`Error compartiendo PDF: ${error}`);
     }
@@ -401,7 +402,7 @@ export class RecargasService extends ChangeNotifier {
       try {
         return await this.lineasDeDocumento(ticket);
       } catch (error) {
-        Logger.log(`enviarRecarga::TICKET::${error}::${traceOf(error)}`);
+        Logger.log(`enviarRecarga::TICKET::${error}::${errorText(error, "trace")}`);
       }
     }
     return parseReciboRecarga({

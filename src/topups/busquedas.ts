@@ -1,7 +1,7 @@
-import { traceOf } from "../core/api/failures";
+import { isJsonMap, type JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
-import { isJsonMap, type JsonValue } from "../core/session/json";
 import { ownMember } from "../core/session/ownMember";
+import { errorText } from "../platform/errorText";
 import type { QuestionBase } from "./QuestionBase";
 import { textoDe } from "./valorPregunta";
 
@@ -74,7 +74,9 @@ export function buscarKeyValueDeQuestion(question: QuestionBase, key: string, re
     if (Logger.enabled) Logger.log(`buscarKeyValueDeQuestion::::result::${JSON.stringify(result) ?? "null"}`);
     return result ?? null;
   } catch (error) {
-    Logger.log(`buscarKeyValueDeQuestion:::no encontrado::questionKey:${key}::${error}::${traceOf(error)}`);
+    Logger.log(
+      `buscarKeyValueDeQuestion:::no encontrado::questionKey:${key}::${error}::${errorText(error, "trace")}`,
+    );
     return null;
   }
 }

@@ -1,8 +1,8 @@
-import { traceOf } from "../core/api/failures";
+import { isJsonMap } from "../core/json/json";
+import { JsonReal } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
-import { isJsonMap } from "../core/session/json";
 import { showTextUTF8 } from "../core/util/text";
-import { JsonReal } from "../core/util/wireJson";
+import { errorText } from "../platform/errorText";
 import {
   buscarKeyValueDeQuestion,
   buscarQuestionByKey,
@@ -133,6 +133,6 @@ export function recalcular(questions: readonly QuestionBase[]): void {
     for (const question of questions) calcularQuestion(questions, question);
     for (const question of questions) if (esComision(question)) calcularInputConComision(questions, question);
   } catch (error) {
-    Logger.log(`recalcular::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`recalcular::ERROR::${error}::${errorText(error, "trace")}`);
   }
 }

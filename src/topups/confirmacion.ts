@@ -1,6 +1,6 @@
 import type { DialogItem } from "../core/dialogs/DialogService";
+import { isJsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
-import { isJsonMap } from "../core/session/json";
 import { ownMember } from "../core/session/ownMember";
 import { showTextUTF8 } from "../core/util/text";
 import { campoDe } from "./busquedas";

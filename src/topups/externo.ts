@@ -1,6 +1,6 @@
+import type { WireValue } from "../core/json/wireJson";
+import { escribirJson } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
-import type { WireValue } from "../core/util/wireJson";
-import { escribirJson } from "../core/util/wireJson";
 import { campoDe } from "./busquedas";
 import { DropdownQuestion } from "./DropdownQuestion";
 import type { QuestionBase } from "./QuestionBase";

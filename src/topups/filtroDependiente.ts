@@ -1,6 +1,6 @@
-import { traceOf } from "../core/api/failures";
+import type { JsonMap, JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
-import type { JsonMap, JsonValue } from "../core/session/json";
+import { errorText } from "../platform/errorText";
 import { buscarFiltro, campoDe } from "./busquedas";
 import type { QuestionBase } from "./QuestionBase";
 import { textoDe, type ValorPregunta } from "./valorPregunta";
@@ -46,6 +46,6 @@ export function filtrarDependiente(
     dependiente.options = candidatos;
     dependiente.value = JSON.stringify(candidatos[0]);
   } catch (error) {
-    Logger.log(`setValue::filtro::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`setValue::filtro::ERROR::${error}::${errorText(error, "trace")}`);
   }
 }

@@ -1,15 +1,14 @@
-import { TicketIlegible } from "../core/api/respuestaExterna";
-import { requireSession } from "../core/util/currentSession";
+import { TicketIlegibleError } from "../core/api/respuestaExterna";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
-import { applyTemplatePaper } from "../printing/templatePaper";
+import { printerForTemplate } from "../printing/templatePaper";
 
 /** The print lines of one server-described document; fails when it cannot be read. */
 export type LineasDeDocumento = (documento: unknown) => Promise<LineTextJson[]>;
 
 /** The documents of an answered step could not all be printed; the step itself stands. */
-export class ImpresionFallida extends Error {
+export class ImpresionFallidaError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = "ImpresionFallida";
@@ -17,26 +16,25 @@ export class ImpresionFallida extends Error {
 }
 
 async function imprimirUno(lineas: LineTextJson[]): Promise<boolean> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  config.filename = `${platform().clock.now()}.pdf`;
+  const config = await printerForTemplate(`${platform().clock.now()}.pdf`);
   return PrinterManager.printTicket({ printer: config.toJson(), body: lineas });
 }
 
 /**
  * Prints each document of a step's "report" as a job of its own, in order, waiting for each. Stops at
- * the first that cannot be read, built or printed, and fails with `ImpresionFallida`.
+ * the first that cannot be read, built or printed, and fails with `ImpresionFallidaError`.
  */
 export async function imprimirDocumentos(report: unknown, lineasDe: LineasDeDocumento): Promise<void> {
-  if (report instanceof TicketIlegible) throw new ImpresionFallida(report.message, { cause: report });
-  if (!Array.isArray(report)) throw new ImpresionFallida('"report" is not a list of documents');
+  if (report instanceof TicketIlegibleError)
+    throw new ImpresionFallidaError(report.message, { cause: report });
+  if (!Array.isArray(report)) throw new ImpresionFallidaError('"report" is not a list of documents');
   for (const documento of report) {
     let impreso: boolean;
     try {
       impreso = await imprimirUno(await lineasDe(documento));
     } catch (error) {
-      throw new ImpresionFallida(`a document could not be printed: ${error}`, { cause: error });
+      throw new ImpresionFallidaError(`a document could not be printed: ${error}`, { cause: error });
     }
-    if (!impreso) throw new ImpresionFallida("the printer did not take the job");
+    if (!impreso) throw new ImpresionFallidaError("the printer did not take the job");
   }
 }

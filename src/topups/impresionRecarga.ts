@@ -1,25 +1,17 @@
-import { traceOf } from "../core/api/failures";
 import { Logger } from "../core/log/Logger";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
-import { requireSession } from "../core/util/currentSession";
 import { getConfigPrinterRequired } from "../core/util/settings";
+import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
 import type { PrintJob } from "../printing/PrintJob";
-import { applyTemplatePaper } from "../printing/templatePaper";
-
-/** The saved printer with the ticket template's paper width and margin; fails without them. */
-export async function configuracionDeImpresora(): Promise<PrinterConfig> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  return config;
-}
+import { printerForTemplate } from "../printing/templatePaper";
 
 /** The receipt's job: the printer read again, its file named by the current milliseconds. */
 export async function trabajoDeRecarga(body: LineTextJson[]): Promise<PrintJob> {
-  const config = await configuracionDeImpresora();
+  const config = await printerForTemplate();
   config.filename = `${platform().clock.now()}.pdf`;
   return { printer: config.toJson(), body };
 }
@@ -36,7 +28,7 @@ export async function impresoraLista(share: boolean, config: PrinterConfig): Pro
     if ((await PrinterManager.isPrinterConnected(config)) !== true) return false;
     return (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
   } catch (error) {
-    Logger.log(`impresoraLista::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`impresoraLista::ERROR::${error}::${errorText(error, "trace")}`);
     return false;
   }
 }

@@ -1,5 +1,5 @@
+import { JsonReal } from "../core/json/wireJson";
 import { parseReal } from "../core/util/text";
-import { JsonReal } from "../core/util/wireJson";
 import type { ValorPregunta } from "./valorPregunta";
 
 /** A number with its kind: a real once any real went into it. */

@@ -1,5 +1,5 @@
 import { t } from "../core/GLOBAL";
-import type { JsonValue } from "../core/session/json";
+import type { JsonValue } from "../core/json/json";
 import type { LineTextJson } from "../printing/LineText";
 import { cabeceraDeRecibo, lineaDe, lineaEdicion, type OpcionesBase } from "../sale/ticket/lineasFijas";
 import { separator } from "../sale/ticket/separator";

@@ -1,5 +1,5 @@
-import type { JsonValue } from "../core/session/json";
-import { escribirJson, JsonReal } from "../core/util/wireJson";
+import type { JsonValue } from "../core/json/json";
+import { escribirJson, JsonReal } from "../core/json/wireJson";
 
 /** An answer: any JSON value, or a real computed here (a commission, a target that received one). */
 export type ValorPregunta = JsonValue | JsonReal;

@@ -1,7 +1,10 @@
+import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { type DialogItem, dialogService, type OpenDialog } from "../core/dialogs/DialogService";
+import type { ThemeModeName } from "./appModels";
 import { Icon } from "./controls/icons";
 import { useModel } from "./hooks";
+import { ThemeBrightness, useTheme } from "./ScreenFrame";
 
 function ConfirmItem({ item }: { item: DialogItem }) {
   if (typeof item === "string") return <p>{item}</p>;
@@ -102,10 +105,13 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
     if (!node || node.contains(document.activeElement)) return;
     (node.querySelector<HTMLElement>("[data-confirm]") ?? node).focus({ preventScroll: true });
   }, []);
+  const { spec } = dialog;
+  const width = spec.kind === "custom" ? spec.width : null;
   return (
     <div
       ref={box}
       class="dialog"
+      style={width === null ? undefined : { width: `${width}px`, maxWidth: "100%" }}
       role="dialog"
       aria-modal="true"
       tabIndex={-1}
@@ -117,18 +123,19 @@ function ModalDialog({ dialog }: { dialog: OpenDialog }) {
 }
 
 /**
- * Mounted once at the root: shows the open dialogs, modal, topmost last. A dialog of its own content
- * closes on a tap outside it unless it is not dismissible; the system back action (the page stack's
- * host) closes the topmost.
+ * Mounted once at the root: shows the open dialogs, modal, topmost last, in the theme of the mode
+ * given (else in the surrounding one). A dialog of its own content closes on a tap outside it unless it is not dismissible; the
+ * system back action (the page stack's host) closes the topmost.
  */
-export function DialogHost() {
+export function DialogHost({ themeMode }: { themeMode?: ThemeModeName }) {
   useModel(dialogService);
-  return (
+  const dialogs = (
     <>
       {dialogService.open.map((dialog) => (
         <div
           key={dialog.id}
           class="dialog-barrier"
+          role="none"
           data-testid="dialog-barrier"
           onClick={(event) => {
             const { spec } = dialog;
@@ -146,5 +153,16 @@ export function DialogHost() {
         </div>
       ))}
     </>
+  );
+  return themeMode ? <EnTema themeMode={themeMode}>{dialogs}</EnTema> : dialogs;
+}
+
+/** Its content in the theme of the mode, laid out as if it stood alone. */
+function EnTema({ themeMode, children }: { themeMode: ThemeModeName; children: ComponentChildren }) {
+  const { brightness, ...vars } = useTheme(themeMode);
+  return (
+    <div style={{ ...vars, display: "contents" }} data-theme={brightness}>
+      <ThemeBrightness.Provider value={brightness}>{children}</ThemeBrightness.Provider>
+    </div>
   );
 }

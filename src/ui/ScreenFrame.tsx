@@ -3,7 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { type TranslationTable, translator } from "../core/GLOBAL";
 import { MyLocalizationDelegate } from "../core/i18n/MyLocalization";
 import type { ThemeModeName } from "./appModels";
-import { temaClaro, temaOscuro } from "./themes";
+import { type AppTheme, temaClaro, temaOscuro } from "./themes";
 
 function prefersDark(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;
@@ -19,6 +19,13 @@ function useSystemDark(): boolean {
     return () => query.removeEventListener("change", onChange);
   }, []);
   return dark;
+}
+
+/** The theme of a mode: "system" follows the device's light or dark setting as it changes. */
+export function useTheme(themeMode: ThemeModeName): AppTheme {
+  const systemDark = useSystemDark();
+  const dark = themeMode === "dark" || (themeMode === "system" && systemDark);
+  return dark ? temaOscuro() : temaClaro();
 }
 
 /** The brightness of the theme in force where a view is drawn. */
@@ -58,7 +65,7 @@ export function ScreenFrame({
   locale?: string;
   children: ComponentChildren;
 }) {
-  const systemDark = useSystemDark();
+  const theme = useTheme(themeMode);
   const [loaded, setLoaded] = useState<string | null>(null);
   useEffect(() => {
     if (!locale || !MyLocalizationDelegate.isSupported(locale)) return;
@@ -70,8 +77,6 @@ export function ScreenFrame({
       live = false;
     };
   }, [locale]);
-  const dark = themeMode === "dark" || (themeMode === "system" && systemDark);
-  const theme = dark ? temaOscuro() : temaClaro();
   const { brightness, ...vars } = theme;
   const ready = !locale || loaded !== null || !MyLocalizationDelegate.isSupported(locale);
   return (

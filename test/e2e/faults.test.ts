@@ -2,18 +2,14 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, logIn, logOut, type TerminalWindow } from "./testing/seller";
-import { takePrintedLines, watchSnacks } from "./testing/terminalOutput";
+import { recordSnacks } from "./testing/snacks";
+import { takePrintedLines } from "./testing/terminalOutput";
 
 /** A ticket as the simulator booked it. */
 interface Booked {
   se: number;
   serialkey: string;
   jugadas: { numero: string; monto: number }[];
-}
-
-interface Snack {
-  text: string;
-  color: string;
 }
 
 /** A play typed on the hardware keys: its numbers and amount, on a draw of a lottery. */
@@ -52,7 +48,9 @@ describe("sales under injected faults", () => {
   const browser = useBrowser();
   let page: Page;
   /** Every snack message the terminal showed, in order. */
-  const snacks: Snack[] = [];
+  const recorder = recordSnacks();
+  /** Every snack message the terminal showed, in order. */
+  const snacks = recorder.shown;
   /** How often each serial came out of the virtual printer, over reloads. */
   const roll = new Map<string, number>();
   const tallies: Tally[] = [];
@@ -70,7 +68,7 @@ describe("sales under injected faults", () => {
 
   async function prepare(p: Page): Promise<void> {
     await p.clock.install();
-    await watchSnacks(p, (text, color) => snacks.push({ text, color }));
+    await recorder.prepare(p);
   }
 
   async function salePage(): Promise<void> {
@@ -275,7 +273,7 @@ describe("sales under injected faults", () => {
       await sim("/__sim/fault", { ...SALE, outageMs: 8000 });
       await print();
       await sendWhatIsLeft();
-      await sleep(8500);
+      await sim("/__sim/outage");
       await logInAgain();
     });
   }, 90_000);

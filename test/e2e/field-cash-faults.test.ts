@@ -1,240 +1,304 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { sim, simUrl, useBrowser } from "./harness";
+import { sim, simRequests, simUrl, useBrowser } from "./harness";
+import { consoleErrors } from "./testing/consoleErrors";
 import { fieldCash, fillInDialog, tapInDialog, tapTile } from "./testing/fieldCash";
+import { FAULTS, faultOver, type InjectedFault } from "./testing/injectedFaults";
 import { loggedInSeller, openTab } from "./testing/seller";
+import { recordSnacks, takeRoll } from "./testing/snacks";
 
 /** What one faulted operation came to. */
 interface Tally {
   name: string;
+  words: string[];
   double: number;
   lost: number;
   wrong: string[];
 }
 
-const GATEWAY = "<html><body><h1>502 Bad Gateway</h1></body></html>";
-const OUTAGE_MS = 3000;
-
-// Chrome sends a request again when its connection closed before any reply: each drop covers the resend.
-const FAULTS: [string, object][] = [
-  ["reply lost after handling", { dropAfterHandling: true, times: 2 }],
-  ["502 after handling", { replyAfterHandling: { status: 502, body: GATEWAY }, times: 1 }],
-  ["outage after handling", { outageMs: OUTAGE_MS, times: 1 }],
-];
-
-/** The texts a redemption whose outcome is open may show: the connection, time-out and unexpected ones. */
-const OPEN_OUTCOME =
-  /^(Error de conexion\. |Error de timeout\. |Error desconocido, favor contactar soporte\. )/;
-
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function fault(path: string, spec: object): Promise<void> {
-  await sim("/__sim/fault", { method: "POST", path, ...spec });
-}
+/** Texts that send the seller to the office: right whatever was booked. */
+const VERIFY = /^Error de comunicación, verifique .* con la central$/;
 
-/** Reads and accepts every alert that shows within a short while, in order. */
-async function drainAlerts(page: Page, into: string[], quietMs = 1200): Promise<void> {
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < quietMs) {
-    const alert = page.getByTestId("dialog-alert").last();
-    if ((await alert.count()) > 0) {
-      into.push((await alert.locator(".dialog-message").textContent()) ?? "");
-      await alert.getByRole("button").tap();
-      quietSince = Date.now();
-    }
-    await sleep(100);
-  }
-}
-
-/** Waits until no request reaches the back office any longer: the outage is over. */
-async function outageOver(): Promise<void> {
-  await sleep(OUTAGE_MS + 300);
-}
-
-const jobs = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __virtualPrinter: { jobs(): unknown[] } }).__virtualPrinter.jobs().length,
-  );
-
-/** What shows that the fault struck after the back office had booked: it booked once, nothing printed. */
-function struck(booked: number, printedBefore: number, printedAfter: number): string[] {
-  const notes: string[] = [];
-  if (booked === 0) notes.push("the back office booked nothing: the fault did not strike after handling");
-  if (printedAfter !== printedBefore) notes.push("documents printed: the reply was not lost");
-  return notes;
+/** One kind of cash operation as the suite drives and counts it. */
+interface Operacion {
+  name: string;
+  page: () => Page;
+  path: string;
+  /** Seeds what the case needs; answers its key. */
+  seed(n: number): Promise<string>;
+  /** Goes up to the tap that sends. */
+  open(key: string): Promise<void>;
+  /** The tap that sends. */
+  send: (page: Page) => Locator;
+  booked(key: string): Promise<number>;
+  /** What its documents print. */
+  printed: string;
+  /** What tells the seller it was booked. */
+  told: RegExp;
+  /** What tells the seller it was not. */
+  notBooked: RegExp;
+  /** What else may show and says nothing of the outcome. */
+  neutral?: RegExp;
 }
 
 describe("cash operations under injected faults", () => {
   const browser = useBrowser();
-  let agent: Page;
-  let collector: Page;
-  let treasury: Page;
+  const snacks = recordSnacks();
+  // The faults themselves make the browser report failed loads; nothing else may reach the console.
+  const watch = consoleErrors((m) => m.text().startsWith("Failed to load resource"));
+  const pages = new Map<string, Page>();
   const tallies: Tally[] = [];
 
+  const terminal = (codigo: string, password: string) =>
+    loggedInSeller(browser(), {
+      terminal: codigo,
+      password,
+      prepare: async (p) => {
+        await p.clock.install();
+        await snacks.prepare(p);
+        await watch.prepare(p);
+      },
+    });
+
   beforeAll(async () => {
-    agent = await loggedInSeller(browser(), { terminal: "103", password: "3456" });
-    collector = await loggedInSeller(browser(), { terminal: "105", password: "5678" });
-    treasury = await loggedInSeller(browser(), { terminal: "102", password: "2345" });
+    pages.set("agent", await terminal("103", "3456"));
+    pages.set("collector", await terminal("105", "5678"));
+    pages.set("treasury", await terminal("102", "2345"));
   });
+  const page = (name: string) => () => pages.get(name) as Page;
 
-  async function settlement(name: string, spec: object, n: number): Promise<void> {
-    const serial = `FAULT0000S${n}`;
-    await sim("/__sim/field-cash", { pagados: [{ serialkey: serial, premio: 300 }] });
-    const shown: string[] = [];
-    const stuck: string[] = [];
-    const listed = async () => {
-      await openTab(agent, "Reportes");
-      await openTab(agent, "Agente Prepago");
-      await agent
-        .locator('[data-testid="ticket-container-form"], [data-testid="sin-datos"]')
-        .waitFor({ timeout: 20_000 });
-      return agent.getByTestId("ticket-fila").allTextContents();
-    };
-    const before = await jobs(agent);
-    try {
-      expect((await listed()).some((row) => row.startsWith(serial))).toBe(true);
-      await fault("/api/pos/terminales/liquidar_boletos", spec);
-      await agent.getByTestId("canjear-tickets").tap();
-      await tapInDialog(agent, "Si");
-      await agent
-        .locator('[data-testid="canjear-tickets"], [data-testid="sin-datos"]')
-        .waitFor({ timeout: 30_000 });
-      await drainAlerts(agent, shown);
-      await outageOver();
-    } catch (error) {
-      stuck.push(`the settlement did not come to an end: ${error}`);
-    }
-    const booked = (await fieldCash()).liquidaciones.filter((l) => l.liquidados.includes(serial)).length;
-    const printed = await jobs(agent);
-    const stale = (await listed()).some((row) => row.startsWith(serial));
-    tallies.push({
-      name: `settlement, ${name}`,
-      double: Math.max(0, booked - 1),
-      lost: booked === 1 && stale ? 1 : 0,
-      wrong: [...stuck, ...struck(booked, before, printed), ...shown],
-    });
-  }
+  const operaciones: Operacion[] = [
+    {
+      name: "settlement",
+      page: page("agent"),
+      path: "/api/pos/terminales/liquidar_boletos",
+      async seed(n) {
+        const serial = `FAULT0000S${n}`;
+        await sim("/__sim/field-cash", { pagados: [{ serialkey: serial, premio: 300 }] });
+        return serial;
+      },
+      async open(serial) {
+        const agent = page("agent")();
+        await openTab(agent, "Reportes");
+        await openTab(agent, "Agente Prepago");
+        await agent.getByTestId("ticket-container-form").waitFor({ timeout: 20_000 });
+        const rows = await agent.getByTestId("ticket-fila").allTextContents();
+        expect(rows.some((row) => row.startsWith(serial))).toBe(true);
+        await agent.getByTestId("canjear-tickets").tap();
+      },
+      send: (p) => p.getByRole("dialog").last().getByRole("button", { name: "Si", exact: true }),
+      booked: async (serial) =>
+        (await fieldCash()).liquidaciones.filter((l) => l.liquidados.includes(serial)).length,
+      printed: "LIQUIDACION DE TICKETS",
+      told: /^Tickets liquidados correctamente \(recuperado\)$/,
+      notBooked: /^Los tickets no fueron liquidados\. Intente de nuevo\.$/,
+    },
+    {
+      name: "redemption",
+      page: page("collector"),
+      path: "/api/pos/terminales/liquidar_boletos_billetero",
+      async seed(n) {
+        const codigo = `31${n}`;
+        const serial = `FAULT0000R${n}`;
+        await sim("/__sim/field-cash", {
+          billeteros: [
+            {
+              codigo,
+              nombre: `Billetero ${n}`,
+              boletos: [{ serialkey: serial }, { serialkey: `${serial}X` }],
+            },
+          ],
+        });
+        return `${codigo}/${serial}`;
+      },
+      async open(key) {
+        const [codigo, serial] = key.split("/");
+        const collector = page("collector")();
+        await tapTile(collector, "Canjear");
+        await fillInDialog(collector, "modal-code-field", codigo);
+        await tapInDialog(collector, "Ingresar");
+        await collector.getByTestId("canje-boleto-page").waitFor({ timeout: 15_000 });
+        await collector.getByTestId("canje-escribir").tap();
+        await fillInDialog(collector, "modal-code-field", serial);
+        await tapInDialog(collector, "Enviar");
+        await collector.getByTestId("canje-canjear").tap();
+      },
+      send: (p) => p.getByRole("dialog").last().getByRole("button", { name: "✔ Si", exact: true }),
+      booked: async (key) =>
+        (await fieldCash()).canjes.filter((c) => c.codigo === key.split("/")[0] && c.codigoRespuesta === "00")
+          .length,
+      printed: "CANJE DE BOLETOS",
+      told: /^Canje completado correctamente( \(recuperado\))?$/,
+      notBooked: /^El canje no fue realizado\. Intente de nuevo\.$/,
+    },
+    {
+      name: "route close",
+      page: page("treasury"),
+      path: "/api/pos/tesoreria/finalizar",
+      async seed(n) {
+        const id = `82${n}`;
+        await sim("/__sim/field-cash", {
+          rutasCierre: [{ id, mensajero: `Mensajero C${n}`, cierre: "acepta", monto: 900 }],
+        });
+        return id;
+      },
+      async open(id) {
+        const treasury = page("treasury")();
+        await tapTile(treasury, "Cerrar Rutas");
+        await fillInDialog(treasury, "cierre-ruta-numero", id);
+        await treasury.getByTestId("cierre-ruta-enviar").tap();
+        await treasury.getByTestId("ruta-cerrar").first().waitFor({ timeout: 15_000 });
+      },
+      send: (p) => p.getByTestId("ruta-cerrar-boton").first(),
+      booked: async (id) =>
+        (await fieldCash()).cierres.filter((c) => c.numero === id && c.resp === "ok").length,
+      printed: "CIERRE DE RUTA",
+      told: /^Ruta cerrada correctamente( \(recuperada\))?$/,
+      notBooked: /^La ruta no fue cerrada\. Intente de nuevo\.$/,
+      neutral: /^Rutas de Mensajero C\d+$/,
+    },
+    {
+      name: "route assignment",
+      page: page("treasury"),
+      path: "/api/pos/tesoreria/asignar",
+      async seed(n) {
+        const id = 900 + n;
+        await sim("/__sim/field-cash", {
+          rutasActivas: [
+            {
+              id,
+              numero: `A-${id}`,
+              nombre: `Ruta ${n}`,
+              mensajeros: [{ id: 70 + n, nombre: "Luis" }],
+              fondo: 1500,
+            },
+          ],
+        });
+        return String(id);
+      },
+      async open(id) {
+        const treasury = page("treasury")();
+        await tapTile(treasury, "Asignación Rutas");
+        await treasury
+          .getByTestId("ruta-asignar")
+          .filter({ hasText: `A-${id}` })
+          .tap();
+        await treasury.getByTestId("formulario-asignacion").waitFor();
+      },
+      send: (p) => p.getByTestId("asignacion-enviar"),
+      booked: async (id) =>
+        (await fieldCash()).asignaciones.filter((a) => a.ruta_id === Number(id) && a.resp === "ok").length,
+      printed: "ASIGNACION DE RUTA",
+      told: /^Ruta asignada correctamente( \(recuperada\))?$/,
+      notBooked: /^La ruta no fue asignada\. Intente de nuevo\.$/,
+    },
+  ];
 
-  async function redemption(name: string, spec: object, n: number): Promise<void> {
-    const codigo = `31${n}`;
-    const serial = `FAULT0000R${n}`;
-    await sim("/__sim/field-cash", {
-      billeteros: [
-        { codigo, nombre: `Billetero ${n}`, boletos: [{ serialkey: serial }, { serialkey: `${serial}X` }] },
-      ],
-    });
-    const shown: string[] = [];
-    const stuck: string[] = [];
-    const open = async () => {
-      await tapTile(collector, "Canjear");
-      await fillInDialog(collector, "modal-code-field", codigo);
-      await tapInDialog(collector, "Ingresar");
-      await collector.getByTestId("canje-boleto-page").waitFor({ timeout: 15_000 });
-    };
-    const before = await jobs(collector);
-    try {
-      await open();
-      await collector.getByTestId("canje-escribir").tap();
-      await fillInDialog(collector, "modal-code-field", serial);
-      await tapInDialog(collector, "Enviar");
-      await fault("/api/pos/terminales/liquidar_boletos_billetero", spec);
-      await collector.getByTestId("canje-canjear").tap();
-      await tapInDialog(collector, "✔ Si");
-      await collector.getByTestId("dialog-alert").waitFor({ timeout: 45_000 });
-      await drainAlerts(collector, shown);
-      await collector.getByTestId("canje-boleto-page").waitFor({ state: "detached", timeout: 10_000 });
-      await outageOver();
-    } catch (error) {
-      stuck.push(`the redemption did not come to an end: ${error}`);
-    }
-    const redeemed = (await fieldCash()).canjes.filter(
-      (c) => c.codigo === codigo && c.codigoRespuesta === "00",
-    ).length;
-    const printed = await jobs(collector);
-    await open();
-    const rows = await collector.getByTestId("canje-fila").allTextContents();
-    const stale = rows.some((row) => row.startsWith(`Boleto ${serial.slice(-4)}`) && !row.includes("X"));
-    await collector.getByTestId("canje-volver").tap();
-    const wrong = shown.filter(
-      (text) => !OPEN_OUTCOME.test(text) && !(text === "Canje completado correctamente" && redeemed === 1),
-    );
-    tallies.push({
-      name: `redemption, ${name}`,
-      double: Math.max(0, redeemed - 1),
-      lost: redeemed === 1 && stale ? 1 : 0,
-      wrong: [...stuck, ...struck(redeemed, before, printed), ...wrong],
-    });
-  }
-
-  async function closing(name: string, spec: object, n: number): Promise<void> {
-    const id = `81${n}`;
-    await sim("/__sim/field-cash", {
-      rutasCierre: [{ id, mensajero: `Mensajero ${n}`, cierre: "acepta", monto: 900 }],
-    });
-    const shown: string[] = [];
-    const stuck: string[] = [];
-    const lookUp = async () => {
-      await tapTile(treasury, "Cerrar Rutas");
-      await fillInDialog(treasury, "cierre-ruta-numero", id);
-      await treasury.getByTestId("cierre-ruta-enviar").tap();
-    };
-    const before = await jobs(treasury);
-    try {
-      await lookUp();
-      await treasury.getByTestId("ruta-cerrar").first().waitFor({ timeout: 15_000 });
-      await fault("/api/pos/tesoreria/finalizar", spec);
-      await treasury.getByTestId("ruta-cerrar-boton").first().tap();
-      await expect
-        .poll(
-          async () =>
-            (await treasury.getByTestId("ruta-cerrar-boton").count()) === 0 ||
-            (await treasury.getByTestId("ruta-cerrar-boton").first().isDisabled()),
-          { timeout: 30_000 },
-        )
-        .toBe(true);
-      await sleep(500);
-      if ((await treasury.getByTestId("rutas-cerrar").count()) > 0) {
-        await treasury.getByTestId("rutas-cerrar").getByTestId("dialogo-cerrar").tap();
+  /** Reads and closes every alert that shows within a short while, answering questions "No". */
+  async function drain(p: Page, into: string[], quietMs = 1500): Promise<void> {
+    let quietSince = Date.now();
+    while (Date.now() - quietSince < quietMs) {
+      const alert = p.getByTestId("dialog-alert").last();
+      const question = p.getByTestId("dialog-question").last();
+      if ((await alert.count()) > 0) {
+        into.push((await alert.locator(".dialog-message").textContent()) ?? "");
+        await alert.getByRole("button").tap();
+        quietSince = Date.now();
+      } else if ((await question.count()) > 0) {
+        await question.getByRole("button", { name: "No", exact: true }).tap();
+        quietSince = Date.now();
       }
-      await drainAlerts(treasury, shown);
-      await outageOver();
+      await sleep(100);
+    }
+  }
+
+  async function run(op: Operacion, faultName: string, fault: InjectedFault, n: number): Promise<void> {
+    const p = op.page();
+    const key = await op.seed(n);
+    await takeRoll(p);
+    const firstSnack = snacks.shown.length;
+    const roll: string[] = [];
+    const alerts: string[] = [];
+    const wrong: string[] = [];
+    const posts = (await simRequests(op.path)).length;
+    try {
+      await op.open(key);
+      if (fault.spec) await sim("/__sim/fault", { method: "POST", path: op.path, times: 1, ...fault.spec });
+      const send = op.send(p);
+      if (fault.doubleTap) await send.evaluate((b: HTMLElement) => [b.click(), b.click()]);
+      else await send.tap();
+      if (fault.during) {
+        await expect
+          .poll(async () => (await simRequests(op.path)).length, { timeout: 15_000 })
+          .toBeGreaterThan(posts);
+        roll.push(...(await takeRoll(p)));
+        await fault.during(p);
+      }
+      await drain(p, alerts);
     } catch (error) {
-      stuck.push(`the close did not come to an end: ${error}`);
+      wrong.push(`the operation did not come to an end: ${error instanceof Error ? error.message : error}`);
     }
-    const closed = (await fieldCash()).cierres.filter((c) => c.numero === id && c.resp === "ok").length;
-    const printed = await jobs(treasury);
-    await lookUp();
-    await drainAlerts(treasury, shown);
-    const stale = (await treasury.getByTestId("ruta-cerrar").count()) > 0;
-    if ((await treasury.getByTestId("cierre-ruta").count()) > 0) {
-      await treasury.getByTestId("cierre-ruta").getByTestId("dialogo-cerrar").tap();
+    await fetch(`${simUrl()}/__sim/fault`, { method: "DELETE" });
+    await faultOver(fault);
+    await drain(p, alerts, 300);
+    roll.push(...(await takeRoll(p)));
+    // The next start settles what is still open.
+    await p.reload();
+    await p.getByTestId("screen-shell").waitFor({ timeout: 20_000 });
+    const shown = () => [...alerts, ...snacks.shown.slice(firstSnack).map((s) => s.text)];
+    const deadline = Date.now() + 10_000;
+    while (Date.now() < deadline) {
+      roll.push(...(await takeRoll(p)));
+      if (
+        (await op.booked(key)) === 0 ||
+        roll.some((j) => j.includes(op.printed)) ||
+        shown().some((t) => op.told.test(t))
+      )
+        break;
+      await sleep(250);
     }
-    const wrong = shown.filter((text) => !/^(Rutas de |No hay rutas pendientes de cierre$)/.test(text));
+    const booked = await op.booked(key);
+    const printed = roll.filter((j) => j.includes(op.printed)).length;
+    const told = shown().some((t) => op.told.test(t));
+    if (booked !== (fault.unreached ? 0 : 1))
+      wrong.push(`booked ${booked} times: the fault did not strike as meant`);
+    if (booked === 0 && (printed > 0 || told)) wrong.push("printed or told booked for nothing booked");
+    for (const text of shown()) {
+      if (text === "" || VERIFY.test(text) || op.neutral?.test(text)) continue;
+      if (op.told.test(text) && booked > 0) continue;
+      if (op.notBooked.test(text) && booked === 0) continue;
+      wrong.push(`shown: ${text}`);
+    }
     tallies.push({
-      name: `route close, ${name}`,
-      double: Math.max(0, closed - 1),
-      lost: closed === 1 && stale ? 1 : 0,
-      wrong: [...stuck, ...struck(closed, before, printed), ...wrong],
+      name: `${op.name}, ${faultName}`,
+      words: shown(),
+      double: Math.max(0, booked - 1),
+      lost: booked === 1 && printed === 0 && !told ? 1 : 0,
+      wrong,
     });
   }
 
-  FAULTS.forEach(([name, spec], i) => {
-    it(`settles paid tickets: ${name}`, () => settlement(name, spec, i), 90_000);
-    it(`redeems a ticket seller's ticket: ${name}`, () => redemption(name, spec, i), 90_000);
-    it(`closes a route: ${name}`, () => closing(name, spec, i), 90_000);
-  });
+  let n = 0;
+  for (const op of operaciones) {
+    for (const [faultName, fault] of FAULTS) {
+      const i = n++;
+      it(`${op.name}: ${faultName}`, () => run(op, faultName, fault, i), 120_000);
+    }
+  }
 
-  it("books each operation once, never offers a booked one again, and says nothing the back office contradicts", async () => {
-    await fetch(`${simUrl()}/__sim/fault`, { method: "DELETE" });
+  it("books each operation once, prints or tells each booked one, and says nothing the back office contradicts", () => {
     const double = tallies.reduce((sum, t) => sum + t.double, 0);
     const lost = tallies.reduce((sum, t) => sum + t.lost, 0);
     const wrong = tallies.reduce((sum, t) => sum + t.wrong.length, 0);
     console.log(
-      `${tallies.length} cash operations under injected faults: ${double} double, ${lost} lost, ${wrong} wrong message`,
+      `${tallies.length} cash operations under injected faults: ${double} double, ${lost} lost, ${wrong} wrong`,
     );
     for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
       console.log(JSON.stringify(t));
-    expect(tallies).toHaveLength(9);
+    expect(tallies).toHaveLength(operaciones.length * FAULTS.length);
+    expect(watch.errors).toEqual([]);
     expect([double, lost, wrong]).toEqual([0, 0, 0]);
   });
 });

@@ -1,6 +1,6 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { packData } from "../../simulator/routes/push";
-import { simUrl, useBrowser } from "./harness";
+import { simUrl, updateUrl, useBrowser } from "./harness";
 import { loggedInSeller } from "./testing/seller";
 
 /** An offer to install right after its download, of a package the update server does not have. */
@@ -26,7 +26,7 @@ const FORCED_OFFER = {
     conexion_id: 1,
     nombre: "Servidor de actualizaciones",
     // The configured update server, the one download origin the page's policy admits.
-    ip: `${inject("updateUrl")}/paquetes`,
+    ip: `${updateUrl()}/paquetes`,
     descripcion: "Paquetes del terminal",
     created_at: "2024-01-15T10:00:00.000-04:00",
     updated_at: "2024-05-20T16:30:00.000-04:00",

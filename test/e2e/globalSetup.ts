@@ -2,18 +2,12 @@ import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { TestProject } from "vitest/node";
-import { type DesktopHost, startDesktopHost } from "../../desktop/DesktopHost";
-import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
+import { BUILD_PORTS, filesNamingPorts, type TestBuild } from "./testing/testBuild";
 
 declare module "vitest" {
   export interface ProvidedContext {
-    /** The simulator's REST origin (its control API is under /__sim/). */
-    simUrl: string;
-    updateUrl: string;
-    /** The desktop host serving the test build. */
-    terminalUrl: string;
-    trapperPort: number;
-    mqttPort: number;
+    /** The one test build of the run; each file serves it with its own simulator's ports. */
+    testBuild: TestBuild;
     /** The test build's splash wait. */
     splashWaitMs: number;
   }
@@ -24,21 +18,19 @@ const OUT_DIR = "dist-e2e";
 /** The test build's splash wait: short, so each start-up costs the tests little; the product waits 2000 ms. */
 const SPLASH_WAIT_MS = 300;
 
-let simulator: SimulatorHandle | null = null;
-let host: DesktopHost | null = null;
-
-/** The demo configuration pointed at this run's simulator. */
-function writeConfig(sim: SimulatorHandle): void {
+/** The demo configuration pointed at the build ports. */
+function writeConfig(): void {
   const config = JSON.parse(readFileSync("config/demo.json", "utf8")) as Record<string, unknown>;
   const relay = (config.relay ?? {}) as Record<string, unknown>;
   const servers = (config.servers ?? {}) as Record<string, unknown>;
+  const rest = `http://127.0.0.1:${BUILD_PORTS.rest}`;
   Object.assign(config, {
-    servers: { ...servers, override: sim.restUrl },
-    updateServer: sim.updateUrl,
-    monitoringServer: { host: "127.0.0.1", port: sim.trapperPort },
-    logoServerHost: sim.restUrl,
+    servers: { ...servers, override: rest },
+    updateServer: `http://127.0.0.1:${BUILD_PORTS.update}`,
+    monitoringServer: { host: "127.0.0.1", port: BUILD_PORTS.trapper },
+    logoServerHost: rest,
     splashWaitMs: SPLASH_WAIT_MS,
-    relay: { ...relay, allow: [`127.0.0.1:${sim.trapperPort}`, `127.0.0.1:${sim.mqttPort}`] },
+    relay: { ...relay, allow: [`127.0.0.1:${BUILD_PORTS.trapper}`, `127.0.0.1:${BUILD_PORTS.mqtt}`] },
   });
   mkdirSync(path.dirname(CONFIG_FILE), { recursive: true });
   writeFileSync(CONFIG_FILE, JSON.stringify(config, null, 2));
@@ -61,25 +53,9 @@ function build(): Promise<void> {
 }
 
 export async function setup(project: TestProject): Promise<void> {
-  simulator = await startSimulator();
-  writeConfig(simulator);
+  writeConfig();
   await build();
-  host = await startDesktopHost({
-    port: 0,
-    distDir: OUT_DIR,
-    allow: [`127.0.0.1:${simulator.trapperPort}`, `127.0.0.1:${simulator.mqttPort}`],
-  });
-  project.provide("simUrl", simulator.restUrl);
-  project.provide("updateUrl", simulator.updateUrl);
-  project.provide("terminalUrl", host.url);
-  project.provide("trapperPort", simulator.trapperPort);
-  project.provide("mqttPort", simulator.mqttPort);
+  const dir = path.resolve(OUT_DIR);
+  project.provide("testBuild", { dir, naming: filesNamingPorts(dir) });
   project.provide("splashWaitMs", SPLASH_WAIT_MS);
-}
-
-export async function teardown(): Promise<void> {
-  await host?.stop();
-  await simulator?.stop();
-  host = null;
-  simulator = null;
 }

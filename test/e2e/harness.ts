@@ -3,8 +3,35 @@ import { afterAll, beforeAll, inject } from "vitest";
 import { chromiumPath } from "../../scripts/chromiumPath";
 import type { RecordedRequest } from "../../simulator/control/RequestLog";
 
-export const simUrl = (): string => inject("simUrl");
-export const terminalUrl = (): string => inject("terminalUrl");
+/** The servers of the running test file (started by `fileSetup.ts`). */
+export interface FileServers {
+  /** The simulator's REST origin (its control API is under /__sim/). */
+  simUrl: string;
+  updateUrl: string;
+  /** The desktop host serving the test build. */
+  terminalUrl: string;
+  trapperPort: number;
+  mqttPort: number;
+}
+
+let servers: FileServers | null = null;
+
+export function setFileServers(started: FileServers): void {
+  servers = started;
+}
+
+function fileServers(): FileServers {
+  if (!servers) throw new Error("the file's servers are started by test/e2e/fileSetup.ts");
+  return servers;
+}
+
+export const simUrl = (): string => fileServers().simUrl;
+export const updateUrl = (): string => fileServers().updateUrl;
+export const terminalUrl = (): string => fileServers().terminalUrl;
+export const trapperPort = (): number => fileServers().trapperPort;
+export const mqttPort = (): number => fileServers().mqttPort;
+/** The test build's splash wait. */
+export const splashWaitMs = (): number => inject("splashWaitMs");
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { KP80_JSON } from "../../src/printing/testing/kp80";
 import { newTerminalPage, useBrowser } from "./harness";
 
 interface TerminalWindow {
@@ -90,18 +91,7 @@ describe("printer setup", () => {
     await page.getByTestId("save-printer").tap();
     await page.getByTestId("setup-printer").waitFor({ state: "detached" });
     await expect(printerSetting(page)).resolves.toEqual({
-      config: {
-        name: "KP80",
-        value: 9,
-        left_margin: 0,
-        ancho: 200,
-        deviceId: "example",
-        filename: null,
-        barCodeType: 0,
-        printerType: 0,
-        address: null,
-        barcodeMultiple: false,
-      },
+      config: KP80_JSON,
       model: 4,
       code: 0,
       connected: "00:11:22:33:44:55",

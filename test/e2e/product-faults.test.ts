@@ -108,7 +108,7 @@ const CASES: [string, Case][] = [
   [
     "a step delivered twice is booked once",
     {
-      faults: [{ method: "POST", path: POST, deliverTwice: true }],
+      faults: [{ method: "POST", path: POST, duplicate: true }],
       message: "Pago registrado",
       tick: true,
       printed: true,

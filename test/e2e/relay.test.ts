@@ -1,6 +1,6 @@
-import { describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { TrapperFrame } from "../../simulator/trapper/frame";
-import { newTerminalPage, sim, useBrowser } from "./harness";
+import { newTerminalPage, sim, trapperPort, useBrowser } from "./harness";
 
 interface PageTcp {
   connect(options: { host: string; port: number; timeoutMs?: number }): Promise<{
@@ -34,7 +34,7 @@ describe("the desktop relay", () => {
         await connection.write(frame);
         return { hadError: await closed, bytes: received };
       },
-      { port: inject("trapperPort"), payload },
+      { port: trapperPort(), payload },
     );
 
     const bytes = Buffer.from(answer.bytes);

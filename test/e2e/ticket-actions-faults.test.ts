@@ -287,7 +287,7 @@ describe("payments, cancellations and receipt redemptions under injected faults"
     });
 
     it(`${op}: the request is delivered twice`, async () => {
-      await run("duplicated delivery", op, under(op, { deliverTwice: true }));
+      await run("duplicated delivery", op, under(op, { duplicate: true }));
     });
 
     it(`${op}: the back office goes out after handling`, async () => {

@@ -103,7 +103,7 @@ const CASES: [string, Case][] = [
   [
     "a top-up delivered twice is booked once and printed once",
     {
-      faults: [{ method: "POST", path: POST, deliverTwice: true }],
+      faults: [{ method: "POST", path: POST, duplicate: true }],
       message: "Enviada correctamente",
       color: "green",
       printed: 1,

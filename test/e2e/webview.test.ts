@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import type { PublishedMessage } from "../../simulator/broker/Broker";
 import type { Platform } from "../../src/platform/ports";
 import { sim, simRequests, useBrowser } from "./harness";
 import { loggedInSeller, type TerminalWindow } from "./testing/seller";
@@ -14,6 +15,8 @@ interface WebViewWindow extends TerminalWindow {
   __pos: { platform: Platform };
   __undeletable: string[];
 }
+
+const published = async () => (await sim("/__sim/published")) as PublishedMessage[];
 
 async function push(payload: object): Promise<void> {
   await sim("/__sim/push", { topic: "broker", payload });
@@ -80,6 +83,12 @@ describe("on the handhelds' oldest WebView", () => {
       [],
     );
     await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+    // The terminal's own publish reaches the broker.
+    await expect
+      .poll(async () => (await published()).filter((m) => m.topic === "terminales").length, {
+        timeout: 15_000,
+      })
+      .toBeGreaterThan(0);
     await page.evaluate(() => (window as unknown as WebViewWindow).__virtualPrinter.clear());
 
     await page.getByTestId("boton-loteria").tap();

@@ -175,6 +175,53 @@ describe("the prepaid agent's page", () => {
     expect(rollo(device)).toEqual([]);
   });
 
+  const gone = { body: datos({ tickets: [] }) };
+  const listed = { body: datos() };
+  it.each([
+    [
+      "a lost reply, its tickets gone",
+      new Error("socket closed"),
+      gone,
+      "Tickets liquidados correctamente (recuperado)",
+    ],
+    [
+      "a lost reply, its tickets still listed",
+      new Error("socket closed"),
+      listed,
+      "Los tickets no fueron liquidados. Intente de nuevo.",
+    ],
+    [
+      "a 502, no list to look in",
+      { status: 502, body: "<h1>502</h1>" },
+      new Error("down"),
+      "Error de comunicación, verifique la liquidación con la central",
+    ],
+    [
+      "nothing left to settle after our own send, its tickets gone",
+      { body: { codigo: "01", msg: "No hay tickets para liquidar" } },
+      gone,
+      "Tickets liquidados correctamente (recuperado)",
+    ],
+    [
+      "nothing left to settle, its tickets still listed",
+      { body: { codigo: "01", msg: "No hay tickets para liquidar" } },
+      listed,
+      null,
+    ],
+  ])("settles %s by the unsettled tickets, sending once", async (_name, reply, lookup, shown) => {
+    oficina.responder("GET", LISTA, listed, lookup, listed);
+    oficina.responder("POST", LIQUIDAR, reply);
+    await show();
+    await press(screen.getByTestId("canjear-tickets"));
+    await press(button("Si"));
+    const alerts = screen
+      .queryAllByTestId("dialog-alert")
+      .map((a) => a.querySelector(".dialog-message")?.textContent);
+    expect(alerts).toEqual(shown === null ? [] : [shown]);
+    expect(oficina.de(LIQUIDAR)).toHaveLength(1);
+    expect(rollo(device)).toEqual([]);
+  });
+
   it("opens a ticket's detail without actions, kept by a tap outside and left by the back action", async () => {
     oficina.responder("GET", LISTA, { body: datos() });
     oficina.responder("GET", DETALLE, { body: { jugadas: [] } });

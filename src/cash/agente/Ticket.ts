@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../core/session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../../core/json/json";
 
 /** One paid ticket of a prepaid agent that the back office has not settled yet. */
 export class Ticket {

@@ -6,14 +6,36 @@ import { IconButton } from "../../ui/controls/IconButton";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useScreenContext } from "../../ui/hooks";
+import { enviarOperacion, type Resultado } from "../enCurso/operacionDeCaja";
+import { NO_GUARDADA } from "../enCurso/textosDeCaja";
+import { mostrarMensaje } from "../mostrarMensaje";
 import { useServiciosDeCaja } from "../ServiciosDeCaja";
 import { useVivo } from "../useVivo";
 import type { Datos } from "./Datos";
 import { postLiquidarBoletos } from "./liquidacionCalls";
+import {
+  claveDeLiquidacion,
+  desenlaceDeLiquidacion,
+  LIQUIDACION_EN_CURSO,
+  LIQUIDACION_NO_REGISTRADA,
+  LIQUIDACION_RECUPERADA,
+  LIQUIDACION_SIN_CONFIRMAR,
+} from "./liquidacionEnCurso";
 import type { Ticket } from "./Ticket";
 import "../cash.css";
 
 const PREGUNTA = "¿Seguro que desea canjear estos tickets?";
+
+/** What the seller is told of a settlement: nothing for a reply, as before; the lookup's word otherwise. */
+const AVISOS: Record<Resultado<unknown>["kind"], string | null> = {
+  respuesta: null,
+  registrada: LIQUIDACION_RECUPERADA,
+  "no registrada": LIQUIDACION_NO_REGISTRADA,
+  "sin respuesta": LIQUIDACION_SIN_CONFIRMAR,
+  pendiente: LIQUIDACION_SIN_CONFIRMAR,
+  "en curso": null,
+  "sin registro": NO_GUARDADA,
+};
 
 /**
  * The unsettled tickets with their prize and commission, the back office's totals and the settle
@@ -33,10 +55,16 @@ export function TicketContainerForm({ datos, reload }: { datos: Datos; reload: (
     try {
       if (!(await askUser(ctx, PREGUNTA))) return;
       setBusy(true);
-      await postLiquidarBoletos(
-        tickets.map((ticket) => ticket.serialkey ?? "null"),
-        servicios.leerDocumento,
-      );
+      const seriales = tickets.map((ticket) => ticket.serialkey ?? "null");
+      const resultado = await enviarOperacion({
+        tipo: LIQUIDACION_EN_CURSO,
+        clave: claveDeLiquidacion(),
+        datos: { seriales },
+        enviar: async () =>
+          desenlaceDeLiquidacion(await postLiquidarBoletos(seriales, servicios.leerDocumento)),
+      });
+      const aviso = AVISOS[resultado.kind];
+      if (aviso !== null) await mostrarMensaje(ctx, t(aviso));
       reload();
     } finally {
       enCurso.current = false;

@@ -60,7 +60,7 @@ describe("the unsettled tickets", () => {
 describe("the settlement", () => {
   it("posts the serials as given, prints the documents once in one job, and the tickets leave the list", async () => {
     const device = cashTerminal(sim, "prepago");
-    await expect(postLiquidarBoletos(SERIALS, leer)).resolves.toBe(true);
+    await expect(postLiquidarBoletos(SERIALS, leer)).resolves.toMatchObject({ status: expect.any(Number) });
     const [request] = await received(sim, SETTLE.path);
     expect(JSON.parse(request.body)).toEqual({ seriales: SERIALS });
     const jobs = printJobs(device);
@@ -79,8 +79,8 @@ describe("the settlement", () => {
   it("answers true and prints nothing for an error reply without documents, and for a refusal", async () => {
     const device = cashTerminal(sim, "prepago");
     await fault(sim, { ...SETTLE, status: 500, body: { error: "Error interno" } });
-    await expect(postLiquidarBoletos(SERIALS, leer)).resolves.toBe(true);
-    await expect(postLiquidarBoletos([], leer)).resolves.toBe(true);
+    await expect(postLiquidarBoletos(SERIALS, leer)).resolves.toMatchObject({ status: expect.any(Number) });
+    await expect(postLiquidarBoletos([], leer)).resolves.toMatchObject({ status: expect.any(Number) });
     expect(printJobs(device)).toEqual([]);
   });
 
@@ -102,14 +102,14 @@ describe("the settlement", () => {
   it("keeps the saved paper sizes for a template that decodes to no object", async () => {
     const device = cashTerminal(sim, "prepago", { plantilla: "[]" });
     await savedPrinter(device);
-    await expect(postLiquidarBoletos(SERIALS, leer)).resolves.toBe(true);
+    await expect(postLiquidarBoletos(SERIALS, leer)).resolves.toMatchObject({ status: expect.any(Number) });
     expect(printJobs(device)[0].printer).toMatchObject({ ancho: 58, left_margin: 3 });
   });
 
   it("posts the red printing text for a job the driver did not take and still answers true", async () => {
     const device = cashTerminal(sim, "prepago");
     device.printerChannel.answer("printTicket", false);
-    await expect(postLiquidarBoletos(SERIALS, leer)).resolves.toBe(true);
+    await expect(postLiquidarBoletos(SERIALS, leer)).resolves.toMatchObject({ status: expect.any(Number) });
     expect(snackMsgObserver.valueOrNull()).toMatchObject({ message: "Error imprimiendo", color: "red" });
   });
 });

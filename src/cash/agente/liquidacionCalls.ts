@@ -1,17 +1,17 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
+import { isJsonMap } from "../../core/json/json";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
+import { errorText } from "../../platform/errorText";
 import type { LineTextJson } from "../../printing/LineText";
 import type { LectorDeDocumentos } from "../documentos";
 import { imprimirLineas } from "../impresion";
 import { ResponseBoletosNoLiquidados } from "./ResponseBoletosNoLiquidados";
 
 function registrarFallo(error: unknown): void {
-  Logger.log(`${error} ${traceOf(error)}`);
+  Logger.log(`${error} ${errorText(error, "trace")}`);
 }
 
 /** The prepaid agent's paid tickets not yet settled; null on any failure (logged). */
@@ -29,15 +29,21 @@ export async function getBoletosPagosNoLiquidados(): Promise<ResponseBoletosNoLi
   }
 }
 
+/** What a settlement request answered: its status and the back office's result code. */
+export interface RespuestaLiquidacion {
+  status: number;
+  codigo: unknown;
+}
+
 /**
  * Settles the tickets by their serial keys and prints the documents the reply carries under
- * "datos"."ticket", once each, in one job. Answers true whatever the reply says; null on any failure
- * (logged), nothing raised.
+ * "datos"."ticket", once each, in one job. Answers the reply's status and code whatever they say;
+ * null on any failure (logged), nothing raised.
  */
 export async function postLiquidarBoletos(
   seriales: readonly string[],
   leerDocumento: LectorDeDocumentos,
-): Promise<true | null> {
+): Promise<RespuestaLiquidacion | null> {
   try {
     const url = principalUrl("/api/pos/terminales/liquidar_boletos");
     const body = JSON.stringify({ seriales });
@@ -56,7 +62,7 @@ export async function postLiquidarBoletos(
     }
     const impreso = await imprimirLineas(lineas, "reloj");
     if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
-    return true;
+    return { status: response.status, codigo: isJsonMap(reply) ? reply.codigo : undefined };
   } catch (error) {
     registrarFallo(error);
     return null;

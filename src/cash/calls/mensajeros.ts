@@ -2,8 +2,8 @@ import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { principalUrl } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
+import { escribirJson, JsonReal, type WireValue } from "../../core/json/wireJson";
 import { generateMd5 } from "../../core/util/packing";
-import { escribirJson, JsonReal, type WireValue } from "../../core/util/wireJson";
 
 /**
  * One courier request on a client of its own, never retried; the key travels only as its digest

@@ -1,14 +1,14 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
 import { ErrorCodeException } from "../../core/errors";
+import { isJsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap } from "../../core/session/json";
 import { convertToDouble } from "../../core/util/text";
+import { errorText } from "../../platform/errorText";
 
 /** A balance reply that was refused or cannot be read. */
-class SaldoIlegible extends Error {
+class SaldoIlegibleError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "SaldoIlegible";
@@ -26,12 +26,12 @@ export async function getReportSaldo(): Promise<number> {
   );
   try {
     Logger.log(`SALDO NUEVA PETICION:${response.status}: ${response.body}`);
-    if (!response.ok) throw new SaldoIlegible(`status ${response.status}`);
+    if (!response.ok) throw new SaldoIlegibleError(`status ${response.status}`);
     const reply: unknown = JSON.parse(response.body);
-    if (!isJsonMap(reply)) throw new SaldoIlegible("the reply is not an object");
+    if (!isJsonMap(reply)) throw new SaldoIlegibleError("the reply is not an object");
     return convertToDouble(reply.saldo);
   } catch (error) {
-    Logger.log(`ERROR: ${error} track: ${traceOf(error)}`);
+    Logger.log(`ERROR: ${error} track: ${errorText(error, "trace")}`);
     throw new ErrorCodeException("Error en peticion", 404);
   }
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../core/session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../../core/json/json";
 
 /** One ticket a ticket seller has pending for redemption. */
 export class Boleto {

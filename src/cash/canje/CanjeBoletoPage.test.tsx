@@ -195,10 +195,14 @@ describe("the redemption page", () => {
     expect(left).toBe(true);
   });
 
-  it("shows a refusal after printing its documents, and stays with its identifications", async () => {
+  it.each([
+    ["a refusal", "02"],
+    ["a repeat refusal the lookup finds not ours", "05"],
+  ])("shows %s after printing its documents, and stays with its identifications", async (_case, codigo) => {
     oficina.responder("POST", CANJEAR, {
-      body: { codigo: "05", msg: "Tickets no pendientes", datos: { ticket: [documento("RECHAZO")] } },
+      body: { codigo, msg: "Tickets no pendientes", datos: { ticket: [documento("RECHAZO")] } },
     });
+    oficina.responder("GET", BILLETERO, { body: lista() });
     await show();
     await typeSerial("B1LL3T000001");
     await press(screen.getByTestId("canje-canjear"));
@@ -211,26 +215,46 @@ describe("the redemption page", () => {
   });
 
   it.each([
-    ["redeemed", lista([BOLETOS[2]]), "Canje completado correctamente", true, null],
-    ["not redeemed", lista(), null, false, ["codigo", "no", "no"]],
-    ["unknown", { codigo: "99", msg: "x" }, null, true, null],
-  ])(
-    "settles a lost reply by asking for the seller's tickets again: %s",
-    async (_case, fresh, shown, closes, after) => {
-      oficina.responder("POST", CANJEAR, new SocketFailure("reset"));
-      oficina.responder("GET", BILLETERO, { body: fresh });
-      await show();
-      await typeSerial("B1LL3T000001");
-      await press(screen.getByTestId("canje-canjear"));
-      await press(button("✔ Si"));
-      expect(alertText()).toBe("Error de conexion. (Comprobar conexion a internet)");
-      await closeAlert();
-      expect(oficina.de(BILLETERO)).toHaveLength(1);
-      expect(alertText() ?? null).toBe(shown);
-      if (shown) await closeAlert();
-      expect(left).toBe(closes);
-      if (after) expect(idents()).toEqual(after);
-      expect(oficina.de(CANJEAR)).toHaveLength(1);
-    },
-  );
+    [
+      "a lost reply, found redeemed",
+      new SocketFailure("reset"),
+      lista([BOLETOS[2]]),
+      "Canje completado correctamente (recuperado)",
+      true,
+    ],
+    [
+      "a lost reply, found not redeemed",
+      new SocketFailure("reset"),
+      lista(),
+      "El canje no fue realizado. Intente de nuevo.",
+      false,
+    ],
+    [
+      "a lost reply, the lookup failing",
+      new SocketFailure("reset"),
+      { codigo: "99", msg: "x" },
+      "Error de comunicación, verifique el canje con la central",
+      false,
+    ],
+    [
+      "a repeat refusal of our own, found redeemed",
+      { body: { codigo: "05", msg: "Tickets no pendientes", datos: { ticket: [documento("RECHAZO")] } } },
+      lista([BOLETOS[2]]),
+      "Canje completado correctamente (recuperado)",
+      true,
+    ],
+  ])("settles %s by the seller's tickets, printing nothing", async (_case, reply, fresh, shown, closes) => {
+    oficina.responder("POST", CANJEAR, reply);
+    oficina.responder("GET", BILLETERO, { body: fresh });
+    await show();
+    await typeSerial("B1LL3T000001");
+    await press(screen.getByTestId("canje-canjear"));
+    await press(button("✔ Si"));
+    expect(alertText()).toBe(shown);
+    await closeAlert();
+    expect(oficina.de(BILLETERO)).toHaveLength(1);
+    expect(rollo(device)).toEqual([]);
+    expect(left).toBe(closes);
+    expect(oficina.de(CANJEAR)).toHaveLength(1);
+  });
 });

@@ -1,11 +1,11 @@
 import { useRef, useState } from "preact/hooks";
-import { traceOf } from "../../core/api/failures";
 import type { DialogItem } from "../../core/dialogs/DialogService";
 import { askUserProductoExterno } from "../../core/dialogs/dialogs";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { mostrarMonto } from "../../core/util/money";
+import { errorText } from "../../platform/errorText";
 import { conRegistroDeEscaneo, leerCodigo } from "../../sale/escaneo/leerCodigo";
 import { askTicketSerial } from "../../ui/controls/codeDialogs";
 import { IconButton } from "../../ui/controls/IconButton";
@@ -16,10 +16,19 @@ import { TextController } from "../../ui/controls/TextController";
 import { useScreenContext } from "../../ui/hooks";
 import { usePageStack } from "../../ui/PageStack";
 import { useSnackMessages } from "../../ui/snacks";
+import { enviarOperacion } from "../enCurso/operacionDeCaja";
+import { NO_GUARDADA } from "../enCurso/textosDeCaja";
 import { mostrarMensaje } from "../mostrarMensaje";
 import { useServiciosDeCaja } from "../ServiciosDeCaja";
 import { useVivo } from "../useVivo";
-import { CanjeSinConfirmar, getConsultaBilleteroBoletosCanjear, postCanjearBoletos } from "./canjeCalls";
+import { enviarCanje, juzgarCanje, type RespuestaCanje } from "./canjeCalls";
+import {
+  CANJE_EN_CURSO,
+  CANJE_NO_REGISTRADO,
+  CANJE_RECUPERADO,
+  CANJE_SIN_CONFIRMAR,
+  CODIGO_NO_PENDIENTES,
+} from "./canjeEnCurso";
 import { conUnDecimal, EstadoCanje, type Identificacion, serialEscrito } from "./EstadoCanje";
 import type { ResponseCanjeBoletosNoLiquidados } from "./ResponseCanjeBoletosNoLiquidados";
 import "../cash.css";
@@ -70,7 +79,7 @@ export function CanjeBoletoPage({
   useSnackMessages();
   const stack = usePageStack();
   const servicios = useServiciosDeCaja();
-  const [estado, setEstado] = useState(() => new EstadoCanje(reply));
+  const [estado] = useState(() => new EstadoCanje(reply));
   const [, redibujar] = useState(0);
   const [busy, setBusy] = useState(false);
   const enCurso = useRef(false);
@@ -99,16 +108,16 @@ export function CanjeBoletoPage({
     else await procesar(leido);
   };
 
-  /** After an open outcome: the tickets that left the seller's list were redeemed. */
-  const confirmarPorConsulta = async () => {
-    const fresh = await getConsultaBilleteroBoletosCanjear(sellerCode);
-    if (fresh.codigo !== "00" || fresh.datos === null) {
-      stack.pop();
-      return;
-    }
-    const nuevo = estado.sobre(fresh);
-    if (nuevo.identificados.length > 0) {
-      setEstado(nuevo);
+  /** The redemption's reply when it came: its documents print, then its outcome is shown. */
+  const juzgar = async (respuesta: RespuestaCanje) => {
+    try {
+      await juzgarCanje(respuesta);
+    } catch (error) {
+      if (error instanceof MessageException) await mostrarMensaje(ctx, error.message);
+      else {
+        Logger.log(`${error} ${errorText(error, "trace")}`);
+        await mostrarMensaje(ctx, "Error desconocido");
+      }
       return;
     }
     await mostrarMensaje(ctx, t("Canje completado correctamente"));
@@ -122,16 +131,38 @@ export function CanjeBoletoPage({
     setBusy(true);
     const release = stack.holdBack();
     try {
-      await postCanjearBoletos(sellerCode, codigos, servicios.leerDocumento);
-      await mostrarMensaje(ctx, t("Canje completado correctamente"));
-      stack.pop();
-    } catch (error) {
-      if (error instanceof MessageException) {
-        await mostrarMensaje(ctx, error.message);
-        if (error instanceof CanjeSinConfirmar) await confirmarPorConsulta();
-      } else {
-        Logger.log(`${error} ${traceOf(error)}`);
-        await mostrarMensaje(ctx, "Error desconocido");
+      const resultado = await enviarOperacion<RespuestaCanje>({
+        tipo: CANJE_EN_CURSO,
+        clave: sellerCode,
+        datos: { codigo: sellerCode, seriales: codigos },
+        enviar: async () => {
+          try {
+            const respuesta = await enviarCanje(sellerCode, codigos, servicios.leerDocumento);
+            const repetida = respuesta.reply.codigo === CODIGO_NO_PENDIENTES;
+            return { kind: repetida ? "repetida" : "respuesta", valor: respuesta };
+          } catch (error) {
+            return { kind: "desconocido", causa: error };
+          }
+        },
+      });
+      switch (resultado.kind) {
+        case "respuesta":
+          await juzgar(resultado.valor);
+          break;
+        case "registrada":
+          await mostrarMensaje(ctx, t(CANJE_RECUPERADO));
+          stack.pop();
+          break;
+        case "no registrada":
+          await mostrarMensaje(ctx, t(CANJE_NO_REGISTRADO));
+          break;
+        case "sin registro":
+          await mostrarMensaje(ctx, t(NO_GUARDADA));
+          break;
+        case "en curso":
+          break;
+        default:
+          await mostrarMensaje(ctx, t(CANJE_SIN_CONFIRMAR));
       }
     } finally {
       release();

@@ -71,19 +71,6 @@ describe("identifying a seller's tickets", () => {
     const e = estado(boleto(null, null, "1", "1"));
     expect([e.procesarCodigoTicket("null"), e.procesarCodigoTicket("9999")]).toEqual([false, false]);
   });
-
-  it("carries the identified codes that still name a ticket over to a fresh reply", () => {
-    const e = estado(boleto("S1", "E1", "10", "1"), boleto("S2", "E2", "20", "2"));
-    e.procesarCodigoTicket("S1");
-    e.procesarCodigoTicket("E2");
-    const fresh = e.sobre(
-      ResponseCanjeBoletosNoLiquidados.fromJson({
-        codigo: "00",
-        datos: { boletos: [boleto("S2", "E2", "20", "2")] },
-      }),
-    );
-    expect(figures(fresh)).toEqual([["E2"], "$20.0", "$2.0"]);
-  });
 });
 
 describe("a typed serial", () => {

@@ -85,13 +85,6 @@ export class EstadoCanje {
     if (boleto.serialkey !== null && this.codigos.includes(boleto.serialkey)) return "codigo";
     return "no";
   }
-
-  /** The seller's tickets as a fresh reply lists them, with the identified codes that still name one. */
-  sobre(respuesta: ResponseCanjeBoletosNoLiquidados): EstadoCanje {
-    const nuevo = new EstadoCanje(respuesta);
-    for (const code of this.codigos) nuevo.identificar(code);
-    return nuevo;
-  }
 }
 
 /** What a typed serial comes to: trimmed, 4 characters or more are identified, 1 to 3 are invalid. */

@@ -9,7 +9,16 @@ import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
 import type { LectorDeDocumentos } from "../documentos";
 import { cashTerminal, fieldCash, printJobs, remoteLog, startCashSimulator } from "../testing/cashSim";
-import { CanjeSinConfirmar, getConsultaBilleteroBoletosCanjear, postCanjearBoletos } from "./canjeCalls";
+import {
+  CanjeSinConfirmarError,
+  enviarCanje,
+  getConsultaBilleteroBoletosCanjear,
+  juzgarCanje,
+} from "./canjeCalls";
+
+/** The redemption as the page makes it when its reply comes: sent, then its documents printed and judged. */
+const postCanjearBoletos = async (codigo: string, seriales: string[], leer: LectorDeDocumentos) =>
+  juzgarCanje(await enviarCanje(codigo, seriales, leer));
 
 let sim: SimulatorHandle;
 const leer: LectorDeDocumentos = async (documento) => ResponseDynamicReport.fromJson(documento);
@@ -58,6 +67,27 @@ describe("the ticket seller's tickets", () => {
       msg: "Billetero no existe",
       datos: null,
     });
+  });
+
+  it("answer a refusal's code and reason as text, whatever kinds the refusal's members have", async () => {
+    cashTerminal(sim, "colector");
+    for (const [body, codigo, msg] of [
+      [{ codigo: 5, msg: "Billetero no existe" }, "5", "Billetero no existe"],
+      [{ codigo: "04", msg: "Billetero bloqueado", datos: "ninguno" }, "04", "Billetero bloqueado"],
+      [{ codigo: "07", msg: 12 }, "07", "12"],
+    ] as const) {
+      await fault(sim, {
+        method: "GET",
+        path: "/api/pos/terminales/{c}/boletos_de_billetero",
+        body,
+        times: 1,
+      });
+      expect((await getConsultaBilleteroBoletosCanjear("2001")).toJson()).toEqual({
+        codigo,
+        msg,
+        datos: null,
+      });
+    }
   });
 
   it("answer 99 for an unreachable back office and for a reply of the wrong kind", async () => {
@@ -129,7 +159,7 @@ describe("the redemption", () => {
     const device = cashTerminal(sim, "colector");
     await fault(sim, { ...REDEEM, body: withDocument("UNO", { copias }) });
     await expect(outcome(postCanjearBoletos("2001", SERIALS, leer))).resolves.toMatch(
-      /^CanjeSinConfirmar: Error desconocido, favor contactar soporte\. TypeError: "copias"/,
+      /^CanjeSinConfirmarError: Error desconocido, favor contactar soporte\. TypeError: "copias"/,
     );
     expect(printJobs(device)).toEqual([]);
   });
@@ -163,7 +193,10 @@ describe("the redemption", () => {
       }),
     });
     const error = await postCanjearBoletos("2001", SERIALS, leer).catch((e: unknown) => e);
-    expect([error instanceof CanjeSinConfirmar, (error as MessageException).message]).toEqual([true, text]);
+    expect([error instanceof CanjeSinConfirmarError, (error as MessageException).message]).toEqual([
+      true,
+      text,
+    ]);
   });
 
   it("gives the time-out text for a reply slower than the default time-out", async () => {
@@ -171,7 +204,7 @@ describe("the redemption", () => {
     const pending = outcome(postCanjearBoletos("2001", SERIALS, leer));
     await device.timers.advance(buildConfig().httpTimeoutMs);
     await expect(pending).resolves.toBe(
-      "CanjeSinConfirmar: Error de timeout. (Comprobar conexion a internet)",
+      "CanjeSinConfirmarError: Error de timeout. (Comprobar conexion a internet)",
     );
   });
 
@@ -182,7 +215,7 @@ describe("the redemption", () => {
     cashTerminal(sim, "colector");
     await fault(sim, { ...REDEEM, ...spec });
     const error = await postCanjearBoletos("2001", SERIALS, leer).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(CanjeSinConfirmar);
+    expect(error).toBeInstanceOf(CanjeSinConfirmarError);
     expect((error as Error).message).toMatch(/^Error desconocido, favor contactar soporte\. /);
   });
 

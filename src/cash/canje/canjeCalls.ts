@@ -1,11 +1,12 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
 import { MessageException } from "../../core/errors";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { decodeJsonObject, memberText } from "../../core/json/jsonText";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
+import { errorText } from "../../platform/errorText";
 import { HttpClientFailure, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import type { LineTextJson } from "../../printing/LineText";
 import type { LectorDeDocumentos } from "../documentos";
@@ -20,16 +21,16 @@ const DESCONOCIDO = "Error desconocido, favor contactar soporte. ";
  * The redemption failed in a way that leaves its outcome open: the back office may have redeemed
  * the tickets. Its text is shown; the seller's tickets are asked for again before anything more.
  */
-export class CanjeSinConfirmar extends MessageException {
+export class CanjeSinConfirmarError extends MessageException {
   constructor(message: string) {
     super(message);
-    this.name = "CanjeSinConfirmar";
+    this.name = "CanjeSinConfirmarError";
   }
 }
 
-/** A member as text: absent or null as "null", a text as it is, anything else as its JSON. */
-function comoTexto(value: unknown): string {
-  if (value === undefined || value === null) return "null";
+/** A member as text: absent or null as none, a text as it is, anything else as its JSON. */
+function textoOpcional(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
   return typeof value === "string" ? value : JSON.stringify(value);
 }
 
@@ -46,11 +47,11 @@ export async function getConsultaBilleteroBoletosCanjear(
       client.send({ method: "GET", url, headers: getHeaders() }),
     );
     Logger.log(response.body);
-    const reply = ResponseCanjeBoletosNoLiquidados.fromRawJson(response.body);
-    if (reply.codigo === "00") return reply;
-    return new ResponseCanjeBoletosNoLiquidados(reply.codigo, reply.msg);
+    const reply = decodeJsonObject(response.body);
+    if (reply.codigo === "00") return ResponseCanjeBoletosNoLiquidados.fromJson(reply);
+    return new ResponseCanjeBoletosNoLiquidados(textoOpcional(reply.codigo), textoOpcional(reply.msg));
   } catch (error) {
-    Logger.log(`${error} ${traceOf(error)}`);
+    Logger.log(`${error} ${errorText(error, "trace")}`);
     return new ResponseCanjeBoletosNoLiquidados("99", "Error haciendo peticion");
   }
 }
@@ -80,17 +81,22 @@ async function lineasDelCanje(reply: JsonMap, leerDocumento: LectorDeDocumentos)
   return lineas;
 }
 
+/** A redemption reply of the back office and the lines of its documents, not printed yet. */
+export interface RespuestaCanje {
+  reply: JsonMap;
+  lineas: LineTextJson[];
+}
+
 /**
- * Redeems the identified codes of a ticket seller. The documents of the reply print first, each
- * "copias" times, in one job; then "codigo" "00" answers true and any other raises its "msg". A
- * connection failure, a time-out, a reply without "codigo" or any other failure raises
- * `CanjeSinConfirmar` with its text.
+ * Sends the redemption of a ticket seller's identified codes and reads its reply with its
+ * documents. A connection failure, a time-out, a reply without "codigo" or any other failure raises
+ * `CanjeSinConfirmarError` with its text.
  */
-export async function postCanjearBoletos(
+export async function enviarCanje(
   codigo: string,
   seriales: readonly string[],
   leerDocumento: LectorDeDocumentos,
-): Promise<true> {
+): Promise<RespuestaCanje> {
   try {
     const url = principalUrl("/api/pos/terminales/liquidar_boletos_billetero");
     const body = JSON.stringify({ codigo, seriales });
@@ -100,19 +106,23 @@ export async function postCanjearBoletos(
     Logger.log(response.body);
     const reply = parseJsonMarked(response.body);
     if (!isJsonMap(reply)) throw new TypeError("the reply is not a JSON object");
-    const impreso = await imprimirLineas(await lineasDelCanje(reply, leerDocumento), "reloj");
-    if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
-    if (reply.codigo === "00") return true;
     // A reply without the back office's code (a gateway's error) says nothing of the outcome.
     if (typeof reply.codigo !== "string") throw new TypeError('the reply has no "codigo"');
-    throw new MessageException(comoTexto(reply.msg));
+    return { reply, lineas: await lineasDelCanje(reply, leerDocumento) };
   } catch (error) {
-    if (error instanceof MessageException) throw error;
     if (error instanceof SocketFailure || error instanceof HttpClientFailure) {
-      throw new CanjeSinConfirmar(SIN_CONEXION);
+      throw new CanjeSinConfirmarError(SIN_CONEXION);
     }
-    if (error instanceof TimeoutFailure) throw new CanjeSinConfirmar(SIN_RESPUESTA);
-    Logger.log(`${error} ${traceOf(error)}`);
-    throw new CanjeSinConfirmar(`${DESCONOCIDO}${error}`);
+    if (error instanceof TimeoutFailure) throw new CanjeSinConfirmarError(SIN_RESPUESTA);
+    Logger.log(`${error} ${errorText(error, "trace")}`);
+    throw new CanjeSinConfirmarError(`${DESCONOCIDO}${error}`);
   }
+}
+
+/** Prints a redemption reply's documents, then answers true for "codigo" "00" and raises its "msg" otherwise. */
+export async function juzgarCanje({ reply, lineas }: RespuestaCanje): Promise<true> {
+  const impreso = await imprimirLineas(lineas, "reloj");
+  if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
+  if (reply.codigo === "00") return true;
+  throw new MessageException(memberText(reply.msg));
 }

@@ -1,6 +1,7 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { LineText, type LineTextJson } from "../../printing/LineText";
@@ -11,7 +12,6 @@ import {
   lineaNombreConsorcio,
   type OpcionesBase,
 } from "../../sale/ticket/lineasFijas";
-import { textoDe } from "../../sale/ticket/plantilla";
 import { separator } from "../../sale/ticket/separator";
 
 /** Every cell of the courier printouts starts from these: bold, size 12, centred. */
@@ -46,20 +46,20 @@ export function cabeceraMensajero(nombre: NombreConsorcio): LineText[] {
   if (!consorcio) throw new RecordReadError("the session has no consortium");
   const lineas: LineText[] = [];
   if (nombre === "siempre") {
-    lineas.push(linea(textoDe(consorcio.nombre).trim(), { fontsize: 16 }));
+    lineas.push(linea(memberText(consorcio.nombre).trim(), { fontsize: 16 }));
   } else {
     const nombreConsorcio = lineaNombreConsorcio(BASE_MENSAJERO);
     if (nombreConsorcio) lineas.push(nombreConsorcio);
   }
   if (consorcio.encabezado !== null && consorcio.encabezado !== undefined) {
-    lineas.push(linea(textoDe(consorcio.encabezado).trim()));
+    lineas.push(linea(memberText(consorcio.encabezado).trim()));
   }
   const ahora = horaActual();
   lineas.push(
     fila({ text: formatterHora.format(ahora).trim() }, { text: formatterFecha.format(ahora).trim() }),
     fila(
-      { text: `${t("Terminal: ")}${textoDe(session.terminal.codigo).trim()}` },
-      { text: `${t("Usuario: ")}${textoDe(session.username).trim()}` },
+      { text: `${t("Terminal: ")}${memberText(session.terminal.codigo).trim()}` },
+      { text: `${t("Usuario: ")}${memberText(session.username).trim()}` },
     ),
     separator(),
   );

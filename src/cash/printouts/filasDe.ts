@@ -1,4 +1,4 @@
-import { isJsonMap, RecordReadError } from "../../core/printer/jsonRead";
+import { isJsonMap, RecordReadError } from "../../core/json/jsonRead";
 
 /** The rows of a list in a reply, each an object; anything else cannot be printed. */
 export function filasDe(value: unknown, what: string): Record<string, unknown>[] {

@@ -1,8 +1,8 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
-import { textoDe } from "../../sale/ticket/plantilla";
 import { separator } from "../../sale/ticket/separator";
 import { cabeceraMensajero, cerrar, linea, titulo } from "./cabeceraMensajero";
 
@@ -16,8 +16,8 @@ export function parseReciboFaltante(faltante: number): LineTextJson[] {
     ...cabeceraMensajero("como comprobantes"),
     titulo(t("RECIBO POR FALTANTE EN CAJA").trim()),
     separator(),
-    izquierda(`${t("Empleado")} ${textoDe(terminal.usuario_nombre)}`),
-    izquierda(`${t("Cedula No.")} ${textoDe(terminal.identificacion)}`),
+    izquierda(`${t("Empleado")} ${memberText(terminal.usuario_nombre)}`),
+    izquierda(`${t("Cedula No.")} ${memberText(terminal.identificacion)}`),
     izquierda(`${t("POR EL MONTO DE ")}${mostrarMonto(faltante)}`),
     izquierda(`${t("Firma empleado")}:`),
     izquierda(FIRMA),

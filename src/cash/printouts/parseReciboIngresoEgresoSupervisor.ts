@@ -1,7 +1,7 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
-import { textoDe } from "../../sale/ticket/plantilla";
 import { separator } from "../../sale/ticket/separator";
 import { cabeceraMensajero, cerrar, fila, linea, titulo } from "./cabeceraMensajero";
 import { filasDe } from "./filasDe";
@@ -26,7 +26,7 @@ export function parseReciboIngresoEgresoSupervisor(
     linea(`${t(retiro ? "Retirado:" : "Ingresado:")} ${mostrarMonto(monto)}`, { align: 0 }),
     separator(),
     ...filas.map((row) =>
-      fila({ text: `${textoDe(row.tarea)}:`, align: 0 }, { text: mostrarMonto(row.monto), align: 1 }),
+      fila({ text: `${memberText(row.tarea)}:`, align: 0 }, { text: mostrarMonto(row.monto), align: 1 }),
     ),
     linea(`${t("Firma")}:`, { align: 0 }),
     linea(FIRMA),

@@ -1,7 +1,7 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
-import { textoDe } from "../../sale/ticket/plantilla";
 import { separator } from "../../sale/ticket/separator";
 import { cabeceraMensajero, cerrar, fila, titulo } from "./cabeceraMensajero";
 import { filasDe } from "./filasDe";
@@ -17,7 +17,7 @@ export function parseResumenRutaMensajero(resumen: unknown): LineTextJson[] {
     separator(),
     par(t("Terminal"), t("Monto")),
     separator(),
-    ...filas.map((row) => par(textoDe(row.terminal), mostrarMonto(row.monto))),
+    ...filas.map((row) => par(memberText(row.terminal), mostrarMonto(row.monto))),
     separator(),
   ]);
 }

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../core/session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../../core/json/json";
 import { records } from "../lectura";
 import { Ruta } from "./Ruta";
 

@@ -1,15 +1,5 @@
-import { RecordFormatError } from "../../core/session/json";
-
-// Date, "T" or a blank, time with optional seconds and fraction, then "Z", an offset or nothing.
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?$/;
-
-const MS_PER_MINUTE = 60_000;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
+import { RecordFormatError } from "../../core/json/json";
+import { isoInstant, readIsoDateTime } from "../../core/util/isoDateTime";
 
 const pad = (value: number, width: number) => String(value).padStart(width, "0");
 
@@ -32,37 +22,12 @@ export class FechaIso {
 
   /** Reads the text strictly: a field out of its range or any other form fails. */
   static parse(text: string): FechaIso {
-    const found = ISO.exec(text);
-    const fail = (): never => {
-      throw new RecordFormatError(`not an ISO 8601 date-time: "${text}"`);
-    };
-    if (!found) return fail();
-    const [year, month, day, hour, minute] = found.slice(1, 6).map(Number);
-    const second = found[6] === undefined ? 0 : Number(found[6]);
-    const micros = found[7] === undefined ? 0 : Number(found[7].slice(0, 6).padEnd(6, "0"));
-    const valid =
-      month >= 1 &&
-      month <= 12 &&
-      day >= 1 &&
-      day <= daysInMonth(year, month) &&
-      hour <= 23 &&
-      minute <= 59 &&
-      second <= 59;
-    if (!valid) return fail();
-    if (found[8] === undefined && found[9] === undefined) {
-      return new FechaIso(year, month, day, hour, minute, second, micros, false);
+    const f = readIsoDateTime(text, true);
+    if (f === null) throw new RecordFormatError(`not an ISO 8601 date-time: "${text}"`);
+    if (f.offsetMinutes === null) {
+      return new FechaIso(f.year, f.month, f.day, f.hour, f.minute, f.second, f.micros, false);
     }
-    let offsetMinutes = 0;
-    if (found[9] !== undefined) {
-      const hours = Number(found[10]);
-      const minutes = found[11] === undefined ? 0 : Number(found[11]);
-      if (hours > 23 || minutes > 59) return fail();
-      offsetMinutes = (found[9] === "-" ? -1 : 1) * (hours * 60 + minutes);
-    }
-    const at = new Date(0);
-    at.setUTCFullYear(year, month - 1, day);
-    at.setUTCHours(hour, minute, second, 0);
-    const instant = new Date(at.getTime() - offsetMinutes * MS_PER_MINUTE);
+    const instant = isoInstant({ ...f, micros: 0 });
     return new FechaIso(
       instant.getUTCFullYear(),
       instant.getUTCMonth() + 1,
@@ -70,7 +35,7 @@ export class FechaIso {
       instant.getUTCHours(),
       instant.getUTCMinutes(),
       instant.getUTCSeconds(),
-      micros,
+      f.micros,
       true,
     );
   }

@@ -1,13 +1,15 @@
 import { useMemo, useRef, useState } from "preact/hooks";
-import { asText } from "../../core/api/jsonText";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { t } from "../../core/GLOBAL";
+import { asText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { TextController } from "../../ui/controls/TextController";
 import { type LectorDeDocumentos, lineasDe } from "../documentos";
+import { enviarOperacion } from "../enCurso/operacionDeCaja";
+import { NO_GUARDADA } from "../enCurso/textosDeCaja";
 import { imprimirEnFlujo } from "../impresion";
 import { mostrarMensaje } from "../mostrarMensaje";
 import { useVivo } from "../useVivo";
@@ -15,6 +17,13 @@ import { fondoDe } from "./fondo";
 import type { Mensajero } from "./Mensajero";
 import type { ResponseConsultaTesoreria } from "./ResponseConsultaTesoreria";
 import { postEnviarAsignacionDeRuta } from "./tesoreriaCalls";
+import {
+  ASIGNACION_EN_CURSO,
+  ASIGNACION_NO_REGISTRADA,
+  ASIGNACION_RECUPERADA,
+  ASIGNACION_SIN_CONFIRMAR,
+  desenlaceDeTesoreria,
+} from "./tesoreriaEnCurso";
 
 export interface FormularioAsignacionRutasProps {
   route: ResponseConsultaTesoreria;
@@ -55,14 +64,36 @@ export function FormularioAsignacionRutas({
     enviando.current = true;
     setBusy(true);
     const body = { ruta_id: consultaTesoreria.id, fondo: fondoDe(monto.text), mensajero_id: mensajero.id };
-    const reply = await postEnviarAsignacionDeRuta(body, leerDocumento);
-    if (reply !== null) await imprimirEnFlujo(lineasDe(reply.report), "reloj");
+    const resultado = await enviarOperacion({
+      tipo: ASIGNACION_EN_CURSO,
+      clave: String(consultaTesoreria.id),
+      datos: { ...body, asignadaAntes: consultaTesoreria.designado === 1 },
+      enviar: async () =>
+        desenlaceDeTesoreria(await postEnviarAsignacionDeRuta(body, leerDocumento), /ya fue asignada/),
+    });
+    if (resultado.kind === "respuesta") await imprimirEnFlujo(lineasDe(resultado.valor.report), "reloj");
     enviando.current = false;
     if (vivo.current) setBusy(false);
-    if (reply === null) {
-      void mostrarMensaje(ctx, t("Error de conexion"));
-      return;
+    switch (resultado.kind) {
+      case "respuesta":
+        break;
+      case "registrada":
+        cerrar();
+        void mostrarMensaje(ctx, t(ASIGNACION_RECUPERADA));
+        return;
+      case "no registrada":
+        void mostrarMensaje(ctx, t(ASIGNACION_NO_REGISTRADA));
+        return;
+      case "sin registro":
+        void mostrarMensaje(ctx, t(NO_GUARDADA));
+        return;
+      case "en curso":
+        return;
+      default:
+        void mostrarMensaje(ctx, t(ASIGNACION_SIN_CONFIRMAR));
+        return;
     }
+    const reply = resultado.valor;
     const { resp, mensaje } = reply.response;
     if (!ok(reply.status)) {
       Logger.log(`jsonr[resp]:::${asText(resp ?? null)}`);

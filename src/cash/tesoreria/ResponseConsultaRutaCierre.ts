@@ -1,5 +1,5 @@
-import { decodeJsonObject } from "../../core/api/jsonText";
-import { type JsonMap, JsonReader, type JsonValue } from "../../core/session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../../core/json/json";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { Datos } from "./Datos";
 
 /** The reply of the route lookup before a close: the courier, the routes and a message. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import type { DocumentoImprimible } from "../documentos";
 
 /** What a treasury call that can carry documents answers. */

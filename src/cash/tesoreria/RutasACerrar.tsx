@@ -2,12 +2,14 @@ import { useMemo, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser, showCustomDialog } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
+import { isJsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap } from "../../core/session/json";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
 import { TextController } from "../../ui/controls/TextController";
 import { type LectorDeDocumentos, lineasDe } from "../documentos";
+import { enviarOperacion, type Resultado } from "../enCurso/operacionDeCaja";
+import { NO_GUARDADA } from "../enCurso/textosDeCaja";
 import { imprimirEnFlujo } from "../impresion";
 import { mostrarMensaje } from "../mostrarMensaje";
 import { TituloDeDialogo } from "../TituloDeDialogo";
@@ -16,11 +18,14 @@ import { mensajeDe } from "./mensajeDe";
 import type { ResponseConsultaRutaCierre } from "./ResponseConsultaRutaCierre";
 import type { RespuestaTesoreria } from "./RespuestaTesoreria";
 import type { Ruta } from "./Ruta";
+import { getConsultarResumenRutaTesoreria, postEnviarCierreRuta } from "./tesoreriaCalls";
 import {
-  getConsultarResumenRutaTesoreria,
-  getConsultarRutaCierre,
-  postEnviarCierreRuta,
-} from "./tesoreriaCalls";
+  CIERRE_EN_CURSO,
+  CIERRE_NO_REGISTRADO,
+  CIERRE_RECUPERADO,
+  CIERRE_SIN_CONFIRMAR,
+  desenlaceDeTesoreria,
+} from "./tesoreriaEnCurso";
 import "../cash.css";
 
 interface ListaProps {
@@ -66,49 +71,65 @@ export function filasRutasACerrar(
  */
 export function RutasACerrar({ ctx, reply, consulta, leerDocumento, cerrar }: ListaProps) {
   const monto = useMemo(() => new TextController("0"), []);
-  const [datos, setDatos] = useState({
-    mensajero: reply.datos?.mensajero ?? null,
-    rutas: reply.datos?.rutas ?? [],
-  });
+  const datos = { mensajero: reply.datos?.mensajero ?? null, rutas: reply.datos?.rutas ?? [] };
   const [ocupado, setOcupado] = useState(false);
   const [sinConfirmar, setSinConfirmar] = useState<ReadonlySet<Ruta>>(new Set());
   const enCurso = useRef(false);
   const vivo = useVivo();
-  const total = useMemo(() => datos.rutas.reduce((sum, r) => sum + (r.monto ?? 0), 0), [datos]);
+  const total = useMemo(
+    () => (reply.datos?.rutas ?? []).reduce((sum, r) => sum + (r.monto ?? 0), 0),
+    [reply],
+  );
 
-  /** Looks the routes up again after a close without a reply: a closed route leaves the list. */
-  const confirmarPorConsulta = async (ruta: Ruta) => {
-    const fresh = await getConsultarRutaCierre(consulta);
-    if (!vivo.current) return;
-    if (fresh?.datos) {
-      if (fresh.datos.rutas.length === 0) cerrar();
-      else setDatos({ mensajero: fresh.datos.mensajero, rutas: fresh.datos.rutas });
-    } else {
-      setSinConfirmar((previas) => new Set([...previas, ruta]));
-    }
+  /** One close request, recorded before it leaves; an open outcome is settled by looking the routes up. */
+  const enviar = (ruta: Ruta, reenviar: 0 | 1): Promise<Resultado<RespuestaTesoreria>> => {
+    const body = { numero: ruta.id, monto: monto.text.trim(), reenviar };
+    return enviarOperacion({
+      tipo: CIERRE_EN_CURSO,
+      clave: ruta.id ?? "null",
+      datos: { ...body, consulta },
+      enviar: async () => {
+        const respuesta = await postEnviarCierreRuta(body, leerDocumento);
+        Logger.log(`resRutaCerrar:::::${respuesta === null ? "null" : JSON.stringify(respuesta.response)}`);
+        // A reply without "datos" counts as none.
+        return desenlaceDeTesoreria(respuesta, /ya fue cerrada/, (r) => !isJsonMap(r.response.datos));
+      },
+    });
   };
 
-  const enviar = (ruta: Ruta, reenviar: 0 | 1): Promise<RespuestaTesoreria | null> =>
-    postEnviarCierreRuta({ numero: ruta.id, monto: monto.text.trim(), reenviar }, leerDocumento);
+  /** A close the lookup found booked: its documents came only with the reply, the summary may be asked for. */
+  const recuperada = async (ruta: Ruta) => {
+    await mostrarMensaje(ctx, t(CIERRE_RECUPERADO));
+    if (await askUser(ctx, "¿Desea imprimir resumen de ruta?")) {
+      await getConsultarResumenRutaTesoreria(ruta.id ?? "null", leerDocumento);
+    }
+    cerrar();
+  };
+
+  const sinRespuesta = async (ruta: Ruta, resultado: Resultado<RespuestaTesoreria>) => {
+    if (resultado.kind === "en curso") return;
+    if (resultado.kind === "no registrada") return mostrarMensaje(ctx, t(CIERRE_NO_REGISTRADO));
+    if (resultado.kind === "sin registro") return mostrarMensaje(ctx, t(NO_GUARDADA));
+    if (vivo.current) setSinConfirmar((previas) => new Set([...previas, ruta]));
+    await mostrarMensaje(ctx, t(CIERRE_SIN_CONFIRMAR));
+  };
 
   const cerrarRuta = async (ruta: Ruta) => {
-    let respuesta = await enviar(ruta, 0);
-    Logger.log(`resRutaCerrar:::::${respuesta === null ? "null" : JSON.stringify(respuesta.response)}`);
-    const ofrecido = respuesta?.response;
+    let resultado = await enviar(ruta, 0);
+    const ofrecido = resultado.kind === "respuesta" ? resultado.valor.response : null;
     if (
       ofrecido?.resp === "error" &&
       isJsonMap(ofrecido.datos) &&
       ofrecido.datos.reenviar === true &&
       (await askUser(ctx, `${ofrecido.mensaje ?? null}.  ¿Quiere proceder?`))
     ) {
-      respuesta = await enviar(ruta, 1);
+      resultado = await enviar(ruta, 1);
     }
-    const datosRespuesta = respuesta?.response.datos;
-    if (respuesta === null || !isJsonMap(datosRespuesta)) {
-      Logger.log("resRutaCerrar:::::sin respuesta, se consulta la ruta");
-      await confirmarPorConsulta(ruta);
-      return;
-    }
+    if (resultado.kind === "registrada") return recuperada(ruta);
+    if (resultado.kind !== "respuesta") return sinRespuesta(ruta, resultado);
+    const respuesta = resultado.valor;
+    const datosRespuesta = respuesta.response.datos;
+    if (!isJsonMap(datosRespuesta)) return;
     if (respuesta.response.resp === "error" && typeof datosRespuesta.reenviar !== "boolean") {
       Logger.log(`resRutaCerrar:::::rechazo sin reenviar: ${JSON.stringify(respuesta.response)}`);
       return;

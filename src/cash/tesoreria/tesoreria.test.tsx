@@ -14,6 +14,7 @@ import { fondoDe } from "./fondo";
 import { responseConsultaTesoreriaFromJson } from "./ResponseConsultaTesoreria";
 
 const ASIGNAR = "/api/pos/tesoreria/asignar";
+const ACTIVAS = "/api/pos/tesoreria/rutas_activas";
 const CONSULTA = (n: string) => `/api/pos/tesoreria/consultar_ruta/${n}`;
 const FINALIZAR = "/api/pos/tesoreria/finalizar";
 const RESUMEN = (n: string) => `/api/pos/tesoreria/resumen_ruta/${n}`;
@@ -151,27 +152,76 @@ describe("the route assignment", () => {
     [
       "a refusal, after printing its documents",
       { body: { resp: "error", mensaje: "Ya asignada", tickets: documento("RECHAZO") } },
-      "Ya asignada",
       [["RECHAZO", "Total|100"]],
     ],
-    ["a 500 {error}", { status: 500, body: { error: "Caido" } }, "Error de conexion con servidor", []],
-    [
-      "a 503 with a message",
-      { status: 503, body: { resp: "ok", mensaje: "Mantenimiento" } },
-      "Mantenimiento",
-      [],
-    ],
-    ["no reply", new Error("socket hang up"), "Error de conexion", []],
-  ])("shows %s and stays open for another try", async (_case, reply, shown, printed) => {
+    ["a 503 with a message", { status: 503, body: { resp: "ok", mensaje: "Mantenimiento" } }, []],
+  ])("shows %s and stays open for another try", async (_case, reply, printed) => {
     oficina.responder("POST", ASIGNAR, reply);
+    oficina.responder("GET", ACTIVAS, { body: JSON.parse(RUTAS) });
     const list = await form(0);
     type("asignacion-monto", "15.5");
     await press(screen.getByTestId("asignacion-enviar"));
     expect(oficina.de(ASIGNAR).map((r) => r.body)).toEqual([{ ruta_id: 501, fondo: null, mensajero_id: 61 }]);
     expect(rollo(device)).toEqual(printed);
-    expect(alerts()).toEqual([shown]);
+    expect(alerts()).toEqual([
+      (reply.body as { mensaje: string }).mensaje === "Ya asignada"
+        ? "Ya asignada"
+        : "La ruta no fue asignada. Intente de nuevo.",
+    ]);
     expect([open("dialogo-asignacion"), list.closed]).toEqual([true, false]);
     expect((screen.getByTestId("asignacion-enviar") as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  const asignada = JSON.parse(RUTAS).map((r: { id: number }) => ({ ...r, designado: r.id === 501 ? 1 : 0 }));
+  it.each([
+    [
+      "no reply, the route found assigned",
+      new Error("socket hang up"),
+      asignada,
+      "Ruta asignada correctamente (recuperada)",
+    ],
+    [
+      "a 500 {error}, the route found free",
+      { status: 500, body: { error: "Caido" } },
+      JSON.parse(RUTAS),
+      "La ruta no fue asignada. Intente de nuevo.",
+    ],
+    [
+      "an empty 200, no lookup",
+      { body: "" },
+      new Error("down"),
+      "Error de comunicación, verifique la asignación de la ruta con la central",
+    ],
+    [
+      "a repeat refusal after our own send, the route found assigned",
+      { body: { resp: "error", mensaje: "La ruta ya fue asignada", tickets: documento("RECHAZO") } },
+      asignada,
+      "Ruta asignada correctamente (recuperada)",
+    ],
+  ])(
+    "settles %s by the active routes, sending once and printing nothing",
+    async (_case, reply, activas, shown) => {
+      oficina.responder("POST", ASIGNAR, reply);
+      oficina.responder("GET", ACTIVAS, activas instanceof Error ? activas : { body: activas });
+      const list = await form(0);
+      await press(screen.getByTestId("asignacion-enviar"));
+      expect(oficina.de(ASIGNAR)).toHaveLength(1);
+      expect(rollo(device)).toEqual([]);
+      expect(alerts()).toEqual([shown]);
+      expect(list.closed).toBe(shown.endsWith("(recuperada)"));
+    },
+  );
+
+  it("keeps a repeat refusal for a route already assigned when listed as the refusal, printing it", async () => {
+    oficina.responder("POST", ASIGNAR, {
+      body: { resp: "error", mensaje: "La ruta ya fue asignada", tickets: documento("RECHAZO") },
+    });
+    const list = await opening(() => mostrarRutasASeleccionar(ctx, rutas(JSON.stringify(asignada)), leer));
+    await press(screen.getAllByTestId("ruta-asignar")[0]);
+    await press(screen.getByTestId("asignacion-enviar"));
+    expect(oficina.de(ACTIVAS)).toHaveLength(0);
+    expect(rollo(device)).toEqual([["RECHAZO", "Total|100"]]);
+    expect([alerts(), list.closed]).toEqual([["La ruta ya fue asignada"], false]);
   });
 
   it("sends once for two quick presses", async () => {
@@ -336,30 +386,40 @@ describe("the route closing", () => {
   it.each([
     ["a lost reply", new Error("socket hang up")],
     ["a reply without data", { status: 502, body: { error: "Bad gateway" } }],
-  ])("settles %s by looking the routes up again: the closed route leaves the list", async (_case, reply) => {
-    oficina.responder("POST", FINALIZAR, reply);
-    const dialog = await list();
-    oficina.responder("GET", CONSULTA("7001"), lookup([ruta("7002", 8500)]));
+    ["a repeat refusal after our own send", cierre("error", false, "La ruta ya fue cerrada")],
+  ])(
+    "settles %s by looking the routes up again: a closed route is told, its summary offered",
+    async (_case, reply) => {
+      oficina.responder("POST", FINALIZAR, reply);
+      const dialog = await list();
+      oficina.responder("GET", CONSULTA("7001"), lookup([ruta("7002", 8500)]));
+      await close();
+      expect(alerts()).toEqual(["Ruta cerrada correctamente (recuperada)"]);
+      await press(button("Aceptar"));
+      await press(button("No"));
+      expect(dialog.closed).toBe(true);
+      expect(oficina.de(FINALIZAR)).toHaveLength(1);
+    },
+  );
+
+  it("keeps a repeat refusal for a route the lookup still lists as the refusal", async () => {
+    oficina.responder("POST", FINALIZAR, cierre("error", false, "La ruta ya fue cerrada"));
+    await list();
     await close();
-    expect([alerts(), dialog.closed]).toEqual([[], false]);
-    expect(screen.getAllByTestId("ruta-cerrar").map((c) => c.textContent?.slice(0, 14))).toEqual([
-      "Número: R-7002",
-    ]);
-    expect(screen.getByTestId("rutas-total").textContent).toBe("Total: $8500");
-    expect(oficina.de(FINALIZAR)).toHaveLength(1);
+    expect(alerts()).toEqual(["La ruta ya fue cerrada"]);
   });
 
-  it("keeps the card of a close whose outcome the lookup cannot tell disabled, and closes when nothing is left", async () => {
+  it("keeps the card of a close whose outcome the lookup cannot tell disabled, and says to ask the office", async () => {
     oficina.responder("POST", FINALIZAR, new Error("socket hang up"));
-    const dialog = await list();
+    await list();
     oficina.responder("GET", CONSULTA("7001"), new Error("down"));
     await close();
+    expect(alerts()).toEqual(["Error de comunicación, verifique el cierre de la ruta con la central"]);
+    await press(button("Aceptar"));
     const buttons = () =>
       screen.getAllByTestId("ruta-cerrar-boton").map((b) => (b as HTMLButtonElement).disabled);
     expect(buttons()).toEqual([true, false]);
-    oficina.responder("GET", CONSULTA("7001"), lookup([]));
-    await close(1);
-    expect(dialog.closed).toBe(true);
+    expect(oficina.de(FINALIZAR)).toHaveLength(1);
   });
 
   it("closes once for two quick presses of Cerrar, every card disabled meanwhile", async () => {

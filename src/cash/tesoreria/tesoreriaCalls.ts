@@ -1,11 +1,11 @@
 import { httpClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { principalUrl, segment } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { getHeaders } from "../../core/api/headers";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
+import { errorText } from "../../platform/errorText";
 import { documentosDe, type LectorDeDocumentos, lineasDe } from "../documentos";
 import { imprimirLineas } from "../impresion";
 import { ResponseConsultaRutaCierre } from "./ResponseConsultaRutaCierre";
@@ -29,7 +29,7 @@ async function tesoreria<T>(
     Logger.log(`${nombre}:::REPONSE:::CONSULTAR::${response.body}`);
     return await read(response);
   } catch (error) {
-    Logger.log(`${nombre}::ERROR::${error}:${traceOf(error)}`);
+    Logger.log(`${nombre}::ERROR::${error}:${errorText(error, "trace")}`);
     return null;
   }
 }

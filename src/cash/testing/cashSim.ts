@@ -6,9 +6,10 @@ import {
   snackMsgObserver,
   translator,
 } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { setPushLink } from "../../core/push/PushLink";
 import { Environment } from "../../core/servers/Environment";
-import type { JsonMap } from "../../core/session/json";
+import { simControl, testPageOrigins } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
@@ -28,7 +29,7 @@ export type TerminalDeCaja = keyof typeof TERMINALES;
 /** The simulator on the clock of whichever platform is installed. */
 export function startCashSimulator(): Promise<SimulatorHandle> {
   installPlatform(memoryPlatform());
-  return startSimulator({ now: () => platform().clock.now() });
+  return startSimulator({ now: () => platform().clock.now(), terminalOrigins: testPageOrigins() });
 }
 
 export interface CashTerminalOptions {
@@ -79,7 +80,7 @@ export interface FieldCashLog {
 }
 
 export async function fieldCash(sim: SimulatorHandle): Promise<FieldCashLog> {
-  return (await (await fetch(`${sim.restUrl}/__sim/field-cash`)).json()) as FieldCashLog;
+  return simControl<FieldCashLog>(sim, "field-cash");
 }
 
 /** The print jobs the printer driver received, as sent. */

@@ -1,8 +1,9 @@
 import type { SimMensajero } from "../../../simulator/routes/couriers";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { infoLoginObserver, remoteSupportObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { type PushLink, setPushLink } from "../../core/push/PushLink";
-import type { JsonMap } from "../../core/session/json";
+import { simControl } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
@@ -59,5 +60,5 @@ export function courierTerminal(
 
 /** The couriers the simulator knows, with what it booked for them. */
 export async function mensajeros(sim: SimulatorHandle): Promise<SimMensajero[]> {
-  return (await (await fetch(`${sim.restUrl}/__sim/mensajeros`)).json()) as SimMensajero[];
+  return simControl<SimMensajero[]>(sim, "mensajeros");
 }

@@ -1,9 +1,11 @@
+import type { OperacionEnCurso } from "../../core/enCurso/OperacionesEnCurso";
 import { snackMsgObserver } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import type { FakePrinterChannel } from "../../platform/memory/fakes";
 import type { PuertosCuadre } from "../CorridaCuadre";
 import { DENOMINACIONES, type Desglose } from "../Desglose";
 import type { DatosFinal, DatosTransaccion, DialogosCuadre } from "../DialogosCuadre";
+import type { Consulta, TipoDeCaja } from "../enCurso/operacionDeCaja";
 
 /** A count by denomination ({100: 3}) as the count dialog saves it. */
 export function desgloseDe(cuenta: Record<number, number>): Desglose {
@@ -137,4 +139,22 @@ export function avisos(): { posted: string[]; cancel(): void } {
   });
   posted.length = 0;
   return { posted, cancel: () => sub.cancel() };
+}
+
+/** A lookup kind whose answers are scripted, in order ("sin respuesta" once they run out). */
+export class TipoFalso implements TipoDeCaja {
+  consultas: Consulta[] = [];
+  readonly consultadas: OperacionEnCurso[] = [];
+  readonly recuperadas: OperacionEnCurso[] = [];
+
+  constructor(readonly tipo: string) {}
+
+  async consultar(op: OperacionEnCurso): Promise<Consulta> {
+    this.consultadas.push(op);
+    return this.consultas.shift() ?? "sin respuesta";
+  }
+
+  async recuperar(op: OperacionEnCurso): Promise<void> {
+    this.recuperadas.push(op);
+  }
 }

@@ -1,6 +1,6 @@
 import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Environment } from "../../core/servers/Environment";
-import type { JsonMap } from "../../core/session/json";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FakeHttp } from "../../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";

@@ -156,6 +156,8 @@ describe("the receipts tile", () => {
     const dialog = screen.getByTestId("dialogo-recibo");
     expect(dialog.textContent).toContain("Recibo Ingreso/Egreso");
     expect(dialog.querySelector('[data-testid="recibo"]')).not.toBeNull();
+    const caja = screen.getByTestId("dialog-custom");
+    expect([caja.style.width, caja.style.maxWidth]).toEqual(["500px", "100%"]);
     await press(screen.getByTestId("dialogo-cerrar"));
     expect(screen.queryByTestId("dialogo-recibo")).toBeNull();
   });

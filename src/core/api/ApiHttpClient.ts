@@ -1,7 +1,8 @@
-import { platform } from "../../platform/platform";
-import { HttpClientFailure, type HttpMethod, TimeoutFailure } from "../../platform/ports";
+import { HttpClientFailure, type HttpMethod } from "../../platform/ports";
 import { buildConfig } from "../config";
+import { bounded } from "../util/bounded";
 import { ApiResponse } from "./ApiResponse";
+import { createHttpClient } from "./MyHttpOverrides";
 
 export interface ApiRequest {
   method: HttpMethod;
@@ -10,24 +11,6 @@ export interface ApiRequest {
   body?: string;
   /** Milliseconds; calls without a bound of their own use the configured default. */
   timeoutMs?: number;
-}
-
-/** Fails with TimeoutFailure when the work has not finished within ms on the platform's timers. */
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  const timers = platform().timers;
-  return new Promise<T>((resolve, reject) => {
-    const handle = timers.setTimeout(() => reject(new TimeoutFailure(`no reply within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        timers.clearTimeout(handle);
-        resolve(value);
-      },
-      (error: unknown) => {
-        timers.clearTimeout(handle);
-        reject(error);
-      },
-    );
-  });
 }
 
 /** An HTTP client of the REST calls: the process-wide shared one, or one opened for a single request. */
@@ -39,7 +22,7 @@ export class ApiHttpClient {
   async send(request: ApiRequest): Promise<ApiResponse> {
     if (this.closed) throw new HttpClientFailure("the HTTP client is closed");
     const timeoutMs = request.timeoutMs ?? buildConfig().httpTimeoutMs;
-    const exchange = platform().http.request({ ...request, timeoutMs });
+    const exchange = createHttpClient().request({ ...request, timeoutMs });
     return ApiResponse.of(await bounded(exchange, timeoutMs));
   }
 

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../json/json";
 
 /** The payload of a ticket's QR code: its document number and its serial, each possibly absent. */
 export class CodeScannerDataQr {

@@ -1,4 +1,4 @@
-import { escribirJson, type WireValue } from "../util/wireJson";
+import { escribirJson, type WireValue } from "../json/wireJson";
 
 /** The body of an external-product step: {"externo": the step's answers, "sec": the raised "secext"}. */
 export class ExternalProductRequest {

@@ -1,5 +1,6 @@
 import { buildConfig } from "../config";
-import { urlObserver } from "../GLOBAL";
+import { MessageException } from "../errors";
+import { t, urlObserver } from "../GLOBAL";
 import type { URLPos } from "../servers/URLPos";
 
 /** No server set is in force, so no back-office address can be formed. */
@@ -37,7 +38,31 @@ export function updateServerUrl(path: string): string {
   return buildConfig().updateServer + path;
 }
 
-/** A value placed into a request path, encoded as one path segment. */
+/** The text of a typed or scanned code that no call can take. */
+export const INVALID_INPUT = "Error con los datos ingresados";
+
+const MAX_DECODINGS = 4;
+const isDots = (text: string) => text === "." || text === "..";
+
+/** "." or "..", also percent-encoded once or more: a value that would move the request to another path. */
+function isDotSegment(value: string): boolean {
+  let text = value;
+  for (let round = 0; round < MAX_DECODINGS && !isDots(text); round++) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(text);
+    } catch {
+      return false;
+    }
+    if (decoded === text) return false;
+    text = decoded;
+  }
+  return isDots(text);
+}
+
+/** A value placed into a request path, encoded as one path segment; a dot segment is refused. */
 export function segment(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (isDotSegment(text)) throw new MessageException(t(INVALID_INPUT));
+  return encodeURIComponent(text);
 }

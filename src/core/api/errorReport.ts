@@ -1,6 +1,8 @@
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { infoLoginObserver } from "../GLOBAL";
 import { Logger, setErrorReportSender } from "../log/Logger";
+import { LANGUAGE_KEY } from "../preferenceKeys";
 import { getPrinterConfig, getPrinterConnected } from "../printer/printerPreferences";
 import { isRealSession } from "../session/AuthDataModel";
 import { getDeviceModelAsync, getImei } from "../util/device";
@@ -8,11 +10,8 @@ import { getConfigPrinterRequired, getConfigTicketIMG } from "../util/settings";
 import { httpClient } from "./ApiHttpClient";
 import { updateServerUrl } from "./baseUrls";
 import { ErrorLogDataModel } from "./ErrorLogDataModel";
-import { traceOf } from "./failures";
 import { updateServerHeaders } from "./headers";
 import { getUpdateParams } from "./updateParams";
-
-const LANGUAGE_KEY = "language_code";
 
 /** The error report of the current session; fails without one. */
 export async function getErrorLogParams(error: string): Promise<ErrorLogDataModel> {
@@ -51,7 +50,7 @@ export async function postSendErrorLog(error: string): Promise<void> {
     });
     Logger.log(response.body);
   } catch (failure) {
-    Logger.log(`postSendErrorLog:: ${failure} ${traceOf(failure)}`);
+    Logger.log(`postSendErrorLog:: ${failure} ${errorText(failure, "trace")}`);
   }
 }
 

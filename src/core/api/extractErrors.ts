@@ -1,5 +1,5 @@
 import { ErrorCodeException } from "../errors";
-import { asText, decodeJsonObject } from "./jsonText";
+import { asText, decodeJsonObject } from "../json/jsonText";
 
 /** Reads a whole-number error code: a JSON integer or a text of digits. */
 function errorCode(value: unknown): number {

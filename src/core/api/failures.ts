@@ -9,8 +9,3 @@ export function isConnectionFailure(error: unknown): error is SocketFailure | Ti
 export function isTransportFailure(error: unknown): boolean {
   return isConnectionFailure(error) || error instanceof HttpClientFailure;
 }
-
-/** The trace of a failure for a log line. */
-export function traceOf(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
-}

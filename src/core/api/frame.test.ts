@@ -7,6 +7,7 @@ import { overrideBuildConfig } from "../config";
 import { infoLoginObserver, urlObserver } from "../GLOBAL";
 import { URLPos } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
+import { testServers } from "../testing/testServers";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { type ApiHttpClient, httpClient, withOneOffClient } from "./ApiHttpClient";
 import { CodeScannerDataQr } from "./CodeScannerDataQr";
@@ -19,17 +20,7 @@ beforeEach(() => {
   device = memoryPlatform();
   installPlatform(device);
   overrideBuildConfig({ httpTimeoutMs: 30_000, updateServer: "http://updates.test:9393" });
-  urlObserver.add(
-    new URLPos(
-      "http://main.test",
-      "http://topups.test",
-      "http://sales.test",
-      "6872",
-      "2.0.22",
-      "PRODUCCION",
-      "6872",
-    ),
-  );
+  urlObserver.add(testServers());
   infoLoginObserver.add(sessionWith({}, { username: "C1T100", authentication_token: "tok-1" }));
   device.http.handler = () => jsonResponse(200, { serialkey: "ABCD1234" });
 });
@@ -217,6 +208,17 @@ describe("headers and addresses per call", () => {
       "http://topups.test/api/pos/externos/consultar/..%2F5.json",
     ]);
   });
+
+  it.each([".", "..", "%2e", "%2E%2e", ".%2E", "%252e%252E"])(
+    "refuse the code %s, which would be a dot segment, before any request",
+    async (code) => {
+      await expect(HttpClientAPI.getValidarTicket(code)).resolves.toBeNull();
+      await expect(HttpClientAPI.postPagarTiket(code)).rejects.toThrow("Error con los datos ingresados");
+      await expect(HttpClientAPI.postAnularTiket(code)).rejects.toThrow("Error con los datos ingresados");
+      await expect(HttpClientAPI.getClonarTiket(code)).rejects.toThrow();
+      expect(device.http.requests).toEqual([]);
+    },
+  );
 
   it("take the base address from the server set in force at call time", async () => {
     urlObserver.add(

@@ -1,4 +1,5 @@
 import { ErrorCodeException, MessageException } from "../errors";
+import { withoutMembers } from "../json/jsonText";
 import { Logger } from "../log/Logger";
 import { URLPos } from "../servers/URLPos";
 import { AuthDataModel, type RealSession } from "../session/AuthDataModel";
@@ -8,7 +9,6 @@ import type { ApiResponse } from "./ApiResponse";
 import { extractErrors } from "./extractErrors";
 import { isConnectionFailure } from "./failures";
 import { jsonOnlyHeaders } from "./headers";
-import { withoutMembers } from "./jsonText";
 import type { LoginData } from "./LoginData";
 
 const SESSIONS_PATH = "/api/pos/sessions";

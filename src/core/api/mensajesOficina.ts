@@ -1,5 +1,6 @@
 import { platform } from "../../platform/platform";
 import { mensajeriaObserver } from "../GLOBAL";
+import { isJsonMap } from "../json/jsonRead";
 import { Logger } from "../log/Logger";
 import { getMensajesNoLeidos, postEnviarMensaje, postLeerMensajes } from "./messageCalls";
 
@@ -12,7 +13,7 @@ export interface EstadoDeMensajes {
 }
 
 function esMapa(valor: unknown): valor is MensajeOficina {
-  return typeof valor === "object" && valor !== null && !Array.isArray(valor);
+  return isJsonMap(valor);
 }
 
 /**

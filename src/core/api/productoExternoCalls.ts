@@ -1,3 +1,4 @@
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
@@ -6,13 +7,12 @@ import { httpClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { recargasUrl, segment } from "./baseUrls";
 import type { ExternalProductRequest } from "./ExternalProductRequest";
-import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
 import {
   EXTERNO_GIVE_UP,
   leerRespuestaExterna,
   PasoSinConfirmar,
-  RechazoProductoExterno,
+  RechazoProductoExternoError,
   type RespuestaProductoExterno,
 } from "./respuestaExterna";
 import { VERIFICATION_ATTEMPTS, VERIFICATION_PAUSE_MS } from "./saleCalls";
@@ -51,7 +51,7 @@ export async function postProductosExternos(
       timeoutMs: timeoutSecs * 1000,
     });
   } catch (error) {
-    Logger.log(`postProductosExternos::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`postProductosExternos::ERROR::${error}::${errorText(error, "trace")}`);
     return recuperarPaso(body.sec);
   }
   Logger.log(`postProductosExternos::sECUENCIA::ENVIADA::${body.sec}`);
@@ -60,8 +60,8 @@ export async function postProductosExternos(
     const respuesta = leerRespuestaExterna(response.body, true);
     if (response.ok) return respuesta;
   } catch (error) {
-    if (error instanceof RechazoProductoExterno && response.status < 500) throw error;
-    Logger.log(`postProductosExternos::ERROR::${response.status}::${error}::${traceOf(error)}`);
+    if (error instanceof RechazoProductoExternoError && response.status < 500) throw error;
+    Logger.log(`postProductosExternos::ERROR::${response.status}::${error}::${errorText(error, "trace")}`);
     return recuperarPaso(body.sec);
   }
   Logger.log(`postProductosExternos::ERROR::status ${response.status}`);
@@ -85,7 +85,7 @@ export async function getConsultaProductosExternosSecuencia(
       return leerRespuestaExterna(response.body, false);
     } catch (error) {
       if (error instanceof MessageException) throw error;
-      Logger.log(`getConsultaProductosExternosSecuencia::ERROR::${error}:${traceOf(error)}`);
+      Logger.log(`getConsultaProductosExternosSecuencia::ERROR::${error}:${errorText(error, "trace")}`);
     }
     if (attempt < VERIFICATION_ATTEMPTS) await platform().timers.delay(VERIFICATION_PAUSE_MS);
   }

@@ -1,9 +1,9 @@
+import { errorText } from "../../platform/errorText";
 import { Logger } from "../log/Logger";
 import { ConexionServerModel } from "../push/ConexionServerModel";
 import { desEncriptarFromData } from "../util/packing";
 import { httpClient } from "./ApiHttpClient";
 import { principalUrl, segment } from "./baseUrls";
-import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
 
 /** The broker settings for this terminal, unpacked from the reply; null on any failure. */
@@ -15,7 +15,7 @@ export async function getServidorConexionMQTT(deviceIdentity: string): Promise<C
     if (!response.ok) return null;
     return ConexionServerModel.fromJson(desEncriptarFromData(response.body));
   } catch (error) {
-    Logger.log(`ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`ERROR::${error}::${errorText(error, "trace")}`);
     return null;
   }
 }

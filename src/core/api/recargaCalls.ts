@@ -1,14 +1,14 @@
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { SocketFailure } from "../../platform/ports";
 import { MessageException } from "../errors";
+import type { JsonMap, JsonValue } from "../json/json";
 import { Logger } from "../log/Logger";
-import type { JsonMap, JsonValue } from "../session/json";
 import { raiseSequence } from "../session/sequences";
 import { desEncriptarFromData } from "../util/packing";
 import { httpClient, withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { recargasUrl, segment } from "./baseUrls";
-import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
 import { VERIFICATION_ATTEMPTS, VERIFICATION_PAUSE_MS } from "./saleCalls";
 
@@ -104,7 +104,7 @@ export async function postEnviarRecarga(
     );
   } catch (error) {
     if (!(error instanceof SocketFailure))
-      Logger.log(`postEnviarRecarga::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`postEnviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
     return getConsultaRecargaSecuencia(String(sec));
   }
   return response.status >= 500 && response.status <= 599 ? trasErrorDeServidor(response, sec) : response;
@@ -123,7 +123,7 @@ export async function getConsultaRecargaSecuencia(sequence: string): Promise<Api
       Logger.log(`getConsultaRecargaSecuencia:::REPONSE:::CONSULTAR::${response.body}`);
       return response;
     } catch (error) {
-      Logger.log(`getConsultaRecargaSecuencia::ERROR::${error}:${traceOf(error)}`);
+      Logger.log(`getConsultaRecargaSecuencia::ERROR::${error}:${errorText(error, "trace")}`);
     }
     if (attempt < VERIFICATION_ATTEMPTS) await platform().timers.delay(VERIFICATION_PAUSE_MS);
   }

@@ -1,5 +1,5 @@
-import { isJsonMap } from "../session/json";
-import { asText } from "./jsonText";
+import { isJsonMap } from "../json/json";
+import { asText } from "../json/jsonText";
 
 /** The first element of a non-empty list, as text; null otherwise (an empty or null list counts as absent). */
 function firstOf(value: unknown): string | null {

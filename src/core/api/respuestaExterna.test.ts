@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { numberText } from "../util/markedJson";
-import { leerRespuestaExterna, RechazoProductoExterno, TicketIlegible } from "./respuestaExterna";
+import { numberText } from "../json/markedJson";
+import { leerRespuestaExterna, RechazoProductoExternoError, TicketIlegibleError } from "./respuestaExterna";
 
 const DOC = '{"cuerpo":[{"texto":["Monto",1500.0],"opciones":[{}]}]';
 
@@ -23,7 +23,7 @@ describe("an external-product reply", () => {
     ["a ticket that is text", '{"ticket":"x"}'],
   ])("keeps the reply but marks the ticket unreadable for %s", (_case, body) => {
     const reply = leerRespuestaExterna(body.replace("{", '{"mensaje":"ok",'), true);
-    expect(reply.report).toBeInstanceOf(TicketIlegible);
+    expect(reply.report).toBeInstanceOf(TicketIlegibleError);
     expect(reply.mensaje).toBe("ok");
   });
 
@@ -43,7 +43,7 @@ describe("an external-product reply", () => {
     ['{"resp":"error","mensaje":"Sin saldo"}', "Sin saldo"],
     ['{"resp":"error"}', "null"],
   ])("raises a refusal with its message: %s", (body, text) => {
-    expect(() => leerRespuestaExterna(body, true)).toThrow(new RechazoProductoExterno(text));
+    expect(() => leerRespuestaExterna(body, true)).toThrow(new RechazoProductoExternoError(text));
   });
 
   it.each(["<html>502</html>", "[1,2]", '"ok"'])("fails on a body that is not a JSON object: %s", (body) => {

@@ -1,12 +1,12 @@
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
-import { isJsonMap } from "../session/json";
+import { isJsonMap } from "../json/json";
+import { asText } from "../json/jsonText";
+import { parseJsonMarked } from "../json/markedJson";
 import { ownMember } from "../session/ownMember";
-import { parseJsonMarked } from "../util/markedJson";
-import { asText } from "./jsonText";
 
 /** The back office refused the step: its "mensaje", a text of its own to show as it comes. */
-export class RechazoProductoExterno extends MessageException {
+export class RechazoProductoExternoError extends MessageException {
   constructor(mensaje: string) {
     super(mensaje);
     this.name = "RechazoProductoExterno";
@@ -25,7 +25,7 @@ export class PasoSinConfirmar extends MessageException {
 }
 
 /** The reply's "ticket" could not be read into documents; the reply itself was read. */
-export class TicketIlegible extends Error {
+export class TicketIlegibleError extends Error {
   constructor(message: string) {
     super(message);
     this.name = "TicketIlegible";
@@ -38,14 +38,14 @@ export class TicketIlegible extends Error {
  */
 export type RespuestaProductoExterno = { report: unknown } & { [member: string]: unknown };
 
-function documentos(ticket: unknown, leerCopias: boolean): unknown[] | TicketIlegible {
+function documentos(ticket: unknown, leerCopias: boolean): unknown[] | TicketIlegibleError {
   if (ticket === undefined || ticket === null) return [];
   if (Array.isArray(ticket)) return ticket;
-  if (!isJsonMap(ticket)) return new TicketIlegible('"ticket" is neither a document nor a list of them');
+  if (!isJsonMap(ticket)) return new TicketIlegibleError('"ticket" is neither a document nor a list of them');
   if (!leerCopias) return [ticket];
   const copias = ownMember(ticket, "copias") ?? 1;
   if (typeof copias !== "number" || !Number.isInteger(copias) || copias < 0) {
-    return new TicketIlegible(`"copias" is not a whole number: ${JSON.stringify(copias)}`);
+    return new TicketIlegibleError(`"copias" is not a whole number: ${JSON.stringify(copias)}`);
   }
   return new Array<unknown>(copias).fill(ticket);
 }
@@ -60,7 +60,9 @@ export function leerRespuestaExterna(body: string, leerCopias: boolean): Respues
   if (!isJsonMap(reply)) throw new TypeError("the reply is not a JSON object");
   if (ownMember(reply, "resp") === "error") {
     const mensaje = ownMember(reply, "mensaje");
-    throw new RechazoProductoExterno(mensaje === undefined || mensaje === null ? "null" : asText(mensaje));
+    throw new RechazoProductoExternoError(
+      mensaje === undefined || mensaje === null ? "null" : asText(mensaje),
+    );
   }
   const result: RespuestaProductoExterno = { report: documentos(ownMember(reply, "ticket"), leerCopias) };
   for (const key of Object.keys(reply)) {

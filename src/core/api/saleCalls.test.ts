@@ -6,11 +6,11 @@ import { HttpClientFailure, type HttpResponse, SocketFailure, TimeoutFailure } f
 import type { Subscription } from "../Channel";
 import { MessageException } from "../errors";
 import { infoLoginObserver, simpleMsgObserver, urlObserver } from "../GLOBAL";
-import { URLPos } from "../servers/URLPos";
+import { testServers } from "../testing/testServers";
 import { sessionWith } from "../util/testing/sessionFixture";
 import type { ApiResponse } from "./ApiResponse";
 import { HttpClientAPI } from "./HttpClientAPI";
-import { VERIFICATION_GIVE_UP, VerificationGiveUp } from "./saleCalls";
+import { VERIFICATION_GIVE_UP, VerificationGiveUpError } from "./saleCalls";
 
 const SALE = "http://sales.test/api/pos/jugadas/jugar";
 const VERIFY = "http://sales.test/api/pos/boletos/consulta_boleto/1021.json";
@@ -39,17 +39,7 @@ function send(): Promise<ApiResponse | unknown> {
 beforeEach(() => {
   device = memoryPlatform();
   installPlatform(device);
-  urlObserver.add(
-    new URLPos(
-      "http://main.test",
-      "http://topups.test",
-      "http://sales.test",
-      "6872",
-      "2.0.22",
-      "PRODUCCION",
-      "6872",
-    ),
-  );
+  urlObserver.add(testServers());
   infoLoginObserver.add(sessionWith());
   busyTexts = simpleMsgObserver.listen((text) => busy.push(text));
   busy = [];
@@ -143,7 +133,7 @@ describe("postValidarJugadaEnviada", () => {
     const outcome = HttpClientAPI.postValidarJugadaEnviada(1021).catch((error: unknown) => error);
     await device.timers.advance(60_000);
     const failure = await outcome;
-    expect(failure).toBeInstanceOf(VerificationGiveUp);
+    expect(failure).toBeInstanceOf(VerificationGiveUpError);
     expect((failure as Error).message).toBe(VERIFICATION_GIVE_UP);
     expect(times).toEqual([0, 1000, 2000, 3000, 4000]);
     expect(busy).toEqual(["Intento: 1", "Intento: 2", "Intento: 3", "Intento: 4", "Intento: 5"]);

@@ -1,13 +1,13 @@
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { MessageException } from "../errors";
 import { simpleMsgObserver } from "../GLOBAL";
+import { asText, decodeJsonObject } from "../json/jsonText";
 import { Logger } from "../log/Logger";
 import { httpClient, withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
 import { principalUrl, segment, ventasUrl } from "./baseUrls";
-import { traceOf } from "./failures";
 import { getHeaders } from "./headers";
-import { asText, decodeJsonObject } from "./jsonText";
 
 /** The sale call's own bound on the wait for its reply. */
 export const SALE_TIMEOUT_MS = 35_000;
@@ -22,7 +22,7 @@ export function getSorteos(gameId: number | string, count: number): Promise<ApiR
 }
 
 /** The verification found no answer in its five attempts; the ticket may or may not be booked. */
-export class VerificationGiveUp extends MessageException {
+export class VerificationGiveUpError extends MessageException {
   constructor() {
     super(VERIFICATION_GIVE_UP);
     this.name = "VerificationGiveUp";
@@ -45,7 +45,7 @@ async function verificationAttempt(sequence: number): Promise<ApiResponse | null
 /**
  * Asks whether the ticket of a sale sequence was booked, up to five times one second apart. Answers
  * the reply that carries the ticket; a reply with "msg" ends the asking with that text; five
- * attempts without either end it with `VerificationGiveUp`.
+ * attempts without either end it with `VerificationGiveUpError`.
  */
 export async function postValidarJugadaEnviada(sequence: number): Promise<ApiResponse> {
   for (let attempt = 1; attempt <= VERIFICATION_ATTEMPTS; attempt++) {
@@ -55,12 +55,12 @@ export async function postValidarJugadaEnviada(sequence: number): Promise<ApiRes
       if (found) return found;
     } catch (error) {
       if (error instanceof MessageException) throw error;
-      Logger.log(`postValidarJugadaEnviada:: ${error} ${traceOf(error)}`);
+      Logger.log(`postValidarJugadaEnviada:: ${error} ${errorText(error, "trace")}`);
     }
     Logger.log(`CONTADOR postValidarJugadaEnviada::${attempt}`);
     if (attempt < VERIFICATION_ATTEMPTS) await platform().timers.delay(VERIFICATION_PAUSE_MS);
   }
-  throw new VerificationGiveUp();
+  throw new VerificationGiveUpError();
 }
 
 /**

@@ -6,24 +6,17 @@ import { type HttpRequest, SocketFailure, TimeoutFailure } from "../../platform/
 import { overrideBuildConfig } from "../config";
 import { ErrorCodeException, MessageException } from "../errors";
 import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL";
-import { type PushLink, setPushLink } from "../push/PushLink";
+import { setPushLink } from "../push/PushLink";
 import { myurls } from "../servers/URLPos";
 import { AuthDataModel } from "../session/AuthDataModel";
 import { loginReply } from "../session/testing/loginReplyFixture";
+import { RecordingLink } from "../testing/remoteLog";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { httpClient } from "./ApiHttpClient";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { LoginData } from "./LoginData";
 
 const OTHER_IDENTITY = '{"status":"500","error":"Internal Server Error"}';
-
-class RecordingLink implements PushLink {
-  connected = true;
-  readonly lines: string[] = [];
-  enviarMensajeAlServidor(_channel: string, _name: string, data: Readonly<Record<string, unknown>>): void {
-    this.lines.push(String(data.info));
-  }
-}
 
 let device: MemoryPlatform;
 let link: RecordingLink;

@@ -5,22 +5,15 @@ import { installPlatform } from "../../platform/platform";
 import { HttpClientFailure, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import { MessageException } from "../errors";
 import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL";
-import { type PushLink, setPushLink } from "../push/PushLink";
+import { setPushLink } from "../push/PushLink";
 import { URLPos } from "../servers/URLPos";
+import { RecordingLink } from "../testing/remoteLog";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { CodeScannerDataQr } from "./CodeScannerDataQr";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
 import { RechazoDeBoleto } from "./ticketCalls";
-
-class RecordingLink implements PushLink {
-  connected = true;
-  readonly lines: string[] = [];
-  enviarMensajeAlServidor(_channel: string, _name: string, data: Readonly<Record<string, unknown>>): void {
-    this.lines.push(String(data.info));
-  }
-}
 
 let device: MemoryPlatform;
 let link: RecordingLink;
@@ -187,7 +180,7 @@ describe("getClonarTiket", () => {
 
   it.each([
     ["a refused connection", () => Promise.reject(new SocketFailure("ECONNREFUSED")), "Error de conexion"],
-    ["no reply in time", () => Promise.reject(new TimeoutFailure("late")), "Error de conexion"],
+    ["no reply in time", () => Promise.reject(new TimeoutFailure("late")), "Error al clonar ticket"],
     [
       "a failure of the client itself",
       () => Promise.reject(new HttpClientFailure("bad url")),

@@ -1,13 +1,14 @@
+import { errorText } from "../../platform/errorText";
+import { SocketFailure } from "../../platform/ports";
 import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
+import { decodeJsonObject } from "../json/jsonText";
 import { Logger } from "../log/Logger";
 import { withOneOffClient } from "./ApiHttpClient";
 import type { ApiResponse } from "./ApiResponse";
-import { principalUrl, segment } from "./baseUrls";
+import { INVALID_INPUT, principalUrl, segment } from "./baseUrls";
 import { docOf, serialOf, type TicketReference } from "./CodeScannerDataQr";
-import { isConnectionFailure, traceOf } from "./failures";
 import { getHeaders } from "./headers";
-import { decodeJsonObject } from "./jsonText";
 import { refusalText } from "./refusalText";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
@@ -24,8 +25,6 @@ export class RechazoDeBoleto extends MessageException {
   }
 }
 
-/** A QR payload without the member a call needs. */
-const NO_CODE = "Error con los datos ingresados";
 const CLONE_FAILED = "Error al clonar ticket";
 
 function get(url: string): Promise<ApiResponse> {
@@ -57,7 +56,7 @@ export async function getValidarTicket(
     Logger.log(`RESPONSE::getValidarTicket::${response.body}`);
     return ResponseSolicitarAccionesTicket.fromRawJson(response.body);
   } catch (error) {
-    Logger.log(`ERROR::getValidarTicket::${error}::${traceOf(error)}`);
+    Logger.log(`ERROR::getValidarTicket::${error}::${errorText(error, "trace")}`);
     return null;
   }
 }
@@ -75,7 +74,7 @@ export async function postPagarTiket(code: string): Promise<ApiResponse> {
 /** Cancels a ticket; a refusal raises the first cancellation text. A QR payload without a serial sends nothing. */
 export async function postAnularTiket(reference: TicketReference): Promise<ApiResponse> {
   const code = serialOf(reference);
-  if (code === null) throw new MessageException(t(NO_CODE));
+  if (code === null) throw new MessageException(t(INVALID_INPUT));
   const url = principalUrl(`/api/pos/boletos/anular/${segment(code)}.json`);
   const response = await postJson(url, {});
   Logger.log(`postAnularTiket:::${url}`);
@@ -106,8 +105,8 @@ export async function getClonarTiket(
       ? ResponseClonarDidaz.fromJson(reply)
       : ResponseClonarGeneric.fromJson(reply);
   } catch (error) {
-    if (isConnectionFailure(error)) throw new MessageException("Error de conexion");
-    Logger.log(`getClonarTiket::ERROR::${error}::${traceOf(error)}`);
+    if (error instanceof SocketFailure) throw new MessageException("Error de conexion");
+    Logger.log(`getClonarTiket::ERROR::${error}::${errorText(error, "trace")}`);
     throw new MessageException(CLONE_FAILED);
   }
 }

@@ -56,6 +56,8 @@ export type DialogSpec =
       dismissible: boolean;
       /** While it answers false neither a tap outside nor the back action closes the dialog. */
       closable: () => boolean;
+      /** A width of its own in px, in place of the dialogs' cap, as far as the screen allows. */
+      width: number | null;
     };
 
 export interface OpenDialog {

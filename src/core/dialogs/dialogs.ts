@@ -53,12 +53,16 @@ export function askUserProductoExterno(
 /**
  * A modal dialog of the caller's own content, closed by it, by the system back action and, unless
  * it is not `dismissible`, by a tap outside; while `closable` answers false only the caller closes
- * it. Completes when it closes.
+ * it; a `width` replaces the dialogs' cap where the screen allows. Completes when it closes.
  */
 export async function showCustomDialog(
   context: ScreenContext | null | undefined,
   render: (close: () => void) => ComponentChild,
-  { dismissible = true, closable = () => true }: { dismissible?: boolean; closable?: () => boolean } = {},
+  {
+    dismissible = true,
+    closable = () => true,
+    width = null,
+  }: { dismissible?: boolean; closable?: () => boolean; width?: number | null } = {},
 ): Promise<void> {
-  await dialogService.show(context, { kind: "custom", render, dismissible, closable });
+  await dialogService.show(context, { kind: "custom", render, dismissible, closable, width });
 }

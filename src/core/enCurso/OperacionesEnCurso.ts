@@ -1,13 +1,14 @@
 import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import { serverSetInForce } from "../api/baseUrls";
+import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
 import { Logger } from "../log/Logger";
 import { maskSerial } from "../log/redact";
-import { SerialQueue } from "../printer/SerialQueue";
-import { isJsonMap, type JsonMap, JsonReader } from "../session/json";
+import { OPERACIONES_EN_CURSO_KEY } from "../preferenceKeys";
 import { requireSession } from "../util/currentSession";
+import { SerialQueue } from "../util/SerialQueue";
+import { StoredList } from "../util/storedList";
 
-const KEY = "operaciones-en-curso";
 const RECORD = "OperacionEnCurso";
 
 /** Who sent an operation: the terminal's code, the outlet's id and the back office's address. */
@@ -86,6 +87,12 @@ const idDe = (tipo: string, clave: string) => `${tipo}\u0000${clave}`;
  */
 export class RegistroDeOperaciones {
   private readonly cola = new SerialQueue();
+  private readonly guardadas = new StoredList(
+    OPERACIONES_EN_CURSO_KEY,
+    "RegistroDeOperaciones",
+    leerOperacion,
+    escribirOperacion,
+  );
   private readonly enVuelo = new Set<string>();
 
   /** The stored operations of one kind; an unreadable entry is logged and left out. */
@@ -98,34 +105,13 @@ export class RegistroDeOperaciones {
     return (await this.leer(tipo)).find((op) => op.clave === clave) ?? null;
   }
 
-  private async leerTodas(): Promise<OperacionEnCurso[]> {
-    const stored = await platform().preferences.getString(KEY);
-    if (stored === null) return [];
-    let list: unknown;
-    try {
-      list = JSON.parse(stored);
-    } catch (error) {
-      Logger.log(`RegistroDeOperaciones::ilegible::${error}`);
-      return [];
-    }
-    if (!Array.isArray(list)) return [];
-    const ops: OperacionEnCurso[] = [];
-    for (const entry of list) {
-      try {
-        ops.push(leerOperacion(entry));
-      } catch (error) {
-        Logger.log(`RegistroDeOperaciones::ilegible::${error}`);
-      }
-    }
-    return ops;
+  private leerTodas(): Promise<OperacionEnCurso[]> {
+    return this.guardadas.load();
   }
 
   private cambiar(cambio: (ops: OperacionEnCurso[]) => OperacionEnCurso[]): Promise<void> {
     return this.cola.run(async () => {
-      const ops = cambio(await this.leerTodas());
-      const prefs = platform().preferences;
-      if (ops.length === 0) await prefs.remove(KEY);
-      else await prefs.setString(KEY, JSON.stringify(ops.map(escribirOperacion)));
+      await this.guardadas.save(cambio(await this.leerTodas()));
     });
   }
 

@@ -112,6 +112,16 @@ describe("Logger.log", () => {
     expect(lines).toContain("broker.example");
   });
 
+  it("cuts customers' data, in objects and in JSON inside a text member", () => {
+    const body = JSON.stringify({ telefono: "8095551234", cedula: "00112345678", password: "pw-9" });
+    Logger.log({ reply: body, cliente: { email: "ana@correo.do" } });
+    const [line] = link.sent.map((s) => String(s.data.info));
+    for (const personal of ["8095551234", "00112345678", "ana@correo.do", "pw-9"]) {
+      expect(line).not.toContain(personal);
+    }
+    expect(line).toContain("***1234");
+  });
+
   it("does not fail its caller when publishing fails", () => {
     link.enviarMensajeAlServidor = () => {
       throw new Error("socket closed");
@@ -133,6 +143,16 @@ describe("Logger.logError", () => {
     expect(started).toEqual([]);
     await Promise.resolve();
     expect(started).toEqual(["fallo"]);
+  });
+
+  it("sends the report with its secrets and customers' data redacted", async () => {
+    const started: string[] = [];
+    setErrorReportSender(async (text) => {
+      started.push(text);
+    });
+    Logger.logError('fallo recarga {"telefono":"8095551234","X-Terminal-Token":"tok-7"}');
+    await Promise.resolve();
+    expect(started).toEqual(['fallo recarga {"telefono":"***1234","X-Terminal-Token":"***"}']);
   });
 
   it("does nothing while no sender is plugged in", () => {

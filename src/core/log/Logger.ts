@@ -3,7 +3,7 @@ import { pushLink } from "../push/PushLink";
 import { isRealSession } from "../session/AuthDataModel";
 import { serverTimeOrDevice } from "../util/clock";
 import { format } from "../util/dateFormat";
-import { redact } from "./redact";
+import { redact, redactValue } from "./redact";
 
 /** Sends an error report to the update server; plugged in by the back-office client. */
 export type ErrorReportSender = (text: string) => Promise<void>;
@@ -32,6 +32,11 @@ function textForm(value: unknown): string {
   return String(value);
 }
 
+/** The value's text form with its secrets hidden and its serials and customers' data cut. */
+function redactedText(value: unknown): string {
+  return redact(textForm(redactValue(value)));
+}
+
 function terminalCode(): string {
   const session = infoLoginObserver.valueOrNull();
   return (isRealSession(session) && session.terminal.codigo) || UNLOGGED;
@@ -50,7 +55,7 @@ export class Logger {
       const link = pushLink();
       if (!link?.connected) return;
       if (remoteSupportObserver.valueOrNull() !== true) return;
-      const info = `${format(serverTimeOrDevice(), TIME_PATTERN)} ${redact(textForm(value))}`;
+      const info = `${format(serverTimeOrDevice(), TIME_PATTERN)} ${redactedText(value)}`;
       link.enviarMensajeAlServidor(`terminal_${terminalCode()}_logs`, "log", { info });
     } catch {
       // A log line that cannot be delivered is lost; it never fails its caller.
@@ -63,7 +68,7 @@ export class Logger {
     if (!sender) return;
     // Its own failures are handled by the sender; none reaches the caller.
     Promise.resolve()
-      .then(() => sender(text))
+      .then(() => sender(redactedText(text)))
       .catch(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { maskSerial, redact } from "./redact";
+import { maskSerial, redact, redactValue } from "./redact";
 
 describe("redact", () => {
   it.each([
@@ -43,6 +43,19 @@ describe("redact", () => {
       '<----TRIGGER----{"channel":"c","data":{"serial":"AB12CD34"},"name":"GET_PDF"}----TRIGGER---->',
       '<----TRIGGER----{"channel":"c","data":{"serial":"***CD34"},"name":"GET_PDF"}----TRIGGER---->',
     ],
+    // Customers' data, cut as serials are.
+    [
+      '{"contrato":"CT-00991","Telefono":"8095551234","cedula":"00112345678","email":"ana@correo.do"}',
+      '{"contrato":"***0991","Telefono":"***1234","cedula":"***5678","email":"***o.do"}',
+    ],
+    [
+      "telefono=8095551234&e-mail=ana@x.do&Cédula: 001-1234567-8",
+      "telefono=***1234&e-mail=***x.do&Cédula: ***67-8",
+    ],
+    [
+      '{"phone":"8295550000","correo":"b@c.do","e_mail":"d@e.do"}',
+      '{"phone":"***0000","correo":"***c.do","e_mail":"***e.do"}',
+    ],
     // Ticket codes inside the addresses of ticket calls.
     ["/api/pos/boletos/validar/AB_CDEF1234", "/api/pos/boletos/validar/***1234"],
     [
@@ -85,5 +98,32 @@ describe("redact", () => {
 
   it("masks a serial down to its last four characters", () => {
     expect(maskSerial("0123456789")).toBe("***6789");
+  });
+});
+
+describe("redactValue", () => {
+  it("finds members by name in objects, arrays and JSON written inside a text", () => {
+    const reply = JSON.stringify({ data: { cedula: "00112345678", token: "tok-1", monto: 210.5 } });
+    const value = {
+      url: "/api/x?password=pw",
+      body: reply,
+      lista: [{ telefono: 8095551234, nombre: "Ana" }],
+      seriales: ["ABCDEF1234"],
+      nested: { Email: "ana@correo.do", texto: "not json {" },
+    };
+    expect(redactValue(value)).toEqual({
+      url: "/api/x?password=***",
+      body: '{"data":{"cedula":"***5678","token":"***","monto":210.5}}',
+      lista: [{ telefono: "***1234", nombre: "Ana" }],
+      seriales: ["***1234"],
+      nested: { Email: "***o.do", texto: "not json {" },
+    });
+  });
+
+  it("reads a text that is JSON, and leaves other values as they are", () => {
+    expect(redactValue('[{"contrato":"CT-77"}]')).toBe('[{"contrato":"***T-77"}]');
+    expect(redactValue("[not json")).toBe("[not json");
+    expect(redactValue(42)).toBe(42);
+    expect(redactValue(null)).toBe(null);
   });
 });

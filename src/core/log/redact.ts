@@ -19,8 +19,26 @@ const SECRET_KEYS = [
   "clave",
   "api_key",
 ];
-/** Members whose values are shown by their last four characters only. */
-const SERIAL_KEYS = ["serialkey_encriptado", "serial_encriptado", "serialkey", "serial"];
+/** Members whose values are shown by their last four characters only: serials and customers' data. */
+const SERIAL_KEYS = [
+  "serialkey_encriptado",
+  "serial_encriptado",
+  "serialkey",
+  "serial",
+  "contrato",
+  "telefono",
+  "teléfono",
+  "phone",
+  "celular",
+  "cedula",
+  "cédula",
+  "email",
+  "e-mail",
+  "e_mail",
+  "correo",
+];
+const SECRET_SET = new Set(SECRET_KEYS.map((key) => key.toLowerCase()));
+const SERIAL_SET = new Set(SERIAL_KEYS);
 
 const HIDDEN = "***";
 
@@ -46,7 +64,7 @@ export function maskSerial(serial: string): string {
 function maskValue(key: string, value: string): string {
   const quote = value.startsWith('"') || value.startsWith("'") ? value[0] : "";
   const inner = quote ? value.slice(1, -1) : value;
-  const masked = SERIAL_KEYS.includes(key.toLowerCase()) ? maskSerial(inner) : HIDDEN;
+  const masked = SERIAL_SET.has(key.toLowerCase()) ? maskSerial(inner) : HIDDEN;
   return `${quote}${masked}${quote}`;
 }
 
@@ -62,6 +80,7 @@ const TICKET_PATH = new RegExp(
 // A list of serials in JSON ("seriales": ["…", …]): each text element is a serial.
 const SERIAL_LIST = /(?<![\w-])(["']?)(seriales)\1(\s*:\s*)\[((?:[^\]"]|"(?:[^"\\]|\\.)*")*)\]/gi;
 const LIST_TEXT = /"((?:[^"\\]|\\.)*)"/g;
+const SERIAL_LIST_KEY = "seriales";
 
 /** The text with every secret member's value hidden and every serial cut to its last four characters. */
 export function redact(text: string): string {
@@ -83,4 +102,45 @@ export function redact(text: string): string {
           ? `${actionPath}${maskSerial(actionCode ?? "")}`
           : `${ticketPath}${maskSerial(ticketCode ?? "")}`,
     );
+}
+
+/** An object written as JSON in a log line (one without a text form of its own). */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && value.toString === Object.prototype.toString;
+
+function redactMember(key: string, value: unknown): unknown {
+  const name = key.toLowerCase();
+  if (SECRET_SET.has(name)) return HIDDEN;
+  const masked = typeof value === "string" || typeof value === "number";
+  if (SERIAL_SET.has(name) && masked) return maskSerial(String(value));
+  if (name === SERIAL_LIST_KEY && Array.isArray(value))
+    return value.map((item) => (typeof item === "string" ? maskSerial(item) : redactValue(item)));
+  return redactValue(value);
+}
+
+/** JSON written inside a text, read back so that its members are redacted by name. */
+function parsedJson(text: string): unknown {
+  const start = text.trimStart()[0];
+  if (start !== "{" && start !== "[") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A value with the same members hidden or cut as `redact` does to its text, found by name in plain
+ * objects and arrays, and in JSON written inside any text member (as a reply body is).
+ */
+export function redactValue(value: unknown): unknown {
+  if (typeof value === "string") {
+    const parsed = parsedJson(value);
+    return parsed === undefined ? redact(value) : JSON.stringify(redactValue(parsed));
+  }
+  if (Array.isArray(value)) return value.map(redactValue);
+  if (!isRecord(value)) return value;
+  const result: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) result[key] = redactMember(key, member);
+  return result;
 }

@@ -1,4 +1,4 @@
-import { asJsonMap, type JsonMap, optionalBool, optionalInt, optionalString } from "./jsonRead";
+import { asJsonMap, type JsonMap, optionalBool, optionalInt, optionalString } from "../json/jsonRead";
 
 /** The JSON form of a printer configuration, in its documented key order. */
 export interface PrinterConfigJson {

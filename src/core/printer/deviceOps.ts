@@ -1,4 +1,5 @@
-import { consoleLine, errorText } from "./diagnostic";
+import { errorText } from "../../platform/errorText";
+import { consoleLine } from "./diagnostic";
 import { answerText, callDriver } from "./driver";
 
 /** The device serial number, or null when the driver has none or fails. */
@@ -16,7 +17,7 @@ export async function isSunmiPOS(): Promise<boolean> {
   try {
     return (await callDriver("isSunmiPOS")) === true;
   } catch (error) {
-    consoleLine(errorText(error));
+    consoleLine(errorText(error, "string"));
     return false;
   }
 }
@@ -36,7 +37,7 @@ export async function scan(): Promise<string | null> {
     const text = answerText(await callDriver("scan"));
     return text === "null" || text === "" ? null : text;
   } catch (error) {
-    consoleLine(`ERROR:: ${errorText(error)}`);
+    consoleLine(`ERROR:: ${errorText(error, "string")}`);
     return null;
   }
 }
@@ -63,7 +64,7 @@ export async function downloadUpdate(
     if (typeof answer !== "string") throw new TypeError("the driver answered no path");
     return answer.includes("ERROR") ? null : answer;
   } catch (error) {
-    consoleLine(withoutCredentials(`ERROR:downloadUpdate: ${errorText(error)}`, [password, user]));
+    consoleLine(withoutCredentials(`ERROR:downloadUpdate: ${errorText(error, "string")}`, [password, user]));
     return null;
   }
 }

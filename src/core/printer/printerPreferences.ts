@@ -1,11 +1,10 @@
 import { platform } from "../../platform/platform";
+import { PRINTER_CONFIG, PRINTER_CONNECTED } from "../preferenceKeys";
 import { CONSTANTS } from "./CONSTANTS";
 import { PrinterConfig } from "./PrinterConfig";
 
-const PRINTER_CONFIG = "PRINTER-CONFIG-02";
 const PRINTER_IDX = "PRINTER-IDX";
 const BARCODE_IDX = "BARCODE-IDX";
-const PRINTER_CONNECTED = "PRINTER-CONNECTED";
 
 /**
  * The configuration in force, always a new object: the stored one, or else a copy of the chosen

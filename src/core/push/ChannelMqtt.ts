@@ -1,6 +1,6 @@
 import { mensajeriaObserver } from "../GLOBAL";
+import { isJsonMap, type JsonMap } from "../json/json";
 import { Logger } from "../log/Logger";
-import { isJsonMap, type JsonMap } from "../session/json";
 import { showDrawResult } from "./drawResult";
 import type { MqttTarvelo } from "./MqttTarvelo";
 import { runRemoteCommand } from "./remoteCommands";

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, RecordFormatError } from "../session/json";
+import { type JsonMap, JsonReader, RecordFormatError } from "../json/json";
 
 /** The broker's address and credentials, as the back office hands them out. */
 export class ConexionServerModel {

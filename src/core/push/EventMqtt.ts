@@ -1,5 +1,5 @@
 import { platform } from "../../platform/platform";
-import { type JsonMap, JsonReader } from "../session/json";
+import { type JsonMap, JsonReader } from "../json/json";
 
 /** The members of an event, in the order they travel. */
 export interface EventAttributes {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PublishedMessage } from "../../../simulator/broker/Broker";
+import { openSession } from "../../../simulator/broker/testing/brokerSettings";
 import { packData } from "../../../simulator/routes/push";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
@@ -7,8 +8,9 @@ import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
 import { installPlatform } from "../../platform/platform";
 import type { TcpConnection, TcpConnectOptions, TcpSocket } from "../../platform/ports";
-import { mensajeriaObserver, urlObserver } from "../GLOBAL";
+import { infoLoginObserver, mensajeriaObserver, urlObserver } from "../GLOBAL";
 import { URLPos } from "../servers/URLPos";
+import { sessionWith } from "../util/testing/sessionFixture";
 import { MqttTarvelo } from "./MqttTarvelo";
 import { fakeTargets } from "./testing/pushFakes";
 
@@ -61,8 +63,15 @@ beforeAll(async () => {
 
 afterAll(() => sim.stop());
 
+/** The seeded terminal "101" logged in: the broker settings are handed out under its session. */
+function logIn(): void {
+  const { username, token } = openSession(sim);
+  infoLoginObserver.add(sessionWith({}, { username, authentication_token: token }));
+}
+
 beforeEach(() => {
   sim.reset();
+  logIn();
   for (const method of ["log", "warn", "error"] as const)
     vi.spyOn(console, method).mockImplementation(() => {});
   tcp = new KeptTcp();
@@ -108,10 +117,10 @@ describe("against the simulator's broker", () => {
     await sim.sim.publish("broker", {
       channel: "broker",
       name: "",
-      data: { entidades: { banca: "12", agencia: "7" } },
+      data: { entidades: { banca: "31", agencia: "5" } },
     });
     await until(async () => (await published("autenticar")).length > 0 && confirmed.length === 6);
-    expect(confirmed).toEqual(["broker", ID, "banca_12", "agencia_7", "resultados", "monitor"]);
+    expect(confirmed).toEqual(["broker", ID, "banca_31", "agencia_5", "resultados", "monitor"]);
     const [answer] = await published("autenticar");
     expect(JSON.parse(answer.payload)).toEqual({
       channel: "terminales",
@@ -123,7 +132,7 @@ describe("against the simulator's broker", () => {
     mensajeriaObserver.add(null);
     const seen: unknown[] = [];
     mensajeriaObserver.listen((m) => seen.push(m));
-    await sim.sim.publish("banca_12", { channel: "banca_12", name: "mensaje", data: { texto: "hola" } });
+    await sim.sim.publish("banca_31", { channel: "banca_31", name: "mensaje", data: { texto: "hola" } });
     await until(() => seen.length === 3);
     expect(seen).toEqual([null, { texto: "hola" }, null]);
   });
@@ -136,17 +145,17 @@ describe("against the simulator's broker", () => {
 
   it("sends a character above 255 as two bytes, low byte first", async () => {
     await connect();
-    push.enviarMensajeAlServidor("c", "prueba", { t: "€" });
-    await until(async () => (await published("prueba")).length > 0);
-    const [event] = await published("prueba");
+    push.enviarMensajeAlServidor("c", "log", { t: "€" });
+    await until(async () => (await published("log")).length > 0);
+    const [event] = await published("log");
     expect(Buffer.from(event.payloadBase64, "base64").toString("latin1")).toContain('"t":"\u00ac\u0020"');
   });
 
-  it("connects with empty credentials when those are handed out, and is refused with others", async () => {
-    sim.sim.state.broker.usuario = "";
-    sim.sim.state.broker.password = "";
-    await connect();
-    push.desconectar();
+  it("gets no broker settings without a session, and is refused with credentials not handed out", async () => {
+    infoLoginObserver.add(sessionWith({}, { username: "seller-412", authentication_token: "" }));
+    await push.conectarServidor(ID);
+    expect([push.connected, push.brokerClient]).toEqual([false, null]);
+    logIn();
     const wrong = {
       host: "127.0.0.1",
       puerto: sim.mqttPort,
@@ -178,16 +187,20 @@ describe("against the simulator's broker", () => {
 
   it("reconnects once the broker comes back, subscribes again and announces terminales again", async () => {
     await connect();
-    await sim.sim.publish("broker", { channel: "broker", name: "", data: { entidades: { banca: "12" } } });
+    await sim.sim.publish("broker", { channel: "broker", name: "", data: { entidades: { banca: "31" } } });
     await until(() => confirmed.length === 5);
     const { restUrl, mqttPort } = sim;
+    const { credenciales } = sim.sim.state.broker;
     await sim.stop();
     await until(() => !push.connected);
     confirmed.length = 0;
     sim = await startSimulator({ restPort: Number(new URL(restUrl).port), mqttPort });
+    // The back office and its broker keep their sessions and credentials.
+    logIn();
+    sim.sim.state.broker.credenciales = credenciales;
     await until(async () => push.connected && (await published("terminales")).length === 1);
     await until(() => confirmed.length === 5);
-    expect(confirmed).toEqual(["broker", ID, "banca_12", "resultados", "monitor"]);
+    expect(confirmed).toEqual(["broker", ID, "banca_31", "resultados", "monitor"]);
   });
 
   it.each([

@@ -1,9 +1,9 @@
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import type { TimerHandle } from "../../platform/ports";
-import { traceOf } from "../api/failures";
 import { HttpClientAPI } from "../api/HttpClientAPI";
+import type { JsonMap } from "../json/json";
 import { redact } from "../log/redact";
-import type { JsonMap } from "../session/json";
 import {
   type BrokerClient,
   type BrokerClientFactory,
@@ -139,7 +139,7 @@ export class MqttTarvelo implements PushLink {
   }
 
   private fail(error: unknown): void {
-    console.error("conectar failed:", traceOf(error));
+    console.error("conectar failed:", errorText(error, "trace"));
     this.drop();
     this.intentarConectar();
   }
@@ -199,7 +199,7 @@ export class MqttTarvelo implements PushLink {
         if (granted) this._onSubscribed(topic);
         else this._onSubscribeFail(topic);
       },
-      (error: unknown) => console.error("ERROR suscribe", topic, traceOf(error)),
+      (error: unknown) => console.error("ERROR suscribe", topic, errorText(error, "trace")),
     );
     return channel;
   }
@@ -223,7 +223,7 @@ export class MqttTarvelo implements PushLink {
     try {
       this.trigger(EventMqtt.outbound(this.deviceIdentity, channel, name, data));
     } catch (error) {
-      console.error("ERROR enviarMensajeAlServidor:", traceOf(error));
+      console.error("ERROR enviarMensajeAlServidor:", errorText(error, "trace"));
     }
   }
 
@@ -234,7 +234,7 @@ export class MqttTarvelo implements PushLink {
     if (!client || !this.connected) throw new Error(`not connected, "${event.name}" dropped`);
     client
       .publish(event.name, encodeWireText(text))
-      .catch((error: unknown) => console.error("ERROR enviarMensajeAlServidor:", traceOf(error)));
+      .catch((error: unknown) => console.error("ERROR enviarMensajeAlServidor:", errorText(error, "trace")));
   }
 
   private received(topic: string, payload: Uint8Array): void {
@@ -250,7 +250,7 @@ export class MqttTarvelo implements PushLink {
       await (event.isChannel ? this.dispatchChannel(event, topic) : this.dispatch(event));
     } catch (error) {
       console.error("error:listen:mensajesDelServidor: ", String(error));
-      console.error("error:listen:mensajesDelServidor: ", traceOf(error));
+      console.error("error:listen:mensajesDelServidor: ", errorText(error, "trace"));
     }
   }
 

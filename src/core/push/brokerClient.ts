@@ -1,3 +1,5 @@
+import { provideBuffer } from "../../platform/polyfills";
+
 /** What the push client needs of an MQTT 3.1 client library. */
 
 export interface BrokerWill {
@@ -46,6 +48,7 @@ export type BrokerClientFactory = (options: BrokerOptions, events: BrokerEvents)
 
 /** The library is heavy: it is loaded on the first connection. */
 export async function loadBrokerClientFactory(): Promise<BrokerClientFactory> {
+  await provideBuffer();
   const { createMqttBrokerClient } = await import("./mqttBrokerClient");
   return createMqttBrokerClient;
 }

@@ -1,7 +1,7 @@
 import { platform } from "../../platform/platform";
 import { t } from "../GLOBAL";
+import { type JsonMap, JsonReader, type JsonValue } from "../json/json";
 import { Logger } from "../log/Logger";
-import { type JsonMap, JsonReader, type JsonValue } from "../session/json";
 
 const MAX_ID = 0x7fffffff;
 let nextId: number | null = null;

@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from "../session/json";
+import type { JsonMap, JsonValue } from "../json/json";
 
 /** Characters that would turn a topic into a filter over other terminals' traffic, or break it. */
 const FORBIDDEN = ["+", "#", "\u0000"];

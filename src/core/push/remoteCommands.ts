@@ -1,9 +1,9 @@
-import { traceOf } from "../api/failures";
+import { errorText } from "../../platform/errorText";
 import { remoteSupportObserver } from "../GLOBAL";
+import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
 import { Logger } from "../log/Logger";
 import { maskSerial } from "../log/redact";
 import { URLPos } from "../servers/URLPos";
-import { isJsonMap, type JsonMap, JsonReader } from "../session/json";
 import type { PushTargets } from "./PushTargets";
 
 type Command = (params: JsonMap, targets: PushTargets) => void | Promise<void>;
@@ -31,7 +31,7 @@ async function recoverTicketPdf(params: JsonMap): Promise<void> {
     const size = job === null ? "no print log" : `${job.length} characters`;
     Logger.log(`Result get_pdf: ${size} for ${maskSerial(serial)}`);
   } catch (error) {
-    Logger.log(`Result get_pdf: failed for ${maskSerial(serial)}: ${traceOf(error)}`);
+    Logger.log(`Result get_pdf: failed for ${maskSerial(serial)}: ${errorText(error, "trace")}`);
   }
 }
 

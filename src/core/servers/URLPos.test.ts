@@ -299,6 +299,29 @@ describe("the built-in table", () => {
     },
   );
 
+  it("reaches a set by the scheme or the whole origin its configuration gives", () => {
+    const table = buildServerTable({
+      hosts: {
+        "6872": { principal: "q6872", recargas: "https://r6872:8443/", ventas: "s6872" },
+        "2743": "https://h2743",
+        "8794": "h8794",
+        _desarrolloKvq: "dev",
+      },
+      schemes: { "6872": "https", "8794": "https", _desarrolloKvq: "https" },
+    });
+    const bases = (set?: URLPos | null) => [set?.principal, set?.recargas, set?.ventas];
+    expect(bases(table.get("6872"))).toEqual([
+      "https://q6872:30085",
+      "https://r6872:8443",
+      "https://s6872:30085",
+    ]);
+    expect(bases(table.get("2743"))).toEqual(Array(3).fill("https://h2743"));
+    expect(bases(table.get("8794"))).toEqual(Array(3).fill("https://h8794"));
+    expect(table.get("1212")?.desarrollo?.principal).toBe("https://dev:6815");
+    // A set the configuration leaves alone keeps the table's scheme.
+    expect(buildServerTable({ hosts: { "8794": "h8794" } }).get("8794")?.principal).toBe("http://h8794");
+  });
+
   it("points every base of every set at the override origin", () => {
     const table = buildServerTable({ override: "http://127.0.0.1:30085", hosts: { "2743": "h" } });
     for (const set of table.values()) {

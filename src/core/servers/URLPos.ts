@@ -1,13 +1,13 @@
 import { platform } from "../../platform/platform";
 import { type BuildConfig, buildConfig } from "../config";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../GLOBAL";
+import { JsonReader, RecordFormatError } from "../json/json";
 import { Logger } from "../log/Logger";
-import { JsonReader, RecordFormatError } from "../session/json";
+import { URL_CONFIG_KEY } from "../preferenceKeys";
 import { isGreenPhoneAsync, isMorvantesPOS } from "../util/device";
 import { desEncriptar, encriptar } from "../util/packing";
 import { Environment } from "./Environment";
 
-const URL_CONFIG_KEY = "url-config";
 const ENVIRONMENTS = ["PRODUCCION", "DESARROLLO", "TEST"];
 const DEVELOPMENT_PLATFORMS = ["4286", "7295"];
 
@@ -276,14 +276,21 @@ interface Bases {
   ventas: string;
 }
 
+/** A configured host given as a whole origin. */
+const WHOLE_ORIGIN = /^https?:\/\//i;
+
 /** The base URLs of one set: the override origin, else the configured hosts, else a host that never resolves. */
 function bases(config: ServerConfig, key: string, codigo: string, shape: Omit<SetShape, "version">): Bases {
   if (config.override) {
     return { principal: config.override, recargas: config.override, ventas: config.override };
   }
   const configured = Object.keys(config.hosts).includes(key) ? config.hosts[key] : `${codigo}.invalid`;
+  const scheme =
+    config.schemes && Object.keys(config.schemes).includes(key) ? config.schemes[key] : shape.scheme;
   const url = (host: string) =>
-    `${shape.scheme}://${host}${shape.port === undefined ? "" : `:${shape.port}`}`;
+    WHOLE_ORIGIN.test(host)
+      ? host.replace(/\/+$/, "")
+      : `${scheme}://${host}${shape.port === undefined ? "" : `:${shape.port}`}`;
   if (typeof configured === "string") {
     const one = url(configured);
     return { principal: one, recargas: one, ventas: one };

@@ -1,7 +1,7 @@
+import { copyJson, type JsonMap, JsonReader, type JsonValue } from "../json/json";
 import { Agencia } from "./Agencia";
 import { Banca } from "./Banca";
 import { Consorcio } from "./Consorcio";
-import { copyJson, type JsonMap, JsonReader, type JsonValue } from "./json";
 import { ProductosExternos } from "./ProductosExternos";
 import { Recargas } from "./Recargas";
 import { Reporte } from "./Reporte";

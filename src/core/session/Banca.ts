@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "./json";
+import { type JsonMap, JsonReader, type JsonValue } from "../json/json";
 import { Logo } from "./Logo";
 
 /** The outlet. */

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "./json";
+import { type JsonMap, JsonReader } from "../json/json";
 import { Logo } from "./Logo";
 
 /** How a product's tile looks, and what is kept of its settings. */

@@ -1,4 +1,4 @@
-import { copyJson, type JsonMap, JsonReader } from "./json";
+import { copyJson, type JsonMap, JsonReader } from "../json/json";
 
 const CLAVES = ["nombre", "id", "descripcion", "opcion", "api_key", "operador"];
 

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "./json";
+import { type JsonMap, JsonReader, type JsonValue } from "../json/json";
 import { Large } from "./Large";
 
 /** An image reference with its four size variants. */

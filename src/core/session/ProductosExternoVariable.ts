@@ -1,4 +1,4 @@
-import { copyJson, type JsonMap, JsonReader, type JsonValue } from "./json";
+import { copyJson, type JsonMap, JsonReader, type JsonValue } from "../json/json";
 import { ownMember } from "./ownMember";
 import { PurpleLista } from "./PurpleLista";
 import { VariableVariable } from "./VariableVariable";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordFormatError } from "./json";
+import { RecordFormatError } from "../json/json";
 import { ProductosExternos } from "./ProductosExternos";
 import { ProductosExternoVariable } from "./ProductosExternoVariable";
 import { PurpleLista } from "./PurpleLista";

@@ -1,5 +1,5 @@
+import { type JsonMap, JsonReader, type JsonValue } from "../json/json";
 import { ConfiguracionProductosExternos } from "./ConfiguracionProductosExternos";
-import { type JsonMap, JsonReader, type JsonValue } from "./json";
 import { ProductosExternoVariable } from "./ProductosExternoVariable";
 
 const DEFAULT_TIMEOUT_SECONDS = 60;

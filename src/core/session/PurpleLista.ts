@@ -1,4 +1,4 @@
-import { copyJson, type JsonMap, JsonReader } from "./json";
+import { copyJson, type JsonMap, JsonReader } from "../json/json";
 import { Valor } from "./Valor";
 
 /** The item's keys, in their written order; "vigencia" and "clase" take any value. */

@@ -1,5 +1,5 @@
+import { type JsonMap, JsonReader } from "../json/json";
 import { Configuracion } from "./Configuracion";
-import { type JsonMap, JsonReader } from "./json";
 import { Variable } from "./Variable";
 
 /** A top-up operator of the session. */

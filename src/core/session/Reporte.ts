@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "./json";
+import { type JsonMap, JsonReader } from "../json/json";
 import { ReporteVariable } from "./ReporteVariable";
 
 /** A report the back office defines for the session: its code, title and parameters. */

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "./json";
+import { type JsonMap, JsonReader, type JsonValue } from "../json/json";
 import { Lista } from "./Lista";
 
 /** One parameter of a report the back office defines; its value is what the request sends. */

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "./json";
+import { type JsonMap, JsonReader } from "../json/json";
 
 /** The terminal's identity, role, limits, request sequences and flags. */
 export class Terminal {

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "./json";
+import { type JsonMap, JsonReader } from "../json/json";
 import { Valor12 } from "./Valor12";
 
 const PLAZOS = ["3", "6", "12"];

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "./json";
+import { type JsonMap, JsonReader } from "../json/json";
 
 /** One term's price of a list item: its text and its whole amount. */
 export class Valor12 {

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "./json";
+import { type JsonMap, JsonReader } from "../json/json";
 
 /** One input of a top-up operator; the first one's "size" is the number of phone digits. */
 export class Variable {

@@ -1,5 +1,5 @@
+import { copyJson, type JsonMap, JsonReader } from "../json/json";
 import { FluffyLista } from "./FluffyLista";
-import { copyJson, type JsonMap, JsonReader } from "./json";
 
 /** A sub-variable of a "peticion" or "mostrar" variable: its kind and the whole map it was read from. */
 export class VariableVariable {

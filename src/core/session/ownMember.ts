@@ -1,4 +1,4 @@
-import type { JsonMap, JsonValue } from "./json";
+import type { JsonMap, JsonValue } from "../json/json";
 
 const hasOwn = Object.prototype.hasOwnProperty;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { RecordFormatError } from "../json/json";
 import { AuthDataModel, isRealSession } from "./AuthDataModel";
 import { Banca } from "./Banca";
-import { RecordFormatError } from "./json";
 import { Logo } from "./Logo";
 import { Recargas } from "./Recargas";
 import { Reporte } from "./Reporte";

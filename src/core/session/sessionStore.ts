@@ -1,22 +1,16 @@
 import { platform } from "../../platform/platform";
+import { SESSION_KEY } from "../preferenceKeys";
 import { desEncriptar, encriptar } from "../util/packing";
+import { SerialQueue } from "../util/SerialQueue";
 import { AuthDataModel, type RealSession } from "./AuthDataModel";
 
-const SESSION_KEY = "token-auth";
-
-let lastWrite: Promise<void> = Promise.resolve();
-
-/** Runs the session writes one after another, so the last one asked for is the one that stays. */
-function serialWrite(write: () => Promise<void>): Promise<void> {
-  const next = lastWrite.then(write, write);
-  lastWrite = next.catch(() => undefined);
-  return next;
-}
+/** The session writes, one after another, so the last one asked for is the one that stays. */
+const writes = new SerialQueue();
 
 /** Stores the session as packed JSON text in the secure store. */
 export function storeSession(session: AuthDataModel): Promise<void> {
   const packed = encriptar(JSON.stringify(session.toJson()));
-  return serialWrite(() => platform().secureStore.set(SESSION_KEY, packed));
+  return writes.run(() => platform().secureStore.set(SESSION_KEY, packed));
 }
 
 /** The stored session; null when none is stored. Fails when the stored text cannot be read. */
@@ -27,5 +21,5 @@ export async function readStoredSession(): Promise<RealSession | null> {
 }
 
 export function removeStoredSession(): Promise<void> {
-  return serialWrite(() => platform().secureStore.remove(SESSION_KEY));
+  return writes.run(() => platform().secureStore.remove(SESSION_KEY));
 }

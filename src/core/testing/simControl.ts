@@ -1,4 +1,14 @@
+import { request } from "node:http";
 import type { RecordedRequest } from "../../../simulator/control/RequestLog";
+
+/**
+ * Under a DOM, the test page's origin: the simulator lets it read the replies, as it lets the desktop
+ * host's page; none under Node, whose fetch is no page.
+ */
+export function testPageOrigins(): string[] {
+  const origin = globalThis.location?.origin ?? "";
+  return origin.startsWith("http") ? [origin] : [];
+}
 
 /** A running simulator, as its control API is reached. */
 interface SimAddress {
@@ -10,13 +20,29 @@ interface SimAddress {
  * without one. A refused call throws.
  */
 export async function simControl<T = unknown>(sim: SimAddress, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${sim.restUrl}/__sim/${path}`, {
-    method: body === undefined ? "GET" : "POST",
-    headers: { "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
+  const { status, text } = await nodeRequest(
+    `${sim.restUrl}/__sim/${path}`,
+    body === undefined ? undefined : JSON.stringify(body),
+  );
+  if (status < 200 || status > 299) throw new Error(`${path} refused: ${status} ${text}`);
+  return JSON.parse(text) as T;
+}
+
+/** A request from this process, never a page's (a DOM's fetch sends its page's Origin, which the control API refuses). */
+function nodeRequest(url: string, body: string | undefined): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const method = body === undefined ? "GET" : "POST";
+    const call = request(url, { method, headers: { "Content-Type": "application/json" } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString("utf8") }),
+      );
+      response.on("error", reject);
+    });
+    call.on("error", reject);
+    call.end(body);
   });
-  if (!response.ok) throw new Error(`${path} refused: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
 }
 
 /** What the simulator received on paths that start with the prefix. */

@@ -14,6 +14,7 @@ const PATTERNS = [
   "M/d/yyyy",
   "yyyy",
   "yyyy-MM-dd HH:mm:ss.SSS",
+  "MMM d, yyyy",
 ];
 
 const MOMENTS = [
@@ -37,6 +38,7 @@ describe("the date formatter of the fixed patterns", () => {
       "yyyy-MM-dd'T'HH:mm:ss.SSS",
       "yyyy-MM-dd'T'HH:mm:ss.SSSXXX",
       "yyyy-MM-dd HH:mm:ss.SSS",
+      "MMM d, yyyy HH:mm:ss.SSS",
     ]) {
       for (const moment of MOMENTS.slice(0, 4))
         expect(parse(format(moment, pattern), pattern)).toEqual(moment);

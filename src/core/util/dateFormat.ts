@@ -1,12 +1,31 @@
 /**
  * Dates formatted and read with the fixed numeric patterns the terminal prints and packs
- * ("dd/MM/yyyy h:mm:ss a", "yyyy-MM-dd'T'HH:mm:ss.SSS"...), in the device's zone: the tokens of
- * those patterns only, never a locale's (so never U+202F). Quoted text is taken literally.
+ * ("dd/MM/yyyy h:mm:ss a", "yyyy-MM-dd'T'HH:mm:ss.SSS", "MMM d, yyyy"...), in the device's zone: the
+ * tokens of those patterns only, month abbreviations in English, never a locale's (so never U+202F).
+ * Quoted text is taken literally.
  */
 
 type Token = { kind: "field"; field: string } | { kind: "literal"; text: string };
 
-const FIELDS = ["yyyy", "MM", "M", "dd", "d", "HH", "H", "hh", "h", "mm", "m", "ss", "s", "SSS", "a", "XXX"];
+const FIELDS = [
+  "yyyy",
+  "MMM",
+  "MM",
+  "M",
+  "dd",
+  "d",
+  "HH",
+  "H",
+  "hh",
+  "h",
+  "mm",
+  "m",
+  "ss",
+  "s",
+  "SSS",
+  "a",
+  "XXX",
+];
 
 const compiled = new Map<string, Token[]>();
 
@@ -38,6 +57,8 @@ function tokens(pattern: string): Token[] {
   return out;
 }
 
+const MESES = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
 function offsetText(date: Date): string {
@@ -53,6 +74,8 @@ function fieldText(field: string, date: Date): string {
   switch (field) {
     case "yyyy":
       return pad(date.getFullYear(), 4);
+    case "MMM":
+      return MESES[date.getMonth()];
     case "MM":
       return pad(date.getMonth() + 1, 2);
     case "M":
@@ -102,6 +125,7 @@ export function isValid(date: Date): boolean {
 
 const DIGITS: Record<string, string> = {
   yyyy: "(\\d{4})",
+  MMM: `(${MESES.join("|")})`,
   MM: "(\\d{2})",
   M: "(\\d{1,2})",
   dd: "(\\d{2})",
@@ -135,10 +159,11 @@ export function parse(text: string, pattern: string): Date {
   if (!match) return new Date(Number.NaN);
   const value = (names: string[], fallback: number) => {
     const at = fields.findIndex((f) => names.includes(f));
-    return at < 0 ? fallback : Number(match[at + 1]);
+    if (at < 0) return fallback;
+    return fields[at] === "MMM" ? MESES.indexOf(match[at + 1]) + 1 : Number(match[at + 1]);
   };
   const year = value(["yyyy"], 1970);
-  const month = value(["MM", "M"], 1);
+  const month = value(["MMM", "MM", "M"], 1);
   const day = value(["dd", "d"], 1);
   let hours = value(["HH", "H"], 0);
   const twelve = value(["hh", "h"], -1);

@@ -3,10 +3,9 @@ import type { PermissionName, PermissionStatus } from "../../platform/ports";
 import { buildConfig } from "../config";
 import { infoEnvironmentObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
+import { IMEI_FALLBACK_KEY } from "../preferenceKeys";
 import { getSerialNumber, isSunmiPOS } from "../printer/deviceOps";
 import { generateMd5 } from "./packing";
-
-const IMEI_FALLBACK_KEY = "IMEI-TARVELO";
 
 const GREEN_PHONE_MODELS = ["WIZARPOS Q2(K2)", "WIZARPOS Q2"];
 const MORVANTES_MODELS = ["T1-G", "T2-G", "T2"];

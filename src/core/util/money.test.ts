@@ -1,21 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { memoryPlatform } from "../../platform/memory/memoryPlatform";
-import { installPlatform } from "../../platform/platform";
-import { infoLoginObserver, remoteSupportObserver } from "../GLOBAL";
-import { setPushLink } from "../push/PushLink";
+import { describe, expect, it } from "vitest";
+import { infoLoginObserver } from "../GLOBAL";
 import { AuthDataModel } from "../session/AuthDataModel";
+import { useRemoteLog } from "../testing/remoteLog";
 import { NoSessionError } from "./currentSession";
 import { formatMoney, mostrarMonto } from "./money";
 import { sessionWith } from "./testing/sessionFixture";
 
-let lines: string[];
-
-beforeEach(() => {
-  installPlatform(memoryPlatform());
-  lines = [];
-  setPushLink({ connected: true, enviarMensajeAlServidor: (_c, _n, data) => lines.push(String(data.info)) });
-  remoteSupportObserver.add(true);
-});
+const lines = useRemoteLog();
 
 describe("mostrarMonto", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { numberText, parseJsonMarked } from "./markedJson";
+import { numberText, parseJsonMarked } from "../json/markedJson";
 import {
   desEncriptar,
   desEncriptarFromData,

@@ -1,4 +1,4 @@
-import { traceOf } from "../api/failures";
+import { errorText } from "../../platform/errorText";
 import { urlObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { segundos } from "../monitoring/segundos";
@@ -20,7 +20,7 @@ export function sendReportStats(elapsedMs: number, size: number, code: string | 
     sender.addItem(host, `RP.${code ?? "null"}.d`, size);
     if (requireSession().terminal.gestion) void sender.sendData();
   } catch (error) {
-    const text = `${error} || ${traceOf(error)}`;
+    const text = `${error} || ${errorText(error, "trace")}`;
     Logger.logError(`ERROR REPORTANDO A ZABBIX: ${text}`);
     Logger.log(text);
   }

@@ -1,18 +1,8 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { memoryPlatform } from "../../platform/memory/memoryPlatform";
-import { installPlatform } from "../../platform/platform";
-import { remoteSupportObserver } from "../GLOBAL";
-import { setPushLink } from "../push/PushLink";
+import { describe, expect, it } from "vitest";
+import { useRemoteLog } from "../testing/remoteLog";
 import { extractErrors } from "./saleReplyErrors";
 
-let lines: string[];
-
-beforeEach(() => {
-  installPlatform(memoryPlatform());
-  lines = [];
-  setPushLink({ connected: true, enviarMensajeAlServidor: (_c, _n, data) => lines.push(String(data.info)) });
-  remoteSupportObserver.add(true);
-});
+const lines = useRemoteLog();
 
 describe("extractErrors", () => {
   it.each([

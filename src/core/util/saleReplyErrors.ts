@@ -1,22 +1,15 @@
+import { errorText } from "../../platform/errorText";
+import { isJsonMap, type JsonMap } from "../json/jsonRead";
+import { asText } from "../json/jsonText";
 import { Logger } from "../log/Logger";
 
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function present(map: JsonObject, key: string): boolean {
+function present(map: JsonMap, key: string): boolean {
   return map[key] !== undefined && map[key] !== null;
-}
-
-function asText(value: unknown): string {
-  return typeof value === "string" ? value : JSON.stringify(value);
 }
 
 function firstMensaje(limite: unknown): string {
   if (!Array.isArray(limite)) throw new TypeError('"errors"."limite" is not a list');
-  const item = limite.find((entry) => isObject(entry) && present(entry, "mensaje")) as JsonObject | undefined;
+  const item = limite.find((entry) => isJsonMap(entry) && present(entry, "mensaje")) as JsonMap | undefined;
   return asText(item ? item.mensaje : limite);
 }
 
@@ -27,8 +20,8 @@ function sorteoText(sorteo: unknown): string {
   return `Sorteo ${asText(first ?? sorteo)}`;
 }
 
-function errorText(errors: unknown): string {
-  if (!isObject(errors)) return asText(errors);
+function textoDeErrores(errors: unknown): string {
+  if (!isJsonMap(errors)) return asText(errors);
   if (present(errors, "limite")) return firstMensaje(errors.limite);
   if (present(errors, "sorteo")) return sorteoText(errors.sorteo);
   if (present(errors, "jugadas")) {
@@ -42,11 +35,11 @@ function errorText(errors: unknown): string {
 export function extractErrors(body: string): string {
   const reply: unknown = JSON.parse(body);
   try {
-    if (!isObject(reply)) throw new TypeError("the reply is not a JSON object");
-    if (present(reply, "errors")) return errorText(reply.errors);
+    if (!isJsonMap(reply)) throw new TypeError("the reply is not a JSON object");
+    if (present(reply, "errors")) return textoDeErrores(reply.errors);
     if (present(reply, "jugadas")) return asText(reply.jugadas);
   } catch (error) {
-    Logger.log(`extractErrors: ${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`);
+    Logger.log(`extractErrors: ${errorText(error, "trace")}`);
   }
   return body;
 }

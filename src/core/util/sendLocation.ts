@@ -2,9 +2,9 @@ import { getUpdateParams } from "../api/updateParams";
 import { infoConfigObserver, infoLoginObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { isRealSession, type RealSession } from "../session/AuthDataModel";
+import { getTerminalConfig } from "../session/enrolmentRecord";
 import { readStoredSession } from "../session/sessionStore";
 import { getLocation } from "./device";
-import { getTerminalConfig } from "./settings";
 
 /** The stored session, or null when none can be read. */
 async function storedSessionOrNull(): Promise<RealSession | null> {

@@ -12,6 +12,7 @@ import {
 import { type PushLink, setPushLink } from "../push/PushLink";
 import { Environment } from "../servers/Environment";
 import { URLPos } from "../servers/URLPos";
+import { getTerminalConfig } from "../session/enrolmentRecord";
 import { encriptar } from "./packing";
 import * as settings from "./settings";
 
@@ -122,14 +123,14 @@ describe("boolean settings", () => {
 
 describe("getTerminalConfig", () => {
   it("answers none on a terminal never enrolled, without a log line", async () => {
-    expect(await settings.getTerminalConfig()).toBeNull();
+    expect(await getTerminalConfig()).toBeNull();
     expect(lines).toEqual([]);
   });
 
   it("unpacks the stored enrolment record", async () => {
     const record = { consorcio: "c1", terminal: "T100", status: "activo" };
     device.preferences.values.set("activation-config", encriptar(JSON.stringify(record)));
-    expect(await settings.getTerminalConfig()).toEqual(record);
+    expect(await getTerminalConfig()).toEqual(record);
   });
 
   it.each([
@@ -138,7 +139,7 @@ describe("getTerminalConfig", () => {
     ["a packed list", encriptar("[]")],
   ])("answers none on %s and logs the failure", async (_, stored) => {
     device.preferences.values.set("activation-config", stored);
-    expect(await settings.getTerminalConfig()).toBeNull();
+    expect(await getTerminalConfig()).toBeNull();
     expect(lines).toHaveLength(3);
     expect(lines[0]).toBe("::::::ERRROR:::TarveloUtil:activarTerminal:");
     expect(lines[2]).toBe(lines[0]);

@@ -1,22 +1,16 @@
 import { platform } from "../../platform/platform";
-import {
-  configShowWhatsapppButton,
-  type EnrolmentRecord,
-  infoEnvironmentObserver,
-  urlObserver,
-} from "../GLOBAL";
+import { configShowWhatsapppButton, infoEnvironmentObserver, urlObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
-import { desEncriptar } from "./packing";
-
-const PRINTER_REQUIRED = "printer-required-active";
-const TICKET_IMG = "ticket-img";
-const SELECT_SORTEO = "select-sorteo-default";
-const SHOW_WHATSAPP = "show-whatsapp-btn";
-const NEW_V2_SELLS_DESIGN = "use-newv2-sells-design";
-const SHOW_LOTTERY_SORTEO_IN_LIST = "KEY_CONFIG_SHOW_LOTTEY_SORTEO_LISTA_JUGADAS";
-const INVERSE_KEYBOARD = "show-inverse-keyboard";
-const LOGO_GAMES = "show-logo-games";
-const ACTIVATION_CONFIG = "activation-config";
+import {
+  INVERSE_KEYBOARD,
+  LOGO_GAMES,
+  NEW_V2_SELLS_DESIGN,
+  PRINTER_REQUIRED,
+  SELECT_SORTEO,
+  SHOW_LOTTERY_SORTEO_IN_LIST,
+  SHOW_WHATSAPP,
+  TICKET_IMG,
+} from "../preferenceKeys";
 
 /** The stored boolean under the key, or the default when nothing is stored; fails on another kind. */
 export async function getConfig(key: string, defaultRes = true): Promise<boolean> {
@@ -74,22 +68,3 @@ export const setConfigShowInverseKeyboard = (value: boolean) => setConfig(INVERS
 
 export const getConfigShowLogoGames = () => getConfig(LOGO_GAMES, true);
 export const setConfigShowLogoGames = (value: boolean) => setConfig(LOGO_GAMES, value);
-
-/** The stored enrolment record; null when the terminal was never enrolled or the record is unreadable. */
-export async function getTerminalConfig(): Promise<EnrolmentRecord | null> {
-  try {
-    const packed = await platform().preferences.getString(ACTIVATION_CONFIG);
-    if (packed === null) return null;
-    const record: unknown = JSON.parse(desEncriptar(packed));
-    if (typeof record !== "object" || record === null || Array.isArray(record)) {
-      throw new Error("the enrolment record is not a JSON object");
-    }
-    return record as EnrolmentRecord;
-  } catch (error) {
-    const heading = "::::::ERRROR:::TarveloUtil:activarTerminal:";
-    Logger.log(heading);
-    Logger.log(String(error));
-    Logger.log(heading);
-    return null;
-  }
-}

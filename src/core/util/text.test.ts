@@ -1,18 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { memoryPlatform } from "../../platform/memory/memoryPlatform";
-import { installPlatform } from "../../platform/platform";
-import { remoteSupportObserver } from "../GLOBAL";
-import { setPushLink } from "../push/PushLink";
+import { useRemoteLog } from "../testing/remoteLog";
 import { capitalize, convertToDouble, getColorFromHex, numberToLocaleString, showTextUTF8 } from "./text";
 
-let lines: string[];
-
-beforeEach(() => {
-  installPlatform(memoryPlatform());
-  lines = [];
-  setPushLink({ connected: true, enviarMensajeAlServidor: (_c, _n, data) => lines.push(String(data.info)) });
-  remoteSupportObserver.add(true);
-});
+const lines = useRemoteLog();
 
 describe("showTextUTF8", () => {
   beforeEach(() => {

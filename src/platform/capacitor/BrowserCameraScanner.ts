@@ -1,3 +1,4 @@
+import { errorText } from "../errorText";
 import { type CameraScanner, CameraScannerFailure } from "../ports";
 import type { CameraDesk } from "../virtual-printer/cameraDesk";
 
@@ -126,7 +127,7 @@ export class BrowserCameraScanner implements CameraScanner, CameraDesk {
     this.openScan = null;
     release(scan);
     this.update(CLOSED);
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const text = errorText(error, "named");
     scan.reject(new CameraScannerFailure(`the camera could not be opened: ${text}`, { cause: error }));
   }
 

@@ -3,7 +3,8 @@ import type { FileRoot, FileStat, Files } from "../ports";
 import { fromBase64, toBase64 } from "./base64";
 
 const DIRECTORY: Record<FileRoot, Directory> = {
-  documents: Directory.Documents,
+  documents: Directory.Data,
+  shared: Directory.Documents,
   external: Directory.ExternalStorage,
 };
 

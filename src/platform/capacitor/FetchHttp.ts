@@ -1,3 +1,4 @@
+import { errorText } from "../errorText";
 import {
   type DownloadProgress,
   type Http,
@@ -28,7 +29,7 @@ function classify(error: unknown, timedOut: boolean, url: string): Error {
   if (error instanceof Error && error.name === "AbortError") {
     return new SocketFailure(`aborted: ${url}`, { cause: error });
   }
-  return new HttpClientFailure(error instanceof Error ? error.message : String(error), { cause: error });
+  return new HttpClientFailure(errorText(error, "message"), { cause: error });
 }
 
 /**

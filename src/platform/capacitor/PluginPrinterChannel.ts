@@ -1,12 +1,14 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { PrinterAnswer, PrinterChannel, PrinterWatch } from "../ports";
 import {
   PRINTER_CHANNEL_METHODS,
+  type PrinterAnswer,
+  type PrinterChannel,
   type PrinterChannelMethod,
-  type PrinterManagerPlugin,
-  type WatchEvent,
-} from "./PrinterManagerPlugin";
+  type PrinterWatch,
+} from "../ports";
+import type { PrinterManagerPlugin, WatchEvent } from "./PrinterManagerPlugin";
 
+// A caller outside the type check (a test, a stale build) may still name another method.
 const isChannelMethod = (method: string): method is PrinterChannelMethod =>
   (PRINTER_CHANNEL_METHODS as readonly string[]).includes(method);
 
@@ -50,7 +52,7 @@ export class PluginPrinterChannel implements PrinterChannel {
     };
   }
 
-  async invoke(method: string, argument?: string | null): Promise<PrinterAnswer> {
+  async invoke(method: PrinterChannelMethod, argument?: string | null): Promise<PrinterAnswer> {
     if (!isChannelMethod(method)) {
       throw new Error(`MissingPluginException(No implementation found for method ${method})`);
     }

@@ -28,6 +28,27 @@ export interface WatchOptions {
   periodMs: number;
 }
 
+/** One HTTP exchange as it crosses the bridge: bodies as Base64 bytes. */
+export interface NativeHttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  /** The body's bytes in Base64; null for none. */
+  body: string | null;
+  timeoutMs: number;
+}
+
+export interface NativeHttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The reply body's bytes exactly as received, in Base64. */
+  body: string;
+}
+
+/** The rejection codes of `httpRequest`: the time-out passed, or no connection was made. */
+export const HTTP_TIMEOUT_CODE = "TIMEOUT";
+export const HTTP_CONNECTION_CODE = "CONNECTION";
+
 export interface PrinterManagerPlugin {
   /** Prints the print job given as JSON text {"printer", "body"}; resolves once the driver has printed it (value null). */
   printTicket(call: ChannelCall): Promise<ChannelAnswer<null>>;
@@ -43,7 +64,7 @@ export interface PrinterManagerPlugin {
   startDiscovery(call: ChannelCall): Promise<ChannelAnswer<null>>;
   /** For a network or USB printer configuration (JSON), a JSON text list of the addresses found; null for none. */
   getListOfPrinterAvailable(call: ChannelCall): Promise<ChannelAnswer<string | null>>;
-  /** Renders the jobs of {"content": [jobs], "directory": documents path} as pictures in that folder and opens the system's share sheet with them (value null). */
+  /** Renders the jobs of {"content": [jobs], "directory": a folder of the shared documents} as pictures in that folder and opens the system's share sheet with them; resolves (value null) once the sheet has closed, when the caller removes the pictures. */
   generateTicketToShare(call: ChannelCall): Promise<ChannelAnswer<null>>;
   /** Reads one code with the built-in scanner; the text read, or "null" when nothing was read. */
   scan(call: ChannelCall): Promise<ChannelAnswer<string>>;
@@ -61,7 +82,7 @@ export interface PrinterManagerPlugin {
   selectAPN(call: ChannelCall): Promise<ChannelAnswer<null>>;
   /** Lets the system choose the access point (value null). */
   autoSelectAPN(call: ChannelCall): Promise<ChannelAnswer<null>>;
-  /** Downloads the update file of {"host", "port", "user", "password", "path", "filename"} by FTP into the documents folder; the file's path, or a text containing "ERROR". Never logs the password. */
+  /** Downloads the update file of {"host", "port", "user", "password", "path", "filename"} by FTP into the "Download" folder of external storage (`DOWNLOAD_FOLDER`, where the update check looks for packages); the file's path, or a text containing "ERROR". Never logs the password. */
   downloadUpdate(call: ChannelCall): Promise<ChannelAnswer<string | null>>;
 
   /** Starts asking the status every periodMs (first answer after one period), each answer as a "printerStatus" event, until stopStatusUpdates. */
@@ -80,33 +101,26 @@ export interface PrinterManagerPlugin {
     names: PermissionName[];
     request: boolean;
   }): Promise<{ statuses: Partial<Record<PermissionName, PermissionStatus>> }>;
+  /**
+   * One HTTP request on the native stack (standard certificate checks, redirects followed), the
+   * reply's body handed over as its bytes, untouched whatever its type: the stack's own HTTP plugin
+   * parses a JSON reply and writes it anew, turning "210.0" into 210. Resolves for every status;
+   * rejects with code "TIMEOUT" when timeoutMs passes first, "CONNECTION" when no connection is made
+   * (refused, unknown host, certificate), and without a code for a request it cannot make.
+   */
+  httpRequest(request: NativeHttpRequest): Promise<NativeHttpResponse>;
   /** Hides the status and navigation bars in sticky immersive mode (an edge swipe shows them for a moment); resolves at once. */
   enterImmersiveSticky(): Promise<void>;
   /** The device's IMEI list; empty where the system does not give it. */
   getImeis(): Promise<{ imeis: string[] }>;
-  /** Opens a file (an absolute path in the application's folders) with the system's handler for its type: the package installer for an update package. */
+  /**
+   * Opens a file (an absolute path in the application's folders) with the system's handler for its
+   * type. For an update package (`PACKAGE_MIME_TYPE`) the native side first reads the archive: its
+   * package name must be the application's id and its signing certificate the installed
+   * application's; otherwise it rejects with `FOREIGN_PACKAGE` and the installer never sees it.
+   */
   openFile(options: { path: string; mimeType: string }): Promise<void>;
 }
 
-/** The channel methods, as the printer front names them. */
-export const PRINTER_CHANNEL_METHODS = [
-  "printTicket",
-  "getStatus",
-  "isPrinterConnected",
-  "connectToDevice",
-  "getPairedDevices",
-  "startDiscovery",
-  "getListOfPrinterAvailable",
-  "generateTicketToShare",
-  "scan",
-  "isSunmiPOS",
-  "getSerialNumber",
-  "isFromPlayStore",
-  "getAPNSelected",
-  "getAPNList",
-  "selectAPN",
-  "autoSelectAPN",
-  "downloadUpdate",
-] as const;
-
-export type PrinterChannelMethod = (typeof PRINTER_CHANNEL_METHODS)[number];
+/** The rejection of `openFile` for an update package that is not this application's. */
+export const FOREIGN_PACKAGE = "the package is not this application's";

@@ -14,6 +14,7 @@ import {
   RealTimers,
   SimulatedPermissions,
 } from "./browserDevices";
+import { CanvasPictureDecoder } from "./CanvasPictureDecoder";
 import { CapacitorFiles } from "./CapacitorFiles";
 import { CapacitorPreferences } from "./CapacitorPreferences";
 import { FetchHttp } from "./FetchHttp";
@@ -25,6 +26,8 @@ export interface BrowserPlatformSettings {
   httpTimeoutMs: number;
   /** The desktop host's TCP relay address. */
   relayUrl: string;
+  /** The update server's configured address: its scheme is the one packages are fetched by. */
+  updateServer: string;
 }
 
 /**
@@ -39,7 +42,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): {
   const http = new FetchHttp(settings.httpTimeoutMs);
   const files = new CapacitorFiles();
   const timers = new RealTimers();
-  const virtualPrinter = new VirtualPrinter({ http, files, timers });
+  const updateScheme = /^https:/i.test(settings.updateServer) ? "https" : "http";
+  const virtualPrinter = new VirtualPrinter({ http, files, timers, updateScheme });
   const camera = new BrowserCameraScanner();
   const platform: Platform = {
     preferences: new CapacitorPreferences(),
@@ -58,6 +62,7 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): {
     systemUi: new BrowserSystemUi(),
     appProcess: new BrowserAppProcess(),
     cameraScanner: camera,
+    pictureDecoder: new CanvasPictureDecoder(),
     clock: { now: () => Date.now() },
     timers,
     random: new MathRandom(),

@@ -11,9 +11,11 @@ import { PageStackHost } from "../../ui/PageStackHost";
 import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { memoryPlatform } from "../memory/memoryPlatform";
 import { installPlatform } from "../platform";
-import { type Platform, SocketFailure, TimeoutFailure } from "../ports";
+import type { PrinterChannelMethod } from "../ports";
+import { HttpClientFailure, PACKAGE_MIME_TYPE, type Platform, SocketFailure, TimeoutFailure } from "../ports";
 import { VirtualPrinter } from "../virtual-printer";
 import { createDevicePlatform } from "./devicePlatform";
+import { FOREIGN_PACKAGE } from "./PrinterManagerPlugin";
 import { FakeAppBridge } from "./testing/FakeAppBridge";
 import { FakePrinterManagerPlugin } from "./testing/FakePrinterManagerPlugin";
 import { FakeTcpSocketPlugin, pluginRejection } from "./testing/FakeTcpSocketPlugin";
@@ -76,7 +78,7 @@ describe("the device's printer channel", () => {
     await expect(PrinterManager.isSunmiPOS()).resolves.toBe(true);
     await expect(PrinterManager.scan()).resolves.toBeNull();
     await expect(PrinterManager.getSerialNumber()).resolves.toBeNull();
-    await expect(device.printerChannel.invoke("reboot")).rejects.toThrow(
+    await expect(device.printerChannel.invoke("reboot" as PrinterChannelMethod)).rejects.toThrow(
       "No implementation found for method reboot",
     );
     expect(printerPlugin.callsOf("scan")).toEqual([{ argument: null }]);
@@ -163,6 +165,63 @@ describe("the device's TCP", () => {
     tcpPlugin.events.emit("close", { socketId: "s1", hadError: true });
     tcpPlugin.events.emit("close", { socketId: "s1", hadError: true });
     expect(seen).toEqual(["error true connection reset", "close true"]);
+  });
+});
+
+describe("the device's HTTP", () => {
+  const REPLY = '{"monto":210.0,"recargas":[{"total":100.50}],"nombre":"Pe\u00f1a"}';
+
+  it("hands a reply over as the bytes the back office sent, so 210.0 stays 210.0", async () => {
+    const bytes = new TextEncoder().encode(REPLY);
+    printerPlugin.httpAnswer = () => ({
+      status: 200,
+      headers: { "Content-Type": "application/json" },
+      body: btoa(String.fromCharCode(...bytes)),
+    });
+    const reply = await device.http.request({
+      method: "POST",
+      url: "http://pos.example/api/pos/recargas/reporte",
+      headers: { "X-Terminal-Token": "t" },
+      body: '{"fecha":"05-03-2024","n":"ñ"}',
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers).toEqual({ "content-type": "application/json" });
+    expect(new TextDecoder().decode(reply.body)).toBe(REPLY);
+    const [sent] = printerPlugin.callsOf("httpRequest") as { body: string; timeoutMs: number }[];
+    expect(new TextDecoder().decode(Uint8Array.from(atob(sent.body), (c) => c.charCodeAt(0)))).toBe(
+      '{"fecha":"05-03-2024","n":"ñ"}',
+    );
+    expect(sent.timeoutMs).toBe(1000);
+  });
+
+  it.each([
+    ["a time-out", pluginRejection("timed out", "TIMEOUT"), TimeoutFailure],
+    ["a refused connection", pluginRejection("connection refused", "CONNECTION"), SocketFailure],
+    ["a request it cannot make", pluginRejection("bad URL"), HttpClientFailure],
+  ])("reports %s as the port's typed failure", async (_case, rejection, type) => {
+    printerPlugin.httpAnswer = () => rejection;
+    await expect(device.http.request({ method: "GET", url: "http://pos.example/x" })).rejects.toBeInstanceOf(
+      type,
+    );
+  });
+});
+
+describe("the device's package installer", () => {
+  const PATH = "/storage/emulated/0/Download/pos-2.1.0.apk";
+
+  it.each([
+    ["another application's package", { packageName: "com.example.other", certificate: "SHA-256:0A:1B:2C" }],
+    ["a package signed by someone else", { packageName: "com.tarvelo.pos", certificate: "SHA-256:FF:EE" }],
+    ["an archive it cannot read", null],
+  ])("refuses %s", async (_case, identity) => {
+    if (identity) printerPlugin.packages.set(PATH, identity);
+    await expect(device.fileOpener.open(PATH, PACKAGE_MIME_TYPE)).rejects.toThrow(FOREIGN_PACKAGE);
+  });
+
+  it("opens the application's own package", async () => {
+    printerPlugin.packages.set(PATH, { ...printerPlugin.installed });
+    await expect(device.fileOpener.open(PATH, PACKAGE_MIME_TYPE)).resolves.toBeUndefined();
+    expect(printerPlugin.callsOf("openFile")).toEqual([{ path: PATH, mimeType: PACKAGE_MIME_TYPE }]);
   });
 });
 

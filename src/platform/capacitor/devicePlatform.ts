@@ -9,9 +9,11 @@ import {
   MathRandom,
   RealTimers,
 } from "./browserDevices";
+import { CanvasPictureDecoder } from "./CanvasPictureDecoder";
 import { CapacitorCameraScanner } from "./CapacitorCameraScanner";
 import { CapacitorFiles } from "./CapacitorFiles";
 import { CapacitorPreferences } from "./CapacitorPreferences";
+import { DeviceHttp } from "./DeviceHttp";
 import {
   type AppBridge,
   DeviceAppProcess,
@@ -69,7 +71,7 @@ export function createDevicePlatform(
     assets: new FetchAssets(),
     deviceInfo: new NativeDeviceInfo(printerManager, app),
     permissions: new DevicePermissions(printerManager, plugins.notificationPermission),
-    http: new FetchHttp(settings.httpTimeoutMs),
+    http: new DeviceHttp(printerManager, new FetchHttp(settings.httpTimeoutMs), settings.httpTimeoutMs),
     tcpSocket: new PluginTcpSocket(tcpSocket),
     printerChannel: new PluginPrinterChannel(printerManager),
     notifications: new CapacitorNotifications(),
@@ -79,6 +81,7 @@ export function createDevicePlatform(
     systemUi: new DeviceSystemUi(printerManager),
     appProcess: new DeviceAppProcess(app),
     cameraScanner: new CapacitorCameraScanner(),
+    pictureDecoder: new CanvasPictureDecoder(),
     clock: { now: () => Date.now() },
     timers: new RealTimers(),
     random: new MathRandom(),

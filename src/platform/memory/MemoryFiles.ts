@@ -1,6 +1,10 @@
 import type { FileRoot, FileStat, Files } from "../ports";
 
-const ROOTS: Record<FileRoot, string> = { documents: "/data/documents", external: "/storage/emulated/0" };
+const ROOTS: Record<FileRoot, string> = {
+  documents: "/data/documents",
+  shared: "/storage/emulated/0/Documents",
+  external: "/storage/emulated/0",
+};
 
 function normalise(path: string): string {
   const parts: string[] = [];
@@ -57,7 +61,9 @@ export class MemoryFiles implements Files {
 
   exists(root: FileRoot, path: string) {
     const key = this.key(root, path);
-    return Promise.resolve(this.entries.has(key) || this.dirs.has(key));
+    // A folder holding a file exists, as on a real file system.
+    const holds = [...this.entries.keys()].some((name) => name.startsWith(normalise(path) ? `${key}/` : key));
+    return Promise.resolve(this.entries.has(key) || this.dirs.has(key) || holds);
   }
 
   list(root: FileRoot, path: string) {

@@ -2,6 +2,7 @@ import type {
   AppProcess,
   CameraScanner,
   Clipboard,
+  DecodedPicture,
   DeviceDescription,
   DeviceInfo,
   FileOpener,
@@ -10,6 +11,7 @@ import type {
   PermissionName,
   PermissionStatus,
   Permissions,
+  PictureDecoder,
   PrinterAnswer,
   PrinterChannel,
   Random,
@@ -96,6 +98,18 @@ export class FakePrinterChannel implements PrinterChannel {
 
   callsOf(method: string): PrinterCall[] {
     return this.calls.filter((c) => c.method === method);
+  }
+}
+
+/** Answers each decode with the picture set for it (the first frame a test made); records what it was given. */
+export class FakePictureDecoder implements PictureDecoder {
+  readonly decoded: Uint8Array[] = [];
+  picture: DecodedPicture | Error = new Error("no picture set in this fake");
+
+  async decode(bytes: Uint8Array): Promise<DecodedPicture> {
+    this.decoded.push(bytes);
+    if (this.picture instanceof Error) throw this.picture;
+    return this.picture;
   }
 }
 

@@ -10,6 +10,7 @@ import {
   FakeFileOpener,
   FakeNotifications,
   FakePermissions,
+  FakePictureDecoder,
   FakePrinterChannel,
   FakeSystemUi,
   FakeUrlLauncher,
@@ -37,6 +38,7 @@ export interface MemoryPlatform extends Platform {
   systemUi: FakeSystemUi;
   appProcess: FakeAppProcess;
   cameraScanner: FakeCameraScanner;
+  pictureDecoder: FakePictureDecoder;
   clock: FakeTimers;
   timers: FakeTimers;
   random: SeededRandom;
@@ -65,6 +67,7 @@ export function memoryPlatform(overrides: Partial<Platform> = {}): MemoryPlatfor
     systemUi: new FakeSystemUi(),
     appProcess: new FakeAppProcess(),
     cameraScanner: new FakeCameraScanner(),
+    pictureDecoder: new FakePictureDecoder(),
     clock: timers,
     timers,
     random: new SeededRandom(),

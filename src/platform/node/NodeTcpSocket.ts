@@ -10,10 +10,13 @@ import {
 
 /** TCP for code running under Node (tests, tools). */
 export class NodeTcpSocket implements TcpSocket {
+  /** `ca`: certificates (PEM) trusted in place of the system's, for a test server's own. */
+  constructor(private readonly ca?: string) {}
+
   connect(options: TcpConnectOptions): Promise<TcpConnection> {
     return new Promise((resolve, reject) => {
       const socket = options.tls
-        ? tls.connect({ host: options.host, port: options.port, servername: options.host })
+        ? tls.connect({ host: options.host, port: options.port, servername: options.host, ca: this.ca })
         : net.connect({ host: options.host, port: options.port });
       const ready = options.tls ? "secureConnect" : "connect";
       const timer = setTimeout(() => {

@@ -21,6 +21,8 @@ export function Code128View({ data }: { data: string }) {
     <div style={{ padding: `0 ${px(CODE_SIDE_PT)}` }}>
       <svg
         data-testid="vp-code128"
+        role="img"
+        aria-label={data}
         viewBox={`0 0 ${drawing.modules} 1`}
         preserveAspectRatio="none"
         width="100%"
@@ -42,6 +44,8 @@ export function QrView({ data }: { data: string }) {
     <div style={{ padding: `0 ${px(CODE_SIDE_PT)}` }}>
       <svg
         data-testid="vp-qr"
+        role="img"
+        aria-label={data}
         viewBox={`0 0 ${drawing.size} ${drawing.size}`}
         width="100%"
         height={px(QR_HEIGHT_PT)}

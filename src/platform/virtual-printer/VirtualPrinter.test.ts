@@ -214,6 +214,13 @@ describe("downloadUpdate", () => {
     expect(await files.read("external", "Download/pos-2.1.0.apk")).toEqual(bytes);
   });
 
+  it("fetches over HTTPS when the configured update server is reached by HTTPS", async () => {
+    serve(() => 200);
+    const secure = new VirtualPrinter({ http, files, timers, updateScheme: "https" });
+    await secure.invoke("downloadUpdate", JSON.stringify(request));
+    expect(http.requests.map((r) => r.url)).toEqual(["https://127.0.0.1:9393/android/pos-2.1.0.apk"]);
+  });
+
   it("never records the user or the password", async () => {
     serve(() => 200);
     await vp.invoke("downloadUpdate", JSON.stringify(request));

@@ -16,6 +16,8 @@ export interface VirtualPrinterPorts {
   http: Http;
   files: Files;
   timers: Timers;
+  /** The scheme update packages are fetched by: the configured update server's; "http" when left out. */
+  updateScheme?: "http" | "https";
 }
 
 export interface PrinterCallRecord {
@@ -65,7 +67,10 @@ export class VirtualPrinter implements PrinterChannel {
       ["getAPNList", () => JSON.stringify(this.current.accessPoints)],
       ["selectAPN", (arg) => this.selectAPN(arg)],
       ["autoSelectAPN", () => this.autoSelectAPN()],
-      ["downloadUpdate", (arg) => downloadUpdate(this.ports.http, this.ports.files, arg)],
+      [
+        "downloadUpdate",
+        (arg) => downloadUpdate(this.ports.http, this.ports.files, arg, this.ports.updateScheme ?? "http"),
+      ],
     ]);
   }
 

@@ -1,7 +1,5 @@
 import { createContext } from "preact";
-import type { FileRoot, Files } from "../ports";
-
-const ROOTS: readonly FileRoot[] = ["documents", "external"];
+import { FILE_ROOTS, type Files } from "../ports";
 
 /** The picture kinds a print job's image cell may hold, by their first bytes. */
 const SIGNATURES: readonly [string, number[]][] = [
@@ -30,7 +28,7 @@ function base64(bytes: Uint8Array): string {
  * folder, a file that is missing or one that is not a picture.
  */
 export async function deviceImageUrl(files: Files, fullPath: string): Promise<string | null> {
-  for (const root of ROOTS) {
+  for (const root of FILE_ROOTS) {
     const prefix = `${(await files.rootPath(root)).replace(/\/+$/, "")}/`;
     if (!fullPath.startsWith(prefix)) continue;
     const inner = fullPath.slice(prefix.length);

@@ -1,8 +1,6 @@
-import type { Files, Http } from "../ports";
+import { errorText } from "../errorText";
+import { DOWNLOAD_FOLDER, type Files, type Http } from "../ports";
 import { mapOf, parseArgument, textOf } from "./json";
-
-/** Where downloaded packages go, on external storage. */
-const DOWNLOAD_FOLDER = "Download";
 
 const PLAIN_NAME = /^[A-Za-z0-9._-]+$/;
 /** A host name or IPv4 address, or a bracketed IPv6 address, with an optional port. */
@@ -35,19 +33,24 @@ function readRequest(argument: string | null): UpdateRequest {
 }
 
 /**
- * Fetches an update package from the update server over HTTP (in place of the driver's FTP)
+ * Fetches an update package from the update server over HTTP or HTTPS (in place of the driver's FTP)
  * and writes it to the download folder. Answers the written file's absolute path, or a text
  * beginning "ERROR" on any failure.
  */
-export async function downloadUpdate(http: Http, files: Files, argument: string | null): Promise<string> {
+export async function downloadUpdate(
+  http: Http,
+  files: Files,
+  argument: string | null,
+  scheme: "http" | "https",
+): Promise<string> {
   try {
     const request = readRequest(argument);
     const path = [...request.pathSegments, request.filename].map(encodeURIComponent).join("/");
-    const response = await http.request({ method: "GET", url: `http://${request.host}/${path}` });
+    const response = await http.request({ method: "GET", url: `${scheme}://${request.host}/${path}` });
     if (response.status < 200 || response.status > 299) throw new Error(`HTTP ${response.status}`);
     return await files.write("external", `${DOWNLOAD_FOLDER}/${request.filename}`, response.body);
   } catch (error) {
-    return `ERROR: ${error instanceof Error ? error.message : String(error)}`;
+    return `ERROR: ${errorText(error, "message")}`;
   }
 }
 

@@ -1,6 +1,8 @@
 import { sha1 } from "@noble/hashes/legacy.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
 import type { Database, SqlJsStatic } from "sql.js";
+import { createHttpClient } from "../../core/api/MyHttpOverrides";
+import { SerialQueue } from "../../core/util/SerialQueue";
 import { platform } from "../../platform/platform";
 import type { Files } from "../../platform/ports";
 import { isImageReply } from "./imageSignature";
@@ -50,7 +52,7 @@ interface OpenIndex {
 export class ImageCache {
   private index: Promise<OpenIndex> | null = null;
   private readonly inFlight = new Map<string, Promise<CachedImage>>();
-  private persisting: Promise<void> = Promise.resolve();
+  private readonly persisting = new SerialQueue();
 
   /** The cached file of an address, fetching it when it is not cached yet. */
   getFile(url: string): Promise<CachedImage> {
@@ -72,7 +74,7 @@ export class ImageCache {
     if (known && (await files.exists("documents", known.path))) {
       return { ...known, fullPath: await fullPathOf(files, known.path) };
     }
-    const reply = await platform().http.request({ method: "GET", url });
+    const reply = await createHttpClient().request({ method: "GET", url });
     if (reply.status < 200 || reply.status > 299) throw new ImageFetchError(url, reply.status, "status");
     const contentType = reply.headers["content-type"] ?? null;
     if (!isImageReply(contentType ?? undefined, reply.body)) {
@@ -102,12 +104,7 @@ export class ImageCache {
 
   /** Writes the index after each change, one write at a time so an older copy never lands last. */
   private persist(files: Files, db: Database): Promise<void> {
-    const write = this.persisting.then(() => files.write("documents", INDEX_FILE, db.export()));
-    this.persisting = write.then(
-      () => undefined,
-      () => undefined,
-    );
-    return write.then(() => undefined);
+    return this.persisting.run(() => files.write("documents", INDEX_FILE, db.export())).then(() => undefined);
   }
 
   /** Opens the stored index of the storage in force (tests swap it), or a new one. */

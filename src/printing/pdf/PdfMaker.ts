@@ -1,5 +1,4 @@
 import type { PDFDocument, PDFFont, PDFImage, PDFPage } from "pdf-lib";
-import { consoleLine } from "../../core/printer/diagnostic";
 import { platform } from "../../platform/platform";
 import {
   CELL_CODE,
@@ -92,13 +91,19 @@ function pictureBlock(image: PDFImage, boxHeight: number, sideSpace: number): Bl
   };
 }
 
-async function embedPicture(r: Renderer, bytes: Uint8Array): Promise<PDFImage | null> {
+/** A GIF or WebP picture as PNG, from the platform's decoder: the PDF writer embeds PNG and JPEG only. */
+async function asPng(bytes: Uint8Array): Promise<Uint8Array> {
+  const picture = await platform().pictureDecoder.decode(bytes);
+  const { encode } = await import("fast-png");
+  return encode({ width: picture.width, height: picture.height, data: picture.rgba, channels: 4, depth: 8 });
+}
+
+async function embedPicture(r: Renderer, bytes: Uint8Array): Promise<PDFImage> {
   const kind = imageKindOf(bytes);
   if (kind === "png") return r.doc.embedPng(bytes);
   if (kind === "jpeg") return r.doc.embedJpg(bytes);
   if (kind === null) throw new Error("image file is not a picture");
-  consoleLine(`PDF: ${kind} pictures are not drawn`);
-  return null;
+  return r.doc.embedPng(await asPng(bytes));
 }
 
 async function imageBlock(r: Renderer, cell: LineCell): Promise<Block> {
@@ -107,7 +112,7 @@ async function imageBlock(r: Renderer, cell: LineCell): Promise<Block> {
   const files = platform().files;
   if (!located || !(await files.exists(located.root, located.path))) return EMPTY;
   const image = await embedPicture(r, await files.read(located.root, located.path));
-  return image ? pictureBlock(image, cell.options.height ?? 10, 0) : EMPTY;
+  return pictureBlock(image, cell.options.height ?? 10, 0);
 }
 
 async function codeBlock(r: Renderer, cell: LineCell): Promise<Block> {

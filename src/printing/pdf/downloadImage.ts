@@ -1,4 +1,5 @@
-import { consoleLine, errorText, errorTrace } from "../../core/printer/diagnostic";
+import { consoleLine } from "../../core/printer/diagnostic";
+import { errorText } from "../../platform/errorText";
 import { ImageFetchError, imageCache } from "../imageCache/ImageCache";
 
 /**
@@ -13,7 +14,7 @@ export async function downloadImage(address: string): Promise<string | null> {
     if (error instanceof ImageFetchError) {
       consoleLine(`downloadImage::IMG NO FOUND::${error.status}::path:${address}`);
     } else {
-      consoleLine(`ERROR DESCARGANDO IMAGEN::${errorText(error)}::::${errorTrace(error)}`);
+      consoleLine(`ERROR DESCARGANDO IMAGEN::${errorText(error, "string")}::::${errorText(error, "stack")}`);
     }
     return null;
   }

@@ -137,6 +137,26 @@ describe("roll-paper PDF", () => {
     expect(p.http.requests.filter((r) => r.url.endsWith("logo.png"))).toHaveLength(1);
   });
 
+  it("draws GIF and WebP pictures as the platform decodes them, the page as tall as with any picture", async () => {
+    const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+    const gif = new Uint8Array([...ascii("GIF89a"), 1, 0, 1, 0]);
+    const webp = new Uint8Array([...ascii("RIFF"), 0, 0, 0, 0, ...ascii("WEBPVP8 ")]);
+    await p.files.write("documents", "consorcio.png", gif);
+    await p.files.write("documents", "sorteo_7.webp", webp);
+    p.pictureDecoder.picture = { width: 30, height: 10, rgba: new Uint8Array(30 * 10 * 4).fill(200) };
+    const [page] = await render([
+      line({ text: "/data/documents/consorcio.png", type: 0, height: 40 }),
+      line({ text: "Hola" }),
+      line({ text: "/data/documents/sorteo_7.webp", type: 0, height: 25 }),
+    ]);
+    expect(page.images.map((i) => [i.width, i.height])).toEqual([
+      [30, 10],
+      [30, 10],
+    ]);
+    expect(page.height).toBeCloseTo(40 + lineHeight10 + 25, 6);
+    expect(p.pictureDecoder.decoded).toEqual([gif, webp]);
+  });
+
   it("replaces characters the standard font cannot draw", async () => {
     expect(encodableText("ñ€Ω✓a", new Set([..."ñ€a"].map((c) => c.codePointAt(0) ?? 0)))).toBe("ñ€??a");
     await render([line({ text: "Ω ñ €" })]);

@@ -1,6 +1,7 @@
-import { consoleLine, errorText, errorTrace } from "../../core/printer/diagnostic";
+import { consoleLine } from "../../core/printer/diagnostic";
 import { PrinterConfig } from "../../core/printer/PrinterConfig";
-import { SerialQueue } from "../../core/printer/SerialQueue";
+import { SerialQueue } from "../../core/util/SerialQueue";
+import { errorText } from "../../platform/errorText";
 import { LineText } from "../LineText";
 import { safeFileName } from "../safeFileName";
 import { PdfMaker } from "./PdfMaker";
@@ -83,6 +84,6 @@ export function generatePdf(job: PdfJob): Promise<string | null> {
 }
 
 function logFailure(error: unknown): void {
-  consoleLine(`ERROR:generatePdf: ${errorText(error)}`);
-  consoleLine(errorTrace(error));
+  consoleLine(`ERROR:generatePdf: ${errorText(error, "string")}`);
+  consoleLine(errorText(error, "stack"));
 }

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import type { Subscription } from "../../core/Channel";
-import { consoleLine, errorText } from "../../core/printer/diagnostic";
+import { consoleLine } from "../../core/printer/diagnostic";
+import { errorText } from "../../platform/errorText";
 import { PrinterManager } from "../PrinterManager";
 import type { PrinterManagerStatus } from "../PrinterManagerStatus";
 import type { PairedDevice } from "../printerStreams";
@@ -45,7 +46,7 @@ export class PrinterPairing extends ChangeNotifier {
     const address = deviceField(device, "address");
     void PrinterManager.connectToDevice(address);
     PrinterManager.savePrinterConnected(address).catch((error: unknown) =>
-      consoleLine(`ERROR:savePrinterConnected: ${errorText(error)}`),
+      consoleLine(`ERROR:savePrinterConnected: ${errorText(error, "string")}`),
     );
     this.chosenAddress = address;
     this.notifyListeners();

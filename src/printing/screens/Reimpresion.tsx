@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { traceOf } from "../../core/api/failures";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { errorText } from "../../platform/errorText";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { getBoletoDataCacheImpresion } from "../printCaches";
 import { reimprimirUltimoLote } from "../reimprimirLote";
@@ -38,7 +38,7 @@ export function Reimpresion({ printerConnected, cerrar }: { printerConnected: bo
         return;
       }
     } catch (error) {
-      Logger.log(`REIMPRESION::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`REIMPRESION::ERROR::${error}::${errorText(error, "trace")}`);
     }
     enCurso.current = false;
     if (vivo.current) setImprimiendo(false);

@@ -5,6 +5,7 @@ import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memor
 import { NodeAssets } from "../../platform/node/NodeAssets";
 import { installPlatform } from "../../platform/platform";
 import { VirtualPrinter } from "../../platform/virtual-printer";
+import { KP80_JSON } from "../testing/kp80";
 import { CONNECTION_TYPES } from "./connectionTypes";
 import { OTHER_ADDRESS, SetupPrinterModel } from "./SetupPrinterModel";
 
@@ -219,18 +220,7 @@ describe("the test print", () => {
       codebar: { data: "101010101010", position: 0 },
       logo: { data: logo, position: 1 },
       printerType: 9,
-      printer: {
-        name: "KP80",
-        value: 9,
-        left_margin: 0,
-        ancho: 200,
-        deviceId: "example",
-        filename: null,
-        barCodeType: 0,
-        printerType: 0,
-        address: null,
-        barcodeMultiple: false,
-      },
+      printer: KP80_JSON,
       body: [
         { text: [logo], options: [o(0, 70, 75, false, 10, 1, 2)] },
         {

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { Logger } from "../../core/log/Logger";
 import { CONSTANTS } from "../../core/printer/CONSTANTS";
-import { consoleLine, errorText } from "../../core/printer/diagnostic";
+import { consoleLine } from "../../core/printer/diagnostic";
 import { PRINTER_TYPE_BLUETOOTH, type PrinterConfig } from "../../core/printer/PrinterConfig";
+import { errorText } from "../../platform/errorText";
 import { PrinterManager } from "../PrinterManager";
 import { TarveloUtil } from "../TarveloUtil";
 import { BLUETOOTH, type PrinterNameType } from "./connectionTypes";
@@ -94,7 +95,7 @@ export class SetupPrinterModel extends ChangeNotifier {
       const logoPath = await TarveloUtil.sendFileFromAssetsToPath();
       await PrinterManager.printTicket(testPrintJob(model, logoPath));
     } catch (error) {
-      consoleLine(`ERROR:testPrint: ${errorText(error)}`);
+      consoleLine(`ERROR:testPrint: ${errorText(error, "string")}`);
     } finally {
       this.printing = false;
       this.notifyListeners();
@@ -109,7 +110,7 @@ export class SetupPrinterModel extends ChangeNotifier {
       await PrinterManager.savePrinterConfig(model.barCodeType ?? 0, model, model.modelIndex);
       return true;
     } catch (error) {
-      consoleLine(`ERROR:savePrinterConfig: ${errorText(error)}`);
+      consoleLine(`ERROR:savePrinterConfig: ${errorText(error, "string")}`);
       return false;
     }
   }

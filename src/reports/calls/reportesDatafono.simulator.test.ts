@@ -5,6 +5,7 @@ import type { ApiResponse } from "../../core/api/ApiResponse";
 import { MessageException } from "../../core/errors";
 import { translator } from "../../core/GLOBAL";
 import { fault, received } from "../../core/testing/simControl";
+import { TimeoutFailure } from "../../platform/ports";
 import { useServer } from "../../sale/testing/saleFixture";
 import type { Report } from "../documents/Report";
 import { reportTerminal, startReportSimulator, TOKEN } from "../testing/reportSim";
@@ -203,7 +204,25 @@ describe("the card-terminal reports", () => {
     );
   });
 
-  it("gives every transport failure the translated connection text", async () => {
+  it("gives a time-out the translated unexpected-failure text, not the connection text", async () => {
+    translator.add({ "Error inesperado, favor contactar soporte tecnico": "Unexpected error" });
+    class SinRespuesta extends ApiHttpClient {
+      override send(): Promise<ApiResponse> {
+        return Promise.reject(new TimeoutFailure("no reply within 65000 ms"));
+      }
+    }
+    for (const call of [
+      (client: ApiHttpClient) => getReporteTicketsGanadores(MAR5, client),
+      (client: ApiHttpClient) => getReporteResumenPorFecha(MAR1, MAR5, client),
+      (client: ApiHttpClient) => getReporteResumenSorteo(MAR5, client),
+    ]) {
+      expect(await failure(call(new SinRespuesta("one-off")))).toEqual(
+        new MessageException("Unexpected error"),
+      );
+    }
+  });
+
+  it("gives a socket failure the translated connection text", async () => {
     translator.add({ "Error de conexion": "Connection error" });
     useServer("http://127.0.0.1:1", "2743");
     for (const call of [

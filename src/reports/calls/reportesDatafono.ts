@@ -1,11 +1,12 @@
 import type { ApiHttpClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
-import { isTransportFailure, traceOf } from "../../core/api/failures";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
+import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/json/json";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/session/json";
+import { errorText } from "../../platform/errorText";
+import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { BoletosGanadoresDatafonoModel } from "../documents/BoletosGanadoresDatafonoModel";
 import { leerFilas } from "../documents/filasDatafono";
 import { ListaSorteosDatafonoModel } from "../documents/ListaSorteosDatafonoModel";
@@ -30,18 +31,19 @@ function lectura<T>(read: () => T): T {
   try {
     return read();
   } catch (error) {
-    Logger.log(`Error de recepcion de datos:: ${error} ${traceOf(error)}`);
+    Logger.log(`Error de recepcion de datos:: ${error} ${errorText(error, "trace")}`);
     throw new MessageException(t("Error de recepcion de datos"));
   }
 }
 
-/** A message error passes unchanged; any transport failure is "Error de conexion"; anything else unexpected. */
+/** A message error passes unchanged; a socket or client failure is "Error de conexion"; anything else, a time-out included, unexpected. */
 async function conFallos<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (error) {
     if (error instanceof MessageException) throw error;
-    if (isTransportFailure(error)) throw new MessageException(t("Error de conexion"));
+    if (error instanceof SocketFailure || error instanceof HttpClientFailure)
+      throw new MessageException(t("Error de conexion"));
     throw new MessageException(t("Error inesperado, favor contactar soporte tecnico"));
   }
 }

@@ -1,11 +1,11 @@
 import { httpClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
+import { RecordFormatError } from "../../core/json/json";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { RecordFormatError } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
 import { desEncriptarFromData } from "../../core/util/packing";
+import { errorText } from "../../platform/errorText";
 import { ResponseDynamicReport } from "../documents/ResponseDynamicReport";
 import { componenteDeConsulta } from "./componenteDeConsulta";
 import { getCronometrado } from "./consultaCronometrada";
@@ -77,7 +77,7 @@ export async function getReporteDinamicos(definicion: DefinicionDeReporte): Prom
     if ("error" in desempaque) throw desempaque.error;
     return documentos(desempaque.valor, definicion.solo_imprimir === true);
   } catch (error) {
-    Logger.log(`${error} ${traceOf(error)}`);
+    Logger.log(`${error} ${errorText(error, "trace")}`);
     throw new MessageException("Error al recibir reporte");
   }
 }

@@ -1,9 +1,9 @@
 import { httpClient, withOneOffClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { principalUrl } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
+import { errorText } from "../../platform/errorText";
 import { ResponseDynamicReport } from "../documents/ResponseDynamicReport";
 import { componenteDeConsulta } from "./componenteDeConsulta";
 import { get, getCronometrado } from "./consultaCronometrada";
@@ -20,7 +20,7 @@ export async function getReporteVentasPorProducto(start: Date, end: Date): Promi
   try {
     return ResponseDynamicReport.responseDynamicReportFromJson(response.body);
   } catch (error) {
-    Logger.log(`${error} ${traceOf(error)}`);
+    Logger.log(`${error} ${errorText(error, "trace")}`);
     throw new MessageException("Error al recibir reporte");
   }
 }

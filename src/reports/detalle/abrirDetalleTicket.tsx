@@ -1,8 +1,8 @@
-import { traceOf } from "../../core/api/failures";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { Logger } from "../../core/log/Logger";
 import { convertToDouble } from "../../core/util/text";
+import { errorText } from "../../platform/errorText";
 import type { JugadaTicketDetalleResponse } from "../../sale/replies/JugadaTicketDetalleResponse";
 import { getDetalleTicketEmitido } from "../calls/detalleTicket";
 import type { ClonadorDeJugadas } from "./ClonadorDeJugadas";
@@ -30,7 +30,7 @@ export async function abrirDetalleTicket(
       jugadas = await getDetalleTicketEmitido(documento);
       for (const jugada of jugadas) total += convertToDouble(jugada.monto);
     } catch (error) {
-      Logger.log(`getDetalleTicketEmitido::ERROR::${error}::${traceOf(error)}`);
+      Logger.log(`getDetalleTicketEmitido::ERROR::${error}::${errorText(error, "trace")}`);
       return;
     }
     await showCustomDialog(

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 import { filasDeTexto } from "./filasDatafono";
 
 /** A sold or winning ticket of the card-terminal reports: document, time and amount. */

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 import type { AccionCelda } from "../display/ElementoVista";
 
 /** The action of a body cell; only "ticket_detalle" is acted on, the other fields are carried. */

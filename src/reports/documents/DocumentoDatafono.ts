@@ -1,4 +1,4 @@
-import type { JsonMap } from "../../core/printer/jsonRead";
+import type { JsonMap } from "../../core/json/jsonRead";
 import { CELL_SEPARATOR } from "../../printing/ItemOptions";
 import type { LineTextJson } from "../../printing/LineText";
 import { Report } from "./Report";

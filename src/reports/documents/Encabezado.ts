@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/session/json";
+import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/json/json";
 import { showTextUTF8 } from "../../core/util/text";
 import type { LineTextJson } from "../../printing/LineText";
 import { Opcione } from "./Opcione";

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, RecordFormatError } from "../../core/session/json";
+import { type JsonMap, JsonReader, RecordFormatError } from "../../core/json/json";
 
 /** One income or expense item of the itemised balance. */
 export class Greso {

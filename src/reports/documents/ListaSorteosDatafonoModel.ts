@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 import { filasDeTexto } from "./filasDatafono";
 
 /** A draw's winning numbers: its name and its result. */

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 import { CELL_CODE, CELL_IMAGE, CELL_SEPARATOR, CELL_TEXT, ItemOptions } from "../../printing/ItemOptions";
 import { Cargo } from "./Cargo";
 

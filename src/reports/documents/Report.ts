@@ -1,5 +1,5 @@
 import { infoEnvironmentObserver, t } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/printer/jsonRead";
+import type { JsonMap } from "../../core/json/jsonRead";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { format } from "../../core/util/dateFormat";

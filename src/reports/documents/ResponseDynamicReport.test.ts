@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RecordFormatError } from "../../core/session/json";
+import { RecordFormatError } from "../../core/json/json";
 import type { ElementoVista } from "../display/ElementoVista";
 import { documentTerminal, textosDeVista } from "../testing/documentFixture";
 import { ResponseDynamicReport } from "./ResponseDynamicReport";

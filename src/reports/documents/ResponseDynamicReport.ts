@@ -1,6 +1,6 @@
+import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/json/json";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/session/json";
-import { parseJsonMarked } from "../../core/util/markedJson";
 import type { LineTextJson } from "../../printing/LineText";
 import { type Alineacion, celda, type ElementoVista, fila, lineaTexto } from "../display/ElementoVista";
 import { Encabezado } from "./Encabezado";

@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import { type JsonMap, JsonReader, RecordFormatError } from "../../core/session/json";
+import { type JsonMap, JsonReader, RecordFormatError } from "../../core/json/json";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
 import { separator } from "../../sale/ticket/separator";

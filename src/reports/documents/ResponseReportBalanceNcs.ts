@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import { isJsonMap, type JsonMap, JsonReader, RecordFormatError } from "../../core/session/json";
+import { isJsonMap, type JsonMap, JsonReader, RecordFormatError } from "../../core/json/json";
 import { mostrarMonto } from "../../core/util/money";
 import { convertToDouble } from "../../core/util/text";
 import type { LineTextJson } from "../../printing/LineText";

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 import { filasDeTexto } from "./filasDatafono";
 
 /** One date of the summary per date: the date, the card amount and the total. */

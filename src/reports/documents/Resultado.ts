@@ -1,4 +1,4 @@
-import { type JsonMap, RecordFormatError } from "../../core/session/json";
+import { type JsonMap, RecordFormatError } from "../../core/json/json";
 import { esObjeto, textoDeResultado } from "./filasDatafono";
 
 /** A draw's sales, prizes and balance, each held as text ("null" when missing). */

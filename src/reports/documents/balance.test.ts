@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RecordFormatError } from "../../core/session/json";
+import { RecordFormatError } from "../../core/json/json";
 import { documentTerminal, textosDeVista, textosImpresos } from "../testing/documentFixture";
 import { ResponseReportBalanceCs } from "./ResponseReportBalanceCs";
 import { ResponseReportBalanceNcs } from "./ResponseReportBalanceNcs";

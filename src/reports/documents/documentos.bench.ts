@@ -1,5 +1,5 @@
 import { bench, describe } from "vitest";
-import { parseJsonMarked } from "../../core/util/markedJson";
+import { parseJsonMarked } from "../../core/json/markedJson";
 import { parseReporteTiketEmitidos } from "../printouts/parseReporteTiketEmitidos";
 import { documentTerminal } from "../testing/documentFixture";
 import { ResponseDynamicReport } from "./ResponseDynamicReport";

@@ -1,5 +1,5 @@
-import { asText } from "../../core/api/jsonText";
-import { isJsonMap, RecordFormatError } from "../../core/session/json";
+import { isJsonMap, RecordFormatError } from "../../core/json/json";
+import { asText } from "../../core/json/jsonText";
 import { mostrarMonto } from "../../core/util/money";
 import { convertToDouble } from "../../core/util/text";
 

@@ -1,4 +1,4 @@
-import { numberText } from "../../core/util/markedJson";
+import { numberText } from "../../core/json/markedJson";
 
 /**
  * A decoded member's plain text: a text unchanged, a number as it was written (1500, 1500.0,

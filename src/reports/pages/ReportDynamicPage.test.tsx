@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
-import { translator } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import { infoLoginObserver, translator } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { readStoredSession, storeSession } from "../../core/session/sessionStore";
 import { requireSession } from "../../core/util/currentSession";
 import { encriptar } from "../../core/util/packing";
@@ -191,6 +191,21 @@ describe("the server-defined reports", () => {
     });
     expect(screen.getByTestId("dinamico-fecha-texto").textContent).toBe("Mar 1, 2024");
     expect(definitions()[0].variables?.[0].valor).toBe("2024-03-01");
+  });
+
+  it("keeps the values typed when the stored session is read back and published meanwhile", async () => {
+    await storeSession(requireSession());
+    show();
+    pickDay("2024-03-01");
+    chooseIn("dinamico-lista", "Norte");
+    const stored = await readStoredSession();
+    await act(() => {
+      infoLoginObserver.add(stored!);
+      models.reporteService.setCargando(false);
+    });
+    await search();
+    expect(query()).toBe("?codigo=R1&fecha=2024-03-01&banca=9");
+    expect(alertText()).toBeUndefined();
   });
 
   it("writes the chosen value into the session's own definition, stored in its key order with nulls", async () => {

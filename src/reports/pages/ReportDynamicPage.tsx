@@ -33,14 +33,16 @@ function fechasDeAhora(definicion: Reporte | undefined): void {
 /**
  * The reports the back office defines for the session: a definition is chosen, its variables
  * filled in (the values written into the session's own definitions), its documents fetched, shown
- * one after another and printed. The date values are set when the page starts and at each choice
- * of a definition, never while drawing, since every notification of the report service redraws it.
+ * one after another and printed. The page keeps the definitions it started with: a copy of the
+ * session published meanwhile (the stored one read back) does not take the values typed so far.
+ * The date values are set when the page starts and at each choice of a definition, never while
+ * drawing, since every notification of the report service redraws it.
  */
 export function ReportDynamicPage() {
   const service = useReporteService();
   const ctx = useScreenContext("ReportDynamicPage");
   const operaciones = useClonador();
-  const definiciones = definicionesDeSesion();
+  const [definiciones] = useState(definicionesDeSesion);
   const [indice, setIndice] = useState(0);
   const [cargando, setCargando] = useState(false);
   const [documentos, setDocumentos] = useState<ResponseDynamicReport[] | null>(null);
@@ -50,7 +52,7 @@ export function ReportDynamicPage() {
 
   // Once, when the page starts.
   useLayoutEffect(() => {
-    fechasDeAhora(definicionesDeSesion()[0]);
+    fechasDeAhora(definiciones[0]);
     alCambiar();
   }, []);
 

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { format } from "../../core/util/dateFormat";
 
 const DIA_MS = 24 * 3_600_000;
 

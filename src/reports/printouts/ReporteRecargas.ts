@@ -1,5 +1,5 @@
-import { RecordReadError } from "../../core/printer/jsonRead";
-import { type JsonMap, JsonReader, RecordFormatError } from "../../core/session/json";
+import { type JsonMap, JsonReader, RecordFormatError } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
 
 /** One top-up of the top-ups report; every field an optional text. */
 export class ReporteRecargas {

@@ -1,15 +1,7 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import type { LineTextJson } from "../../printing/LineText";
-import {
-  Celdas,
-  comoTexto,
-  dia,
-  encabezadoDeInforme,
-  fechaDe,
-  lista,
-  objeto,
-  texto,
-} from "./piezasDeInforme";
+import { Celdas, dia, encabezadoDeInforme, fechaDe, lista, objeto, texto } from "./piezasDeInforme";
 
 const celdas = new Celdas({ bold: true, fontsize: 12, type: 1, align: 2 });
 
@@ -30,10 +22,10 @@ export function parseReportePremios(data: DatosPremios): LineTextJson[] {
   let loteria = "";
   for (const [i, element] of lista(data.res, "the prizes").entries()) {
     const premio = objeto(element, `prize ${i}`);
-    const nombre = comoTexto(premio.loteria_nombre);
+    const nombre = memberText(premio.loteria_nombre);
     if (nombre !== loteria) lineas.push(celdas.izquierda(nombre));
     loteria = nombre;
-    const linea = ` * ${texto(premio, "nombre_largo")} ${texto(premio, "serializado")} ${comoTexto(premio.hora_cierre)}`;
+    const linea = ` * ${texto(premio, "nombre_largo")} ${texto(premio, "serializado")} ${memberText(premio.hora_cierre)}`;
     lineas.push(celdas.izquierda(linea));
   }
   lineas.push(celdas.edicion());

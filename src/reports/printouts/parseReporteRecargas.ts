@@ -1,9 +1,10 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
 import { type DatosEncabezadoGenerico, parseEncabezadoGenerico } from "../../sale/ticket/encabezadoGenerico";
 import { separator } from "../../sale/ticket/separator";
-import { Celdas, comoTexto } from "./piezasDeInforme";
+import { Celdas } from "./piezasDeInforme";
 import type { ReporteRecargas } from "./ReporteRecargas";
 
 const celdas = new Celdas({ bold: false, fontsize: 16, type: 1, align: 2 });
@@ -18,8 +19,8 @@ export function parseReporteRecargas(
   const filas = records.map((r) => {
     total += r.montoEntero();
     return celdas.linea(
-      left(comoTexto(r.fecha), false),
-      left(comoTexto(r.operadora), false),
+      left(memberText(r.fecha), false),
+      left(memberText(r.operadora), false),
       left(mostrarMonto(r.monto), false),
     );
   });

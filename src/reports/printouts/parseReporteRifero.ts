@@ -1,8 +1,9 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
 import { etiquetaDeClave } from "../documents/etiquetaDeClave";
-import { Celdas, comoTexto, encabezadoDeInforme, lista, objeto } from "./piezasDeInforme";
+import { Celdas, encabezadoDeInforme, lista, objeto } from "./piezasDeInforme";
 
 const celdas = new Celdas({ bold: false, fontsize: 16, type: 1, align: 2 });
 
@@ -19,7 +20,7 @@ export function parseReporteRifero(data: DatosRifero): LineTextJson[] {
     const cifras = objeto(res[0], "the rifero figures");
     for (const clave of Object.keys(cifras)) {
       if (clave === "current_shard") continue;
-      const valor = comoTexto(cifras[clave]);
+      const valor = memberText(cifras[clave]);
       lineas.push(
         celdas.linea(
           celdas.celda(t(etiquetaDeClave(clave)), { align: 0, bold: false }),

@@ -1,17 +1,9 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
 import { separator } from "../../sale/ticket/separator";
-import {
-  Celdas,
-  comoTexto,
-  decimal,
-  dia,
-  encabezadoDeInforme,
-  fechaDe,
-  lista,
-  objeto,
-} from "./piezasDeInforme";
+import { Celdas, decimal, dia, encabezadoDeInforme, fechaDe, lista, objeto } from "./piezasDeInforme";
 
 const celdas = new Celdas({ bold: false, fontsize: 12, type: 1, align: 2 });
 
@@ -23,7 +15,7 @@ export interface DatosPagosNulos {
 
 /** The printed serial of a void or paid ticket: one star, then the key without its stars. */
 export function serialConEstrella(serialkey: unknown): string {
-  return `*${comoTexto(serialkey).replace(/\*/g, "").trim()}`;
+  return `*${memberText(serialkey).replace(/\*/g, "").trim()}`;
 }
 
 function seccion(
@@ -46,7 +38,7 @@ function seccion(
     lineas.push(
       celdas.linea(
         left(serialConEstrella(ticket.serialkey)),
-        left(comoTexto(ticket[fechaKey]).trim()),
+        left(memberText(ticket[fechaKey]).trim()),
         left(mostrarMonto(ticket[montoKey])),
       ),
     );

@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
+import { RecordReadError } from "../../core/json/jsonRead";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
 import { separator } from "../../sale/ticket/separator";

@@ -1,5 +1,5 @@
 import { infoEnvironmentObserver, t, urlObserver } from "../../core/GLOBAL";
-import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
+import { isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { format, isValid } from "../../core/util/dateFormat";
@@ -85,14 +85,6 @@ export function encabezadoDeInforme(
     separator().asJson,
   );
   return lineas;
-}
-
-/** A value taken as text: its text form, "null" when absent. */
-export function comoTexto(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
 }
 
 /** A member that must be a text. */

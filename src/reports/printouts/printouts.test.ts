@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RecordFormatError } from "../../core/session/json";
+import { RecordFormatError } from "../../core/json/json";
 import { documentTerminal, textosImpresos, useCardTerminalServer } from "../testing/documentFixture";
 import { parseReportePremios } from "./parseReportePremios";
 import { parseReporteRecargas } from "./parseReporteRecargas";

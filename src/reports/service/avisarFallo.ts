@@ -1,7 +1,8 @@
-import { isConnectionFailure, traceOf } from "../../core/api/failures";
+import { isConnectionFailure } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { errorText } from "../../platform/errorText";
 
 /**
  * One red snack message for a report that failed: a message error's own text; "Error de conexion"
@@ -17,5 +18,5 @@ export function avisarFallo(error: unknown, texto: (fijo: string) => string): vo
     ? "Error de conexion"
     : "Error inesperado, favor contactar soporte tecnico";
   SnackbarMsg.errorMsg(texto(fijo));
-  Logger.log(`${error} ${traceOf(error)}`);
+  Logger.log(`${error} ${errorText(error, "trace")}`);
 }

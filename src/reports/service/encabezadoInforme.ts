@@ -1,7 +1,7 @@
-import { format } from "date-fns";
 import { t } from "../../core/GLOBAL";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
+import { format } from "../../core/util/dateFormat";
 import { getHeaderTicket } from "../../sale/ticket/encabezadoGenerico";
 import { divisor, type ElementoVista, lineaTexto } from "../display/ElementoVista";
 

@@ -1,20 +1,11 @@
-import { traceOf } from "../../core/api/failures";
 import { Logger } from "../../core/log/Logger";
-import type { PrinterConfig } from "../../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
-import { requireSession } from "../../core/util/currentSession";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus, printerStatusText } from "../../printing/PrinterManagerStatus";
-import { applyTemplatePaper } from "../../printing/templatePaper";
-
-/** The saved printer configuration with the paper of the session's ticket template. */
-async function configuracion(): Promise<PrinterConfig> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  return config;
-}
+import { printerForTemplate } from "../../printing/templatePaper";
 
 /** "Error imprimiendo" in red, the log line and the failure's details, then the listeners told. */
 function errorImprimiendo(avisar: () => void, ...detalles: string[]): void {
@@ -32,7 +23,7 @@ function errorImprimiendo(avisar: () => void, ...detalles: string[]): void {
  */
 export async function imprimirInforme(lineas: LineTextJson[] | null, avisar: () => void): Promise<void> {
   try {
-    const config = await configuracion();
+    const config = await printerForTemplate();
     config.filename = `${platform().clock.now()}.pdf`;
     const conectada = await PrinterManager.isPrinterConnected(config);
     const estado = await PrinterManager.getStatus(config);
@@ -43,7 +34,7 @@ export async function imprimirInforme(lineas: LineTextJson[] | null, avisar: () 
     }
     if (conectada === true && lineas !== null) {
       if ((await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED) {
-        const job = await configuracion();
+        const job = await printerForTemplate();
         job.filename = "report.pdf";
         const tomado = await PrinterManager.printTicket({ printer: job.toJson(), body: lineas });
         if (!tomado) errorImprimiendo(avisar);
@@ -56,6 +47,6 @@ export async function imprimirInforme(lineas: LineTextJson[] | null, avisar: () 
     const direccion = await PrinterManager.getPrinterConnected();
     if (direccion) await PrinterManager.connectToDevice(direccion);
   } catch (error) {
-    errorImprimiendo(avisar, String(error), traceOf(error));
+    errorImprimiendo(avisar, String(error), errorText(error, "trace"));
   }
 }

@@ -1,10 +1,11 @@
 import { t } from "../../core/GLOBAL";
-import { roundHalfAwayFromZero } from "../../core/printer/jsonRead";
+import { roundHalfAwayFromZero } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";
 import { divisor, type ElementoVista, lineaTexto } from "../display/ElementoVista";
 import { parseReporteTicketpagoNulos } from "../printouts/parseReporteTicketpagoNulos";
-import { comoTexto, decimal, lista, objeto } from "../printouts/piezasDeInforme";
+import { decimal, lista, objeto } from "../printouts/piezasDeInforme";
 import { aperturaDeInforme, lineaDePeriodo, tituloDeInforme } from "./encabezadoInforme";
 import type { ResultadoDeInforme } from "./ResultadoDeInforme";
 
@@ -23,7 +24,7 @@ function seccion(
     const ticket = objeto(element, `ticket ${i}`);
     total += decimal(ticket[montoKey], montoKey);
     const monto = mostrarMonto(ticket[montoKey]);
-    return lineaTexto(`${comoTexto(ticket.serialkey)} ${comoTexto(ticket[fechaKey])}  ${monto}`);
+    return lineaTexto(`${memberText(ticket.serialkey)} ${memberText(ticket[fechaKey])}  ${monto}`);
   });
   return [
     ...lineas,
@@ -44,7 +45,7 @@ export function informePagadosAnulados(body: string, date: Date): ResultadoDeInf
   const primerGrupo =
     pagados.length > 0 ? lista(objeto(pagados[0], "a paid group").boletos, '"boletos"') : [];
   const vista: ElementoVista[] = [
-    ...aperturaDeInforme([comoTexto(requireSession().consorcio?.nombre)]),
+    ...aperturaDeInforme([memberText(requireSession().consorcio?.nombre)]),
     lineaDePeriodo("Tickets del ", date, date),
     ...tituloDeInforme("INFORME TICKET NULO Y PAGO"),
     centrado(t("Tickets Anulados")),

@@ -1,8 +1,8 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { mostrarMonto } from "../../core/util/money";
 import { divisor, type ElementoVista, filaRepartida } from "../display/ElementoVista";
 import { parseReporteRecargas } from "../printouts/parseReporteRecargas";
-import { comoTexto } from "../printouts/piezasDeInforme";
 import { reporteRecargasFromJson } from "../printouts/ReporteRecargas";
 import { encabezadoReportesUI } from "./encabezadoInforme";
 import type { ResultadoDeInforme } from "./ResultadoDeInforme";
@@ -18,7 +18,7 @@ export function informeRecargas(body: string, start: Date, end: Date): Resultado
   let total = 0;
   for (const recarga of recargas) {
     vista.push(
-      filaRepartida([comoTexto(recarga.fecha), comoTexto(recarga.operadora), mostrarMonto(recarga.monto)]),
+      filaRepartida([memberText(recarga.fecha), memberText(recarga.operadora), mostrarMonto(recarga.monto)]),
       divisor(),
     );
     total += recarga.montoEntero();

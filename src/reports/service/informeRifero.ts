@@ -1,9 +1,10 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { mostrarMonto } from "../../core/util/money";
 import { celda, divisor, type ElementoVista, fila } from "../display/ElementoVista";
 import { etiquetaDeClave } from "../documents/etiquetaDeClave";
 import { parseReporteRifero } from "../printouts/parseReporteRifero";
-import { comoTexto, lista, objeto } from "../printouts/piezasDeInforme";
+import { lista, objeto } from "../printouts/piezasDeInforme";
 import { aperturaDeInforme, tituloDeInforme } from "./encabezadoInforme";
 import type { ResultadoDeInforme } from "./ResultadoDeInforme";
 
@@ -19,7 +20,7 @@ export function informeRifero(body: string): ResultadoDeInforme {
     const cifras = objeto(filas[0], "the rifero figures");
     for (const clave of Object.keys(cifras)) {
       if (clave !== "current_shard") {
-        const valor = comoTexto(cifras[clave]);
+        const valor = memberText(cifras[clave]);
         vista.push(
           fila([
             celda(t(etiquetaDeClave(clave))),

@@ -1,6 +1,6 @@
 import { infoEnvironmentObserver, infoLoginObserver, translator, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Environment } from "../../core/servers/Environment";
-import type { JsonMap } from "../../core/session/json";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";

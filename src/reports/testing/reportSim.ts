@@ -1,7 +1,8 @@
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { overrideBuildConfig } from "../../core/config";
 import { infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
+import { simControl, testPageOrigins } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
@@ -16,7 +17,7 @@ export const USERNAME = "10101";
 /** The simulator on the clock of whichever platform is installed. */
 export function startReportSimulator(): Promise<SimulatorHandle> {
   installPlatform(memoryPlatform());
-  return startSimulator({ now: () => platform().clock.now() });
+  return startSimulator({ now: () => platform().clock.now(), terminalOrigins: testPageOrigins() });
 }
 
 export interface ReportTerminalOptions {
@@ -90,7 +91,7 @@ export interface ItemEscrito {
 
 /** The items of every frame the trapper holds, values as written. */
 export async function trapperItems(sim: SimulatorHandle): Promise<ItemEscrito[]> {
-  const frames = (await (await fetch(`${sim.restUrl}/__sim/frames`)).json()) as { raw: string }[];
+  const frames = await simControl<{ raw: string }[]>(sim, "frames");
   return frames.flatMap((frame) => {
     const payload = Buffer.from(frame.raw, "base64").subarray(13).toString("latin1");
     return [...payload.matchAll(/"key":("(?:[^"\\]|\\.)*"),"value":([^}]*)\}/g)].map((m) => ({

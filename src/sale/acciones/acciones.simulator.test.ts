@@ -6,10 +6,10 @@ import type { Subscription } from "../../core/Channel";
 import { registroDeOperaciones } from "../../core/enCurso/OperacionesEnCurso";
 import { MessageException } from "../../core/errors";
 import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import type { SnackbarMsg } from "../../core/SnackbarMsg";
 import { Environment } from "../../core/servers/Environment";
-import type { JsonMap } from "../../core/session/json";
 import { simControl } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
@@ -310,7 +310,7 @@ describe("payment and cancellation of unknown outcome", () => {
     ],
     ["the 200 is truncated", { truncateAfterHandling: true }],
     ["the 200 is empty", { replyAfterHandling: { status: 200, body: "" } }],
-    ["the request is delivered twice", { deliverTwice: true }],
+    ["the request is delivered twice", { duplicate: true }],
     ["the back office goes out after booking", { outageMs: 50 }],
   ])("prints a payment once, from its lookup, when %s", async (_case, fault) => {
     const validacion = await validado(GANADOR.serialkey);
@@ -329,7 +329,7 @@ describe("payment and cancellation of unknown outcome", () => {
   it.each([
     ["the reply is lost after booking", { dropAfterHandling: true }],
     ["the 200 is truncated", { truncateAfterHandling: true }],
-    ["the request is delivered twice", { deliverTwice: true }],
+    ["the request is delivered twice", { duplicate: true }],
   ])("prints a cancellation once, from its lookup, when %s", async (_case, fault) => {
     const validacion = await validado("C0FFEE12");
     await control("fault", { method: "POST", path: ANULAR, times: 1, ...fault });

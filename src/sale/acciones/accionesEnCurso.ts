@@ -1,5 +1,4 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
-import { traceOf } from "../../core/api/failures";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { VERIFICATION_ATTEMPTS, VERIFICATION_PAUSE_MS } from "../../core/api/saleCalls";
 import { buildConfig } from "../../core/config";
@@ -11,9 +10,10 @@ import {
   remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
 import { t } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
-import type { JsonMap } from "../../core/session/json";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import type { LineTextJson } from "../../printing/LineText";
 import { comprobanteAnuladoRecuperado } from "../ticket/comprobanteAnulado";
@@ -191,7 +191,7 @@ export async function ejecutarAccion(accion: AccionDeBoleto): Promise<boolean> {
     try {
       await registro.guardar(op);
     } catch (error) {
-      Logger.log(`${clase.nombre}::no se pudo guardar::${traceOf(error)}`);
+      Logger.log(`${clase.nombre}::no se pudo guardar::${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(ERROR_INESPERADO);
       return false;
     }

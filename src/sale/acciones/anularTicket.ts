@@ -3,7 +3,7 @@ import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import type { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
 import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { parseDataReciboComprobanteAnulado } from "../ticket/comprobanteAnulado";
 import { ejecutarAccion } from "./accionesEnCurso";
 import { imprimirCopias, trabajoDeComprobante } from "./comprobante";
 import { ofreceAccion } from "./lecturaDeAccion";
@@ -35,7 +35,7 @@ export async function peticionAnularTicket(
       },
       enviar: () => HttpClientAPI.postAnularTiket(serial),
       imprimir: async (respuesta) => {
-        const lineas = TemplateParser.parseDataReciboComprobanteAnulado(respuesta);
+        const lineas = parseDataReciboComprobanteAnulado(respuesta);
         const { job } = await trabajoDeComprobante(lineas);
         return imprimirCopias(job, 1);
       },

@@ -1,5 +1,4 @@
 import type { TicketReference } from "../../core/api/CodeScannerDataQr";
-import { traceOf } from "../../core/api/failures";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { ResponseClonarDidaz } from "../../core/api/replies/ResponseClonarDidaz";
 import type { ResponseClonarGeneric } from "../../core/api/replies/ResponseClonarGeneric";
@@ -7,6 +6,7 @@ import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { errorText } from "../../platform/errorText";
 import type { OperacionesService } from "../OperacionesService";
 
 const UNEXPECTED = "Error inesperado, favor contactar soporte tecnico";
@@ -62,7 +62,7 @@ export async function peticionClonarTiket(
     if (error instanceof MessageException) {
       SnackbarMsg.errorMsg(t(error.message));
     } else {
-      Logger.logError(`${error} || ${traceOf(error)}`);
+      Logger.logError(`${error} || ${errorText(error, "trace")}`);
       SnackbarMsg.errorMsg(UNEXPECTED);
     }
   } finally {

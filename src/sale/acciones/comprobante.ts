@@ -1,14 +1,13 @@
-import { traceOf } from "../../core/api/failures";
 import { infoEnvironmentObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
-import { requireSession } from "../../core/util/currentSession";
 import { isAgenteColectorInterno } from "../../core/util/roles";
+import { errorText } from "../../platform/errorText";
 import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
-import { applyTemplatePaper } from "../../printing/templatePaper";
+import { printerForTemplate } from "../../printing/templatePaper";
 
 /** A voucher's print job: the saved printer with the ticket template's paper, and the voucher lines. */
 export interface TrabajoDeComprobante {
@@ -21,9 +20,7 @@ export async function trabajoDeComprobante(
   body: LineTextJson[],
   filename: string | null = null,
 ): Promise<TrabajoDeComprobante> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  if (filename !== null) config.filename = filename;
+  const config = await printerForTemplate(filename);
   return { config, job: { printer: config.toJson(), body } };
 }
 
@@ -51,7 +48,7 @@ export async function imprimirComprobante(
     if (await imprimir()) SnackbarMsg.successMsg(exito);
     else SnackbarMsg.errorMsg(VOUCHER_FAILED);
   } catch (error) {
-    Logger.log(`${nombre}::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`${nombre}::ERROR::${error}::${errorText(error, "trace")}`);
     SnackbarMsg.errorMsg(VOUCHER_FAILED);
   }
 }

@@ -1,8 +1,8 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import type { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
 import { RechazoDeBoleto } from "../../core/api/ticketCalls";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
+import { decodeJsonObject } from "../../core/json/jsonText";
 
 /** The two ticket actions that move money, each with its action code and the words of its state. */
 export type TipoDeAccion = "pago" | "anulacion";

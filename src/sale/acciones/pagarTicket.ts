@@ -3,7 +3,7 @@ import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import type { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
 import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { parseDataReciboComprobantePago } from "../ticket/comprobantePago";
 import { ejecutarAccion } from "./accionesEnCurso";
 import { copiasDePago, imprimirCopias, trabajoDeComprobante } from "./comprobante";
 import { CODIGO_PAGAR, ofreceAccion } from "./lecturaDeAccion";
@@ -49,10 +49,7 @@ export async function peticionPagarTicket(
       enviar: () => HttpClientAPI.postPagarTiket(codigo),
       imprimir: async (pago) => {
         pago.key = respuesta.serialkey;
-        const { job } = await trabajoDeComprobante(
-          TemplateParser.parseDataReciboComprobantePago(pago),
-          "test.pdf",
-        );
+        const { job } = await trabajoDeComprobante(parseDataReciboComprobantePago(pago), "test.pdf");
         return imprimirCopias(job, copiasDePago());
       },
     });

@@ -1,6 +1,4 @@
-import { traceOf } from "../../core/api/failures";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
-import { asText } from "../../core/api/jsonText";
 import { receiptNumberJson } from "../../core/api/reciboCalls";
 import {
   type OperacionEnCurso,
@@ -9,12 +7,14 @@ import {
   remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
 import { MessageException } from "../../core/errors";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { asText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
 import { numberToLocaleString } from "../../core/util/text";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { parseReciboIngresoEgreso } from "../ticket/reciboIngresoEgreso";
 import { imprimirCopias, trabajoDeComprobante, VOUCHER_FAILED } from "./comprobante";
 
 const TIPO = "recibo";
@@ -59,7 +59,7 @@ export function leerRecibo(status: number, body: string): LecturaDeRecibo {
 
 /** Prints the receipt twice when the printer answers connected; fails when a copy is not taken. */
 async function imprimirRecibo(res: JsonMap, numero: string): Promise<void> {
-  const lineas = TemplateParser.parseReciboIngresoEgreso({ res, recibo: numero });
+  const lineas = parseReciboIngresoEgreso({ res, recibo: numero });
   const { config, job } = await trabajoDeComprobante(lineas);
   if ((await PrinterManager.isPrinterConnected(config)) !== true) return;
   if (!(await imprimirCopias(job, 2))) throw new Error("the printer did not take the receipt");
@@ -75,7 +75,7 @@ export async function descartarRecibosVencidos(): Promise<void> {
       if (ahora - op.enviado > PLAZO_RECIBO_MS) await olvidar(op.clave, "pasado el plazo");
     }
   } catch (error) {
-    Logger.log(`descartarRecibosVencidos::ERROR::${traceOf(error)}`);
+    Logger.log(`descartarRecibosVencidos::ERROR::${errorText(error, "trace")}`);
   }
 }
 
@@ -102,7 +102,7 @@ export async function peticionRecibo(numero: string): Promise<string> {
   try {
     await registro.guardar(op);
   } catch (error) {
-    Logger.log(`peticionRecibo::no se pudo guardar::${traceOf(error)}`);
+    Logger.log(`peticionRecibo::no se pudo guardar::${errorText(error, "trace")}`);
     throw new MessageException(ERROR_INESPERADO);
   }
   let lectura: LecturaDeRecibo;
@@ -110,7 +110,7 @@ export async function peticionRecibo(numero: string): Promise<string> {
     const response = await HttpClientAPI.postReciboIngresoEgreso(numero);
     lectura = leerRecibo(response.status, response.body);
   } catch (error) {
-    throw new ReciboSinConfirmar(`${error}::${traceOf(error)}`);
+    throw new ReciboSinConfirmar(`${error}::${errorText(error, "trace")}`);
   }
   if (lectura.kind === "desconocido") throw new ReciboSinConfirmar(lectura.motivo);
   await olvidar(clave, lectura.kind);
@@ -122,7 +122,7 @@ export async function peticionRecibo(numero: string): Promise<string> {
   try {
     await imprimirRecibo(res, numero);
   } catch (error) {
-    Logger.log(`peticionRecibo::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`peticionRecibo::ERROR::${error}::${errorText(error, "trace")}`);
     throw new MessageException(VOUCHER_FAILED);
   }
   const monto = res.monto as number;

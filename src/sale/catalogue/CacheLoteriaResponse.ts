@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 
 /** The reply of the catalogue-version request. */
 export class CacheLoteriaResponse {

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue, RecordFormatError } from "../../core/session/json";
+import { type JsonMap, JsonReader, type JsonValue, RecordFormatError } from "../../core/json/json";
 import { Logo } from "../../core/session/Logo";
 import { Posicione } from "./Posicione";
 import { requiredList } from "./readList";

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 import { Digito } from "./Digito";
 import { Rlista } from "./Rlista";
 import { optionalList, requiredList } from "./readList";

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 
 /** One item of a static list (animals, symbols, named items). */
 export class Rlista {

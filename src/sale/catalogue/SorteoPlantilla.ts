@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 import { Logo } from "../../core/session/Logo";
 
 /** The logos that a draw's tickets print. */

@@ -1,4 +1,4 @@
-import { RecordFormatError } from "../../core/session/json";
+import { RecordFormatError } from "../../core/json/json";
 import { isValid, parse } from "../../core/util/dateFormat";
 
 const MOMENT = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})(?::(\d{2})(?:\.(\d+))?)?$/;

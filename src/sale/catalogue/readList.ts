@@ -1,4 +1,4 @@
-import { type JsonReader, RecordFormatError } from "../../core/session/json";
+import { type JsonReader, RecordFormatError } from "../../core/json/json";
 
 /** A list of nested records that must be present, each element converted in order. */
 export function requiredList<T>(r: JsonReader, key: string, record: string, read: (map: unknown) => T): T[] {

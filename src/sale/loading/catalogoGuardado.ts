@@ -1,11 +1,9 @@
+import { isJsonMap, type JsonValue } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
+import { CACHE_LOTERIA_TEMP, DATA_CACHE_LOTERIA } from "../../core/preferenceKeys";
 import type { URLPos } from "../../core/servers/URLPos";
-import { isJsonMap, type JsonValue } from "../../core/session/json";
 import { platform } from "../../platform/platform";
 import { Loteria } from "../catalogue/Loteria";
-
-export const DATA_CACHE_LOTERIA = "DATA-CACHE-LOTERIA";
-export const CACHE_LOTERIA_TEMP = "CACHE-LOTERIA-TEMP";
 
 /** What a stored catalogue was fetched for: the version, the server set and the outlet. */
 export interface OrigenCatalogo {

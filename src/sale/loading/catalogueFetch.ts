@@ -1,10 +1,10 @@
 import type { ApiHttpClient } from "../../core/api/ApiHttpClient";
 import { serverSetInForce } from "../../core/api/baseUrls";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
+import { JsonReader, RecordFormatError } from "../../core/json/json";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { JsonReader, RecordFormatError } from "../../core/session/json";
 import { requireSession } from "../../core/util/currentSession";
 import { desEncriptar, desEncriptarFromData } from "../../core/util/packing";
 import { CacheLoteriaResponse } from "../catalogue/CacheLoteriaResponse";

@@ -1,5 +1,5 @@
-import { traceOf } from "../../core/api/failures";
 import { Logger } from "../../core/log/Logger";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import type { OperacionesService } from "../OperacionesService";
 import { teclaEnter } from "./teclear";
@@ -25,7 +25,7 @@ function teclearAlAzar(estado: OperacionesService): boolean {
   try {
     estado.changeValue(tecla, { stopProc: true });
   } catch (error) {
-    Logger.log(`automatico::ERROR::${traceOf(error)}`);
+    Logger.log(`automatico::ERROR::${errorText(error, "trace")}`);
   }
   return estado.inputNumeros !== antes;
 }

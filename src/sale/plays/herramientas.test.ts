@@ -1,22 +1,23 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { snackMsgObserver } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { installPlatform, platform } from "../../platform/platform";
 import type { OperacionesService } from "../OperacionesService";
 import { tokens } from "../runtime/tokens";
+import {
+  ANIMAL_PALE,
+  ANIMALITOS,
+  LOTO,
+  PALE,
+  PICK3,
+  QUINIELA,
+  QUINIELA_LEIDSA,
+  SUPER_PALE,
+} from "../testing/juegosSembrados";
 import { juegoPorId, startSaleSimulator, ventaDelSimulador } from "../testing/saleFixture";
 import { teclear } from "../testing/teclas";
 import type { VentaService } from "../VentaService";
-
-const QUINIELA = 11;
-const PALE = 12;
-const SUPER_PALE = 14;
-const PICK3 = 15;
-const ANIMALITOS = 16;
-const ANIMAL_PALE = 17;
-const LOTO = 18;
-const QUINIELA_LEIDSA = 21;
 
 let sim: SimulatorHandle;
 let op: OperacionesService;
@@ -293,6 +294,15 @@ describe("cloning a play of an issued ticket", () => {
     expect(op.clonarJugadaTicketDetalle({ numero_serializado: "1x", apuesta: 8 })).toBe(false);
     expect(jugadas()).toEqual([]);
     expect(snacks).toEqual(["Longitud no validad", "Error inesperado, favor contactar soporte tecnico"]);
+  });
+
+  it("answers false with the unexpected-failure text for a play without its bet, typing nothing", () => {
+    usar(SUPER_PALE);
+    op.inputMonto = "5";
+    expect(op.clonarJugadaTicketDetalle({ numero_serializado: "12 34", apuesta: null })).toBe(false);
+    expect(jugadas()).toEqual([]);
+    expect(snacks).toEqual(["Error inesperado, favor contactar soporte tecnico"]);
+    expect(op.cargando).toBe(false);
   });
 
   it("answers false for a play already in the list", () => {

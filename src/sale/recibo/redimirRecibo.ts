@@ -1,12 +1,11 @@
-import { traceOf } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
-import { requireSession } from "../../core/util/currentSession";
 import { getConfigPrinterRequired } from "../../core/util/settings";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
-import { applyTemplatePaper } from "../../printing/templatePaper";
+import { printerForTemplate } from "../../printing/templatePaper";
 import { ReciboSinConfirmar } from "../acciones/recibo";
 
 /** How a redemption attempt ended, as the receipt screen shows it. */
@@ -29,9 +28,7 @@ const PREFIJO = "RECIBO::::ERRORRR::::";
 
 /** With printing required, the connection answer must not be false and the status must be CONNECTED. */
 async function impresoraLista(): Promise<boolean> {
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  config.filename = `${platform().clock.now()}.pdf`;
+  const config = await printerForTemplate(`${platform().clock.now()}.pdf`);
   const conectada = await PrinterManager.isPrinterConnected(config);
   if (!(await getConfigPrinterRequired())) return true;
   return conectada !== false && (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
@@ -44,7 +41,7 @@ export async function redimirRecibo(servicio: ServicioDeRecibos, numero: string)
     return { tipo: "respondido", texto: await servicio.peticionRecibo(numero), canjeado: true };
   } catch (error) {
     Logger.log(`${PREFIJO}${error}`);
-    Logger.log(`${PREFIJO}${traceOf(error)}`);
+    Logger.log(`${PREFIJO}${errorText(error, "trace")}`);
     if (error instanceof MessageException)
       return { tipo: "respondido", texto: error.message, canjeado: false };
     return error instanceof ReciboSinConfirmar

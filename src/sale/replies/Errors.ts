@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, RecordFormatError } from "../../core/session/json";
+import { type JsonMap, JsonReader, RecordFormatError } from "../../core/json/json";
 import { Limite } from "./Limite";
 
 /** The limit items of a refused ticket, in the order received. */

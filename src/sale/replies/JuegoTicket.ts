@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 
 /** A named reference of an issued ticket's play: its draw, lottery or game. */
 export class JuegoTicket {

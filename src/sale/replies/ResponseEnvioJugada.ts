@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader } from "../../core/session/json";
+import { type JsonMap, JsonReader } from "../../core/json/json";
 import { escribirCreadoEn, leerCreadoEn } from "./creadoEn";
 import { G } from "./G";
 import { requiredInt, requiredText } from "./required";

@@ -1,5 +1,5 @@
+import { RecordFormatError } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
-import { RecordFormatError } from "../../core/session/json";
 import { format, isValid, parse } from "../../core/util/dateFormat";
 
 /** Date and wall-clock time, then an optional offset ("Z", "-04:00", "+0530", "-04") that is dropped. */

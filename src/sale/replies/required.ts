@@ -1,4 +1,4 @@
-import { type JsonReader, RecordFormatError } from "../../core/session/json";
+import { type JsonReader, RecordFormatError } from "../../core/json/json";
 
 function missing(record: string, key: string): never {
   throw new RecordFormatError(`${record}: "${key}" is missing`);

@@ -1,5 +1,5 @@
+import { JsonReader, RecordFormatError } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
-import { JsonReader, RecordFormatError } from "../../core/session/json";
 import type { Tecla } from "../../ui/keypad/Tecla";
 import type { JuegoSrv } from "./JuegoSrv";
 import type { PosicionSrv } from "./PosicionSrv";

@@ -1,8 +1,8 @@
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { t } from "../../core/GLOBAL";
+import { RecordFormatError } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
-import { RecordFormatError } from "../../core/session/json";
 import { desEncriptarFromData } from "../../core/util/packing";
 import { parseReal } from "../../core/util/text";
 import type { Juego } from "../catalogue/Juego";

@@ -1,4 +1,4 @@
-import { RecordFormatError } from "../../core/session/json";
+import { RecordFormatError } from "../../core/json/json";
 import type { Juego } from "../catalogue/Juego";
 import type { Loteria } from "../catalogue/Loteria";
 import { JuegoSrv } from "./JuegoSrv";

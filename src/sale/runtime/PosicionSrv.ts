@@ -1,4 +1,4 @@
-import { RecordFormatError } from "../../core/session/json";
+import { RecordFormatError } from "../../core/json/json";
 import { ListaItem } from "../../ui/keypad/ListaItem";
 import { Tecla } from "../../ui/keypad/Tecla";
 import type { Posicione } from "../catalogue/Posicione";

@@ -1,5 +1,5 @@
+import type { JsonValue } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
-import type { JsonValue } from "../../core/session/json";
 import type { Logo } from "../../core/session/Logo";
 import { Sorteo } from "../catalogue/Sorteo";
 import type { SorteoPlantilla } from "../catalogue/SorteoPlantilla";

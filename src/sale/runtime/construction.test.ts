@@ -1,6 +1,6 @@
 import { format } from "date-fns";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { FakeTimers } from "../../platform/memory/FakeTimers";
 import { teclaActionText } from "../../ui/keypad/TeclaAction";
 import { Loteria } from "../catalogue/Loteria";

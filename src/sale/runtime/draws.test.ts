@@ -1,9 +1,9 @@
 import { format } from "date-fns";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { snackMsgObserver, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import { URLPos } from "../../core/servers/URLPos";
-import type { JsonMap } from "../../core/session/json";
 import { encriptar } from "../../core/util/packing";
 import { FakeHttp, jsonResponse } from "../../platform/memory/FakeHttp";
 import { FakeTimers } from "../../platform/memory/FakeTimers";

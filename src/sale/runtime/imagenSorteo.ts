@@ -1,6 +1,7 @@
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
-import type { JsonValue } from "../../core/session/json";
+import { createHttpClient } from "../../core/api/MyHttpOverrides";
+import type { JsonValue } from "../../core/json/json";
 import { platform } from "../../platform/platform";
 
 /** An address the terminal may fetch a draw picture from: http or https only. */
@@ -37,7 +38,7 @@ export function guardarImagen(url: string): Promise<string | null> {
 async function descargar(url: string, nombre: string): Promise<string | null> {
   const files = platform().files;
   if (await files.exists("documents", nombre)) return rutaEnDocumentos(nombre);
-  const reply = await platform().http.request({ method: "GET", url });
+  const reply = await createHttpClient().request({ method: "GET", url });
   const tipo = reply.headers["content-type"] ?? "";
   if (reply.status < 200 || reply.status > 299 || !/^image\//i.test(tipo)) return null;
   const temporal = `${nombre}.tmp`;

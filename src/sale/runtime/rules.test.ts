@@ -2,6 +2,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { httpClient } from "../../core/api/ApiHttpClient";
 import { getLoteriasAndParseo } from "../loading/catalogueFetch";
+import {
+  ANIMAL_PALE,
+  ANIMALITOS,
+  LOTO,
+  PALE,
+  PICK3,
+  QUINIELA,
+  QUINIELA_LEIDSA,
+  SUPER_PALE,
+  TRIPLETA,
+} from "../testing/juegosSembrados";
 import { FakeSaleState, salePlatform, startCatalogueSimulator, useServer } from "../testing/saleFixture";
 import type { JuegoSrv } from "./JuegoSrv";
 import { ModelsBase } from "./ModelsBase";
@@ -18,16 +29,6 @@ beforeAll(async () => {
   for (const l of loterias) for (const j of l.aJuegos) if (j.nId !== null) juegos.set(j.nId, j);
 });
 afterAll(() => sim.stop());
-
-const QUINIELA = 11;
-const PALE = 12;
-const TRIPLETA = 13;
-const SUPER_PALE = 14;
-const PICK3 = 15;
-const ANIMALITOS = 16;
-const ANIMAL_PALE = 17;
-const LOTO = 18;
-const QUINIELA_LEIDSA = 21;
 
 function juego(id: number): JuegoSrv {
   const j = juegos.get(id);

@@ -2,19 +2,17 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import type { MessageException } from "../../core/errors";
 import { snackMsgObserver, translator } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
-import { JugadaExisteException, LimiteDeJugadasException } from "../rechazos";
+import { JugadaExisteError, LimiteDeJugadasError } from "../rechazos";
 import type { JuegoSrv } from "../runtime/JuegoSrv";
+import { PICK3, QUINIELA, SUPER_PALE } from "../testing/juegosSembrados";
 import { juegoPorId, startSaleSimulator, ventaDelSimulador } from "../testing/saleFixture";
 import { teclear } from "../testing/teclas";
 import type { VentaService } from "../VentaService";
 import { LIMITE_DE_LISTA } from "./validacion";
 
-const QUINIELA = 11;
-const SUPER_PALE = 14;
-const PICK3 = 15;
 const HOUR = 3_600_000;
 
 let sim: SimulatorHandle;
@@ -61,7 +59,7 @@ describe("the terminal's limits", () => {
     llenar(op, lista, listadas);
     const error = rechazo(op, jugada(op, lista, "999"));
     expect(error?.message ?? null).toBe(texto);
-    if (error) expect(error).toBeInstanceOf(LimiteDeJugadasException);
+    if (error) expect(error).toBeInstanceOf(LimiteDeJugadasError);
   });
 
   it("per draw counts only that draw's plays", async () => {
@@ -133,7 +131,7 @@ describe("a play typed again", () => {
     const { operaciones: op, venta: lista } = await venta();
     teclear(op, "1 2 3 5 ENTER");
     const error = rechazo(op, jugada(op, lista, "123"));
-    expect(error).toBeInstanceOf(JugadaExisteException);
+    expect(error).toBeInstanceOf(JugadaExisteError);
     expect(error?.message).toBe("Jugada existe");
     const otro = op.juegoSeleccionado?.aSorteos[1];
     if (!otro) throw new Error("no second draw");

@@ -1,11 +1,11 @@
-import { traceOf } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { requireSession } from "../../core/util/currentSession";
+import { errorText } from "../../platform/errorText";
 import type { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
-import { JugadaExisteException, LimiteDeJugadasException } from "../rechazos";
+import { JugadaExisteError, LimiteDeJugadasError } from "../rechazos";
 
 /** Plays one draw takes when the terminal gives no "digitar". */
 const POR_SORTEO = 100;
@@ -23,10 +23,10 @@ function comprobar(estado: OperacionesService, jugada: Jugada): void {
   const sorteo = estado.sorteoSeleccionado;
   if (!venta || !juego || !sorteo) throw new Error("no play list, game or draw to check the play against");
   if (venta.totalJugadaPorSorteo(jugada.oSorteo.id) >= limitePorSorteo()) {
-    throw new LimiteDeJugadasException(t("Limite de jugadas por sorteo"));
+    throw new LimiteDeJugadasError(t("Limite de jugadas por sorteo"));
   }
   if (venta.aJugadas.length >= LIMITE_DE_LISTA) {
-    throw new LimiteDeJugadasException(t("Limite de jugadas a agergar"));
+    throw new LimiteDeJugadasError(t("Limite de jugadas a agergar"));
   }
   if (!jugada.oJuego.validarRepetidos(jugada.cNumeros)) {
     throw new MessageException(t("Supero el maximo de numeros repetidos"));
@@ -42,7 +42,7 @@ function comprobar(estado: OperacionesService, jugada: Jugada): void {
     throw new MessageException(t("Monto no valido"));
   }
   if (venta.jugadaIgual(jugada)) {
-    throw new JugadaExisteException(t("Jugada existe"));
+    throw new JugadaExisteError(t("Jugada existe"));
   }
 }
 
@@ -56,8 +56,8 @@ export function validarJugada(estado: OperacionesService, jugada: Jugada): true 
     comprobar(estado, jugada);
     return true;
   } catch (error) {
-    Logger.log(`validarJugada::${error}::${traceOf(error)}`);
+    Logger.log(`validarJugada::${error}::${errorText(error, "trace")}`);
     if (error instanceof MessageException) throw error;
-    throw new MessageException(error instanceof Error ? error.message : String(error));
+    throw new MessageException(errorText(error, "message"));
   }
 }

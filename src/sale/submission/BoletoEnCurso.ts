@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, RecordFormatError } from "../../core/session/json";
+import { type JsonMap, JsonReader, RecordFormatError } from "../../core/json/json";
 import { requiredInt, requiredText } from "../replies/required";
 import type { BoletoEnviado } from "./aceptacion";
 

@@ -3,8 +3,8 @@ import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulat
 import type { Subscription } from "../../core/Channel";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
 import { infoLoginObserver, snackMsgObserver, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import type { SnackbarMsg } from "../../core/SnackbarMsg";
-import type { JsonMap } from "../../core/session/json";
 import { received, simControl } from "../../core/testing/simControl";
 import { requireSession } from "../../core/util/currentSession";
 import { desEncriptar } from "../../core/util/packing";
@@ -17,7 +17,7 @@ import type { PrintJob } from "../../printing/PrintJob";
 import { GatedHttp, useServer } from "../../sale/testing/saleFixture";
 import type { Jugada } from "../Jugada";
 import { OperacionesService } from "../OperacionesService";
-import { installSimulatedDevice, resetForSeller } from "../testing/simulatedTerminal";
+import { installSimulatedDevice, resetForSeller, withRunningClock } from "../testing/simulatedTerminal";
 import { VentaService } from "../VentaService";
 import { EnvioJugadas } from "./EnvioJugadas";
 import { construirPayload, empaquetarBoleto } from "./payload";
@@ -91,17 +91,7 @@ const otroBoleto = {
 };
 
 /** Waits for the work while moving the fake clock a second at a time: time-outs and pauses fall due. */
-async function pumped<T>(work: Promise<T>): Promise<T> {
-  let done = false;
-  const result = work.finally(() => {
-    done = true;
-  });
-  while (!done) {
-    await device.timers.advance(1000);
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  return result;
-}
+const pumped = <T>(work: Promise<T>) => withRunningClock(device, work);
 
 beforeAll(async () => {
   install();

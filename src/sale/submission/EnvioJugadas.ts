@@ -11,6 +11,7 @@ import { raiseSequence, SequenceError } from "../../core/session/sequences";
 import { storeSession } from "../../core/session/sessionStore";
 import { requireSession } from "../../core/util/currentSession";
 import { getConfigTicketIMG } from "../../core/util/settings";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { isPrinterConnected } from "../../printing/impresora";
@@ -32,8 +33,8 @@ import { manejarRechazo } from "./rechazo";
 import { type EntornoDeRecuperacion, resolverBoletosEnCurso } from "./recuperacion";
 import { type Intento, leerResultado, type Resultado } from "./resultado";
 import { agregarTicketSumatoria, nuevaSumatoria, paginaSumatoria } from "./sumatoria";
-import { COPIA_NO_GUARDADA, SECUENCIA_INVALIDA, SIN_SECUENCIA, trazaDe } from "./textos";
-import { VentaSinConfirmar } from "./VentaSinConfirmar";
+import { COPIA_NO_GUARDADA, SECUENCIA_INVALIDA, SIN_SECUENCIA } from "./textos";
+import { VentaSinConfirmarError } from "./VentaSinConfirmarError";
 import { verificarBoleto } from "./verificacion";
 
 const porLongitud = (a: Jugada, b: Jugada) => a.cNumeros.length - b.cNumeros.length;
@@ -69,6 +70,17 @@ function boletoEnCurso(se: number, sorteoId: number | null, idx: number, total: 
   );
 }
 
+/** What became of a ticket sent, its unknown outcomes settled by the verification. */
+type Desenlace =
+  | { kind: "aceptado"; res: ResponseEnvioJugada; body: string }
+  | Extract<Resultado, { kind: "rechazado" }>
+  /** The sequence belongs to another ticket. */
+  | { kind: "otro" }
+  /** Not booked under the sequence, for now. */
+  | { kind: "noRegistrado"; resultado: Extract<Resultado, { kind: "desconocido" }> }
+  /** It may be booked: nobody can tell yet. */
+  | { kind: "sinConfirmar" };
+
 /**
  * What an unknown outcome that the verification did not find becomes: the handling of its kind,
  * with the office to be asked where the ticket may still be booked.
@@ -77,7 +89,7 @@ function noEncontrado(resultado: Extract<Resultado, { kind: "desconocido" }>): E
   if (resultado.secuenciaInvalida) return new MessageException(SECUENCIA_INVALIDA);
   const { failure } = resultado;
   if (failure instanceof SocketFailure || failure instanceof HttpClientFailure) return failure;
-  return new VentaSinConfirmar(true);
+  return new VentaSinConfirmarError(true);
 }
 
 /** One submission of a play list: its tickets are sent one after another and each accepted one completed. */
@@ -164,7 +176,7 @@ class Envio {
     };
     const { recuperados, bloqueado } = await resolverBoletosEnCurso(entorno);
     this.recuperados += recuperados;
-    if (bloqueado) throw new VentaSinConfirmar(true);
+    if (bloqueado) throw new VentaSinConfirmarError(true);
   }
 
   /** A store after the sale that fails costs the reprint copy, never the sale's success. */
@@ -172,7 +184,7 @@ class Envio {
     try {
       await guardar();
     } catch (error) {
-      Logger.log(`guardarTrasLaVenta::ERROR::${trazaDe(error)}`);
+      Logger.log(`guardarTrasLaVenta::ERROR::${errorText(error, "trace")}`);
       this.copiaNoGuardada = true;
     }
   }
@@ -189,7 +201,7 @@ class Envio {
   private async compartir(): Promise<void> {
     const jobs = this.venta.aTicketsCompartir;
     Logger.log("=============COMPARTIR==================");
-    await PrinterManager.shareTicket(jobs, await platform().files.rootPath("documents"));
+    await PrinterManager.shareTicket(jobs);
     Logger.log(`===========CANTIDAD DE TICKETS:: ${jobs.length}==================`);
     this.venta.aTicketsCompartir = [];
   }
@@ -229,7 +241,7 @@ class Envio {
     try {
       await registroDeBoletos().guardar(boleto, jugadas);
     } catch (error) {
-      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo guardar::${trazaDe(error)}`);
+      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo guardar::${errorText(error, "trace")}`);
       throw new MessageException(SIN_SECUENCIA);
     }
   }
@@ -250,49 +262,69 @@ class Envio {
     const boleto = boletoEnCurso(se, sorteoId, idx, total, empaquetarBoleto(payload));
     await this.guardarEnCurso(boleto, jugadas);
     registroDeBoletos().enviando(boleto);
-    let res: ResponseEnvioJugada;
-    let body: string;
+    let aceptado: Extract<Desenlace, { kind: "aceptado" }>;
     try {
-      const inicio = platform().clock.now();
-      const intento = await enviar(boleto.data);
-      const resultado = leerResultado(intento, boleto);
-      body = "response" in intento ? intento.response.body : "";
-      if (resultado.kind === "desconocido") {
-        Logger.log(`VentaService::_construirYComprimirJugada::sin respuesta cierta::${resultado.motivo}`);
-        const verificacion = await verificarBoleto(boleto);
-        if (verificacion.kind === "encontrado") body = verificacion.response.body;
-        this.medir(inicio, body, total);
-        switch (verificacion.kind) {
-          case "otro":
-            Logger.log(`VentaService::_construirYComprimirJugada::${verificacion.motivo}`);
-            await this.olvidar(boleto);
-            throw new MessageException(SECUENCIA_INVALIDA);
-          case "noRegistrado":
-            throw noEncontrado(resultado);
-          case "sinConfirmar":
-            throw new VentaSinConfirmar(false);
-        }
-        res = verificacion.res;
-      } else if (resultado.kind === "rechazado") {
-        this.medir(inicio, body, total);
-        await this.olvidar(boleto);
-        return await manejarRechazo(new Error(`refused: ${resultado.response.status}`), resultado.response, {
-          jugadas,
-          sorteoId,
-          idx,
-          context: this.context,
-          payloadText,
-          quitar: (jugada) => this.venta.removeJugada(jugada),
-          reenviar: () => this._construirYComprimirJugada(jugadas, sorteoId, idx),
-        });
-      } else {
-        res = resultado.res;
-        this.medir(inicio, body, total);
+      const desenlace = await this.desenlace(boleto, total);
+      switch (desenlace.kind) {
+        case "otro":
+          await this.olvidar(boleto);
+          throw new MessageException(SECUENCIA_INVALIDA);
+        case "noRegistrado":
+          throw noEncontrado(desenlace.resultado);
+        case "sinConfirmar":
+          throw new VentaSinConfirmarError(false);
+        case "rechazado":
+          await this.olvidar(boleto);
+          return await manejarRechazo(
+            new Error(`refused: ${desenlace.response.status}`),
+            desenlace.response,
+            {
+              jugadas,
+              sorteoId,
+              idx,
+              context: this.context,
+              payloadText,
+              quitar: (jugada) => this.venta.removeJugada(jugada),
+              reenviar: () => this._construirYComprimirJugada(jugadas, sorteoId, idx),
+            },
+          );
+        case "aceptado":
+          aceptado = desenlace;
       }
     } finally {
       registroDeBoletos().liberar(boleto);
     }
-    await this.completar(boleto, res, body, jugadas, payload, total);
+    await this.completar(boleto, aceptado.res, aceptado.body, jugadas, payload, total);
+  }
+
+  /**
+   * Sends the ticket and tells, once, what became of it: a reply that leaves the outcome unknown is
+   * settled by the verification before anything is done about it.
+   */
+  private async desenlace(boleto: BoletoEnCurso, total: number): Promise<Desenlace> {
+    const inicio = platform().clock.now();
+    const intento = await enviar(boleto.data);
+    const resultado = leerResultado(intento, boleto);
+    let body = "response" in intento ? intento.response.body : "";
+    if (resultado.kind !== "desconocido") {
+      this.medir(inicio, body, total);
+      return resultado.kind === "rechazado" ? resultado : { kind: "aceptado", res: resultado.res, body };
+    }
+    Logger.log(`VentaService::_construirYComprimirJugada::sin respuesta cierta::${resultado.motivo}`);
+    const verificacion = await verificarBoleto(boleto);
+    if (verificacion.kind === "encontrado") body = verificacion.response.body;
+    this.medir(inicio, body, total);
+    switch (verificacion.kind) {
+      case "otro":
+        Logger.log(`VentaService::_construirYComprimirJugada::${verificacion.motivo}`);
+        return { kind: "otro" };
+      case "noRegistrado":
+        return { kind: "noRegistrado", resultado };
+      case "sinConfirmar":
+        return { kind: "sinConfirmar" };
+      case "encontrado":
+        return { kind: "aceptado", res: verificacion.res, body };
+    }
   }
 
   private medir(inicio: number, body: string, total: number): void {
@@ -335,7 +367,7 @@ class Envio {
     try {
       await registroDeBoletos().quitar(boleto);
     } catch (error) {
-      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${trazaDe(error)}`);
+      Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${errorText(error, "trace")}`);
     }
   }
 
@@ -346,7 +378,7 @@ class Envio {
     try {
       this.venta.aTicketsCompartir.push(await paginaSumatoria(this.venta));
     } catch (error) {
-      Logger.log(`_sumatoriaUltimaPagina::ERROR::${error} ${error instanceof Error ? error.stack : ""}`);
+      Logger.log(`_sumatoriaUltimaPagina::ERROR::${error} ${errorText(error, "stack")}`);
     }
   }
 }
@@ -393,12 +425,12 @@ export class EnvioJugadas implements EnvioDeJugadas {
       });
       if (recuperados > 0 && copias.length > 0) {
         await setGuardarImpresionDataCache(copias).catch((error: unknown) => {
-          Logger.log(`resolverEnCurso::ERROR::${trazaDe(error)}`);
+          Logger.log(`resolverEnCurso::ERROR::${errorText(error, "trace")}`);
           copiaNoGuardada = true;
         });
       }
     } catch (error) {
-      Logger.log(`resolverEnCurso::ERROR::${trazaDe(error)}`);
+      Logger.log(`resolverEnCurso::ERROR::${errorText(error, "trace")}`);
     }
     if (copiaNoGuardada) SnackbarMsg.errorMsg(t(COPIA_NO_GUARDADA));
   }

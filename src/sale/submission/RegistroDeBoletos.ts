@@ -1,10 +1,10 @@
-import { Logger } from "../../core/log/Logger";
+import { BOLETOS_EN_CURSO_KEY } from "../../core/preferenceKeys";
+import { SerialQueue } from "../../core/util/SerialQueue";
+import { StoredList } from "../../core/util/storedList";
 import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import type { Jugada } from "../Jugada";
 import { BoletoEnCurso } from "./BoletoEnCurso";
-
-const KEY = "boletos-en-curso";
 
 const clave = (boleto: BoletoEnCurso) => `${boleto.se}:${boleto.enviado}`;
 
@@ -15,49 +15,32 @@ const clave = (boleto: BoletoEnCurso) => `${boleto.se}:${boleto.enviado}`;
  * being sent right now, and which were completed (printed or reported), so none is handled twice.
  */
 export class RegistroDeBoletos {
-  private cola: Promise<unknown> = Promise.resolve();
+  private readonly escrituras = new SerialQueue();
+  private readonly guardados = new StoredList(
+    BOLETOS_EN_CURSO_KEY,
+    "RegistroDeBoletos",
+    (entry) => BoletoEnCurso.fromJson(entry),
+    (boleto: BoletoEnCurso) => boleto.toJson(),
+  );
   private readonly jugadas = new Map<string, readonly Jugada[]>();
   private readonly enVuelo = new Set<number>();
   private readonly completados = new Set<string>();
 
   /** The stored tickets; an unreadable entry is logged and left out. */
   async leer(): Promise<BoletoEnCurso[]> {
-    await this.cola.catch(() => undefined);
+    await this.escrituras.idle();
     return this.leerAhora();
   }
 
-  private async leerAhora(): Promise<BoletoEnCurso[]> {
-    const stored = await platform().preferences.getString(KEY);
-    if (stored === null) return [];
-    let list: unknown;
-    try {
-      list = JSON.parse(stored);
-    } catch (error) {
-      Logger.log(`RegistroDeBoletos::ilegible::${error}`);
-      return [];
-    }
-    if (!Array.isArray(list)) return [];
-    const boletos: BoletoEnCurso[] = [];
-    for (const entry of list) {
-      try {
-        boletos.push(BoletoEnCurso.fromJson(entry));
-      } catch (error) {
-        Logger.log(`RegistroDeBoletos::ilegible::${error}`);
-      }
-    }
-    return boletos;
+  private leerAhora(): Promise<BoletoEnCurso[]> {
+    return this.guardados.load();
   }
 
   private cambiar(cambio: (boletos: BoletoEnCurso[]) => BoletoEnCurso[]): Promise<void> {
     const escribir = async () => {
-      const boletos = cambio(await this.leerAhora());
-      const prefs = platform().preferences;
-      if (boletos.length === 0) await prefs.remove(KEY);
-      else await prefs.setString(KEY, JSON.stringify(boletos.map((b) => b.toJson())));
+      await this.guardados.save(cambio(await this.leerAhora()));
     };
-    const next = this.cola.then(escribir, escribir);
-    this.cola = next.catch(() => undefined);
-    return next;
+    return this.escrituras.run(escribir);
   }
 
   /** Stores a ticket about to be sent, with its plays; fails when the store does. */

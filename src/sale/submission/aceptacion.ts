@@ -1,3 +1,4 @@
+import { errorText } from "../../platform/errorText";
 import { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 
 /** The ticket a reply is read for. */
@@ -20,10 +21,6 @@ export type LecturaDeRespuesta =
   /** A sale reply of another ticket: its draw or index differ. */
   | { kind: "otro"; motivo: string };
 
-function mensajeDe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /**
  * Reads a body as this ticket's sale reply. The sale call's own reply must echo the draw and the
  * index; a reply the verification found must name the draw, and the index when it carries one.
@@ -37,7 +34,7 @@ export function leerRespuesta(
   try {
     res = ResponseEnvioJugada.fromRawJson(body);
   } catch (error) {
-    return { kind: "ilegible", motivo: mensajeDe(error) };
+    return { kind: "ilegible", motivo: errorText(error, "named") };
   }
   if (res.serialkey === "") return { kind: "noVendido" };
   const idxFaltante = res.idx === null && origen === "venta";

@@ -2,12 +2,12 @@ import { deflateSync } from "node:zlib";
 import { bench, describe } from "vitest";
 import { seedState } from "../../../simulator/seed";
 import { infoLoginObserver } from "../../core/GLOBAL";
+import { escribirJson } from "../../core/json/wireJson";
 import { ZabbixSender } from "../../core/monitoring/ZabbixSender";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
-import { escribirJson } from "../../core/util/wireJson";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
-import { TemplateParser } from "../ticket/TemplateParser";
+import { parseBoletoToPrint } from "../ticket/parseBoletoToPrint";
 import { fixtureReply } from "../ticket/testing/ticketFixture";
 import { imprimirBoletoAceptado } from "./boletoAceptado";
 import { MonitoreoBoleto } from "./monitoreo";
@@ -33,7 +33,7 @@ describe("a ticket of 100 plays", () => {
   });
 
   bench("build its print job", () => {
-    TemplateParser.parseBoletoToPrint(data, "2.0.22");
+    parseBoletoToPrint(data, "2.0.22");
   });
 });
 

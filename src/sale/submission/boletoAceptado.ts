@@ -6,6 +6,7 @@ import { segundos } from "../../core/monitoring/segundos";
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
 import { requireSession } from "../../core/util/currentSession";
 import { getConfigPrinterRequired } from "../../core/util/settings";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { isPrinterConnected } from "../../printing/impresora";
 import type { LineTextJson } from "../../printing/LineText";
@@ -18,10 +19,10 @@ import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { CuerpoBoletoError } from "../ticket/CuerpoBoletoError";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import type { DatosVenta } from "../ticket/parseBoletoToPrint";
-import { TemplateParser } from "../ticket/TemplateParser";
-import { FallaDeBoleto } from "./FallaDeBoleto";
+import { parseBoletoToPrint, parseBoletoToPrintCache } from "../ticket/parseBoletoToPrint";
+import { FallaDeBoletoError } from "./FallaDeBoletoError";
 import type { MonitoreoBoleto } from "./monitoreo";
-import { errorImprimiendo, trazaDe, VERIFIQUE } from "./textos";
+import { errorImprimiendo, VERIFIQUE } from "./textos";
 
 const QR = 1;
 
@@ -48,17 +49,19 @@ async function impresoraDelBoleto(res: ResponseEnvioJugada): Promise<PrinterConf
 }
 
 /** The message of a failure after the back office accepted the ticket, naming it by its serial. */
-function errorDeImpresion(error: unknown, res: ResponseEnvioJugada): FallaDeBoleto {
+function errorDeImpresion(error: unknown, res: ResponseEnvioJugada): FallaDeBoletoError {
   const seriales = [res.serialkey, res.serialkey_encriptado];
   const nombre = errorImprimiendo(res.serialkey);
-  if (error instanceof CuerpoBoletoError) return new FallaDeBoleto(`${nombre}${VERIFIQUE}`, seriales);
+  if (error instanceof CuerpoBoletoError) return new FallaDeBoletoError(`${nombre}${VERIFIQUE}`, seriales);
   if (error instanceof MessageException) {
-    return new FallaDeBoleto(`${error.message} #${res.serialkey}${VERIFIQUE}`, seriales);
+    return new FallaDeBoletoError(`${error.message} #${res.serialkey}${VERIFIQUE}`, seriales);
   }
-  Logger.logError(ocultarSeriales(`Error iprimiendo Ticket:::${error} || ${trazaDe(error)}`, seriales));
-  Logger.log(ocultarSeriales(`${error} ${trazaDe(error)}`, seriales));
-  const text = error instanceof Error ? error.message : String(error);
-  return new FallaDeBoleto(`${nombre} ${text}`, seriales);
+  Logger.logError(
+    ocultarSeriales(`Error iprimiendo Ticket:::${error} || ${errorText(error, "trace")}`, seriales),
+  );
+  Logger.log(ocultarSeriales(`${error} ${errorText(error, "trace")}`, seriales));
+  const text = errorText(error, "message");
+  return new FallaDeBoletoError(`${nombre} ${text}`, seriales);
 }
 
 /** Keeps the newest ticket's reprint entry; a failure to store it does not stop the ticket. */
@@ -66,7 +69,9 @@ async function guardarCopia(serialkey: string, copia: LineTextJson[], salida: Sa
   try {
     await guardarBoletoDataCacheImpresion(serialkey, copia);
   } catch (error) {
-    Logger.log(ocultarSeriales(`guardarBoletoDataCacheImpresion::ERROR::${trazaDe(error)}`, [serialkey]));
+    Logger.log(
+      ocultarSeriales(`guardarBoletoDataCacheImpresion::ERROR::${errorText(error, "trace")}`, [serialkey]),
+    );
     salida.copiaNoGuardada();
   }
 }
@@ -90,7 +95,7 @@ export async function imprimirBoletoAceptado(
     const version = (await getUpdateParams()).pos_version;
     const job: PrintJob = {
       printer: config.toJson(),
-      body: TemplateParser.parseBoletoToPrint(datos, version),
+      body: parseBoletoToPrint(datos, version),
     };
     // The whole job's text is long: built only when the logger sends it.
     if (Logger.enabled) {
@@ -100,7 +105,7 @@ export async function imprimirBoletoAceptado(
     const logPath = await savePrintLog(job);
     Logger.log(ocultarSeriales(`VENTA:::::logpath:${logPath}`, seriales));
     // The reprint copy's lines, built once: the batch's copy and the newest-ticket cache.
-    const copia = TemplateParser.parseBoletoToPrintCache(datos, version);
+    const copia = parseBoletoToPrintCache(datos, version);
     salida.agregarCopia({ printer: config.toJson(), body: copia });
     await guardarCopia(res.serialkey, copia, salida);
     monitoreo.add("TJ.c", segundos(platform().clock.now() - inicio));

@@ -4,12 +4,13 @@ import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { errorText } from "../../platform/errorText";
 import { HttpClientFailure, SocketFailure } from "../../platform/ports";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
-import { FallaDeBoleto } from "./FallaDeBoleto";
+import { FallaDeBoletoError } from "./FallaDeBoletoError";
 import type { EstadoDeVenta, ListaDeVenta } from "./ListaDeVenta";
-import { ERROR_DE_CONEXION, SECUENCIA_INVALIDA, trazaDe } from "./textos";
-import { VentaSinConfirmar } from "./VentaSinConfirmar";
+import { ERROR_DE_CONEXION, SECUENCIA_INVALIDA } from "./textos";
+import { VentaSinConfirmarError } from "./VentaSinConfirmarError";
 
 function alerta(context: ScreenContext | null, message: string): void {
   if (context) void showAlertMessage(context, message);
@@ -25,7 +26,7 @@ export async function manejarFalla(
   if (error instanceof SocketFailure) {
     Logger.log("Error:: ERROR DE RED");
     Logger.log(`Error:: ERROR DE RED::${error}`);
-    Logger.log(`Error:: ERROR DE RED::${trazaDe(error)}`);
+    Logger.log(`Error:: ERROR DE RED::${errorText(error, "trace")}`);
     SnackbarMsg.errorMsg(t(ERROR_DE_CONEXION));
     lista.removeAllJugadas();
     return;
@@ -42,11 +43,11 @@ export async function manejarFalla(
   } else {
     SnackbarMsg.errorMsg(text);
   }
-  const seriales = error instanceof FallaDeBoleto ? error.seriales : [];
+  const seriales = error instanceof FallaDeBoletoError ? error.seriales : [];
   Logger.log(ocultarSeriales(`Error::${text}`, seriales));
   Logger.log(`EXCEPTION-TYPE::${error instanceof Error ? error.name : typeof error}`);
-  Logger.log(ocultarSeriales(`Error:tracktrace:${text} ${trazaDe(error)}`, seriales));
+  Logger.log(ocultarSeriales(`Error:tracktrace:${text} ${errorText(error, "trace")}`, seriales));
   if (error instanceof MessageException) alerta(context, t(error.message));
   else if (text.includes("Combinación")) alerta(context, t(text));
-  if (error instanceof VentaSinConfirmar && !error.conservarLista) lista.removeAllJugadas();
+  if (error instanceof VentaSinConfirmarError && !error.conservarLista) lista.removeAllJugadas();
 }

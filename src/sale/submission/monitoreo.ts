@@ -2,6 +2,7 @@ import { urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import type { ZabbixSender } from "../../core/monitoring/ZabbixSender";
 import { requireSession } from "../../core/util/currentSession";
+import { errorText } from "../../platform/errorText";
 
 /** Items of a sold ticket, for this terminal, all terminals and the platform; none while monitoring is off. */
 export class MonitoreoBoleto {
@@ -23,7 +24,7 @@ export class MonitoreoBoleto {
   enviar(): void {
     if (!this.activo) return;
     this.sender.sendData().catch((error: unknown) => {
-      const text = `_zabbixSenderInfo:::::::${error} || ${error instanceof Error ? error.stack : ""}`;
+      const text = `_zabbixSenderInfo:::::::${error} || ${errorText(error, "stack")}`;
       Logger.logError(text);
       Logger.log(text);
     });

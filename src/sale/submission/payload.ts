@@ -1,6 +1,6 @@
 import { MessageException } from "../../core/errors";
+import { escribirJson, type WireValue } from "../../core/json/wireJson";
 import { desEncriptar, encriptarBoleto } from "../../core/util/packing";
-import { escribirJson, type WireValue } from "../../core/util/wireJson";
 import type { Jugada } from "../Jugada";
 
 /** The payload of one ticket, in the back office's member order. */

@@ -1,16 +1,17 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
-import { asText } from "../../core/api/jsonText";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser } from "../../core/dialogs/dialogs";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
+import { isJsonMap } from "../../core/json/json";
+import { asText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap } from "../../core/session/json";
 import { mostrarMonto } from "../../core/util/money";
 import { extractErrors } from "../../core/util/saleReplyErrors";
+import { errorText } from "../../platform/errorText";
 import type { Jugada } from "../Jugada";
 import { ResponseErrorLimiteJugada } from "../replies/ResponseErrorLimiteJugada";
-import { errorEnTicket, SECUENCIA_INVALIDA, trazaDe } from "./textos";
+import { errorEnTicket, SECUENCIA_INVALIDA } from "./textos";
 
 /** The ticket being answered, and what a refusal may do with it. */
 export interface BoletoRechazado {
@@ -38,7 +39,7 @@ export async function manejarRechazo(
   response: ApiResponse,
   boleto: BoletoRechazado,
 ): Promise<void> {
-  Logger.log(`${failure}||${trazaDe(failure)}`);
+  Logger.log(`${failure}||${errorText(failure, "trace")}`);
   Logger.log(`VentaService::_construirYComprimirJugada::Error en boleto::${boleto.payloadText}`);
   Logger.log(`RESPONSE_STATUS:${response.status}`);
   Logger.log(`RESPONSE_BODY:${response.body}`);

@@ -6,6 +6,8 @@ import { Logger } from "../../core/log/Logger";
 import { maskSerial } from "../../core/log/redact";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { requireSession } from "../../core/util/currentSession";
+import { SerialQueue } from "../../core/util/SerialQueue";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { Jugada, type PlayListLink } from "../Jugada";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
@@ -13,11 +15,11 @@ import type { LoteriaSrv } from "../runtime/LoteriaSrv";
 import { ocultarSeriales } from "../ticket/ocultarSeriales";
 import type { BoletoEnCurso } from "./BoletoEnCurso";
 import { imprimirBoletoAceptado, type SalidaBoleto } from "./boletoAceptado";
-import { FallaDeBoleto } from "./FallaDeBoleto";
+import { FallaDeBoletoError } from "./FallaDeBoletoError";
 import type { MonitoreoBoleto } from "./monitoreo";
 import { type BoletoDesempaquetado, desempaquetarBoleto } from "./payload";
 import { registroDeBoletos } from "./RegistroDeBoletos";
-import { errorImprimiendo, TICKET_RECUPERADO, trazaDe, VERIFIQUE } from "./textos";
+import { errorImprimiendo, TICKET_RECUPERADO, VERIFIQUE } from "./textos";
 import { verificarBoleto } from "./verificacion";
 
 /** How long after its send a ticket the back office has not booked can still be booked. */
@@ -64,7 +66,7 @@ async function olvidar(boleto: BoletoEnCurso, motivo: string): Promise<void> {
   try {
     await registroDeBoletos().quitar(boleto);
   } catch (error) {
-    Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${trazaDe(error)}`);
+    Logger.log(`boletoEnCurso::${boleto.se}::no se pudo quitar::${errorText(error, "trace")}`);
   }
 }
 
@@ -87,7 +89,7 @@ async function recuperar(
     Logger.log(`${TICKET_RECUPERADO}${maskSerial(res.serialkey)} secuencia ${boleto.se}`);
     const payload = desempaquetarBoleto(boleto.data);
     const jugadas = registroDeBoletos().jugadasDe(boleto) ?? reconstruir(payload, entorno);
-    if (!jugadas) throw new FallaDeBoleto(`${errorImprimiendo(res.serialkey)}${VERIFIQUE}`, seriales);
+    if (!jugadas) throw new FallaDeBoletoError(`${errorImprimiendo(res.serialkey)}${VERIFIQUE}`, seriales);
     await imprimirBoletoAceptado(
       { res, jugada: jugadas, hdata: payload },
       entorno.share,
@@ -99,7 +101,10 @@ async function recuperar(
       error instanceof MessageException ? error.message : `${errorImprimiendo(res.serialkey)}${VERIFIQUE}`;
     SnackbarMsg.errorMsg(text);
     Logger.log(
-      ocultarSeriales(`boletoEnCurso::recuperado sin imprimir::${text}::${trazaDe(error)}`, seriales),
+      ocultarSeriales(
+        `boletoEnCurso::recuperado sin imprimir::${text}::${errorText(error, "trace")}`,
+        seriales,
+      ),
     );
   } finally {
     await olvidar(boleto, "recuperado");
@@ -154,7 +159,7 @@ async function resolver(entorno: EntornoDeRecuperacion): Promise<ResultadoDeRecu
   return resultado;
 }
 
-let cola: Promise<unknown> = Promise.resolve();
+const pasadas = new SerialQueue();
 
 /**
  * Settles the stored tickets by the verification: a booked one is printed (once) and its plays
@@ -162,8 +167,5 @@ let cola: Promise<unknown> = Promise.resolve();
  * any other stays stored. Runs one pass at a time, so moments that race never print a ticket twice.
  */
 export function resolverBoletosEnCurso(entorno: EntornoDeRecuperacion): Promise<ResultadoDeRecuperacion> {
-  const pasada = () => resolver(entorno);
-  const next = cola.then(pasada, pasada);
-  cola = next.catch(() => undefined);
-  return next;
+  return pasadas.run(() => resolver(entorno));
 }

@@ -1,5 +1,6 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
-import { isJsonMap } from "../../core/session/json";
+import { isJsonMap } from "../../core/json/json";
+import { errorText } from "../../platform/errorText";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { type BoletoEnviado, leerRespuesta } from "./aceptacion";
 
@@ -37,7 +38,7 @@ function parsear(body: string): { ok: true; value: unknown } | { ok: false; erro
   try {
     return { ok: true, value: JSON.parse(body) };
   } catch (error) {
-    return { ok: false, error: error instanceof Error ? error.message : String(error) };
+    return { ok: false, error: errorText(error, "message") };
   }
 }
 

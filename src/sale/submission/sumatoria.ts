@@ -1,10 +1,9 @@
-import type { JsonMap } from "../../core/printer/jsonRead";
+import type { JsonMap } from "../../core/json/jsonRead";
 import { requireSession } from "../../core/util/currentSession";
 import { formatMoney } from "../../core/util/money";
 import { LineText } from "../../printing/LineText";
-import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
-import { applyTemplatePaper } from "../../printing/templatePaper";
+import { printerForTemplate } from "../../printing/templatePaper";
 import type { HojaSumatoria } from "./ListaDeVenta";
 
 const RAYA = "================================";
@@ -37,7 +36,6 @@ export function agregarTicketSumatoria(hoja: HojaSumatoria, text: string, amount
 /** Closes the summary page with its total and makes it a print job on the template's paper. */
 export async function paginaSumatoria(hoja: HojaSumatoria): Promise<PrintJob> {
   agregarTicketSumatoria(hoja, "", 0, true);
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
+  const config = await printerForTemplate();
   return { printer: config.toJson(), body: hoja.aLineasSumatoria.map((linea) => linea.asJson) };
 }

@@ -16,7 +16,3 @@ export function errorEnTicket(idx: number, razon: string): string {
 export function errorImprimiendo(serial: string): string {
   return `Error imprimiendo Ticket #${serial}`;
 }
-
-export function trazaDe(error: unknown): string {
-  return error instanceof Error ? (error.stack ?? String(error)) : String(error);
-}

@@ -1,5 +1,5 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
-import { postValidarJugadaEnviada, VerificationGiveUp } from "../../core/api/saleCalls";
+import { postValidarJugadaEnviada, VerificationGiveUpError } from "../../core/api/saleCalls";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
@@ -24,7 +24,7 @@ export async function verificarBoleto(boleto: BoletoEnviado): Promise<Verificaci
   try {
     response = await postValidarJugadaEnviada(boleto.se);
   } catch (error) {
-    if (error instanceof VerificationGiveUp) return { kind: "sinConfirmar", motivo: error.message };
+    if (error instanceof VerificationGiveUpError) return { kind: "sinConfirmar", motivo: error.message };
     if (error instanceof MessageException) return { kind: "noRegistrado", mensaje: error.message };
     Logger.log(`verificarBoleto::${boleto.se}::${error}`);
     return { kind: "sinConfirmar", motivo: String(error) };

@@ -1,17 +1,19 @@
-import { isTransportFailure, traceOf } from "../../core/api/failures";
+import { isTransportFailure } from "../../core/api/failures";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser, showAlertMessage } from "../../core/dialogs/dialogs";
+import { MessageException } from "../../core/errors";
 import { configShowWhatsapppButton, simpleMsgObserver, t, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { getColorFromHex } from "../../core/util/text";
+import { errorText } from "../../platform/errorText";
 import { filasDeTeclas } from "../../ui/keypad/filasDeTeclas";
 import { Tecla } from "../../ui/keypad/Tecla";
 import { TeclaAction } from "../../ui/keypad/TeclaAction";
 import type { Jugada } from "../Jugada";
 import type { OperacionesService } from "../OperacionesService";
 import { teclaEnter } from "../plays/teclear";
-import { JugadaExisteException } from "../rechazos";
+import { JugadaExisteError } from "../rechazos";
 import type { KeyList } from "../runtime/SaleState";
 
 /** How the keyboard is laid out now. */
@@ -36,7 +38,8 @@ function teclaDeEnvio(accion: AccionDeEnvio): Tecla {
 
 function textoDeFallo(error: unknown): string {
   if (isTransportFailure(error)) return t("Error de conexion");
-  return error instanceof Error ? error.message : String(error);
+  if (error instanceof MessageException) return t(error.message);
+  return t("Error inesperado, favor contactar soporte tecnico");
 }
 
 /** The sale keyboard: the current key list, its layout, and what each of its keys hands to the sale state. */
@@ -112,12 +115,12 @@ export class TecladoDinamico implements KeyList {
       return "seguir";
     } catch (error) {
       Logger.log(`tecladodinamico::::::Errrorr:::${error}`);
-      return error instanceof JugadaExisteException && jugada ? { existe: jugada } : "seguir";
+      return error instanceof JugadaExisteError && jugada ? { existe: jugada } : "seguir";
     }
   }
 
   private async ofrecerAumento(ctx: ScreenContext | null, jugada: Jugada): Promise<void> {
-    const numeros = this.servicio.inputNumeros.trim();
+    const numeros = this.servicio.inputNumeros;
     const pregunta = `${t("Ya ha realizado esta jugada ")}"${numeros}".${t("¿Desea aumentar el monto?")}`;
     const si = await askUser(ctx, pregunta);
     Logger.log(`res::askUser::${si}`);
@@ -151,7 +154,7 @@ export class TecladoDinamico implements KeyList {
       try {
         await venta.moverSorteosCerradosANuevos();
       } catch (error) {
-        Logger.log(`CAMBIANDO SORTEO::ERROR::${traceOf(error)}`);
+        Logger.log(`CAMBIANDO SORTEO::ERROR::${errorText(error, "trace")}`);
         SnackbarMsg.errorMsg(textoDeFallo(error));
         return;
       } finally {

@@ -3,9 +3,10 @@ import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulat
 import { buildConfig, overrideBuildConfig } from "../../core/config";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Environment } from "../../core/servers/Environment";
 import { buildServerTable } from "../../core/servers/URLPos";
-import type { JsonMap } from "../../core/session/json";
+import { testPageOrigins } from "../../core/testing/simControl";
 import { format } from "../../core/util/dateFormat";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
@@ -51,13 +52,13 @@ export function useServer(restUrl: string, codigo = "6872"): void {
 
 /** The simulator on ephemeral ports, its draws placed around the given clock (the platform's fake one). */
 export function startCatalogueSimulator(now: () => number): Promise<SimulatorHandle> {
-  return startSimulator({ now });
+  return startSimulator({ now, terminalOrigins: testPageOrigins() });
 }
 
 /** The simulator on the clock of whichever platform is installed. */
 export function startSaleSimulator(): Promise<SimulatorHandle> {
   salePlatform();
-  return startSimulator({ now: () => platform().clock.now() });
+  return startSimulator({ now: () => platform().clock.now(), terminalOrigins: testPageOrigins() });
 }
 
 /** A sale state that only holds what the runtime reads, and records the draws it is asked to select. */

@@ -31,3 +31,16 @@ export function resetForSeller(sim: SimulatorHandle, token: string, codigo?: str
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
   useServer(sim.restUrl, codigo);
 }
+
+/** Waits for the work while the device's fake clock moves a second at a time, so that time-outs fall due. */
+export async function withRunningClock<T>(device: MemoryPlatform, work: Promise<T>): Promise<T> {
+  let done = false;
+  const result = work.finally(() => {
+    done = true;
+  });
+  while (!done) {
+    await device.timers.advance(1000);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  return result;
+}

@@ -1,7 +1,8 @@
 import { BrivaxCrypt } from "../../core/BrivaxCrypt";
 import { t, urlObserver } from "../../core/GLOBAL";
+import { RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { RecordReadError } from "../../core/printer/jsonRead";
 import { CELL_SIDE_TEXT, CELL_TEXT } from "../../printing/ItemOptions";
 import { LineText } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";
@@ -10,7 +11,7 @@ import { ocultarSeriales } from "./ocultarSeriales";
 import { PlantillaBoletoCuerpo } from "./PlantillaBoletoCuerpo";
 import { PlantillaBoletoEncabezado } from "./PlantillaBoletoEncabezado";
 import { PlantillaBoletoPie } from "./PlantillaBoletoPie";
-import { type Plantilla, textoDe, type VariablesPlantilla } from "./plantilla";
+import type { Plantilla, VariablesPlantilla } from "./plantilla";
 import { separator } from "./separator";
 
 /** What one ticket is built from. */
@@ -61,10 +62,10 @@ export class PlantillaBoleto {
     if (urlObserver.valueOrNull()?.isDidaz) {
       fijas.push(
         lineaFija(`${t("Loteria ")}${primera.oJuego.oLoteria.cNombre}`),
-        lineaFija(`${textoDe(head["15"])} ${textoDe(head["14"])}`),
-        lineaFija(`${textoDe(head["16"])} ${textoDe(head["17"])}`),
-        lineaFija(`${t("Ticket: ")}${textoDe(foot["11"])}`),
-        lineaFija(textoDe(head["21"])),
+        lineaFija(`${memberText(head["15"])} ${memberText(head["14"])}`),
+        lineaFija(`${memberText(head["16"])} ${memberText(head["17"])}`),
+        lineaFija(`${t("Ticket: ")}${memberText(foot["11"])}`),
+        lineaFija(memberText(head["21"])),
       );
     }
     if (this.reimpresion) fijas.push(lineaFija(`*** ${t("REIMPRESO")} ***`));

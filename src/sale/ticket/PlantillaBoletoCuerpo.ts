@@ -1,6 +1,8 @@
+import { isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
 import { mostrarMonto } from "../../core/util/money";
+import { errorText } from "../../platform/errorText";
 import { CELL_TEXT } from "../../printing/ItemOptions";
 import { LineText } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";
@@ -12,13 +14,12 @@ import {
   maximoDe,
   type Plantilla,
   prepararSeccion,
-  textoDe,
   type VariablesPlantilla,
   valorDe,
 } from "./plantilla";
 
 function variablesDeJugada(jugada: Jugada): VariablesPlantilla {
-  const prefijo = jugada.lAutomatica ? `*${textoDe(jugada.oJuego.cPrefijo)}` : jugada.oJuego.cPrefijo;
+  const prefijo = jugada.lAutomatica ? `*${memberText(jugada.oJuego.cPrefijo)}` : jugada.oJuego.cPrefijo;
   const numeros = jugada.aDetalles
     .map((d) => `${d.numero} `)
     .join("")
@@ -45,14 +46,14 @@ export class PlantillaBoletoCuerpo {
       for (const jugada of aJugadas) this.agregar(patron, maximo, variablesDeJugada(jugada));
       const g = response.g;
       if (g) {
-        const x = textoDe(g.x);
-        const n = textoDe(g.n).replace(/x/g, " ").trim();
+        const x = memberText(g.x);
+        const n = memberText(g.n).replace(/x/g, " ").trim();
         this.agregar(patron, maximo, { "0": x, "1": x, "2": n, "3": mostrarMonto(0) });
       }
       Logger.log(`PLANTILLA:CUERPO:: ${this.aLineas.length} lineas`);
     } catch (error) {
       Logger.log(`PLANTILLA:EERRR:cuerpo: ${error}`);
-      Logger.log(`PLANTILLA:EERRR:cuerpo:tracktrace ${error instanceof Error ? error.stack : ""}`);
+      Logger.log(`PLANTILLA:EERRR:cuerpo:tracktrace ${errorText(error, "stack")}`);
       throw new CuerpoBoletoError(error);
     }
   }
@@ -67,7 +68,7 @@ export class PlantillaBoletoCuerpo {
     for (const celda of patron) {
       if (!isJsonMap(celda)) throw new RecordReadError("a template cell is not an object");
       const valor = valorDe(variables, celda.tipo);
-      textos.push(textoDe(valor));
+      textos.push(memberText(valor));
       celdas.push({ text: valor ?? null, ...celda, type: CELL_TEXT });
     }
     this.aTextos.push(textos.join(","));

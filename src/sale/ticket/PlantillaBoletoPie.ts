@@ -1,5 +1,5 @@
+import { RecordReadError } from "../../core/json/jsonRead";
 import { Logger } from "../../core/log/Logger";
-import { RecordReadError } from "../../core/printer/jsonRead";
 import { CELL_CODE } from "../../printing/ItemOptions";
 import type { LineText } from "../../printing/LineText";
 import { construirFilas } from "./filasConVariables";

@@ -1,6 +1,7 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import type { LineTextJson } from "../../printing/LineText";
 import {
   BASE_COMPROBANTE,
@@ -12,7 +13,6 @@ import {
   textoUsuario,
 } from "./comprobantes";
 import { lineaDe, lineaEdicion } from "./lineasFijas";
-import { textoDe } from "./plantilla";
 
 function comprobante(serialkey: unknown, documento: string | null): LineTextJson[] {
   const lineas = [
@@ -21,7 +21,7 @@ function comprobante(serialkey: unknown, documento: string | null): LineTextJson
     separator(),
     lineaDe(BASE_COMPROBANTE, t("** TICKET ANULADO **").trim()),
     separator(),
-    filaEtiquetada("Serial", textoDe(serialkey).trim()),
+    filaEtiquetada("Serial", memberText(serialkey).trim()),
     ...(documento === null ? [] : [filaEtiquetada("Ticket", documento)]),
     separator(),
     lineaEdicion(BASE_COMPROBANTE),
@@ -35,7 +35,7 @@ export function parseDataReciboComprobanteAnulado(reply: JsonMap): LineTextJson[
   if (!isJsonMap(boleto)) throw new RecordReadError('the cancellation reply has no "boleto" object');
   return comprobante(
     boleto.serialkey,
-    `${textoDe(boleto.secuencia_id).trim()}${textoDe(boleto.serie).trim()}`,
+    `${memberText(boleto.secuencia_id).trim()}${memberText(boleto.serie).trim()}`,
   );
 }
 

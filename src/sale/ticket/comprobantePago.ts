@@ -1,5 +1,6 @@
 import { t } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
+import { memberText } from "../../core/json/jsonText";
 import type { LineTextJson } from "../../printing/LineText";
 import {
   BASE_COMPROBANTE,
@@ -11,7 +12,6 @@ import {
   textoUsuario,
 } from "./comprobantes";
 import { lineaDe, lineaEdicion } from "./lineasFijas";
-import { textoDe } from "./plantilla";
 
 type Linea = ReturnType<typeof separator>;
 
@@ -23,7 +23,7 @@ function comprobante(key: unknown, montos: Linea[]): LineTextJson[] {
     separator(),
     lineaDe(BASE_COMPROBANTE, t("COMPROBANTE DE PAGO").trim()),
     separator(),
-    filaEtiquetada("Serial", textoDe(key).trim()),
+    filaEtiquetada("Serial", memberText(key).trim()),
     ...montos,
     separator(),
     lineaEdicion(BASE_COMPROBANTE),

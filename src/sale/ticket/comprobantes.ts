@@ -1,12 +1,12 @@
 import { t } from "../../core/GLOBAL";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
+import { memberText } from "../../core/json/jsonText";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";
 import { LineText } from "../../printing/LineText";
 import { formatterFecha, formatterHora } from "./formatters";
 import { lineaDe, lineaNombreConsorcio, type OpcionesBase } from "./lineasFijas";
-import { textoDe } from "./plantilla";
 import { separator } from "./separator";
 
 /** The base options of the payment and cancellation vouchers: bold, size 12, centred. */
@@ -24,7 +24,7 @@ export function cabeceraComprobante(): LineText[] {
   if (nombre) lineas.push(nombre);
   const encabezado = requireSession().consorcio?.encabezado;
   if (encabezado !== null && encabezado !== undefined) {
-    lineas.push(lineaDe(BASE_COMPROBANTE, textoDe(encabezado).trim()));
+    lineas.push(lineaDe(BASE_COMPROBANTE, memberText(encabezado).trim()));
   }
   const ahora = horaActual();
   lineas.push(
@@ -39,12 +39,12 @@ export function cabeceraComprobante(): LineText[] {
 
 /** The translated "Terminal: " and the terminal's code. */
 export function textoTerminal(): string {
-  return `${t("Terminal: ")}${textoDe(requireSession().terminal.codigo)}`.trim();
+  return `${t("Terminal: ")}${memberText(requireSession().terminal.codigo)}`.trim();
 }
 
 /** The translated "Usuario: " and the login name. */
 export function textoUsuario(): string {
-  return `${t("Usuario: ")}${textoDe(requireSession().username)}`.trim();
+  return `${t("Usuario: ")}${memberText(requireSession().username)}`.trim();
 }
 
 /** A label with its colon glued to it (20 %) beside a value (80 %), both left-aligned. */

@@ -1,11 +1,12 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
+import { RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { format, isValid } from "../../core/util/dateFormat";
 import { LineText, type LineTextJson } from "../../printing/LineText";
 import { PlantillaBoletoEncabezado } from "./PlantillaBoletoEncabezado";
-import { decodificarPlantilla, textoDe } from "./plantilla";
+import { decodificarPlantilla } from "./plantilla";
 import { separator } from "./separator";
 import { buildHeadTemplateobj } from "./variablesEncabezado";
 
@@ -51,7 +52,7 @@ export function parseEncabezadoGenerico(data: DatosEncabezadoGenerico): LineText
   const lineas = [
     ...getHeaderTicket().map((texto) => linea(texto, 2, true)),
     linea(format(horaActual(), AHORA).trim(), 0),
-    linea(`${t("Terminal: ")}${textoDe(session.username)}`.trim(), 0),
+    linea(`${t("Terminal: ")}${memberText(session.username)}`.trim(), 0),
     linea(`${t("Usuario: ")}${codigo}`, 0),
     new LineText(rango),
     separator(),

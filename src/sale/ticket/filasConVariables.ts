@@ -1,5 +1,6 @@
+import { isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";
-import { isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
 import { CELL_TEXT } from "../../printing/ItemOptions";
 import { LineText } from "../../printing/LineText";
 import {
@@ -7,7 +8,6 @@ import {
   filasDe,
   maximoDe,
   type Plantilla,
-  textoDe,
   type VariablesPlantilla,
   valorDe,
 } from "./plantilla";
@@ -36,7 +36,7 @@ function leerCeldas(
     const tipo = tipoCelda(seccion, celda.tipo);
     const valor = valorDe(variables, celda.tipo);
     if (tipo === CELL_TEXT) {
-      const texto = textoDe(valor).trim();
+      const texto = memberText(valor).trim();
       if (texto) textos.push(texto);
     }
     celdas.push({ text: valor ?? null, ...celda, type: tipo });

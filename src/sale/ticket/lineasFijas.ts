@@ -1,11 +1,11 @@
 import { infoEnvironmentObserver, t, urlObserver } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import { horaActual } from "../../core/util/clock";
 import { requireSession } from "../../core/util/currentSession";
 import { format } from "../../core/util/dateFormat";
 import { LineText } from "../../printing/LineText";
-import { textoDe } from "./plantilla";
 import { separator } from "./separator";
 
 /** The cell options every cell of a fixed printout starts from. */
@@ -33,7 +33,7 @@ export function lineaNombreConsorcio(base: OpcionesBase, propias: JsonMap = {}):
   const consorcio = requireSession().consorcio;
   if (!consorcio) throw new RecordReadError("the session has no consortium");
   if (!llevaNombreConsorcio()) return null;
-  return lineaDe(base, textoDe(consorcio.nombre).trim(), { fontsize: 16, ...propias });
+  return lineaDe(base, memberText(consorcio.nombre).trim(), { fontsize: 16, ...propias });
 }
 
 /** The last line of every fixed printout: the translated edition key at the right edge. */
@@ -55,8 +55,8 @@ export function cabeceraDeRecibo(base: OpcionesBase, titulo: LineText): LineText
   if (nombre) lineas.push(nombre);
   lineas.push(
     lineaDe(base, format(horaActual(), "dd/MM/yyyy hh:mm:ss a").trim()),
-    lineaDe(base, `${t("Terminal: ")}${textoDe(username)}`.trim()),
-    lineaDe(base, `${t("Usuario: ")}${textoDe(terminal.codigo)}`),
+    lineaDe(base, `${t("Terminal: ")}${memberText(username)}`.trim()),
+    lineaDe(base, `${t("Usuario: ")}${memberText(terminal.codigo)}`),
     separator(),
     titulo,
     separator(),

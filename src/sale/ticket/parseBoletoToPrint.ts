@@ -1,6 +1,6 @@
 import { urlObserver } from "../../core/GLOBAL";
+import { RecordReadError } from "../../core/json/jsonRead";
 import { Logger } from "../../core/log/Logger";
-import { RecordReadError } from "../../core/printer/jsonRead";
 import { requireSession } from "../../core/util/currentSession";
 import type { LineTextJson } from "../../printing/LineText";
 import type { Jugada } from "../Jugada";

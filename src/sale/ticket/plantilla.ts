@@ -1,4 +1,4 @@
-import { asJsonMap, asList, isJsonMap, type JsonMap, RecordReadError } from "../../core/printer/jsonRead";
+import { asJsonMap, asList, isJsonMap, type JsonMap, RecordReadError } from "../../core/json/jsonRead";
 
 /** The back office's ticket design, decoded afresh for each printout. */
 export type Plantilla = JsonMap;
@@ -66,12 +66,4 @@ export function maximoDe(plantilla: Plantilla, nombre: NombreSeccion): number {
 export function valorDe(variables: VariablesPlantilla, tipo: unknown): unknown {
   // An own member only (never one of Object.prototype's); Object.hasOwn is newer than the oldest WebView.
   return typeof tipo === "string" ? Object.getOwnPropertyDescriptor(variables, tipo)?.value : undefined;
-}
-
-/** A value as the row texts and the hash see it: no value reads "null". */
-export function textoDe(value: unknown): string {
-  if (value === undefined || value === null) return "null";
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
 }

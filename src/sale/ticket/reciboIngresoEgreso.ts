@@ -1,11 +1,11 @@
 import { t } from "../../core/GLOBAL";
-import { RecordReadError } from "../../core/printer/jsonRead";
-import { isJsonMap, type JsonMap } from "../../core/session/json";
+import { isJsonMap, type JsonMap } from "../../core/json/json";
+import { RecordReadError } from "../../core/json/jsonRead";
+import { memberText } from "../../core/json/jsonText";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";
 import type { LineTextJson } from "../../printing/LineText";
 import { cabeceraDeRecibo, lineaDe, lineaEdicion, type OpcionesBase } from "./lineasFijas";
-import { textoDe } from "./plantilla";
 import { separator } from "./separator";
 
 /** The receipt's base options: not bold, size 12, left-aligned. */
@@ -32,13 +32,13 @@ export function parseReciboIngresoEgreso(data: DatosRecibo): LineTextJson[] {
   const titulo = linea(t(ingreso ? "RECIBO INGRESO" : "RECIBO EGRESO").trim(), { align: 2 });
   const lineas = cabeceraDeRecibo(BASE_RECIBO, titulo);
   if (data.recibo !== undefined && data.recibo !== null) {
-    lineas.push(linea(`${t("Recibo No.")}${textoDe(data.recibo)}`.trim()));
+    lineas.push(linea(`${t("Recibo No.")}${memberText(data.recibo)}`.trim()));
   }
   lineas.push(
     linea(`${t("Recibido por: ")}${terminal.usuario_nombre}`.trim()),
-    linea(`${t("Rubro: ")}${textoDe(res.rubro)}`.trim()),
+    linea(`${t("Rubro: ")}${memberText(res.rubro)}`.trim()),
     linea(`${t(ingreso ? "Ingreso de: " : "Egreso de: ")}${mostrarMonto(monto)}`),
-    linea(`${t("Descripcion: ")}${textoDe(res.descripcion)}`.trim()),
+    linea(`${t("Descripcion: ")}${memberText(res.descripcion)}`.trim()),
     linea(`${t("Firma: ")}________________`),
     separator(),
     linea(`${t("Nuevo Balance:")} ${mostrarMonto(res.nuevo_saldo)}`),

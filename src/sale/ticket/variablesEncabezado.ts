@@ -1,9 +1,10 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { requireSession } from "../../core/util/currentSession";
 import type { Jugada } from "../Jugada";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { formatterFecha, formatterHora } from "./formatters";
-import { textoDe, type VariablesPlantilla } from "./plantilla";
+import type { VariablesPlantilla } from "./plantilla";
 
 export interface ArgumentosEncabezado {
   aJugadas?: readonly Jugada[] | null;
@@ -46,8 +47,8 @@ export function buildHeadTemplateobj(args: ArgumentosEncabezado = {}): Variables
     "7": session.banca?.encabezado ?? null,
     "10": terminal.nombre,
     "11": session.username,
-    "12": `${t("CADUCA EN")} ${textoDe(consorcio?.caduca)} ${t("DIAS")}`,
-    "13": `${t("ID")}: ${textoDe(terminal.codigo)}`,
+    "12": `${t("CADUCA EN")} ${memberText(consorcio?.caduca)} ${t("DIAS")}`,
+    "13": `${t("ID")}: ${memberText(terminal.codigo)}`,
     "25": agencia ? agencia.nombre : "",
     "26": agencia ? agencia.codigo : "",
     "27": agencia ? (agencia.logo?.url ?? null) : "",
@@ -67,8 +68,8 @@ export function buildHeadTemplateobj(args: ArgumentosEncabezado = {}): Variables
   const jugada = args.aJugadas?.[0];
   if (jugada) {
     const sorteo = jugada.oSorteo;
-    v["14"] = textoDe(sorteo.cNombreLargo);
-    v["15"] = `${t("Sorteo #")}${textoDe(sorteo.numero)} `;
+    v["14"] = memberText(sorteo.cNombreLargo);
+    v["15"] = `${t("Sorteo #")}${memberText(sorteo.numero)} `;
     v["16"] = `${t("Valido para:")}${formatterFecha.format(sorteo.fechaInicio)}`;
     v["17"] = formatterHora.format(sorteo.horaSorteo);
     v["18"] = formatterHora.format(sorteo.fechaCierre);

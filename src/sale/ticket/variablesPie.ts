@@ -1,9 +1,10 @@
 import { t } from "../../core/GLOBAL";
+import { memberText } from "../../core/json/jsonText";
 import { requireSession } from "../../core/util/currentSession";
 import { mostrarMonto } from "../../core/util/money";
 import type { Jugada } from "../Jugada";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
-import { textoDe, type VariablesPlantilla } from "./plantilla";
+import type { VariablesPlantilla } from "./plantilla";
 import { contenidoCodigo } from "./variablesEncabezado";
 
 export interface ArgumentosPie {
@@ -20,7 +21,7 @@ export interface ArgumentosPie {
 
 /** A footer text that is empty where its text form would read "null". */
 function sinNull(value: unknown): unknown {
-  return textoDe(value) === "null" ? "" : value;
+  return memberText(value) === "null" ? "" : value;
 }
 
 /** The footer variable map; every variable is set for every ticket. */
@@ -45,7 +46,7 @@ export function buildFootTemplateobj(args: ArgumentosPie): VariablesPlantilla {
     "13": session.username,
     "14": head["12"],
     "15": head["13"],
-    "16": sorteo && sorteo.pie !== null ? textoDe(sorteo.pie) : "",
+    "16": sorteo && sorteo.pie !== null ? memberText(sorteo.pie) : "",
     "17": head["14"],
     "18": head["15"],
     "19": head["16"],
@@ -57,7 +58,7 @@ export function buildFootTemplateobj(args: ArgumentosPie): VariablesPlantilla {
     "25": head["26"],
     "26": head["27"],
     "27": head["28"],
-    "28": session.terminal.pie === null ? "" : textoDe(session.terminal.pie),
+    "28": session.terminal.pie === null ? "" : memberText(session.terminal.pie),
     "29": head["30"],
     "30": session.banca?.logo_pie?.url ?? null,
     "31": sorteo?.cRutaLogoPie ?? null,

@@ -1,15 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Environment } from "../../core/servers/Environment";
 import { URLPos } from "../../core/servers/URLPos";
 import { AuthDataModel } from "../../core/session/AuthDataModel";
-import type { JsonMap } from "../../core/session/json";
 import { NoSessionError } from "../../core/util/currentSession";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { goldenLines } from "../../printing/testing/goldenLines";
-import { TemplateParser } from "./TemplateParser";
+import { parseDataReciboComprobanteAnulado } from "./comprobanteAnulado";
+import { parseDataReciboComprobantePago } from "./comprobantePago";
+import { parseReciboIngresoEgreso } from "./reciboIngresoEgreso";
 
 function useSession({
   controlDeSaldo = true,
@@ -40,7 +42,7 @@ const RECIBO = { monto: 1500, rubro: "Aporte de caja", descripcion: "Fondo inici
 
 describe("the payment voucher", () => {
   it("prints its whole line table", () => {
-    expect(goldenLines(TemplateParser.parseDataReciboComprobantePago(PAGO))).toEqual([
+    expect(goldenLines(parseDataReciboComprobantePago(PAGO))).toEqual([
       "Consorcio Demo‹b16C›",
       "CONSORCIO DEMO‹b12C›",
       "2:00:00 PM‹b12C/50› 05/03/2024‹b12C/50›",
@@ -64,14 +66,14 @@ describe("the payment voucher", () => {
     ["neither", { controlDeSaldo: false, plataforma: "6872" }, false],
   ])("heads with the consortium's name for %s", (_case, session, heads) => {
     useSession(session);
-    const [first] = goldenLines(TemplateParser.parseDataReciboComprobantePago(PAGO));
+    const [first] = goldenLines(parseDataReciboComprobantePago(PAGO));
     expect(first === "Consorcio Demo‹b16C›").toBe(heads);
   });
 
   it("starts with the time and date without consortium name and header, and prints a missing tax as zero", () => {
     useSession({ controlDeSaldo: false, encabezado: null });
     const lines = goldenLines(
-      TemplateParser.parseDataReciboComprobantePago({
+      parseDataReciboComprobantePago({
         key: PAGO.key,
         monto_a_pagar: 1500,
         monto_total: 1350,
@@ -84,7 +86,7 @@ describe("the payment voucher", () => {
 
 describe("the cancellation voucher", () => {
   it("prints its whole line table, terminal and user on one line", () => {
-    expect(goldenLines(TemplateParser.parseDataReciboComprobanteAnulado(ANULADO))).toEqual([
+    expect(goldenLines(parseDataReciboComprobanteAnulado(ANULADO))).toEqual([
       "Consorcio Demo‹b16C›",
       "CONSORCIO DEMO‹b12C›",
       "2:00:00 PM‹b12C/50› 05/03/2024‹b12C/50›",
@@ -102,7 +104,7 @@ describe("the cancellation voucher", () => {
 
 describe("the income and expense receipt", () => {
   it("prints its whole line table, user name after Terminal and code after Usuario", () => {
-    expect(goldenLines(TemplateParser.parseReciboIngresoEgreso({ res: RECIBO, recibo: "812" }))).toEqual([
+    expect(goldenLines(parseReciboIngresoEgreso({ res: RECIBO, recibo: "812" }))).toEqual([
       "Consorcio Demo‹16C›",
       "05/03/2024 02:00:00 PM‹12L›",
       "Terminal: 8T100‹12L›",
@@ -126,15 +128,13 @@ describe("the income and expense receipt", () => {
     [0, "RECIBO EGRESO‹12C›", "Egreso de: $0.00‹12L›"],
     [-250, "RECIBO EGRESO‹12C›", "Egreso de: -$250.00‹12L›"],
   ])("prints an expense for monto %d", (monto, title, amount) => {
-    const lines = goldenLines(
-      TemplateParser.parseReciboIngresoEgreso({ res: { ...RECIBO, monto }, recibo: "813" }),
-    );
+    const lines = goldenLines(parseReciboIngresoEgreso({ res: { ...RECIBO, monto }, recibo: "813" }));
     expect(lines).toContain(title);
     expect(lines).toContain(amount);
   });
 
   it.each([null, undefined])("leaves out the number line when recibo is %s", (recibo) => {
-    const lines = goldenLines(TemplateParser.parseReciboIngresoEgreso({ res: RECIBO, recibo }));
+    const lines = goldenLines(parseReciboIngresoEgreso({ res: RECIBO, recibo }));
     expect(lines.some((l) => l.startsWith("Recibo No."))).toBe(false);
     expect(lines).toHaveLength(15);
   });
@@ -142,9 +142,9 @@ describe("the income and expense receipt", () => {
 
 describe("a build fails", () => {
   const builds = {
-    payment: () => TemplateParser.parseDataReciboComprobantePago(PAGO),
-    cancellation: () => TemplateParser.parseDataReciboComprobanteAnulado(ANULADO),
-    receipt: () => TemplateParser.parseReciboIngresoEgreso({ res: RECIBO, recibo: "1" }),
+    payment: () => parseDataReciboComprobantePago(PAGO),
+    cancellation: () => parseDataReciboComprobanteAnulado(ANULADO),
+    receipt: () => parseReciboIngresoEgreso({ res: RECIBO, recibo: "1" }),
   };
 
   it.each(Object.keys(builds))(
@@ -164,26 +164,23 @@ describe("a build fails", () => {
   );
 
   it.each([
-    [
-      "a cancellation reply without boleto",
-      () => TemplateParser.parseDataReciboComprobanteAnulado({ boleto: "x" }),
-    ],
+    ["a cancellation reply without boleto", () => parseDataReciboComprobanteAnulado({ boleto: "x" })],
     [
       "a receipt whose monto is a text",
-      () => TemplateParser.parseReciboIngresoEgreso({ res: { ...RECIBO, monto: "1500" } }),
+      () => parseReciboIngresoEgreso({ res: { ...RECIBO, monto: "1500" } }),
     ],
     [
       "a receipt on a terminal without codigo",
       () => {
         useSession({ terminal: { codigo: null } });
-        return TemplateParser.parseReciboIngresoEgreso({ res: RECIBO });
+        return parseReciboIngresoEgreso({ res: RECIBO });
       },
     ],
     [
       "a receipt on a terminal without usuario_nombre",
       () => {
         useSession({ terminal: { usuario_nombre: null } });
-        return TemplateParser.parseReciboIngresoEgreso({ res: RECIBO });
+        return parseReciboIngresoEgreso({ res: RECIBO });
       },
     ],
   ])("for %s", (_case, build) => {

@@ -1,11 +1,11 @@
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { URLPos } from "../../core/servers/URLPos";
+import { activarTerminal } from "../../core/session/enrolmentRecord";
 import { getImei, isTestTerminalCode } from "../../core/util/device";
 import type { EnrolmentService } from "../../ui/appModels";
 import { failureText } from "../failureText";
 import { postActivacionPaso01, postActivacionPaso02 } from "./activacionCalls";
-import { activarTerminal } from "./activarTerminal";
 
 const TEST_PLATFORM = "6872";
 export const STORE_FAILED = "Error inesperado, favor contactar soporte tecnico";
@@ -17,7 +17,6 @@ export class ActivacionService extends ChangeNotifier implements EnrolmentServic
   terminal = "";
   /** The last outcome; shown under the form when not empty. */
   status = "";
-  private disposed = false;
 
   setConsorcio(text: string): void {
     this.consorcio = text;
@@ -51,14 +50,5 @@ export class ActivacionService extends ChangeNotifier implements EnrolmentServic
     }
     this.busy = false;
     this.notifyListeners();
-  }
-
-  /** The wizard is gone: later changes are no longer announced. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  override notifyListeners(): void {
-    if (!this.disposed) super.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { JsonReader } from "../../core/session/json";
+import { JsonReader } from "../../core/json/json";
 
 /** The back office's answer to either enrolment step. */
 export class ResponseActivacion01 {

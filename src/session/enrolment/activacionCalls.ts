@@ -2,9 +2,9 @@ import type { ApiHttpClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { principalUrl } from "../../core/api/baseUrls";
 import { jsonOnlyHeaders } from "../../core/api/headers";
-import { decodeJsonObject } from "../../core/api/jsonText";
 import { MessageException } from "../../core/errors";
-import { isJsonMap } from "../../core/session/json";
+import { isJsonMap } from "../../core/json/json";
+import { decodeJsonObject } from "../../core/json/jsonText";
 import { showTextUTF8 } from "../../core/util/text";
 import { ResponseActivacion01 } from "./ResponseActivacion01";
 

@@ -134,7 +134,6 @@ export class ConfigPageModel extends ChangeNotifier {
   /** The development set of the current platform is in force. */
   developmentActive = false;
   private loads = 0;
-  private disposed = false;
 
   constructor(
     readonly isAdmin: boolean,
@@ -194,7 +193,7 @@ export class ConfigPageModel extends ChangeNotifier {
     if (load !== this.loads) return;
     Object.assign(this, { settings, greenPhone, apns, selectedApn, v2s, developmentActive });
     this.environment = urlObserver.valueOrNull()?.env ?? "";
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Stores the opposite of the value shown, then shows it; a failed store changes nothing. */
@@ -208,16 +207,16 @@ export class ConfigPageModel extends ChangeNotifier {
     }
     if (refreshDisplayOptions) await this.displayOptions.getConfigPreferences();
     this.settings = { ...this.settings, [name]: value };
-    this.changed();
+    this.notifyListeners();
   }
 
   /** The update check in its reporting mode; the button stays disabled while it runs. */
   async checkUpdate(): Promise<void> {
     this.updateRunning = true;
-    this.changed();
+    this.notifyListeners();
     await AuthModel.comprobarActualizacion({ silentMode: false });
     this.updateRunning = false;
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Switches the development set of the current platform on or off and shows the set then in force. */
@@ -225,7 +224,7 @@ export class ConfigPageModel extends ChangeNotifier {
     await URLPos.changeConnection(!this.developmentActive);
     this.current = await URLPos.getUrlPos();
     this.developmentActive = await developmentInForce();
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Switches the access point, then loads the page again. */
@@ -242,21 +241,12 @@ export class ConfigPageModel extends ChangeNotifier {
     this.current = set;
     this.environment = set.env;
     this.developmentActive = set.desarrolloActivo === true;
-    this.changed();
+    this.notifyListeners();
   }
 
   async chooseEnvironment(env: string): Promise<void> {
     await URLPos.changeEnviroment(env);
     this.environment = env;
-    this.changed();
-  }
-
-  /** The page is gone: later outcomes are no longer shown. */
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 }

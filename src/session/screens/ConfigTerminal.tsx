@@ -2,11 +2,11 @@ import { useMemo } from "preact/hooks";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser } from "../../core/dialogs/dialogs";
 import { infoConfigObserver, t } from "../../core/GLOBAL";
+import { activarTerminal } from "../../core/session/enrolmentRecord";
 import { Icon } from "../../ui/controls/icons";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
 import { TextController } from "../../ui/controls/TextController";
 import { useModel } from "../../ui/hooks";
-import { activarTerminal } from "../enrolment/activarTerminal";
 import "./sessionScreens.css";
 
 const ADMIN_STATUS = "Activado via administrador";

@@ -36,9 +36,11 @@ export function LanguageMenu({
         <Icon name="arrow-drop-down" />
       </button>
       {open && (
+        // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: a list read as the choice of languages
         <ul class="language-menu-list" role="listbox" data-testid={`${testId}-list`}>
           {session.supportedLocales.map((tag) => (
-            <li key={tag} role="option" aria-selected={tag === session.locale}>
+            // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: each entry's button is the option's action
+            <li key={tag} role="option" aria-selected={tag === session.locale} tabIndex={-1}>
               <button
                 type="button"
                 class={tag === session.locale ? "language-menu-entry current" : "language-menu-entry"}

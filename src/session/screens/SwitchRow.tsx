@@ -21,21 +21,25 @@ export function SwitchRow({
   narrowSwitch?: boolean;
 }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds the switch, and a button may not hold a control
     <div
       class={narrowSwitch ? "switch-row narrow-switch" : "switch-row"}
       data-testid={testId}
       role="button"
       tabIndex={0}
-      onClick={onPress}
+      onClick={(event) => {
+        if (!(event.target as Element).closest(".switch")) onPress();
+      }}
       onKeyDown={(event) => {
         if (event.key === "Enter") onPress();
       }}
     >
       <span class="switch-row-label themed-text">{label}</span>
-      <label class="switch" onClick={(event) => event.stopPropagation()}>
+      <label class="switch">
         <input
           type="checkbox"
           role="switch"
+          aria-checked={value}
           data-testid={`${testId}-switch`}
           checked={value}
           onChange={(event) => {

@@ -3,34 +3,19 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { MyApp } from "../../app/MyApp";
 import { loadShell } from "../../app/routedScreens";
 import { infoEnvironmentObserver, translator, urlObserver } from "../../core/GLOBAL";
-import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";
 import { myurls } from "../../core/servers/URLPos";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
-import { NodeAssets } from "../../platform/node/NodeAssets";
-import { installPlatform } from "../../platform/platform";
+import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { pageStack } from "../../ui/PageStack";
 import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { AuthModel } from "../AuthModel";
 import { LoginInfoWidget } from "./LoginInfoWidget";
-import { inputOf, ScreenHarness, settle, type } from "./testing/ScreenHarness";
+import { inputOf, installScreenDevice, ScreenHarness, settle, type } from "./testing/ScreenHarness";
 
 let p: MemoryPlatform;
 
 beforeEach(() => {
-  p = memoryPlatform({ assets: new NodeAssets() });
-  p.permissions.grantAll([
-    "storage",
-    "camera",
-    "bluetooth",
-    "bluetoothConnect",
-    "bluetoothScan",
-    "locationWhenInUse",
-  ]);
-  installPlatform(p);
-  vi.spyOn(Logger, "log").mockImplementation(() => undefined);
-  vi.spyOn(AuthModel, "comprobarActualizacion").mockResolvedValue(undefined);
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
+  p = installScreenDevice();
   urlObserver.add(myurls().get("6872") ?? null);
 });
 afterEach(() => {

@@ -9,6 +9,7 @@ import {
   utilObserver,
 } from "../../core/GLOBAL";
 import { AuthDataModel } from "../../core/session/AuthDataModel";
+import { testPageOrigins } from "../../core/testing/simControl";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
@@ -19,7 +20,7 @@ export const DEVICE_ID = "0123456789abcdef";
 
 /** Starts the simulator, on its own clock when one is given, and points the build configuration at it. */
 export async function startSessionSimulator(now?: () => number): Promise<SimulatorHandle> {
-  const sim = await startSimulator({ now });
+  const sim = await startSimulator({ now, terminalOrigins: testPageOrigins() });
   overrideBuildConfig({
     servers: { override: sim.restUrl, hosts: {} },
     updateServer: sim.updateUrl,

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, RecordFormatError } from "../../core/session/json";
+import { type JsonMap, JsonReader, RecordFormatError } from "../../core/json/json";
 
 /** The download server of an update offer. Its passwords never go into a log line. */
 export class Servidor {

@@ -14,6 +14,7 @@ import {
 import { fault, received } from "../../core/testing/simControl";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
+import { VirtualPrinter } from "../../platform/virtual-printer/VirtualPrinter";
 import { freshTerminal, startSessionSimulator, until } from "../testing/simTerminal";
 import { comprobarActualizacion } from "./comprobarActualizacion";
 
@@ -168,6 +169,18 @@ describe("an offered package", () => {
       filename: PACKAGE,
     });
     expect(installs()).toEqual([]);
+  });
+
+  it("fetched by the driver lands where the next check finds, verifies and installs it", async () => {
+    offer({ conexion_download: "ftp" });
+    const driver = new VirtualPrinter({ http: device.http, files: device.files, timers: device.timers });
+    device.printerChannel.answer("downloadUpdate", (argument) =>
+      driver.invoke("downloadUpdate", argument ?? null),
+    );
+    await comprobarActualizacion();
+    expect(installs()).toEqual([]);
+    await comprobarActualizacion();
+    expect(installs()).toEqual([INSTALLED_AT]);
   });
 
   it("with a second offer clears out the other old packages", async () => {

@@ -5,6 +5,7 @@ import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { isGreenPhoneAsync, permisoInstalacion, permisos } from "../../core/util/device";
 import { platform } from "../../platform/platform";
+import { PACKAGE_MIME_TYPE } from "../../platform/ports";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { downloadPackage } from "./httpDownload";
 import { PackageDigest } from "./packageDigest";
@@ -12,8 +13,6 @@ import { isPlainPackageName, packagePath, prepareDownloadFolder } from "./packag
 import type { ReponseUpdate } from "./ReponseUpdate";
 import { UpdateRun } from "./UpdateRun";
 import { postComprobarActualizacion, postTermineDescargarActualizacion } from "./updateServerCalls";
-
-const PACKAGE_MIME_TYPE = "application/vnd.android.package-archive";
 
 /** Hands a verified package to the system's installer. */
 async function install(path: string): Promise<void> {

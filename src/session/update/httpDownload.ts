@@ -1,4 +1,4 @@
-import { platform } from "../../platform/platform";
+import { createHttpClient } from "../../core/api/MyHttpOverrides";
 import { PackageDigest } from "./packageDigest";
 
 /** A package download that cannot be used: a refused reply, or one without a length. */
@@ -42,7 +42,7 @@ export async function downloadPackage(
   const digest = new PackageDigest();
   const chunks: Uint8Array[] = [];
   let received = 0;
-  const reply = await platform().http.download({ method: "GET", url }, (chunk, progress) => {
+  const reply = await createHttpClient().download({ method: "GET", url }, (chunk, progress) => {
     if (!(progress.total > 0)) throw new PackageDownloadError("the package reply has no content length");
     digest.update(chunk);
     chunks.push(chunk);

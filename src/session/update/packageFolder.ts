@@ -1,9 +1,7 @@
 import { Logger } from "../../core/log/Logger";
 import { platform } from "../../platform/platform";
+import { DOWNLOAD_FOLDER } from "../../platform/ports";
 import type { ReponseUpdate } from "./ReponseUpdate";
-
-/** The download folder on external storage; the printer driver's downloads land there too. */
-export const DOWNLOAD_FOLDER = "Download";
 
 /** A plain base name of a package: no folder, no leading dot, ending in ".apk". */
 const PLAIN_PACKAGE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*\.apk$/;

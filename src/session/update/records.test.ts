@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordFormatError } from "../../core/session/json";
+import { RecordFormatError } from "../../core/json/json";
 import { ReponseUpdate, reponseUpdateFromJson } from "./ReponseUpdate";
 
 const servidor = {

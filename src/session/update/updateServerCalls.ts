@@ -1,12 +1,12 @@
 import { type ApiHttpClient, httpClient } from "../../core/api/ApiHttpClient";
 import { updateServerUrl } from "../../core/api/baseUrls";
-import { traceOf } from "../../core/api/failures";
 import { updateServerHeaders } from "../../core/api/headers";
 import type { VersionNivel } from "../../core/api/VersionNivel";
 import { MessageException } from "../../core/errors";
 import { getinfoConfigObserverValue, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { desEncriptarFromData } from "../../core/util/packing";
+import { errorText } from "../../platform/errorText";
 import { type ReponseUpdate, reponseUpdateListFromJson } from "./ReponseUpdate";
 import { TerminalUpdateOkParams, UpdateOkParams } from "./UpdateOkParams";
 import { UpdateParams, updateParamsToJson } from "./UpdateParams";
@@ -66,6 +66,6 @@ export async function postTermineDescargarActualizacion(
     });
     Logger.log(`postTermineDescargarActualizacion:: ${response.status}:: ${response.body}`);
   } catch (error) {
-    Logger.log(`postTermineDescargarActualizacion:: ${error} ${traceOf(error)}`);
+    Logger.log(`postTermineDescargarActualizacion:: ${error} ${errorText(error, "trace")}`);
   }
 }

@@ -11,6 +11,7 @@ export function FilaMarcable({
   children: ComponentChildren;
 }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the whole row, its text included, is the box to tick
     <button
       type="button"
       role="checkbox"

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { traceOf } from "../../core/api/failures";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
+import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useModel } from "../../ui/hooks";
@@ -90,7 +90,7 @@ export function HowToUsePosShortcuts({
   const [reportar] = useState(() => (error: unknown) => {
     if (fallido.current) return;
     fallido.current = true;
-    Logger.log(`GUIA ATAJOS::ERROR::${error}::${traceOf(error)}`);
+    Logger.log(`GUIA ATAJOS::ERROR::${error}::${errorText(error, "trace")}`);
     onFallo(error);
   });
 

@@ -10,11 +10,11 @@ import {
   translator,
   urlObserver,
 } from "../../core/GLOBAL";
+import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { Environment } from "../../core/servers/Environment";
 import { URLPos } from "../../core/servers/URLPos";
-import type { JsonMap } from "../../core/session/json";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { cargarCatalogo, juegoJson, salePlatform, sorteoJson } from "../../sale/testing/saleFixture";

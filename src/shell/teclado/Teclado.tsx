@@ -1,11 +1,11 @@
 import { useRef } from "preact/hooks";
-import { traceOf } from "../../core/api/failures";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { infoEnvironmentObserver, infoLoginObserver, t, translator, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { isRealSession } from "../../core/session/AuthDataModel";
+import { errorText } from "../../platform/errorText";
 import type { OperacionesService } from "../../sale/OperacionesService";
-import { TecladoDinamico } from "../../sale/TecladoDinamico";
+import { TecladoDinamicoView } from "../../sale/teclado/TecladoDinamicoView";
 import { Icon } from "../../ui/controls/icons";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useChannel, useModel } from "../../ui/hooks";
@@ -37,7 +37,7 @@ function presentacion(): SnackPresentation {
   };
 }
 
-const errorDeSnack = (error: unknown) => Logger.log(`ERROR:: ${error}, ${traceOf(error)}`);
+const errorDeSnack = (error: unknown) => Logger.log(`ERROR:: ${error}, ${errorText(error, "trace")}`);
 
 function BotonHerramienta({
   herramienta,
@@ -122,7 +122,9 @@ export function Teclado({ operaciones, ctx }: { operaciones: OperacionesService;
     if (enCurso.current.has(herramienta)) return;
     enCurso.current.add(herramienta);
     acciones[herramienta]()
-      .catch((error: unknown) => Logger.log(`TECLADO::${herramienta}::ERROR::${error}::${traceOf(error)}`))
+      .catch((error: unknown) =>
+        Logger.log(`TECLADO::${herramienta}::ERROR::${error}::${errorText(error, "trace")}`),
+      )
       .finally(() => enCurso.current.delete(herramienta));
   };
 
@@ -139,7 +141,7 @@ export function Teclado({ operaciones, ctx }: { operaciones: OperacionesService;
         ))}
       </div>
       <div class="panel-teclado-teclas">
-        <TecladoDinamico operaciones={operaciones} context={ctx} />
+        <TecladoDinamicoView operaciones={operaciones} context={ctx} />
       </div>
     </div>
   );

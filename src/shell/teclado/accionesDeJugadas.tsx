@@ -3,6 +3,7 @@ import { askUser, showCustomDialog } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import type { OperacionesService } from "../../sale/OperacionesService";
+import { jugadasACopiarASorteos } from "../../sale/plays/juegosAOfrecer";
 import type { JuegoSrv } from "../../sale/runtime/JuegoSrv";
 import type { VentaService } from "../../sale/VentaService";
 import { TextController } from "../../ui/controls/TextController";
@@ -108,12 +109,9 @@ export async function copiarASorteos(
     <CopiarSorteoWidget
       sorteos={[...juego.aSorteos]}
       cerrar={cerrar}
-      onConfirmar={(sorteos) => {
-        const jugadas = juego.lAgrupado
-          ? [...venta.aJugadas]
-          : venta.aJugadas.filter((jugada) => jugada.oJuego.nId === juego.nId);
-        operaciones.copiarJugadasASorteo(jugadas, sorteos);
-      }}
+      onConfirmar={(sorteos) =>
+        operaciones.copiarJugadasASorteo(jugadasACopiarASorteos(venta.aJugadas, juego), sorteos)
+      }
     />
   ));
 }

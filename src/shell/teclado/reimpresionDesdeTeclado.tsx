@@ -1,14 +1,13 @@
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { Logger } from "../../core/log/Logger";
-import { requireSession } from "../../core/util/currentSession";
 import { format } from "../../core/util/dateFormat";
 import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
 import { Reimpresion } from "../../printing/screens/Reimpresion";
 import { TarveloUtil } from "../../printing/TarveloUtil";
-import { applyTemplatePaper } from "../../printing/templatePaper";
+import { printerForTemplate } from "../../printing/templatePaper";
 
 /** The local time as ISO 8601 without a zone. */
 const ISO_LOCAL = "yyyy-MM-dd'T'HH:mm:ss.SSS";
@@ -21,9 +20,7 @@ export async function abrirReimpresion(ctx: ScreenContext): Promise<void> {
   const ticketImg = await TarveloUtil.getConfigTicketIMG();
   const requerida = await TarveloUtil.getConfigPrinterRequired();
   const lote = await TarveloUtil.getGuardarImpresionDataCache();
-  const config = await PrinterManager.getPrinterConfig();
-  applyTemplatePaper(config, requireSession().plantilla);
-  config.filename = `${format(platform().clock.now(), ISO_LOCAL)}.pdf`;
+  const config = await printerForTemplate(`${format(platform().clock.now(), ISO_LOCAL)}.pdf`);
   let isCon: boolean | null = null;
   try {
     isCon = await PrinterManager.isPrinterConnected(config);

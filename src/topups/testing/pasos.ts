@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import type { JsonMap } from "../../core/session/json";
+import type { JsonMap } from "../../core/json/json";
 import { ProductosExternoVariable } from "../../core/session/ProductosExternoVariable";
 import { FormGroup } from "../FormGroup";
 import type { QuestionBase } from "../QuestionBase";

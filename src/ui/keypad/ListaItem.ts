@@ -1,4 +1,4 @@
-import { JsonReader, RecordFormatError } from "../../core/session/json";
+import { JsonReader, RecordFormatError } from "../../core/json/json";
 
 /** One item of a list position, as its key shows it. */
 export class ListaItem {

@@ -74,6 +74,20 @@ describe("the generic keypad", () => {
     expect(screen.queryByTestId("compartir")).not.toBeNull();
   });
 
+  it("builds its view and its rows through its named members, the rows for the context given", () => {
+    const teclado = new TecladoGenerico({ teclas: Tecla.untilNumber(true), onTecla: () => {} });
+    render(<div data-testid="filas">{teclado.construirTecladoConContexto({ compartir: true })}</div>);
+    expect(filas()).toEqual([
+      ["1", "2", "3"],
+      ["4", "5", "6"],
+      ["7", "8", "9"],
+    ]);
+    expect(screen.getByTestId("compartir")).toBeTruthy();
+    cleanup();
+    render(new TecladoGenerico({ teclas: [], onTecla: () => {} }).construirTeclado());
+    expect(screen.getByText("ERROR")).toBeTruthy();
+  });
+
   it("does not let an inactive key be pressed", () => {
     const onTecla = mostrar(Tecla.untilNumber(false));
     act(() => void fireEvent.click(screen.getAllByTestId("tecla")[0]));

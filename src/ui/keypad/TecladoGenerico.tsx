@@ -1,9 +1,14 @@
-import type { ComponentChildren, CSSProperties, TargetedMouseEvent } from "preact";
+import {
+  Component,
+  type ComponentChildren,
+  type CSSProperties,
+  type TargetedMouseEvent,
+  type VNode,
+} from "preact";
 import { configShowWhatsapppButton } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Icon } from "../controls/icons";
 import { ProgressIndicator } from "../controls/ProgressIndicator";
-import { useChannel } from "../hooks";
 import { filasDeTeclas } from "./filasDeTeclas";
 import { ImagenDeTecla } from "./ImagenDeTecla";
 import { Tecla } from "./Tecla";
@@ -47,21 +52,15 @@ function Boton({
   );
 }
 
-function BotonDeTecla({ tecla, onTecla }: { tecla: Tecla; onTecla: (tecla: Tecla) => void }) {
-  return (
-    <Boton testId="tecla" disabled={!tecla.activo} onPress={() => onTecla(tecla)}>
-      {tecla.tieneLista() && tecla.url ? (
-        <ImagenDeTecla
-          key={tecla.url}
-          url={tecla.url}
-          cargando={<ProgressIndicator />}
-          siFalla={<Icon name="imagen-rota" />}
-        />
-      ) : (
-        tecla.valor
-      )}
-    </Boton>
-  );
+interface PropsDeTeclado {
+  teclas: readonly Tecla[];
+  onTecla: (tecla: Tecla) => void;
+}
+
+/** What the screen the keypad is shown on offers it. */
+export interface ContextoDeTeclado {
+  /** The share setting is on. */
+  readonly compartir: boolean;
 }
 
 /**
@@ -69,44 +68,61 @@ function BotonDeTecla({ tecla, onTecla }: { tecla: Tecla; onTecla: (tecla: Tecla
  * a last row with backspace, a leftover key and the send (and share) keys; every press is one call of
  * `onTecla`.
  */
-export function TecladoGenerico({
-  teclas,
-  onTecla,
-}: {
-  teclas: readonly Tecla[];
-  onTecla: (tecla: Tecla) => void;
-}) {
-  const compartir = useChannel(configShowWhatsapppButton) === true;
-  if (teclas.length === 0) {
-    return <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>ERROR</div>;
+export class TecladoGenerico extends Component<PropsDeTeclado, ContextoDeTeclado> {
+  private escucha: { cancel(): void } | null = null;
+
+  constructor(props: PropsDeTeclado) {
+    super(props);
+    this.state = { compartir: configShowWhatsapppButton.valueOrNull() === true };
   }
-  const { filas, sobrante } = filasDeTeclas(teclas);
-  const enviar = () => {
-    Logger.log("BTN ENTER");
-    onTecla(new Tecla("ENTER", "", TeclaAction.ENTER, null, false));
-  };
-  return (
-    <div
-      style={{ display: "flex", flexDirection: "column", overflowY: "auto" }}
-      data-testid="teclado-generico"
-    >
-      {filas.map((teclasDeFila, i) => (
-        <div style={fila} key={i} data-testid="fila">
-          {teclasDeFila.map((tecla, j) => (
-            <BotonDeTecla key={j} tecla={tecla} onTecla={onTecla} />
-          ))}
-        </div>
-      ))}
-      <div style={fila} data-testid="fila-acciones">
+
+  override componentDidMount(): void {
+    this.escucha = configShowWhatsapppButton.listen((valor) => this.setState({ compartir: valor === true }));
+  }
+
+  override componentWillUnmount(): void {
+    this.escucha?.cancel();
+    this.escucha = null;
+  }
+
+  override render(): VNode {
+    return this.construirTeclado();
+  }
+
+  /** "ERROR" without keys; otherwise the rows in a scrolling column. */
+  construirTeclado(): VNode {
+    if (this.props.teclas.length === 0) {
+      return <div style={{ display: "flex", alignItems: "center", justifyContent: "center" }}>ERROR</div>;
+    }
+    return (
+      <div
+        style={{ display: "flex", flexDirection: "column", overflowY: "auto" }}
+        data-testid="teclado-generico"
+      >
+        {this.construirTecladoConContexto(this.state)}
+      </div>
+    );
+  }
+
+  /** The rows of keys and the action row. */
+  construirTecladoConContexto(contexto: ContextoDeTeclado): VNode[] {
+    const { onTecla } = this.props;
+    const { filas, sobrante } = filasDeTeclas(this.props.teclas);
+    const enviar = () => {
+      Logger.log("BTN ENTER");
+      onTecla(new Tecla("ENTER", "", TeclaAction.ENTER, null, false));
+    };
+    const acciones = (
+      <div style={fila} key="acciones" data-testid="fila-acciones">
         <Boton testId="borrar" onPress={() => onTecla(new Tecla("", "", TeclaAction.BACKSPACE, null, false))}>
           <Icon name="backspace" />
         </Boton>
-        {sobrante && <BotonDeTecla tecla={sobrante} onTecla={onTecla} />}
+        {sobrante && this._btngenerator(sobrante)}
         <div style={{ ...celda, margin: 0 }} data-testid="envio">
           <Boton testId="enviar" onPress={enviar}>
             <Icon name="print" />
           </Boton>
-          {compartir && (
+          {contexto.compartir && (
             <Boton
               testId="compartir"
               onPress={() => onTecla(new Tecla("SHARE", "", TeclaAction.SHARE, null, false))}
@@ -116,6 +132,32 @@ export function TecladoGenerico({
           )}
         </div>
       </div>
-    </div>
-  );
+    );
+    return [
+      ...filas.map((teclasDeFila, i) => (
+        <div style={fila} key={i} data-testid="fila">
+          {teclasDeFila.map((tecla) => this._btngenerator(tecla))}
+        </div>
+      )),
+      acciones,
+    ];
+  }
+
+  /** One key: its picture, or its value; an inactive key cannot be pressed. */
+  private _btngenerator(tecla: Tecla): VNode {
+    return (
+      <Boton testId="tecla" disabled={!tecla.activo} onPress={() => this.props.onTecla(tecla)}>
+        {tecla.tieneLista() && tecla.url ? (
+          <ImagenDeTecla
+            key={tecla.url}
+            url={tecla.url}
+            cargando={<ProgressIndicator />}
+            siFalla={<Icon name="imagen-rota" />}
+          />
+        ) : (
+          tecla.valor
+        )}
+      </Boton>
+    );
+  }
 }

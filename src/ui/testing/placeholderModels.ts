@@ -89,8 +89,6 @@ export class PlaceholderEnrolmentService extends ChangeNotifier implements Enrol
   }
 
   async solicitarActivacion(): Promise<void> {}
-
-  dispose(): void {}
 }
 
 /** The app-wide models with the placeholder session model, for screens tested without the real one. */

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { createInterface } from "node:readline";
 import { afterAll, beforeAll } from "vitest";
-import { simUrl } from "../harness";
+import { simUrl, terminalUrl } from "../harness";
 
 export interface SimPorts {
   rest: number;
@@ -30,6 +30,8 @@ export interface SimProcessOptions {
   ports?: SimPorts;
   /** The origin its replies' addresses name: the one the terminal reaches it by. */
   publicUrl?: string;
+  /** The desktop host's page origin, which may read its replies; its own default when left out. */
+  terminalOrigin?: string;
 }
 
 const PORT_LINES: [keyof SimPorts, RegExp][] = [
@@ -58,6 +60,7 @@ export function startSimProcess(options: SimProcessOptions): Promise<SimProcess>
       SIM_MQTT_PORT: port("mqtt"),
       SIM_TRAPPER_PORT: port("trapper"),
       SIM_PUBLIC_URL: options.publicUrl ?? "",
+      SIM_TERMINAL_ORIGIN: options.terminalOrigin ?? "",
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -104,7 +107,12 @@ export function useSimProcess(tz: string): OwnSimulator {
   beforeAll(async () => {
     folder = mkdtempSync(path.join(tmpdir(), "sim-"));
     stateFile = path.join(folder, "state.json");
-    sim = await startSimProcess({ tz, stateFile, publicUrl: simUrl() });
+    sim = await startSimProcess({
+      tz,
+      stateFile,
+      publicUrl: simUrl(),
+      terminalOrigin: new URL(terminalUrl()).origin,
+    });
   });
   afterAll(async () => {
     await sim?.stop();
@@ -119,7 +127,13 @@ export function useSimProcess(tz: string): OwnSimulator {
     async restart() {
       const { ports } = current();
       await current().stop();
-      sim = await startSimProcess({ tz, stateFile, ports, publicUrl: simUrl() });
+      sim = await startSimProcess({
+        tz,
+        stateFile,
+        ports,
+        publicUrl: simUrl(),
+        terminalOrigin: new URL(terminalUrl()).origin,
+      });
     },
   };
 }

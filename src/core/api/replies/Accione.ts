@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../../json/json";
 import { VariablesTick } from "./VariablesTick";
 
 /** One action a ticket allows now. */

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../../json/json";
 
 /** One play of a ticket fetched for cloning by its serial. */
 export class JugadaClonar {

@@ -1,5 +1,5 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../session/json";
-import { decodeJsonObject } from "../jsonText";
+import { type JsonMap, JsonReader, type JsonValue } from "../../json/json";
+import { decodeJsonObject } from "../../json/jsonText";
 import { requiredRecord } from "./readers";
 import { Success } from "./Success";
 

@@ -1,5 +1,5 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../session/json";
-import { decodeJsonObject } from "../jsonText";
+import { type JsonMap, JsonReader, type JsonValue } from "../../json/json";
+import { decodeJsonObject } from "../../json/jsonText";
 import { Accione } from "./Accione";
 import { JugadaTick } from "./JugadaTick";
 import { recordList, textList } from "./readers";

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../../json/json";
 import { Boleto } from "./Boleto";
 import { requiredRecord } from "./readers";
 

@@ -1,4 +1,4 @@
-import { type JsonMap, JsonReader, type JsonValue } from "../../session/json";
+import { type JsonMap, JsonReader, type JsonValue } from "../../json/json";
 
 /** The amount an allowed action concerns (for a payment, the amount to pay). */
 export class VariablesTick {

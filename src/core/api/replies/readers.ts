@@ -1,4 +1,4 @@
-import { type JsonMap, type JsonReader, type JsonValue, RecordFormatError } from "../../session/json";
+import { type JsonMap, type JsonReader, type JsonValue, RecordFormatError } from "../../json/json";
 
 /** A list member whose elements are records; null when absent. */
 export function recordList<T>(r: JsonReader, key: string, read: (value: JsonValue) => T): T[] | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RecordFormatError } from "../../session/json";
+import { RecordFormatError } from "../../json/json";
 import { responseClonarDidazFromJson } from "./ResponseClonarDidaz";
 import { responseClonarGenericFromJson } from "./ResponseClonarGeneric";
 import { ResponseSolicitarAccionesTicket } from "./ResponseSolicitarAccionesTicket";

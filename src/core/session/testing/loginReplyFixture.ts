@@ -1,4 +1,4 @@
-import type { JsonMap } from "../json";
+import type { JsonMap } from "../../json/json";
 
 const logo = (name: string): JsonMap => ({
   url: `/uploads/${name}/original.png`,

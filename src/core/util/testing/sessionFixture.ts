@@ -1,5 +1,5 @@
+import type { JsonMap } from "../../json/json";
 import { AuthDataModel, type RealSession } from "../../session/AuthDataModel";
-import type { JsonMap } from "../../session/json";
 import { loginReply } from "../../session/testing/loginReplyFixture";
 
 /** A logged-in session from a full login reply, with members of its terminal and itself replaced. */

@@ -1,16 +1,30 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { PermissionName, PermissionStatus, PrinterAnswer } from "../../ports";
-import type {
-  ChannelAnswer,
-  ChannelCall,
-  PrinterChannelMethod,
-  PrinterManagerPlugin,
-  WatchEvent,
-  WatchOptions,
+import {
+  PACKAGE_MIME_TYPE,
+  type PermissionName,
+  type PermissionStatus,
+  type PrinterAnswer,
+  type PrinterChannelMethod,
+} from "../../ports";
+import {
+  type ChannelAnswer,
+  type ChannelCall,
+  FOREIGN_PACKAGE,
+  type NativeHttpRequest,
+  type NativeHttpResponse,
+  type PrinterManagerPlugin,
+  type WatchEvent,
+  type WatchOptions,
 } from "../PrinterManagerPlugin";
 import { PluginEvents } from "./PluginEvents";
 
 type Answer<T> = Promise<ChannelAnswer<T>>;
+
+/** What the native side reads from an update package: its package name and its signer's certificate digest. */
+export interface PackageIdentity {
+  packageName: string;
+  certificate: string;
+}
 
 /** A plugin call as the native side would receive it. */
 export interface PluginCall {
@@ -28,6 +42,16 @@ export class FakePrinterManagerPlugin implements PrinterManagerPlugin {
   readonly answers = new Map<PrinterChannelMethod, PrinterAnswer | Error>();
   permissionStatuses: Partial<Record<PermissionName, PermissionStatus>> = {};
   imeiList: string[] = [];
+  /** The installed application. */
+  installed: PackageIdentity = { packageName: "com.tarvelo.pos", certificate: "SHA-256:0A:1B:2C" };
+  /** The update packages on the device, by absolute path; a path not here is no readable package. */
+  readonly packages = new Map<string, PackageIdentity>();
+  /** Answers `httpRequest`: a reply, or an error to reject with. */
+  httpAnswer: (request: NativeHttpRequest) => NativeHttpResponse | Error = () => ({
+    status: 404,
+    headers: {},
+    body: "",
+  });
 
   callsOf(method: string): unknown[] {
     return this.calls.filter((c) => c.method === method).map((c) => c.options);
@@ -92,6 +116,11 @@ export class FakePrinterManagerPlugin implements PrinterManagerPlugin {
     for (const name of options.names) statuses[name] = this.permissionStatuses[name] ?? "granted";
     return Promise.resolve({ statuses });
   }
+  httpRequest(request: NativeHttpRequest): Promise<NativeHttpResponse> {
+    this.record("httpRequest", request);
+    const answer = this.httpAnswer(request);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
   enterImmersiveSticky(): Promise<void> {
     this.record("enterImmersiveSticky", undefined);
     return Promise.resolve();
@@ -102,6 +131,10 @@ export class FakePrinterManagerPlugin implements PrinterManagerPlugin {
   }
   openFile(options: { path: string; mimeType: string }): Promise<void> {
     this.record("openFile", options);
-    return Promise.resolve();
+    if (options.mimeType !== PACKAGE_MIME_TYPE) return Promise.resolve();
+    const found = this.packages.get(options.path);
+    const own =
+      found?.packageName === this.installed.packageName && found.certificate === this.installed.certificate;
+    return own ? Promise.resolve() : Promise.reject(new Error(FOREIGN_PACKAGE));
   }
 }

@@ -1,5 +1,5 @@
 import { infoLoginObserver } from "../../../core/GLOBAL";
-import type { JsonMap } from "../../../core/session/json";
+import type { JsonMap } from "../../../core/json/json";
 import { sessionWith } from "../../../core/util/testing/sessionFixture";
 import { Loteria } from "../../catalogue/Loteria";
 import { Jugada } from "../../Jugada";
