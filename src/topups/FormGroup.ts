@@ -2,7 +2,7 @@ import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import {
   EXTERNO_GIVE_UP,
-  PasoSinConfirmar,
+  PasoSinConfirmarError,
   RechazoProductoExternoError,
   type RespuestaProductoExterno,
 } from "../core/api/respuestaExterna";
@@ -349,7 +349,7 @@ export class FormGroup extends ChangeNotifier {
       respuesta = await enviarPaso(body, producto.timeout);
       await this.olvidar(clave, "respondido");
     } catch (error) {
-      if (!(error instanceof PasoSinConfirmar)) await this.olvidar(clave, `fallido: ${error}`);
+      if (!(error instanceof PasoSinConfirmarError)) await this.olvidar(clave, `fallido: ${error}`);
       this.seleccionarProducto(producto);
       void this.mostrarMensaje(textoDeFallo(error));
       return;

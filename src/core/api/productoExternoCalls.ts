@@ -11,7 +11,7 @@ import { getHeaders } from "./headers";
 import {
   EXTERNO_GIVE_UP,
   leerRespuestaExterna,
-  PasoSinConfirmar,
+  PasoSinConfirmarError,
   RechazoProductoExternoError,
   type RespuestaProductoExterno,
 } from "./respuestaExterna";
@@ -23,7 +23,7 @@ async function recuperarPaso(sec: number): Promise<RespuestaProductoExterno> {
     return await getConsultaProductosExternosSecuencia(String(sec));
   } catch (error) {
     Logger.log(`postProductosExternos::recuperacion::${sec}::${error}`);
-    throw new PasoSinConfirmar();
+    throw new PasoSinConfirmarError();
   }
 }
 
@@ -31,7 +31,7 @@ async function recuperarPaso(sec: number): Promise<RespuestaProductoExterno> {
  * Sends one step of an external product and answers its result: "report" (the documents to print)
  * followed by the reply's members. A refusal ("resp" "error", outside 5xx) raises its "mensaje". Any
  * other reply that is not a 2xx JSON object, and no reply in the product's seconds, may hide a booked
- * step: the recovery by the same "sec" answers instead, and when it finds nothing `PasoSinConfirmar`
+ * step: the recovery by the same "sec" answers instead, and when it finds nothing `PasoSinConfirmarError`
  * is raised. The failure's own text goes to the log only.
  */
 export async function postProductosExternos(

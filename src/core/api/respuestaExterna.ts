@@ -17,7 +17,7 @@ export class RechazoProductoExternoError extends MessageException {
 export const EXTERNO_GIVE_UP = "Error de comunicación, verifique el producto con la central";
 
 /** Neither the step's reply nor the recovery by its sequence says it was booked: it may stand. */
-export class PasoSinConfirmar extends MessageException {
+export class PasoSinConfirmarError extends MessageException {
   constructor() {
     super(t(EXTERNO_GIVE_UP));
     this.name = "PasoSinConfirmar";

@@ -21,7 +21,7 @@ import { OperacionesService } from "../OperacionesService";
 import { useServer, ventaDePrueba } from "../testing/saleFixture";
 import { installSimulatedDevice, resetForSeller } from "../testing/simulatedTerminal";
 import type { VentaService } from "../VentaService";
-import { ReciboSinConfirmar } from "./recibo";
+import { ReciboSinConfirmarError } from "./recibo";
 
 const TOKEN = "tok-acciones";
 /** A winning ticket whose enciphered key needs encoding in a path. */
@@ -565,7 +565,7 @@ describe("receipts", () => {
     "tells the seller to check with the office when %s, and answers the repeat refusal that follows",
     async (_case, fault) => {
       await control("fault", { method: "POST", path: "/api/pos/terminales/recibo", times: 1, ...fault });
-      await expect(operaciones.peticionRecibo("813")).rejects.toEqual(new ReciboSinConfirmar("x"));
+      await expect(operaciones.peticionRecibo("813")).rejects.toEqual(new ReciboSinConfirmarError("x"));
       expect((await registroDeOperaciones().leer("recibo")).map((o) => o.clave)).toEqual(["813"]);
       await expect(operaciones.peticionRecibo("813")).resolves.toBe("Recibo ya fue canjeado");
       expect(await registroDeOperaciones().leer("recibo")).toEqual([]);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiResponse } from "../../core/api/ApiResponse";
 import { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
-import { RechazoDeBoleto } from "../../core/api/ticketCalls";
+import { RechazoDeBoletoError } from "../../core/api/ticketCalls";
 import { MessageException } from "../../core/errors";
 import { SocketFailure, TimeoutFailure } from "../../platform/ports";
 import { leerConsulta, leerEnvio, ofreceAccion, type TipoDeAccion } from "./lecturaDeAccion";
@@ -21,23 +21,33 @@ describe("reading a payment's or cancellation's send", () => {
     ["a refused connection", { fallo: new SocketFailure("reset") }, "desconocido"],
     ["no reply in time", { fallo: new TimeoutFailure("late") }, "desconocido"],
     ["an error page that is not JSON", { fallo: new SyntaxError("Unexpected token <") }, "desconocido"],
-    ["a 502 with a JSON body", { fallo: new RechazoDeBoleto("Bad Gateway", 502) }, "desconocido"],
-    ["a 500 saying already paid", { fallo: new RechazoDeBoleto("Boleto ya fue pagado", 500) }, "desconocido"],
-    ["a 422 refusal", { fallo: new RechazoDeBoleto("Boleto no es ganador", 422) }, "rechazo"],
-    ["a 404 refusal", { fallo: new RechazoDeBoleto("Boleto no existe", 404) }, "rechazo"],
-    ["a 422 repeat", { fallo: new RechazoDeBoleto("Boleto ya fue pagado", 422) }, "repetida"],
-    ["a 422 cancellation repeat", { fallo: new RechazoDeBoleto("Boleto ya fue anulado", 422) }, "rechazo"],
+    ["a 502 with a JSON body", { fallo: new RechazoDeBoletoError("Bad Gateway", 502) }, "desconocido"],
+    [
+      "a 500 saying already paid",
+      { fallo: new RechazoDeBoletoError("Boleto ya fue pagado", 500) },
+      "desconocido",
+    ],
+    ["a 422 refusal", { fallo: new RechazoDeBoletoError("Boleto no es ganador", 422) }, "rechazo"],
+    ["a 404 refusal", { fallo: new RechazoDeBoletoError("Boleto no existe", 404) }, "rechazo"],
+    ["a 422 repeat", { fallo: new RechazoDeBoletoError("Boleto ya fue pagado", 422) }, "repetida"],
+    [
+      "a 422 cancellation repeat",
+      { fallo: new RechazoDeBoletoError("Boleto ya fue anulado", 422) },
+      "rechazo",
+    ],
     ["a plain message", { fallo: new MessageException("Boleto ya fue pagado") }, "desconocido"],
   ])("a payment reads %s as %s", (_case, envio, esperado) => {
     expect(kind("pago", envio)).toBe(esperado);
   });
 
   it("reads a cancellation's repeat by its own words, keeping the texts", () => {
-    expect(leerEnvio("anulacion", { fallo: new RechazoDeBoleto("Boleto ya fue anulado", 422) })).toEqual({
-      kind: "repetida",
-      texto: "Boleto ya fue anulado",
-    });
-    expect(leerEnvio("anulacion", { fallo: new RechazoDeBoleto("Boleto ya fue pagado", 422) })).toEqual({
+    expect(leerEnvio("anulacion", { fallo: new RechazoDeBoletoError("Boleto ya fue anulado", 422) })).toEqual(
+      {
+        kind: "repetida",
+        texto: "Boleto ya fue anulado",
+      },
+    );
+    expect(leerEnvio("anulacion", { fallo: new RechazoDeBoletoError("Boleto ya fue pagado", 422) })).toEqual({
       kind: "rechazo",
       texto: "Boleto ya fue pagado",
     });

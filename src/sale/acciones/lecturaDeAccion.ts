@@ -1,6 +1,6 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import type { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
-import { RechazoDeBoleto } from "../../core/api/ticketCalls";
+import { RechazoDeBoletoError } from "../../core/api/ticketCalls";
 import type { JsonMap } from "../../core/json/json";
 import { decodeJsonObject } from "../../core/json/jsonText";
 
@@ -54,7 +54,7 @@ export function leerEnvio(
 ): LecturaDeEnvio {
   if ("fallo" in envio) {
     const { fallo } = envio;
-    if (!(fallo instanceof RechazoDeBoleto)) return { kind: "desconocido", motivo: String(fallo) };
+    if (!(fallo instanceof RechazoDeBoletoError)) return { kind: "desconocido", motivo: String(fallo) };
     if (fallo.status >= 500) return { kind: "desconocido", motivo: `${fallo.status} ${fallo.message}` };
     if (RASGOS[tipo].repetida.test(fallo.message)) return { kind: "repetida", texto: fallo.message };
     return { kind: "rechazo", texto: fallo.message };

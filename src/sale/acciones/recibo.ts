@@ -25,7 +25,7 @@ const REPETIDA = /ya fue canjeado/i;
 export const PLAZO_RECIBO_MS = 24 * 60 * 60 * 1000;
 
 /** The redemption may have been booked and nothing says so: the seller checks with the office. */
-export class ReciboSinConfirmar extends Error {
+export class ReciboSinConfirmarError extends Error {
   constructor(motivo: string) {
     super(RECIBO_VERIFIQUE);
     this.name = "ReciboSinConfirmar";
@@ -83,7 +83,7 @@ export async function descartarRecibosVencidos(): Promise<void> {
  * Redeems an income or expense receipt by its number as typed and prints it; answers the text to show.
  * The redemption is recorded before it leaves. A refusal raises its text, except the refusal of a
  * repeat, which says the receipt stands redeemed and is answered (it may follow this very attempt,
- * delivered twice). No definite reply raises `ReciboSinConfirmar` and keeps the record. A number
+ * delivered twice). No definite reply raises `ReciboSinConfirmarError` and keeps the record. A number
  * that is not one fails before anything is sent; a failure once the receipt is redeemed raises
  * "Error imprimiendo Comprobante" (the receipt stands).
  */
@@ -110,9 +110,9 @@ export async function peticionRecibo(numero: string): Promise<string> {
     const response = await HttpClientAPI.postReciboIngresoEgreso(numero);
     lectura = leerRecibo(response.status, response.body);
   } catch (error) {
-    throw new ReciboSinConfirmar(`${error}::${errorText(error, "trace")}`);
+    throw new ReciboSinConfirmarError(`${error}::${errorText(error, "trace")}`);
   }
-  if (lectura.kind === "desconocido") throw new ReciboSinConfirmar(lectura.motivo);
+  if (lectura.kind === "desconocido") throw new ReciboSinConfirmarError(lectura.motivo);
   await olvidar(clave, lectura.kind);
   if (lectura.kind === "rechazo") {
     if (lectura.repetida) return lectura.texto;

@@ -6,7 +6,7 @@ import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
 import { printerForTemplate } from "../../printing/templatePaper";
-import { ReciboSinConfirmar } from "../acciones/recibo";
+import { ReciboSinConfirmarError } from "../acciones/recibo";
 
 /** How a redemption attempt ended, as the receipt screen shows it. */
 export type ResultadoRecibo =
@@ -44,7 +44,7 @@ export async function redimirRecibo(servicio: ServicioDeRecibos, numero: string)
     Logger.log(`${PREFIJO}${errorText(error, "trace")}`);
     if (error instanceof MessageException)
       return { tipo: "respondido", texto: error.message, canjeado: false };
-    return error instanceof ReciboSinConfirmar
+    return error instanceof ReciboSinConfirmarError
       ? { tipo: "sinConfirmar", texto: error.message }
       : { tipo: "fallido" };
   }
