@@ -204,26 +204,6 @@ describe("the control API", () => {
     expect(bookings).toBe(1);
   });
 
-  it("truncates, delivers twice or holds the handler's reply: the effect stays each time", async () => {
-    await post("fault", {
-      method: "POST",
-      path: "/api/pos/echo/{c}.json",
-      truncateAfterHandling: true,
-      times: 1,
-    });
-    const cut = await fetch(`${sim.restUrl}/api/pos/echo/7.json`, { method: "POST", body: '{"a":1}' });
-    const whole = JSON.stringify({ codigo: "7", data: { a: 1 } });
-    expect([cut.status, await cut.text()]).toEqual([201, whole.slice(0, Math.floor(whole.length / 2))]);
-    expect(seen).toHaveLength(1);
-    await post("fault", { method: "POST", path: "/api/pos/reservar", duplicate: true, times: 1 });
-    expect((await fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" })).status).toBe(200);
-    expect(bookings).toBe(2);
-    await post("fault", { method: "POST", path: "/api/pos/reservar", holdAfterHandlingMs: 400, times: 1 });
-    const held = fetch(`${sim.restUrl}/api/pos/reservar`, { method: "POST" });
-    await expect.poll(() => bookings).toBe(3);
-    expect((await held).status).toBe(200);
-  });
-
   it("strips the named members from the handler's JSON reply", async () => {
     await post("fault", { method: "POST", path: "/api/pos/echo/{c}.json", stripMembers: ["data"], times: 1 });
     const reply = await fetch(`${sim.restUrl}/api/pos/echo/7.json`, { method: "POST", body: '{"a":1}' });

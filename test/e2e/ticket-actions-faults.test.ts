@@ -2,14 +2,9 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
-import { takePrintedLines, watchSnacks } from "./testing/terminalOutput";
+import { recordSnacks, type Snack, takeRoll } from "./testing/snacks";
 
 type Operacion = "pago" | "anulacion" | "recibo";
-
-interface Snack {
-  text: string;
-  color: string;
-}
 
 interface Tally {
   name: string;
@@ -54,7 +49,8 @@ interface SimRecibo {
 describe("payments, cancellations and receipt redemptions under injected faults", () => {
   const browser = useBrowser();
   let page: Page;
-  const snacks: Snack[] = [];
+  const recorder = recordSnacks();
+  const snacks: Snack[] = recorder.shown;
   /** Every job printed, over reloads. */
   const roll: string[][] = [];
   const tallies: Tally[] = [];
@@ -63,12 +59,12 @@ describe("payments, cancellations and receipt redemptions under injected faults"
   const printer = () => page.evaluateHandle(() => (window as unknown as TerminalWindow).__virtualPrinter);
 
   async function collectRoll(): Promise<void> {
-    roll.push(...(await takePrintedLines(page)));
+    for (const job of await takeRoll(page)) roll.push(job.split("\n"));
   }
 
   async function prepare(p: Page): Promise<void> {
     await p.clock.install();
-    await watchSnacks(p, (text, color) => snacks.push({ text, color }));
+    await recorder.prepare(p);
   }
 
   /** The shell's first page after login or a reload; the sale page's error view for the ticket actions. */
