@@ -11,7 +11,7 @@ import type { SnackbarMsg } from "../core/SnackbarMsg";
 import { readStoredSession } from "../core/session/sessionStore";
 import { received, simControl } from "../core/testing/simControl";
 import { requireSession } from "../core/util/currentSession";
-import { encriptar } from "../core/util/packing";
+import { encriptar } from "../core/util/deflatePacking";
 import { setConfigPrinterRequired } from "../core/util/settings";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
