@@ -24,10 +24,11 @@ import { platform } from "../platform/platform";
 import { SocketFailure, type TimerHandle } from "../platform/ports";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
+import { resolverAccionesEnCurso } from "./acciones/accionesEnCurso";
 import { peticionAnularTicket } from "./acciones/anularTicket";
 import { peticionClonarTiket } from "./acciones/clonarTicket";
 import { peticionPagarTicket } from "./acciones/pagarTicket";
-import { peticionRecibo } from "./acciones/recibo";
+import { descartarRecibosVencidos, peticionRecibo } from "./acciones/recibo";
 import { solicitarAccionestTiket } from "./acciones/validarTicket";
 import { Jugada } from "./Jugada";
 import { getLoteriasAndParseo } from "./loading/catalogueFetch";
@@ -554,9 +555,21 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     return peticionPagarTicket(this, respuesta);
   }
 
-  /** Cancels a ticket and prints its voucher; reports by snack message. */
-  peticionAnularTicket(codigo: TicketReference): Promise<void> {
-    return peticionAnularTicket(this, codigo);
+  /** Cancels a ticket (as validated, when it was) and prints its voucher; reports by snack message. */
+  peticionAnularTicket(
+    codigo: TicketReference,
+    validacion: ResponseSolicitarAccionesTicket | null = null,
+  ): Promise<void> {
+    return peticionAnularTicket(this, codigo, validacion);
+  }
+
+  /**
+   * Settles the payments, cancellations and redemptions recorded from sends whose outcome was not
+   * known (at start and after login): a booked one prints its voucher once. Never raises.
+   */
+  async resolverOperacionesEnCurso(): Promise<void> {
+    await resolverAccionesEnCurso();
+    await descartarRecibosVencidos();
   }
 
   /** Types an issued ticket's plays into the sale, busy meanwhile; reports by snack message. */

@@ -187,7 +187,10 @@ describe("the ticket dialog", () => {
     expect(screen.getByTestId("ticket-modal-codigo").textContent).toBe("Ticket: #S1");
     expect(validar).toHaveBeenLastCalledWith(qr);
     await press("Anular");
-    expect(operaciones.peticionAnularTicket).toHaveBeenCalledWith(qr);
+    expect(operaciones.peticionAnularTicket).toHaveBeenCalledWith(
+      qr,
+      expect.objectContaining({ acciones: [expect.objectContaining({ codigo: 102 })] }),
+    );
   });
 
   it("asks once per opening while the sale state notifies, and closes once", async () => {

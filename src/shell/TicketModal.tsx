@@ -96,7 +96,7 @@ export function TicketModal({ operaciones, ctx, cerrar }: TicketModalProps) {
       const objetivo: TicketReference =
         typeof codigo === "string" ? respuesta.serialkey_encriptado || respuesta.serialkey || "" : codigo;
       if (accion.codigo === CLONAR) void operaciones.peticionClonarTiket(objetivo);
-      else if (accion.codigo === ANULAR) void operaciones.peticionAnularTicket(objetivo);
+      else if (accion.codigo === ANULAR) void operaciones.peticionAnularTicket(objetivo, respuesta);
       else if (accion.codigo === PAGAR) {
         const monto = accion.variables?.monto ?? null;
         await showCustomDialog(ctx, (cerrarDetalle) => (

@@ -11,8 +11,10 @@ import { Logger } from "../core/log/Logger";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { AuthModel } from "../session/AuthModel";
+import { FormGroup } from "../topups/FormGroup";
+import { RecargasService } from "../topups/RecargasService";
 import { Icon } from "../ui/controls/icons";
-import { useChannel, useModel, useScreenContext } from "../ui/hooks";
+import { useChannel, useModel, useModels, useScreenContext } from "../ui/hooks";
 import { escanearTicket } from "./escaneoTicket";
 import { InputsVenta } from "./InputsVenta";
 import { ListaJugadas } from "./ListaJugadas";
@@ -180,6 +182,7 @@ function Disposicion({ operaciones, ctx }: { operaciones: OperacionesService; ct
 export function VentaPage() {
   const ctx = useScreenContext("VentaPage");
   const { operaciones, venta } = useSaleModels();
+  const { recargasService: recargas, formGroup: productos } = useModels();
   useModel(operaciones);
   const forzada = useChannel(forceUpdateObserver) === true;
   const porcentaje = useDescargaDePagina();
@@ -195,6 +198,10 @@ export function VentaPage() {
   useEffect(() => {
     let vivo = true;
     void isconected();
+    // At start-up and after login: the money operations sent before, whose outcome is not known, are settled.
+    void operaciones.resolverOperacionesEnCurso();
+    if (recargas instanceof RecargasService) void recargas.resolverEnCurso();
+    if (productos instanceof FormGroup) void productos.resolverEnCurso();
     if (!cargando.current) {
       cargando.current = true;
       operaciones
@@ -212,7 +219,7 @@ export function VentaPage() {
     return () => {
       vivo = false;
     };
-  }, [operaciones, venta]);
+  }, [operaciones, venta, recargas, productos]);
 
   // While a loaded catalogue is reloaded or the sale is sent, the busy card covers the arrangement.
   const listo = (cargaHecha || operaciones.loterias.length > 0) && operaciones.juegoSeleccionado !== null;

@@ -3,6 +3,7 @@ import type { BookedStep } from "../../simulator/routes/externalProducts";
 import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
 import { createAppModels } from "../app/composition";
 import { type DialogItem, dialogService, ScreenContext } from "../core/dialogs/DialogService";
+import { registroDeOperaciones } from "../core/enCurso/OperacionesEnCurso";
 import { infoLoginObserver } from "../core/GLOBAL";
 import type { JsonMap } from "../core/json/json";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
@@ -22,8 +23,7 @@ import { textoDe } from "./valorPregunta";
 const TOKEN = "tok-externos";
 const POST = "/api/pos/externos";
 const CONSULTA = "/api/pos/externos/consultar/";
-const SIN_CONEXION =
-  "Error al enviar ProductosExternos (revise su conexion a internet). Descripcion de error: ";
+const GIVE_UP = "Error de comunicación, verifique el producto con la central";
 let sim: SimulatorHandle;
 let device: MemoryPlatform;
 let printer: VirtualPrinter;
@@ -312,33 +312,52 @@ describe("replies and their documents", () => {
 });
 
 describe("a reply that does not come", () => {
-  it("is recovered by the same sequence after the product's time-out while the flag is on", async () => {
-    await fault({ method: "POST", path: POST, delayMs: 1500 });
-    fillInsurance();
-    const done = press();
-    await until(async () => (await requests(POST)).length === 1);
-    await device.timers.advance(29_999);
-    expect(await requests(CONSULTA)).toEqual([]);
-    await device.timers.advance(1);
-    await until(async () => (await requests(CONSULTA)).length > 0 || alerts.length > 0);
-    // Asked before the back office had booked it: the recovery answers the refusal of an unknown sequence.
-    await done;
-    expect((await requests(CONSULTA)).map((r) => r.path)).toEqual([`${CONSULTA}5.json`]);
-    expect(alerts).toEqual([{ text: "Secuencia 5 no encontrada", tick: false }]);
-  });
+  it.each([
+    ["a product that asks first", fillInsurance],
+    ["a product that does not ask", fillLuz],
+  ])(
+    "is recovered by the same sequence after the time-out of %s; one booked later settles the next press, sent once",
+    async (_case, fill) => {
+      await fault({ method: "POST", path: POST, delayMs: 1500 });
+      fill();
+      const done = press();
+      await until(async () => (await requests(POST)).length === 1);
+      await device.timers.advance(29_999);
+      expect(await requests(CONSULTA)).toEqual([]);
+      await device.timers.advance(60_001);
+      await until(async () => (await requests(CONSULTA)).length > 0 || alerts.length > 0);
+      // Asked before the back office had booked it: not found yet, so the seller checks with the office.
+      await done;
+      expect((await requests(CONSULTA)).map((r) => r.path)).toEqual([`${CONSULTA}5.json`]);
+      expect(alerts).toEqual([{ text: GIVE_UP, tick: false }]);
+      await until(async () => (await booked()).length === 1);
+      fill();
+      await press();
+      expect((await requests(POST)).filter((r) => r.method === "POST")).toHaveLength(1);
+      expect(alerts[1].tick).toBe(true);
+      expect(printed().length).toBeGreaterThan(0);
+      expect(await registroDeOperaciones().leer("externo")).toEqual([]);
+    },
+  );
 
-  it("shows the connection text with the failure when the flag is off", async () => {
-    await fault({ method: "POST", path: POST, delayMs: 1500 });
-    fillLuz();
-    const done = press();
-    await until(async () => (await requests(POST)).length === 1);
-    await device.timers.advance(60_000);
-    await done;
-    expect(await requests(CONSULTA)).toEqual([]);
-    expect(alerts).toHaveLength(1);
-    expect(alerts[0].text.startsWith(`${SIN_CONEXION}TimeoutFailure`)).toBe(true);
-    await until(async () => (await booked()).length === 1);
-  });
+  it.each([
+    ["a 500 with a JSON body", { replyAfterHandling: { status: 500, body: { error: "Internal" } } }],
+    ["a truncated 200", { truncateAfterHandling: true }],
+    ["an empty 200", { replyAfterHandling: { status: 200, body: "" } }],
+    ["a 502 page", { replyAfterHandling: { status: 502, body: "<html>502</html>" } }],
+  ])(
+    "settles a step booked before %s by its sequence, once, never showing a raw failure",
+    async (_case, extra) => {
+      await fault({ method: "POST", path: POST, ...extra });
+      fillLuz();
+      await press();
+      expect(await requests(CONSULTA)).toHaveLength(1);
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].tick).toBe(true);
+      expect(alerts[0].text).not.toMatch(/Error|SyntaxError|TimeoutFailure/);
+      expect((await booked()).map((b) => b.sec)).toEqual([5]);
+    },
+  );
 
   it("tells the seller to check with the office once the recovery's five attempts are spent", async () => {
     await fault({ method: "POST", path: POST, dropAfterHandling: true, times: 2 });

@@ -1,14 +1,27 @@
 import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
-import { RechazoProductoExternoError, type RespuestaProductoExterno } from "../core/api/respuestaExterna";
+import {
+  EXTERNO_GIVE_UP,
+  PasoSinConfirmarError,
+  RechazoProductoExternoError,
+  type RespuestaProductoExterno,
+} from "../core/api/respuestaExterna";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/DialogService";
 import { askUserProductoExterno, showAlertMessage } from "../core/dialogs/dialogs";
+import {
+  type OperacionEnCurso,
+  olvidarOperacion,
+  recorrerEnCurso,
+  registroDeOperaciones,
+  remitenteActual,
+} from "../core/enCurso/OperacionesEnCurso";
 import { MessageException } from "../core/errors";
 import { infoLoginObserver, t } from "../core/GLOBAL";
 import type { JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { consoleLine } from "../core/printer/diagnostic";
+import { SnackbarMsg } from "../core/SnackbarMsg";
 import { isRealSession } from "../core/session/AuthDataModel";
 import { ownMember } from "../core/session/ownMember";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
@@ -17,6 +30,7 @@ import { raiseSequence } from "../core/session/sequences";
 import { requireSession } from "../core/util/currentSession";
 import { showTextUTF8 } from "../core/util/text";
 import { errorText } from "../platform/errorText";
+import { platform } from "../platform/platform";
 import { isPrinterConnected } from "../printing/impresora";
 import {
   buscarFiltro,
@@ -57,7 +71,6 @@ export interface DialogoProducto {
 export type EnviarPaso = (
   body: ExternalProductRequest,
   timeoutSecs: number,
-  confirmar: boolean,
 ) => Promise<RespuestaProductoExterno>;
 
 export interface FormGroupOptions {
@@ -70,13 +83,21 @@ const EXITO: AlertIndicator = { icon: "check-circle", colour: "#4CAF50", size: 6
 const TITULO = "Mensaje:";
 const BOTON = "Aceptar";
 
-/** The text a failure is shown with: a back-office refusal repaired as UTF-8, ours as they are. */
+const TIPO = "externo";
+const ERROR_INESPERADO = "Error inesperado, favor contactar soporte tecnico";
+/** How long after its send a step the back office has not booked may still be booked, by its time-out. */
+const plazoDelPaso = (timeoutSecs: number) => 2 * timeoutSecs * 1000;
+
+/** The text a failure is shown with: a back-office refusal repaired as UTF-8, ours as they are; any other only in the log. */
 function textoDeFallo(error: unknown): string {
   if (error instanceof RechazoProductoExternoError) return showTextUTF8(error.message);
   if (error instanceof MessageException) return error.message;
   Logger.log(`ProductosExternos::ERROR::${error}::${errorText(error, "trace")}`);
-  return String(error);
+  return t(ERROR_INESPERADO);
 }
+
+/** What the settlement of the steps in flight came to: none left, one found booked, or one still unknown. */
+type Settlement = "ninguno" | "recuperado" | "pendiente";
 
 function variablesDelPaso(variables: unknown): ProductosExternoVariable[] {
   if (!Array.isArray(variables)) throw new TypeError('the reply\'s "variables" is not a list');
@@ -283,6 +304,18 @@ export class FormGroup extends ChangeNotifier {
   async prepararDataEnviar(): Promise<void> {
     const producto = this.productoSeleccionado;
     if (!producto) return;
+    // A step sent before whose outcome is unknown is settled first: it may be this very step, booked.
+    const previo = await this.resolverEnCurso();
+    if (previo === "pendiente") {
+      void this.mostrarMensaje(t(EXTERNO_GIVE_UP));
+      return;
+    }
+    if (previo === "recuperado") {
+      this.productoSeleccionado = null;
+      this.limpiarPantalla();
+      this.notifyListeners();
+      return;
+    }
     let body: ExternalProductRequest;
     try {
       const externo = construirExterno(producto.codigo, this.questions);
@@ -298,26 +331,81 @@ export class FormGroup extends ChangeNotifier {
       void this.mostrarMensaje(textoDeFallo(error));
       return;
     }
+    const clave = String(body.sec);
+    const registro = registroDeOperaciones();
     let respuesta: RespuestaProductoExterno;
     try {
       this.setCargandoWidget();
       await isPrinterConnected(false);
+      registro.tomar(TIPO, clave);
+      await registro.guardar({
+        tipo: TIPO,
+        clave,
+        enviado: platform().clock.now(),
+        ...remitenteActual(),
+        datos: { timeout: producto.timeout },
+      });
       const enviarPaso = this.options.enviarPaso ?? HttpClientAPI.postProductosExternos;
-      respuesta = await enviarPaso(body, producto.timeout, producto.confirmar);
+      respuesta = await enviarPaso(body, producto.timeout);
+      await this.olvidar(clave, "respondido");
     } catch (error) {
+      if (!(error instanceof PasoSinConfirmarError)) await this.olvidar(clave, `fallido: ${error}`);
       this.seleccionarProducto(producto);
       void this.mostrarMensaje(textoDeFallo(error));
       return;
+    } finally {
+      registro.soltar(TIPO, clave);
     }
     await this.seguirRespuesta(producto, respuesta);
     this.notifyListeners();
   }
 
-  /** Prints the answered step's documents, then shows what the reply says comes next. */
-  private async seguirRespuesta(
-    producto: ProductosExternos,
+  private olvidar(clave: string, motivo: string): Promise<void> {
+    return olvidarOperacion(TIPO, clave, motivo);
+  }
+
+  /**
+   * Settles the steps recorded from earlier sends (at start, after login and before the next step)
+   * by the recovery of their sequence: a booked one prints its documents once and shows its message;
+   * one the back office does not hold is dropped past its bound, or at once when it is of another
+   * terminal or server. Never raises.
+   */
+  async resolverEnCurso(): Promise<Settlement> {
+    let resultado: Settlement = "ninguno";
+    await recorrerEnCurso(TIPO, async (op) => {
+      const uno = await this.resolverUno(op);
+      if (uno === "pendiente" || resultado === "ninguno") resultado = uno;
+    });
+    return resultado;
+  }
+
+  private async resolverUno(op: OperacionEnCurso): Promise<Settlement> {
+    let respuesta: RespuestaProductoExterno;
+    try {
+      respuesta = await HttpClientAPI.getConsultaProductosExternosSecuencia(op.clave);
+    } catch (error) {
+      if (!(error instanceof RechazoProductoExternoError)) return "pendiente";
+      const timeout = typeof op.datos.timeout === "number" ? op.datos.timeout : 60;
+      if (platform().clock.now() - op.enviado <= plazoDelPaso(timeout)) return "pendiente";
+      await this.olvidar(op.clave, `no registrado: ${error.message}`);
+      return "ninguno";
+    }
+    await this.olvidar(op.clave, "recuperado");
+    const { impreso, mensaje: dicho } = await this.imprimirPaso(respuesta);
+    const mensaje = dicho ?? t("Producto enviado");
+    const texto = impreso ? mensaje : `${t("Error imprimiendo")}\n${mensaje}`;
+    if (this.dialogContext) {
+      if (impreso) void this.mostrarMensajeSuccess(texto);
+      else void this.mostrarMensaje(texto);
+    } else if (impreso) SnackbarMsg.successMsg(texto);
+    else SnackbarMsg.errorMsg(texto);
+    return "recuperado";
+  }
+
+  /** Prints a booked step's documents; answers whether they printed, and the reply's message if any. */
+  private async imprimirPaso(
     respuesta: RespuestaProductoExterno,
-  ): Promise<void> {
+  ): Promise<{ impreso: boolean; mensaje: string | null }> {
     let impreso = true;
     try {
       await imprimirDocumentos(respuesta.report, this.options.lineasDeDocumento);
@@ -326,7 +414,15 @@ export class FormGroup extends ChangeNotifier {
       Logger.log(`ProductosExternos::impresion::ERROR::${error}::${errorText(error, "trace")}`);
     }
     const dicho = ownMember(respuesta as Record<string, JsonValue>, "mensaje");
-    const mensaje = dicho === undefined || dicho === null ? null : showTextUTF8(textoDe(dicho));
+    return { impreso, mensaje: dicho === undefined || dicho === null ? null : showTextUTF8(textoDe(dicho)) };
+  }
+
+  /** Prints the answered step's documents, then shows what the reply says comes next. */
+  private async seguirRespuesta(
+    producto: ProductosExternos,
+    respuesta: RespuestaProductoExterno,
+  ): Promise<void> {
+    const { impreso, mensaje } = await this.imprimirPaso(respuesta);
     let exito: string | null = null;
     try {
       const variables = respuesta.variables;

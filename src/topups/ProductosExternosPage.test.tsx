@@ -5,9 +5,10 @@ import type { ExternalProductRequest } from "../core/api/ExternalProductRequest"
 import type { RespuestaProductoExterno } from "../core/api/respuestaExterna";
 import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
 import { showCustomDialog } from "../core/dialogs/dialogs";
-import { infoEnvironmentObserver, infoLoginObserver, translator } from "../core/GLOBAL";
+import { infoEnvironmentObserver, infoLoginObserver, translator, urlObserver } from "../core/GLOBAL";
 import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";
+import { URLPos } from "../core/servers/URLPos";
 import { setConfigPrinterRequired } from "../core/util/settings";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
@@ -62,11 +63,14 @@ beforeEach(async () => {
   infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
   translator.add({});
   infoLoginObserver.add(sessionWith({ secext: 1 }, { productos_externos: PRODUCTOS }));
+  urlObserver.add(
+    new URLPos("http://m.test", "http://r.test", "http://s.test", "6872", "2.0.22", "PRODUCCION", "6872"),
+  );
   await setConfigPrinterRequired(false);
   models = createAppModels();
   await models.loadSale();
   enviarPaso = vi.fn(
-    (_body: ExternalProductRequest, _timeout: number, _confirmar: boolean) =>
+    (_body: ExternalProductRequest, _timeout: number) =>
       new Promise<RespuestaProductoExterno>((resolve) => {
         responder = resolve;
       }),

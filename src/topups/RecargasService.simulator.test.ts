@@ -3,6 +3,7 @@ import type { BookedTopup } from "../../simulator/routes/topups";
 import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
 import { createAppModels } from "../app/composition";
 import type { Subscription } from "../core/Channel";
+import { registroDeOperaciones, remitenteActual } from "../core/enCurso/OperacionesEnCurso";
 import { infoLoginObserver, snackMsgObserver } from "../core/GLOBAL";
 import type { JsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
@@ -10,6 +11,7 @@ import type { SnackbarMsg } from "../core/SnackbarMsg";
 import { readStoredSession } from "../core/session/sessionStore";
 import { received, simControl } from "../core/testing/simControl";
 import { requireSession } from "../core/util/currentSession";
+import { encriptar } from "../core/util/deflatePacking";
 import { setConfigPrinterRequired } from "../core/util/settings";
 import { sessionWith } from "../core/util/testing/sessionFixture";
 import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
@@ -19,7 +21,7 @@ import type { PrintJob } from "../printing/PrintJob";
 import { installSimulatedDevice, resetForSeller } from "../sale/testing/simulatedTerminal";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
-import type { RecargasService } from "./RecargasService";
+import { PLAZO_RECARGA_MS, RecargasService } from "./RecargasService";
 
 const TOKEN = "tok-recargas";
 const POST = "/api/pos/recargas.json";
@@ -272,6 +274,68 @@ describe("failures before anything is sent", () => {
     expect(await requests(POST)).toEqual([]);
     expect(servicio.enviando).toBe(false);
     expect([servicio.telefono, servicio.monto]).toEqual(["809-555-1234", "50"]);
+  });
+});
+
+describe("a top-up whose outcome the reply does not tell", () => {
+  const enCurso = async () => (await registroDeOperaciones().leer("recarga")).map((o) => o.clave);
+
+  it('reads a reply whose "transaccion" is null as a refusal: its text in red, nothing printed', async () => {
+    const reply = { data: encriptar(JSON.stringify({ transaccion: null, mensaje: "Saldo insuficiente" })) };
+    await fault({ method: "POST", path: POST, status: 200, body: reply });
+    await send();
+    expect([reds(), greens(), printed()]).toEqual([["Saldo insuficiente"], [], []]);
+    expect([servicio.telefono, servicio.monto]).toEqual(["809-555-1234", "50"]);
+    expect(await enCurso()).toEqual([]);
+  });
+
+  it.each([
+    ["a truncated 200", { truncateAfterHandling: true }],
+    ["an empty 200", { replyAfterHandling: { status: 200, body: "" } }],
+    ["a 200 without its packed data", { replyAfterHandling: { status: 200, body: { ok: true } } }],
+  ])("settles %s after booking by the lookup, printing the receipt once", async (_case, extra) => {
+    await fault({ method: "POST", path: POST, ...extra });
+    await send();
+    expect([reds(), greens()]).toEqual([[], ["Enviada correctamente"]]);
+    expect(printed()).toHaveLength(1);
+    expect(printedTexts()).toContain("Numero telefono: 809-555-1234");
+    expect((await booked()).filter((b) => b.transaccion !== null)).toHaveLength(1);
+    expect([servicio.telefono, servicio.monto, await enCurso()]).toEqual(["", "", []]);
+  });
+
+  it("keeps a top-up the lookup cannot settle and prints it once at the next start", async () => {
+    await fault({ method: "POST", path: POST, dropAfterHandling: true });
+    await fault({ method: "GET", path: `${CONSULTA}{sec}.json`, dropAfterHandling: true, times: 5 });
+    const done = send();
+    for (let attempt = 1; attempt <= 4; attempt++) {
+      await until(async () => (await requests(CONSULTA)).length >= attempt);
+      await device.timers.advance(1000);
+    }
+    await done;
+    expect([reds(), printed()]).toEqual([[COMUNICACION], []]);
+    expect(await enCurso()).toEqual(["34"]);
+    const despues = new RecargasService(async () => []);
+    await Promise.all([despues.resolverEnCurso(), despues.resolverEnCurso()]);
+    expect(greens()).toEqual(["Enviada correctamente"]);
+    expect(printedTexts()).toContain("Numero telefono: 809-555-1234");
+    expect(printed()).toHaveLength(1);
+    expect(await enCurso()).toEqual([]);
+    expect(await requests(POST)).toHaveLength(1);
+  });
+
+  it("keeps a top-up the back office has not booked until its bound, then drops it", async () => {
+    await registroDeOperaciones().guardar({
+      tipo: "recarga",
+      clave: "90",
+      enviado: platform().clock.now(),
+      ...remitenteActual(),
+      datos: { telefono: "809-555-0000", monto: "20", comando: "X", pie: null },
+    });
+    await servicio.resolverEnCurso();
+    expect(await enCurso()).toEqual(["90"]);
+    await device.timers.advance(PLAZO_RECARGA_MS + 1);
+    await servicio.resolverEnCurso();
+    expect([await enCurso(), printed(), greens()]).toEqual([[], [], []]);
   });
 });
 

@@ -92,6 +92,25 @@ describe("the top-up keys", () => {
     expect(servicio.monto).toBe("50");
   });
 
+  it.each([
+    ["ENTER prints", TeclaAction.ENTER, false],
+    ["SHARE shares", TeclaAction.SHARE, true],
+  ])("in the amount box, %s", (_case, tecla, share) => {
+    const enviar = vi.spyOn(servicio, "enviarRecarga").mockResolvedValue();
+    teclear("8095551234", accion(TeclaAction.ENTER), "50", accion(tecla));
+    expect(enviar.mock.calls).toEqual([[share]]);
+  });
+
+  it("sends nothing with a phone and no amount, nor with an amount and no phone", () => {
+    const enviar = vi.spyOn(servicio, "enviarRecarga").mockResolvedValue();
+    teclear("8095551234", accion(TeclaAction.ENTER), accion(TeclaAction.ENTER), accion(TeclaAction.SHARE));
+    expect([enviar.mock.calls, servicio.enviando, servicio.focus]).toEqual([[], false, 2]);
+    const [claro] = servicio.recargas ?? [];
+    servicio.seleccionarOperador(claro);
+    teclear("50", accion(TeclaAction.ENTER));
+    expect([enviar.mock.calls, servicio.enviando]).toEqual([[], false]);
+  });
+
   it("starts one send for the first ENTER or SHARE in the amount box, none while it runs", () => {
     const enviar = vi.spyOn(servicio, "enviarRecarga").mockResolvedValue();
     teclear("8095551234", accion(TeclaAction.ENTER), "50", accion(TeclaAction.SHARE));

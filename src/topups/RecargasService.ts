@@ -1,7 +1,14 @@
 import type { ApiResponse } from "../core/api/ApiResponse";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
-import { RecargaNoEnviadaError, TOPUP_GIVE_UP } from "../core/api/recargaCalls";
+import { RecargaNoEnviadaError, TOPUP_GIVE_UP, TOPUP_TIMEOUT_MS } from "../core/api/recargaCalls";
 import { ChangeNotifier } from "../core/ChangeNotifier";
+import {
+  type OperacionEnCurso,
+  olvidarOperacion,
+  recorrerEnCurso,
+  registroDeOperaciones,
+  remitenteActual,
+} from "../core/enCurso/OperacionesEnCurso";
 import { t } from "../core/GLOBAL";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/json/json";
 import { asText } from "../core/json/jsonText";
@@ -14,6 +21,7 @@ import { requireSession } from "../core/util/currentSession";
 import { desEncriptarFromData } from "../core/util/packing";
 import { showTextUTF8 } from "../core/util/text";
 import { errorText } from "../platform/errorText";
+import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { PrintJob } from "../printing/PrintJob";
@@ -43,6 +51,52 @@ interface Envio {
   monto: string;
   share: boolean;
 }
+
+/** What a top-up's receipt shows besides the back office's reply: kept with the top-up in flight. */
+interface DatosDeRecibo {
+  comando: string | null;
+  pie: JsonValue;
+  /** The phone and the amount as typed. */
+  telefono: string;
+  monto: string;
+  share: boolean;
+}
+
+const TIPO = "recarga";
+/** How long after its send a top-up the back office has not booked may still be booked. */
+export const PLAZO_RECARGA_MS = 2 * TOPUP_TIMEOUT_MS;
+
+const datosDe = (envio: Envio): DatosDeRecibo => ({
+  comando: envio.operador.comando,
+  pie: envio.operador.configuracion?.pie ?? null,
+  telefono: envio.telefono,
+  monto: envio.monto,
+  share: envio.share,
+});
+
+function leerDatos(datos: JsonMap): DatosDeRecibo {
+  const texto = (key: string) => (typeof datos[key] === "string" ? (datos[key] as string) : "");
+  return {
+    comando: typeof datos.comando === "string" ? datos.comando : null,
+    pie: datos.pie ?? null,
+    telefono: texto("telefono"),
+    monto: texto("monto"),
+    share: false,
+  };
+}
+
+/** The top-up reply's packed "data" as a map; fails when it cannot be read. */
+function desempaquetar(response: ApiResponse): JsonMap {
+  const valor = desEncriptarFromData(response.body, { marcarReales: parseJsonMarked });
+  if (!isJsonMap(valor)) throw new TypeError("the top-up reply is not a JSON object");
+  return valor;
+}
+
+const tieneTransaccion = (respuesta: JsonMap) =>
+  respuesta.transaccion !== undefined && respuesta.transaccion !== null;
+
+/** What the lookup by sequence says of a top-up in flight. */
+type Resolucion = "recuperada" | "noRegistrada" | "desconocida";
 
 /**
  * The operator's JSON form once copying no longer changes it. A session copy fills in the parts an
@@ -194,72 +248,137 @@ export class RecargasService extends ChangeNotifier {
     }
   }
 
+  /**
+   * Settles the top-ups recorded from earlier sends (at start, after login and before the next one)
+   * by the lookup of their sequence: a booked one prints its receipt once; one not booked past the
+   * bound, or of another terminal or server, is dropped. Never raises.
+   */
+  async resolverEnCurso(): Promise<void> {
+    await recorrerEnCurso(TIPO, async (op) => {
+      await this.resolverUna(op);
+    });
+  }
+
+  private olvidar(clave: string, motivo: string): Promise<void> {
+    return olvidarOperacion(TIPO, clave, motivo);
+  }
+
+  /** Asks what became of one recorded top-up; a booked one is forgotten first, then its receipt delivered. */
+  private async resolverUna(op: OperacionEnCurso): Promise<Resolucion> {
+    let respuesta: JsonMap;
+    try {
+      const response = await HttpClientAPI.getConsultaRecargaSecuencia(op.clave);
+      if (!response.ok) return "desconocida";
+      respuesta = desempaquetar(response);
+    } catch (error) {
+      Logger.log(`recargaEnCurso::${op.clave}::${error}`);
+      return "desconocida";
+    }
+    if (!tieneTransaccion(respuesta)) {
+      if (platform().clock.now() - op.enviado > PLAZO_RECARGA_MS)
+        await this.olvidar(op.clave, "no registrada");
+      return "noRegistrada";
+    }
+    await this.olvidar(op.clave, "recuperada");
+    await this.entregar(respuesta, leerDatos(op.datos));
+    return "recuperada";
+  }
+
   private async enviar(envio: Envio): Promise<void> {
     const config = await printerForTemplate();
     if (!(await impresoraLista(envio.share, config))) {
       SnackbarMsg.errorMsg(IMPRESORA_NO_CONECTADA);
       return;
     }
+    await this.resolverEnCurso();
     const { operador } = envio;
     const contrato = contratoDe(envio.telefono);
     const amount = Number(envio.monto);
     Logger.log(`${operador.comando} ${operador.operadora} ${operador.prestadora}`);
-    let response: ApiResponse;
+    let enCurso: OperacionEnCurso | null = null;
     try {
-      response = await HttpClientAPI.postEnviarRecarga(
-        amount,
-        operador.comando,
-        contrato,
-        operador.operadora,
-        operador.prestadora,
-      );
-    } catch (error) {
-      if (error instanceof RecargaNoEnviadaError) throw error;
-      Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
-      SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
-      return;
-    }
-    try {
-      await this.atenderRespuesta(response, envio);
-    } catch (error) {
-      Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
-      SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
+      let response: ApiResponse;
+      try {
+        response = await HttpClientAPI.postEnviarRecarga(
+          amount,
+          operador.comando,
+          contrato,
+          operador.operadora,
+          operador.prestadora,
+          async (sec) => {
+            enCurso = {
+              tipo: TIPO,
+              clave: String(sec),
+              enviado: platform().clock.now(),
+              ...remitenteActual(),
+              datos: { ...datosDe(envio) },
+            };
+            // Held while it is sent and answered: a settlement at the same time leaves it alone.
+            registroDeOperaciones().tomar(TIPO, enCurso.clave);
+            await registroDeOperaciones().guardar(enCurso);
+          },
+        );
+      } catch (error) {
+        if (error instanceof RecargaNoEnviadaError) throw error;
+        Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
+        SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
+        return;
+      }
+      const op = enCurso as OperacionEnCurso | null;
+      if (!op) throw new Error("the top-up left without its record");
+      try {
+        await this.atenderRespuesta(response, envio, op);
+      } catch (error) {
+        Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
+        SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
+      }
+    } finally {
+      this.soltar(enCurso);
     }
   }
 
-  private async atenderRespuesta(response: ApiResponse, envio: Envio): Promise<void> {
+  private soltar(op: OperacionEnCurso | null): void {
+    if (op) registroDeOperaciones().soltar(TIPO, op.clave);
+  }
+
+  private async atenderRespuesta(response: ApiResponse, envio: Envio, op: OperacionEnCurso): Promise<void> {
     if (!response.ok) {
+      await this.olvidar(op.clave, `respondida ${response.status}`);
       Logger.log(`ERROR ENVIANDO RECARGA::${response.body}`);
       SnackbarMsg.errorMsg(response.body);
       return;
     }
-    let respuesta: JsonMap;
+    let respuesta: JsonMap | null = null;
     try {
-      const valor = desEncriptarFromData(response.body, { marcarReales: parseJsonMarked });
-      if (!isJsonMap(valor)) throw new TypeError("the top-up reply is not a JSON object");
-      respuesta = valor;
+      respuesta = desempaquetar(response);
       Logger.log(`CORRECTO ENVIANDO RECARGA::${JSON.stringify(respuesta)}`);
     } catch (error) {
       Logger.log(`enviarRecarga::ERROR::${error}::${errorText(error, "trace")}`);
-      SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
+    }
+    const mensaje = respuesta?.mensaje;
+    if (respuesta === null || (!tieneTransaccion(respuesta) && (mensaje === undefined || mensaje === null))) {
+      // A reply that cannot be read, or says nothing of the top-up's fate: the lookup settles it.
+      if ((await this.resolverUna(op)) !== "recuperada") SnackbarMsg.errorMsg(t(TOPUP_GIVE_UP));
+      else this.seleccionarOperador(this.recargaSeleccionada ?? envio.operador);
       return;
     }
-    if (respuesta.transaccion === undefined || respuesta.transaccion === null) {
-      const { mensaje } = respuesta;
-      // Without a reason the reply says nothing of the top-up's fate: the seller checks with the office.
-      SnackbarMsg.errorMsg(
-        mensaje === undefined || mensaje === null ? t(TOPUP_GIVE_UP) : showTextUTF8(asText(mensaje)),
-      );
+    await this.olvidar(op.clave, "respondida");
+    if (!tieneTransaccion(respuesta)) {
+      SnackbarMsg.errorMsg(showTextUTF8(asText(mensaje)));
       return;
     }
-    const impreso = await this.entregarRecibo(respuesta, envio);
-    if (impreso) SnackbarMsg.successMsg(t(ENVIADA));
-    else SnackbarMsg.errorMsg(t(ERROR_IMPRIMIENDO));
+    await this.entregar(respuesta, datosDe(envio));
     this.seleccionarOperador(this.recargaSeleccionada ?? envio.operador);
   }
 
+  /** Delivers a booked top-up's receipt and says whether it went out. */
+  private async entregar(respuesta: JsonMap, datos: DatosDeRecibo): Promise<void> {
+    if (await this.entregarRecibo(respuesta, datos)) SnackbarMsg.successMsg(t(ENVIADA));
+    else SnackbarMsg.errorMsg(t(ERROR_IMPRIMIENDO));
+  }
+
   /** Prints or shares the sold top-up's receipt; false when it could not be built or was not taken. */
-  private async entregarRecibo(respuesta: JsonMap, envio: Envio): Promise<boolean> {
+  private async entregarRecibo(respuesta: JsonMap, envio: DatosDeRecibo): Promise<boolean> {
     let trabajo: PrintJob;
     try {
       trabajo = await trabajoDeRecarga(await this.lineasDelRecibo(respuesta, envio));
@@ -277,7 +396,7 @@ export class RecargasService extends ChangeNotifier {
   }
 
   /** The back office's own document when it sends a readable one; else the fixed receipt. */
-  private async lineasDelRecibo(respuesta: JsonMap, envio: Envio): Promise<LineTextJson[]> {
+  private async lineasDelRecibo(respuesta: JsonMap, envio: DatosDeRecibo): Promise<LineTextJson[]> {
     const { ticket } = respuesta;
     if (ticket !== undefined && ticket !== null) {
       try {
@@ -287,8 +406,8 @@ export class RecargasService extends ChangeNotifier {
       }
     }
     return parseReciboRecarga({
-      comando: envio.operador.comando,
-      pie: envio.operador.configuracion?.pie ?? null,
+      comando: envio.comando,
+      pie: envio.pie,
       transaction: textoDeMiembro(respuesta, "transaccion"),
       telefono: envio.telefono,
       monto: envio.monto,

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
 import { loggedInSeller, logIn, logOut, type TerminalWindow } from "./testing/seller";
-import { recordSnacks } from "./testing/snacks";
+import { recordSnacks, takeRoll } from "./testing/snacks";
 
 /** A ticket as the simulator booked it. */
 interface Booked {
@@ -58,15 +58,8 @@ describe("sales under injected faults", () => {
 
   /** Moves what the printer printed so far onto the roll kept here (a reload empties the page's). */
   async function collectRoll(): Promise<void> {
-    const jobs = (await (
-      await printer()
-    ).evaluate((p) => {
-      const printed = p.jobs();
-      p.clear();
-      return printed;
-    })) as { body: { text: string[] }[] }[];
-    for (const job of jobs) {
-      const row = job.body.map((l) => l.text.join("")).find((t) => t.startsWith("Serial: "));
+    for (const job of await takeRoll(page)) {
+      const row = job.split("\n").find((t) => t.startsWith("Serial: "));
       const serial = row?.slice("Serial: ".length) ?? "(no serial)";
       roll.set(serial, (roll.get(serial) ?? 0) + 1);
     }

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { sim, simReset, useBrowser } from "./harness";
+import { sim, useBrowser } from "./harness";
 import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 
 interface SimRecibo {
@@ -55,60 +55,4 @@ describe("redeeming an income or expense receipt on the Recibo tab", () => {
     expect(await jobs(page)).toBe(2);
     await page.close();
   });
-
-  it.each([
-    ["its reply is lost after booking", { dropAfterHandling: true }, true],
-    ["a 5xx comes after booking", { replyAfterHandling: { status: 500, body: "<html>error</html>" } }, true],
-    ["the back office is down", { status: 503, body: "<html>down</html>" }, false],
-  ])(
-    "prints nothing and never reports success when %s, and a second try books nothing twice",
-    async (_case, fault, booked) => {
-      await simReset();
-      const page = await loggedInSeller(browser(), { terminal: "104", password: "4567" });
-      await (await printer(page)).evaluate((p) => p.clear());
-      await openReceiptTab(page);
-      await sim("/__sim/fault", { method: "POST", path: "/api/pos/terminales/recibo", times: 1, ...fault });
-      await redeem(page, "813");
-      // A dropped reply shows the connection error (or, when Chrome resends the request on a reused
-      // connection, the back office's refusal of the second one); an unreadable reply shows nothing.
-      if ("dropAfterHandling" in fault) {
-        await snack(page, /^(Error de conexion|Recibo ya fue canjeado)$/).waitFor({ timeout: 15_000 });
-      } else {
-        await expect
-          .poll(async () => (await sim("/__sim/requests?path=/api/pos/terminales/recibo")) as unknown[])
-          .toHaveLength(1);
-        await page.getByTestId("recibo").getByTestId("progress-indicator").waitFor({ state: "detached" });
-      }
-      await expect(
-        page.locator('[data-testid="snack"][data-color="green"]').filter({ hasText: "Recibo" }).count(),
-      ).resolves.toBe(0);
-      expect(await jobs(page)).toBe(0);
-      expect(await canjeado("813")).toBe(booked);
-
-      // The number stays for another try unless the refusal answered it.
-      if ((await page.getByTestId("recibo").count()) === 0) await openReceiptTab(page);
-      const kept = await page.getByTestId("recibo-numero").textContent();
-      if (kept === "") {
-        await redeem(page, "813");
-      } else {
-        expect(kept).toBe("813");
-        await page.getByTestId("recibo").getByTestId("enviar").tap();
-      }
-      if (booked) {
-        await page
-          .locator('[data-testid="snack"][data-color="red"]')
-          .getByText("Recibo ya fue canjeado")
-          .waitFor();
-        expect(await jobs(page)).toBe(0);
-      } else {
-        await page
-          .locator('[data-testid="snack"][data-color="green"]')
-          .getByText("Recibo Egreso: -250")
-          .waitFor();
-        await expect.poll(() => jobs(page)).toBe(2);
-      }
-      expect(await canjeado("813")).toBe(true);
-      await page.close();
-    },
-  );
 });

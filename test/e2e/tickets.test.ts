@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { sim, simReset, useBrowser } from "./harness";
+import { sim, useBrowser } from "./harness";
 import { loggedInSeller } from "./testing/seller";
 
 interface Printer {
@@ -141,66 +141,6 @@ describe("looking up, paying and cancelling a ticket from the sale page's error 
     await page.getByTestId("vp-camera-input").fill("W1NNER000002");
     await page.getByTestId("vp-camera-answer").click();
     await modal.getByText("Ticket: #W1NNER000002").waitFor();
-    await page.close();
-  });
-
-  it.each([
-    [
-      "a payment whose reply is lost after booking",
-      "/api/pos/boletos/pagar/{code}.json",
-      { dropAfterHandling: true },
-      "pagado",
-    ],
-    [
-      "a payment during an outage",
-      "/api/pos/boletos/pagar/{code}.json",
-      { status: 503, body: "<html>down</html>" },
-      "vendido",
-    ],
-    [
-      "a cancellation whose reply is lost after booking",
-      "/api/pos/boletos/anular/{code}.json",
-      { dropAfterHandling: true },
-      "anulado",
-    ],
-    [
-      "a cancellation during an outage",
-      "/api/pos/boletos/anular/{code}.json",
-      { status: 502, body: "bad gateway" },
-      "vendido",
-    ],
-  ])("reports %s in red, printing nothing", async (_case, path, fault, estado) => {
-    await simReset();
-    const pago = path.includes("pagar");
-    await sim(
-      "/__sim/tickets",
-      pago
-        ? winning("F4ULT0000001")
-        : { serialkey: "F4ULT0000001", jugadas: [{ juego_id: 11, numero: "45", monto: 10 }] },
-    );
-    await sim("/__sim/catalogue", { fallarIndice: 503, fallarLista: 503 });
-    const page = await loggedInSeller(browser());
-    await page.getByTestId("venta-error").waitFor({ timeout: 15_000 });
-    await (await printer(page)).evaluate((p) => p.clear());
-    await sim("/__sim/fault", { method: "POST", path, times: 1, ...fault });
-    await typeSerial(page, "F4ULT0000001");
-    const modal = page.getByTestId("ticket-modal");
-    if (pago) {
-      await tap(page, "Pagar", modal);
-      await page.getByTestId("ticket-detalle-pagar").tap();
-      await tap(page, "Si");
-    } else {
-      await tap(page, "Anular", modal);
-    }
-    // Chrome resends a request whose reused connection closed before any reply; the back office then
-    // refuses the second one. Either way nothing says the operation stood, and nothing is printed.
-    const refusal = pago ? "Boleto ya fue pagado" : "Boleto ya fue anulado";
-    const red = page
-      .locator('[data-testid="snack"]')
-      .getByText(new RegExp(`^(Error de conexion|${refusal})$`));
-    await red.waitFor({ timeout: 15_000 });
-    await expect((await printer(page)).evaluate((p) => p.jobs().length)).resolves.toBe(0);
-    expect(await situacion("F4ULT0000001")).toBe(estado);
     await page.close();
   });
 });

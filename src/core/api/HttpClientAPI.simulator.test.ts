@@ -17,6 +17,7 @@ import { httpClient } from "./ApiHttpClient";
 import { CodeScannerDataQr } from "./CodeScannerDataQr";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { LoginData } from "./LoginData";
+import { RechazoDeBoletoError } from "./ticketCalls";
 
 const DEVICE = "DEV-0001";
 let sim: SimulatorHandle;
@@ -196,7 +197,7 @@ describe("the ticket actions", () => {
     const paid = await HttpClientAPI.postPagarTiket(actions?.serialkey_encriptado ?? "");
     expect(JSON.parse(paid.body).monto_a_pagar).toBe(1500);
     await expect(HttpClientAPI.postPagarTiket("5A1C0E77B310")).rejects.toThrow(
-      new MessageException("Boleto ya fue pagado"),
+      new RechazoDeBoletoError("Boleto ya fue pagado", 422),
     );
   });
 
@@ -204,7 +205,7 @@ describe("the ticket actions", () => {
     const scanned = new CodeScannerDataQr("1001A", "P1_528C6A2F40D9");
     await HttpClientAPI.postAnularTiket(scanned);
     await expect(HttpClientAPI.postAnularTiket("9D04F2A6C825")).rejects.toThrow(
-      new MessageException("Boleto ya fue anulado"),
+      new RechazoDeBoletoError("Boleto ya fue anulado", 422),
     );
     expect((await HttpClientAPI.getClonarTiket("9D04F2A6C825")).toJson()).toEqual({
       jugadas: [{ apuesta: 20, numero_serializado: "12 34" }],

@@ -167,7 +167,7 @@ describe("headers and addresses per call", () => {
     ],
     [
       "external product",
-      () => HttpClientAPI.postProductosExternos(new ExternalProductRequest(new Map(), 5), 60, false),
+      () => HttpClientAPI.postProductosExternos(new ExternalProductRequest(new Map(), 5), 60),
       "POST",
       "http://topups.test/api/pos/externos",
       common,

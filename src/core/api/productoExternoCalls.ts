@@ -4,48 +4,68 @@ import { MessageException } from "../errors";
 import { t } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { httpClient } from "./ApiHttpClient";
+import type { ApiResponse } from "./ApiResponse";
 import { recargasUrl, segment } from "./baseUrls";
 import type { ExternalProductRequest } from "./ExternalProductRequest";
 import { getHeaders } from "./headers";
-import { leerRespuestaExterna, type RespuestaProductoExterno } from "./respuestaExterna";
+import {
+  EXTERNO_GIVE_UP,
+  leerRespuestaExterna,
+  PasoSinConfirmarError,
+  RechazoProductoExternoError,
+  type RespuestaProductoExterno,
+} from "./respuestaExterna";
 import { VERIFICATION_ATTEMPTS, VERIFICATION_PAUSE_MS } from "./saleCalls";
 
-/** The recovery found no answer: the step may stand, so the seller checks with the office. */
-export const EXTERNO_GIVE_UP = "Error de comunicación, verifique el producto con la central";
-export const EXTERNO_SIN_CONEXION =
-  "Error al enviar ProductosExternos (revise su conexion a internet). Descripcion de error: ";
+/** The recovery by the step's sequence; one it does not find may still be booked, so it is not a refusal. */
+async function recuperarPaso(sec: number): Promise<RespuestaProductoExterno> {
+  try {
+    return await getConsultaProductosExternosSecuencia(String(sec));
+  } catch (error) {
+    Logger.log(`postProductosExternos::recuperacion::${sec}::${error}`);
+    throw new PasoSinConfirmarError();
+  }
+}
 
 /**
  * Sends one step of an external product and answers its result: "report" (the documents to print)
- * followed by the reply's members. A refusal ("resp" "error") raises its "mensaje". When no readable
- * reply comes in the product's seconds, the step may have been booked all the same: with the
- * confirmation flag on, the recovery by the same "sec" answers instead; with it off, it fails.
+ * followed by the reply's members. A refusal ("resp" "error", outside 5xx) raises its "mensaje". Any
+ * other reply that is not a 2xx JSON object, and no reply in the product's seconds, may hide a booked
+ * step: the recovery by the same "sec" answers instead, and when it finds nothing `PasoSinConfirmarError`
+ * is raised. The failure's own text goes to the log only.
  */
 export async function postProductosExternos(
   body: ExternalProductRequest,
   timeoutSecs: number,
-  confirmar: boolean,
 ): Promise<RespuestaProductoExterno> {
   Logger.log("SENT:EXTERNOS::peticion");
   const json = body.toJsonText();
   if (Logger.enabled) Logger.log(`SENT::timeout:::${timeoutSecs}:::EXTERNOS::${json}`);
+  let response: ApiResponse;
   try {
-    const response = await httpClient().send({
+    response = await httpClient().send({
       method: "POST",
       url: recargasUrl("/api/pos/externos"),
       headers: getHeaders(),
       body: json,
       timeoutMs: timeoutSecs * 1000,
     });
-    Logger.log(`postProductosExternos::sECUENCIA::ENVIADA::${body.sec}`);
-    Logger.log(response.body);
-    return leerRespuestaExterna(response.body, true);
   } catch (error) {
-    if (error instanceof MessageException) throw error;
     Logger.log(`postProductosExternos::ERROR::${error}::${errorText(error, "trace")}`);
-    if (confirmar) return getConsultaProductosExternosSecuencia(String(body.sec));
-    throw new MessageException(`${EXTERNO_SIN_CONEXION}${error}`);
+    return recuperarPaso(body.sec);
   }
+  Logger.log(`postProductosExternos::sECUENCIA::ENVIADA::${body.sec}`);
+  Logger.log(response.body);
+  try {
+    const respuesta = leerRespuestaExterna(response.body, true);
+    if (response.ok) return respuesta;
+  } catch (error) {
+    if (error instanceof RechazoProductoExternoError && response.status < 500) throw error;
+    Logger.log(`postProductosExternos::ERROR::${response.status}::${error}::${errorText(error, "trace")}`);
+    return recuperarPaso(body.sec);
+  }
+  Logger.log(`postProductosExternos::ERROR::status ${response.status}`);
+  return recuperarPaso(body.sec);
 }
 
 /**

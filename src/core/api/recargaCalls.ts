@@ -73,7 +73,8 @@ async function trasErrorDeServidor(response: ApiResponse, sec: number): Promise<
  * and answers the reply of any status. When no reply comes (a failure or no reply within 65 seconds)
  * the top-up may have been booked all the same: the recovery by the same sequence answers instead.
  * A server error (500-599) is settled by the recovery too. `contrato` is the phone's decimal digits
- * as text. Raises `RecargaNoEnviadaError` when nothing left.
+ * as text. `antesDeEnviar` is given the sequence before the request leaves (to record the top-up in
+ * flight). Raises `RecargaNoEnviadaError` when nothing left.
  */
 export async function postEnviarRecarga(
   amount: number,
@@ -81,12 +82,14 @@ export async function postEnviarRecarga(
   contrato: string,
   operadora: number | null,
   prestadora: number | null,
+  antesDeEnviar: (sec: number) => Promise<void> = async () => undefined,
 ): Promise<ApiResponse> {
   let url: string;
   let sec: number;
   try {
     url = recargasUrl("/api/pos/recargas.json");
     sec = await raiseSequence("secrec");
+    await antesDeEnviar(sec);
   } catch (error) {
     throw new RecargaNoEnviadaError(error);
   }

@@ -1,4 +1,5 @@
 import { MessageException } from "../errors";
+import { t } from "../GLOBAL";
 import { isJsonMap } from "../json/json";
 import { asText } from "../json/jsonText";
 import { parseJsonMarked } from "../json/markedJson";
@@ -9,6 +10,17 @@ export class RechazoProductoExternoError extends MessageException {
   constructor(mensaje: string) {
     super(mensaje);
     this.name = "RechazoProductoExterno";
+  }
+}
+
+/** The recovery found no answer: the step may stand, so the seller checks with the office. */
+export const EXTERNO_GIVE_UP = "Error de comunicación, verifique el producto con la central";
+
+/** Neither the step's reply nor the recovery by its sequence says it was booked: it may stand. */
+export class PasoSinConfirmarError extends MessageException {
+  constructor() {
+    super(t(EXTERNO_GIVE_UP));
+    this.name = "PasoSinConfirmar";
   }
 }
 

@@ -13,6 +13,7 @@ import { CodeScannerDataQr } from "./CodeScannerDataQr";
 import { HttpClientAPI } from "./HttpClientAPI";
 import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
+import { RechazoDeBoletoError } from "./ticketCalls";
 
 let device: MemoryPlatform;
 let link: RecordingLink;
@@ -115,7 +116,7 @@ describe("postPagarTiket", () => {
     ["the whole body without errors", { error: "x" }, '{"error":"x"}'],
   ])("raises %s", async (_case, body, text) => {
     device.http.handler = refusedWith(422, body);
-    expect(await failureOf(HttpClientAPI.postPagarTiket("S1"))).toEqual(new MessageException(text));
+    expect(await failureOf(HttpClientAPI.postPagarTiket("S1"))).toEqual(new RechazoDeBoletoError(text, 422));
   });
 
   it("lets an error body that is not JSON fail as it is", async () => {
@@ -155,7 +156,7 @@ describe("postAnularTiket", () => {
     ["the whole body without errors", { msg: "no" }, '{"msg":"no"}'],
   ])("raises %s", async (_case, body, text) => {
     device.http.handler = refusedWith(422, body);
-    expect(await failureOf(HttpClientAPI.postAnularTiket("S1"))).toEqual(new MessageException(text));
+    expect(await failureOf(HttpClientAPI.postAnularTiket("S1"))).toEqual(new RechazoDeBoletoError(text, 422));
   });
 });
 

@@ -14,6 +14,17 @@ import { ResponseClonarDidaz } from "./replies/ResponseClonarDidaz";
 import { ResponseClonarGeneric } from "./replies/ResponseClonarGeneric";
 import { ResponseSolicitarAccionesTicket } from "./replies/ResponseSolicitarAccionesTicket";
 
+/** The back office answered a payment or cancellation outside 200-299: its text, and the status. */
+export class RechazoDeBoletoError extends MessageException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = "RechazoDeBoleto";
+  }
+}
+
 const CLONE_FAILED = "Error al clonar ticket";
 
 function get(url: string): Promise<ApiResponse> {
@@ -57,7 +68,7 @@ export async function postPagarTiket(code: string): Promise<ApiResponse> {
   const response = await postJson(url, {});
   Logger.log(`postPagarTiket::RESPONSE::${response.body}`);
   if (response.ok) return response;
-  throw new MessageException(refusalText(response.body, ["pago", "base"]));
+  throw new RechazoDeBoletoError(refusalText(response.body, ["pago", "base"]), response.status);
 }
 
 /** Cancels a ticket; a refusal raises the first cancellation text. A QR payload without a serial sends nothing. */
@@ -70,7 +81,7 @@ export async function postAnularTiket(reference: TicketReference): Promise<ApiRe
   Logger.log(`postAnularTiket::RESPONSE::${response.body}`);
   if (response.ok) return response;
   Logger.log(`postAnularTiket::ERROR::${response.body}`);
-  throw new MessageException(refusalText(response.body, ["anulado"]));
+  throw new RechazoDeBoletoError(refusalText(response.body, ["anulado"]), response.status);
 }
 
 /** The clone address of a serial, or of a QR payload's document number; null without one. */

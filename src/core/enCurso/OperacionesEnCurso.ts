@@ -2,6 +2,8 @@ import { platform } from "../../platform/platform";
 import type { Platform } from "../../platform/ports";
 import { serverSetInForce } from "../api/baseUrls";
 import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
+import { Logger } from "../log/Logger";
+import { maskSerial } from "../log/redact";
 import { OPERACIONES_EN_CURSO_KEY } from "../preferenceKeys";
 import { requireSession } from "../util/currentSession";
 import { SerialQueue } from "../util/SerialQueue";
@@ -153,4 +155,42 @@ export function registroDeOperaciones(): RegistroDeOperaciones {
     registros.set(actual, registro);
   }
   return registro;
+}
+
+/** Forgets a settled operation; a failed removal is only logged, and a later settlement finds it again. */
+export async function olvidarOperacion(tipo: string, clave: string, motivo: string): Promise<void> {
+  Logger.log(`operacionEnCurso::${tipo}::${maskSerial(clave)}::${motivo}`);
+  try {
+    await registroDeOperaciones().quitar(tipo, clave);
+  } catch (error) {
+    Logger.log(`operacionEnCurso::${tipo}::no se pudo quitar::${error}`);
+  }
+}
+
+/**
+ * Walks the stored operations of a kind, each held while it is handled so that nothing settles it
+ * twice: one being sent or settled already is left alone, one of another terminal, outlet or server is
+ * forgotten, any other goes to `resolver`. `excepto` is a key left to the caller. Never raises.
+ */
+export async function recorrerEnCurso(
+  tipo: string,
+  resolver: (op: OperacionEnCurso) => Promise<void>,
+  excepto: string | null = null,
+): Promise<void> {
+  const registro = registroDeOperaciones();
+  try {
+    const remitente = remitenteActual();
+    for (const op of await registro.leer(tipo)) {
+      if (op.clave === excepto || !registro.tomar(tipo, op.clave)) continue;
+      try {
+        if (!esDelRemitente(op, remitente))
+          await olvidarOperacion(tipo, op.clave, "de otro terminal o servidor");
+        else await resolver(op);
+      } finally {
+        registro.soltar(tipo, op.clave);
+      }
+    }
+  } catch (error) {
+    Logger.log(`recorrerEnCurso::${tipo}::ERROR::${error}`);
+  }
 }

@@ -37,6 +37,8 @@ describe("redact", () => {
       '{"codigo":"2001","seriales":["***1234", "***9876"],"n":1}',
     ],
     ['{"seriales":[]}', '{"seriales":[]}'],
+    ['{"seriales": ["ABCDEF1234"]}', '{"seriales": ["***1234"]}'],
+    ['{seriales: ["ABCDEF1234", "QQQQ5555"]}', '{seriales: ["***1234", "***5555"]}'],
     [
       '<----TRIGGER----{"channel":"c","data":{"serial":"AB12CD34"},"name":"GET_PDF"}----TRIGGER---->',
       '<----TRIGGER----{"channel":"c","data":{"serial":"***CD34"},"name":"GET_PDF"}----TRIGGER---->',
@@ -71,6 +73,14 @@ describe("redact", () => {
       "/api/datafono/boletos/***234A/clonar?page=1&limite=1000",
     ],
     ["/api/pos/boletos/SERIAL8765/pdf.json", "/api/pos/boletos/***8765/pdf.json"],
+    [
+      "/api/pos/boletos/validar/AB_CDEF1234 then /api/pos/boletos/pagar/ENC99887766.json",
+      "/api/pos/boletos/validar/***1234 then /api/pos/boletos/pagar/***7766.json",
+    ],
+    [
+      "/api/pos/boletos/SERIAL4321/clonar.json and /api/pos/boletos/OTRO9999/pdf.json",
+      "/api/pos/boletos/***4321/clonar.json and /api/pos/boletos/***9999/pdf.json",
+    ],
     // Left alone.
     ['{"token_type":"bearer"}', '{"token_type":"bearer"}'],
     ['{"my_password_hint":"x"}', '{"my_password_hint":"x"}'],

@@ -32,9 +32,9 @@ describe("packing", () => {
   });
 
   it("writes characters above U+00FF as JSON escapes, so JSON readers get the same text", () => {
-    const json = JSON.stringify({ nombre: "Lotería €uro 🎲", n: 1 });
+    const json = JSON.stringify({ nombre: "Lotería €uro 🎲 Āā ঙ", n: 1 });
     const unpacked = desEncriptar(encriptar(json));
-    expect(unpacked).toBe('{"nombre":"Lotería \\u20acuro \\ud83c\\udfb2","n":1}');
+    expect(unpacked).toBe('{"nombre":"Lotería \\u20acuro \\ud83c\\udfb2 \\u0100\\u0101 \\u0999","n":1}');
     expect(JSON.parse(unpacked)).toEqual(JSON.parse(json));
   });
 

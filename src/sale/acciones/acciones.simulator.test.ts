@@ -3,6 +3,7 @@ import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulat
 import { CodeScannerDataQr } from "../../core/api/CodeScannerDataQr";
 import { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
 import type { Subscription } from "../../core/Channel";
+import { registroDeOperaciones } from "../../core/enCurso/OperacionesEnCurso";
 import { MessageException } from "../../core/errors";
 import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
@@ -20,6 +21,7 @@ import { OperacionesService } from "../OperacionesService";
 import { useServer, ventaDePrueba } from "../testing/saleFixture";
 import { installSimulatedDevice, resetForSeller } from "../testing/simulatedTerminal";
 import type { VentaService } from "../VentaService";
+import { ReciboSinConfirmarError } from "./recibo";
 
 const TOKEN = "tok-acciones";
 /** A winning ticket whose enciphered key needs encoding in a path. */
@@ -181,23 +183,6 @@ describe("payment", () => {
     expect(printed()).toHaveLength(1);
   });
 
-  it.each([
-    ["a reply lost after the back office booked it", { dropAfterHandling: true }, "pagado"],
-    ["an outage answering a page that is not JSON", { status: 503, body: "<html>down</html>" }, "vendido"],
-  ])("reports %s as a connection failure, never as a voucher", async (_case, fault, estado) => {
-    await control("fault", {
-      method: "POST",
-      path: "/api/pos/boletos/pagar/{code}.json",
-      times: 1,
-      ...fault,
-    });
-    operaciones.codigoTicket = "7F3A90C2B1D4";
-    await operaciones.peticionPagarTicket(reply(GANADOR));
-    expect([reds(), greens(), printed()]).toEqual([["Error de conexion"], [], []]);
-    expect(operaciones.codigoTicket).toBe("7F3A90C2B1D4");
-    expect(await situacion(GANADOR.serialkey)).toBe(estado);
-  });
-
   it("says the voucher failed when the printer takes no job, and the payment stands", async () => {
     printer.setRefuseJobs(true);
     operaciones.codigoTicket = "7F3A90C2B1D4";
@@ -271,27 +256,160 @@ describe("cancellation", () => {
     expect(reds()).toEqual(['{"base":["Base"]}']);
   });
 
-  it.each([
-    ["a reply lost after handling", { dropAfterHandling: true }, "anulado"],
-    ["an outage", { status: 502, body: "bad gateway" }, "vendido"],
-  ])("reports %s as a connection failure", async (_case, fault, estado) => {
-    await control("fault", {
-      method: "POST",
-      path: "/api/pos/boletos/anular/{code}.json",
-      times: 1,
-      ...fault,
-    });
-    await operaciones.peticionAnularTicket("C0FFEE12");
-    expect([reds(), printed()]).toEqual([["Error de conexion"], []]);
-    expect(await situacion("C0FFEE12")).toBe(estado);
-  });
-
   it("sends nothing for a QR payload without serial", async () => {
     await operaciones.peticionAnularTicket(new CodeScannerDataQr("1A", null));
     expect([reds(), await requests("/api/pos/boletos/anular/")]).toEqual([
       ["Error con los datos ingresados"],
       [],
     ]);
+  });
+});
+
+describe("payment and cancellation of unknown outcome", () => {
+  const PAGAR = "/api/pos/boletos/pagar/{code}.json";
+  const ANULAR = "/api/pos/boletos/anular/{code}.json";
+  const VALIDAR = "/api/pos/boletos/validar_manual/{code}";
+  const VERIFIQUE_PAGO = "Error de comunicación, verifique el pago con la central";
+  const VERIFIQUE_ANULACION = "Error de comunicación, verifique la anulación con la central";
+  /** Runs the work with the device clock moving a second at a time, as the lookup's pauses need. */
+  const conReloj = async <T>(work: Promise<T>): Promise<T> => {
+    let hecho = false;
+    void work.finally(() => {
+      hecho = true;
+    });
+    while (!hecho) {
+      await new Promise((r) => setTimeout(r, 10));
+      await device.timers.advance(1000);
+    }
+    return work;
+  };
+  const enCurso = async (tipo: string) => (await registroDeOperaciones().leer(tipo)).map((o) => o.clave);
+  const validado = async (serial: string) => {
+    const answer = await operaciones.solicitarAccionestTiket(serial);
+    if (!answer) throw new Error("no validation");
+    return answer;
+  };
+
+  beforeEach(async () => {
+    await book({
+      serialkey: "C0FFEE12",
+      serialkey_encriptado: "a+b/c=",
+      jugadas: [{ juego_id: 12, numero: "12 34", monto: 20 }],
+    });
+  });
+
+  it.each([
+    ["the reply is lost after booking", { dropAfterHandling: true }],
+    [
+      "a gateway answers 502 after booking",
+      { replyAfterHandling: { status: 502, body: "<html>502</html>" } },
+    ],
+    [
+      "a 500 with a JSON body comes after booking",
+      { replyAfterHandling: { status: 500, body: { errors: { base: ["x"] } } } },
+    ],
+    ["the 200 is truncated", { truncateAfterHandling: true }],
+    ["the 200 is empty", { replyAfterHandling: { status: 200, body: "" } }],
+    ["the request is delivered twice", { duplicate: true }],
+    ["the back office goes out after booking", { outageMs: 50 }],
+  ])("prints a payment once, from its lookup, when %s", async (_case, fault) => {
+    const validacion = await validado(GANADOR.serialkey);
+    await control("fault", { method: "POST", path: PAGAR, times: 1, ...fault });
+    operaciones.codigoTicket = "X";
+    await conReloj(operaciones.peticionPagarTicket(validacion));
+    expect([reds(), greens(), operaciones.codigoTicket]).toEqual([[], ["Comprobante de pago impreso"], ""]);
+    expect(await requests("/api/pos/boletos/pagar/")).toHaveLength(1);
+    const [job, ...more] = printed();
+    expect(more).toEqual([]);
+    expect(rollText(job)).toMatch(/COMPROBANTE DE PAGO[\s\S]*Serial: 7F3A90C2B1D4\nPremio: \$1,500\.00\n \n/);
+    expect(rollText(job)).not.toContain("Neto a pagar");
+    expect(await enCurso("pago")).toEqual([]);
+  });
+
+  it.each([
+    ["the reply is lost after booking", { dropAfterHandling: true }],
+    ["the 200 is truncated", { truncateAfterHandling: true }],
+    ["the request is delivered twice", { duplicate: true }],
+  ])("prints a cancellation once, from its lookup, when %s", async (_case, fault) => {
+    const validacion = await validado("C0FFEE12");
+    await control("fault", { method: "POST", path: ANULAR, times: 1, ...fault });
+    await operaciones.peticionAnularTicket(new CodeScannerDataQr("77B", "C0FFEE12"), validacion);
+    expect([reds(), greens()]).toEqual([[], ["Comprobante de anulacion impreso"]]);
+    const [job, ...more] = printed();
+    expect(more).toEqual([]);
+    expect(rollText(job)).toMatch(/TICKET ANULADO[\s\S]*Serial: C0FFEE12\nTicket: 77B/);
+    expect(await situacion("C0FFEE12")).toBe("anulado");
+  });
+
+  it("says a payment failed when its lookup finds it not booked, and lets the seller pay again", async () => {
+    await control("fault", { method: "POST", path: PAGAR, status: 503, body: "<html>down</html>", times: 1 });
+    const validacion = await validado(GANADOR.serialkey);
+    await operaciones.peticionPagarTicket(validacion);
+    expect([reds(), printed()]).toEqual([["Error de conexion"], []]);
+    expect(await situacion(GANADOR.serialkey)).toBe("vendido");
+    await operaciones.peticionPagarTicket(validacion);
+    expect(greens()).toEqual(["Comprobante de pago impreso"]);
+    expect(printed()).toHaveLength(1);
+    expect(await enCurso("pago")).toEqual([]);
+  });
+
+  it("tells the seller to check with the office when the lookup cannot answer, then settles at the next start", async () => {
+    const validacion = await validado("C0FFEE12");
+    await control("fault", { method: "POST", path: ANULAR, dropAfterHandling: true, times: 1 });
+    await control("fault", {
+      method: "GET",
+      path: VALIDAR,
+      status: 503,
+      body: "<html>down</html>",
+      times: 5,
+    });
+    await conReloj(operaciones.peticionAnularTicket("C0FFEE12", validacion));
+    expect([reds(), greens(), printed()]).toEqual([[VERIFIQUE_ANULACION], [], []]);
+    expect(await enCurso("anulacion")).toEqual(["C0FFEE12"]);
+    await operaciones.resolverOperacionesEnCurso();
+    await operaciones.resolverOperacionesEnCurso();
+    expect(greens()).toEqual(["Comprobante de anulacion impreso"]);
+    expect(printed()).toHaveLength(1);
+    expect(await enCurso("anulacion")).toEqual([]);
+    expect(await requests("/api/pos/boletos/anular/")).toHaveLength(1);
+  });
+
+  it("settles an earlier unknown payment before paying the same ticket again, never sending twice", async () => {
+    const validacion = await validado(GANADOR.serialkey);
+    await control("fault", { method: "POST", path: PAGAR, dropAfterHandling: true, times: 1 });
+    await control("fault", { method: "GET", path: VALIDAR, status: 503, body: "x", times: 5 });
+    await conReloj(operaciones.peticionPagarTicket(validacion));
+    expect(reds()).toEqual([VERIFIQUE_PAGO]);
+    await operaciones.peticionPagarTicket(validacion);
+    expect(greens()).toEqual(["Comprobante de pago impreso"]);
+    expect(printed()).toHaveLength(1);
+    expect(await requests("/api/pos/boletos/pagar/")).toHaveLength(1);
+  });
+
+  it("keeps a repeat refusal without an attempt of ours as the back office's refusal", async () => {
+    await book({
+      serialkey: "PAGADO01",
+      premio: 100,
+      situacion: "pagado",
+      jugadas: [{ juego_id: 11, numero: "12", monto: 5 }],
+    });
+    await operaciones.peticionPagarTicket(reply({ serialkey: "PAGADO01" }));
+    expect([reds(), greens(), printed()]).toEqual([["Boleto ya fue pagado"], [], []]);
+    expect(await enCurso("pago")).toEqual([]);
+  });
+
+  it("leaves a record of another terminal out, dropping it", async () => {
+    await registroDeOperaciones().guardar({
+      tipo: "pago",
+      clave: GANADOR.serialkey,
+      enviado: 0,
+      terminal: "999",
+      banca: null,
+      servidor: "http://elsewhere",
+      datos: { consulta: GANADOR.serialkey, serialkey: GANADOR.serialkey },
+    });
+    await operaciones.resolverOperacionesEnCurso();
+    expect([greens(), printed(), await enCurso("pago")]).toEqual([[], [], []]);
   });
 });
 
@@ -406,9 +524,7 @@ describe("receipts", () => {
     expect(await operaciones.peticionRecibo(numero)).toBe(answer);
     expect(jobs()).toBe(2);
     expect(rollText(printed()[0])).toContain(`Recibo No.${numero}`);
-    await expect(operaciones.peticionRecibo(numero)).rejects.toEqual(
-      new MessageException("Recibo ya fue canjeado"),
-    );
+    await expect(operaciones.peticionRecibo(numero)).resolves.toBe("Recibo ya fue canjeado");
     expect(jobs()).toBe(2);
   });
 
@@ -430,24 +546,35 @@ describe("receipts", () => {
     );
   });
 
-  it("raises the voucher failure once redeemed when the printer takes no job, or monto is no number", async () => {
+  it("raises the voucher failure once redeemed when the printer takes no job", async () => {
     printer.setRefuseJobs(true);
     await expect(operaciones.peticionRecibo("812")).rejects.toEqual(
       new MessageException("Error imprimiendo Comprobante"),
     );
     const redeemed = (await control("receipts")) as { numero: string; canjeado: boolean }[];
     expect(redeemed.find((r) => r.numero === "812")?.canjeado).toBe(true);
-    await control("fault", {
-      method: "POST",
-      path: "/api/pos/terminales/recibo",
-      status: 200,
-      body: { monto: "1500", rubro: "x", descripcion: "y", nuevo_saldo: 0 },
-      times: 1,
-    });
-    await expect(operaciones.peticionRecibo("813")).rejects.toEqual(
-      new MessageException("Error imprimiendo Comprobante"),
-    );
+    expect(await registroDeOperaciones().leer("recibo")).toEqual([]);
   });
+
+  it.each([
+    ["the reply is lost after booking", { dropAfterHandling: true }],
+    ["a 2xx without a number monto", { replyAfterHandling: { status: 200, body: { monto: "1500" } } }],
+    ["a truncated 200", { truncateAfterHandling: true }],
+    ["a 502 after booking", { replyAfterHandling: { status: 502, body: { error: "Bad Gateway" } } }],
+  ])(
+    "tells the seller to check with the office when %s, and answers the repeat refusal that follows",
+    async (_case, fault) => {
+      await control("fault", { method: "POST", path: "/api/pos/terminales/recibo", times: 1, ...fault });
+      await expect(operaciones.peticionRecibo("813")).rejects.toEqual(new ReciboSinConfirmarError("x"));
+      expect((await registroDeOperaciones().leer("recibo")).map((o) => o.clave)).toEqual(["813"]);
+      await expect(operaciones.peticionRecibo("813")).resolves.toBe("Recibo ya fue canjeado");
+      expect(await registroDeOperaciones().leer("recibo")).toEqual([]);
+      await expect(operaciones.peticionRecibo("9999")).rejects.toEqual(
+        new MessageException("Recibo no encontrado"),
+      );
+      expect(printed()).toEqual([]);
+    },
+  );
 
   it.each(["abc", "1.5", "9223372036854775808"])("sends nothing for the number %s", async (numero) => {
     const failure = await operaciones.peticionRecibo(numero).catch((error: unknown) => error);

@@ -1,4 +1,9 @@
+import { infoEnvironmentObserver } from "../../core/GLOBAL";
+import { Logger } from "../../core/log/Logger";
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
+import { SnackbarMsg } from "../../core/SnackbarMsg";
+import { isAgenteColectorInterno } from "../../core/util/roles";
+import { errorText } from "../../platform/errorText";
 import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
 import type { PrintJob } from "../../printing/PrintJob";
@@ -24,4 +29,26 @@ export async function imprimirCopias(job: PrintJob, copias: number): Promise<boo
   let todas = true;
   for (let i = 0; i < copias; i++) todas = (await PrinterManager.printTicket(job)) && todas;
   return todas;
+}
+
+export const VOUCHER_FAILED = "Error imprimiendo Comprobante";
+
+/** Internal collector agents of the KVQ edition keep a second copy of a payment voucher. */
+export function copiasDePago(): number {
+  return infoEnvironmentObserver.valueOrNull()?.isKVQ === true && isAgenteColectorInterno() ? 2 : 1;
+}
+
+/** Prints the voucher of an operation that stands; its failure never undoes the operation. */
+export async function imprimirComprobante(
+  nombre: string,
+  exito: string,
+  imprimir: () => Promise<boolean>,
+): Promise<void> {
+  try {
+    if (await imprimir()) SnackbarMsg.successMsg(exito);
+    else SnackbarMsg.errorMsg(VOUCHER_FAILED);
+  } catch (error) {
+    Logger.log(`${nombre}::ERROR::${error}::${errorText(error, "trace")}`);
+    SnackbarMsg.errorMsg(VOUCHER_FAILED);
+  }
 }

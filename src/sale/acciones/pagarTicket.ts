@@ -1,19 +1,14 @@
-import type { ApiResponse } from "../../core/api/ApiResponse";
 import type { TicketReference } from "../../core/api/CodeScannerDataQr";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import type { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
-import { MessageException } from "../../core/errors";
-import { infoEnvironmentObserver, t } from "../../core/GLOBAL";
-import { decodeJsonObject } from "../../core/json/jsonText";
-import { Logger } from "../../core/log/Logger";
+import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
-import { isAgenteColectorInterno } from "../../core/util/roles";
-import { errorText } from "../../platform/errorText";
 import { parseDataReciboComprobantePago } from "../ticket/comprobantePago";
-import { imprimirCopias, trabajoDeComprobante } from "./comprobante";
+import { ejecutarAccion } from "./accionesEnCurso";
+import { copiasDePago, imprimirCopias, trabajoDeComprobante } from "./comprobante";
+import { CODIGO_PAGAR, ofreceAccion } from "./lecturaDeAccion";
 
 export const NO_CODE = "Error con los datos ingresados";
-export const VOUCHER_FAILED = "Error imprimiendo Comprobante";
 
 /** What a ticket action changes in the sale state. */
 export interface EstadoDeAccion {
@@ -21,45 +16,10 @@ export interface EstadoDeAccion {
   notifyListeners(): void;
 }
 
-/**
- * Sends a payment or cancellation. A refusal shows its text; any failure before a 2xx reply was read
- * shows "Error de conexion", since nothing says the back office booked it. Null when it did not stand.
- */
-export async function enviarOperacion(
-  nombre: string,
-  envio: () => Promise<ApiResponse>,
-): Promise<ApiResponse | null> {
-  try {
-    return await envio();
-  } catch (error) {
-    if (error instanceof MessageException) {
-      SnackbarMsg.errorMsg(error.message);
-    } else {
-      Logger.log(`${nombre}::ERROR::${error}::${errorText(error, "trace")}`);
-      SnackbarMsg.errorMsg(t("Error de conexion"));
-    }
-    return null;
-  }
-}
-
-/** Prints the voucher of an operation that stands; its failure never undoes the operation. */
-export async function imprimirComprobante(
-  nombre: string,
-  exito: string,
-  imprimir: () => Promise<boolean>,
-): Promise<void> {
-  try {
-    if (await imprimir()) SnackbarMsg.successMsg(exito);
-    else SnackbarMsg.errorMsg(VOUCHER_FAILED);
-  } catch (error) {
-    Logger.log(`${nombre}::ERROR::${error}::${errorText(error, "trace")}`);
-    SnackbarMsg.errorMsg(VOUCHER_FAILED);
-  }
-}
-
-/** Internal collector agents of the KVQ edition keep a second copy. */
-function copiasDePago(): number {
-  return infoEnvironmentObserver.valueOrNull()?.isKVQ === true && isAgenteColectorInterno() ? 2 : 1;
+/** The prize the validation offered to pay, when it did. */
+function premioOfrecido(respuesta: ResponseSolicitarAccionesTicket): number | null {
+  const accion = (respuesta.acciones ?? []).find((a) => a.codigo === CODIGO_PAGAR);
+  return accion?.variables?.monto ?? null;
 }
 
 /**
@@ -76,15 +36,24 @@ export async function peticionPagarTicket(
       SnackbarMsg.errorMsg(t(NO_CODE));
       return;
     }
-    const reply = await enviarOperacion("peticionPagarTicket", () => HttpClientAPI.postPagarTiket(codigo));
-    if (!reply) return;
-    await imprimirComprobante("peticionPagarTicket", "Comprobante de pago impreso", async () => {
-      const pago = decodeJsonObject(reply.body);
-      pago.key = respuesta.serialkey;
-      const { job } = await trabajoDeComprobante(parseDataReciboComprobantePago(pago), "test.pdf");
-      return imprimirCopias(job, copiasDePago());
+    const serialkey = respuesta.serialkey ?? codigo;
+    const pagado = await ejecutarAccion({
+      tipo: "pago",
+      codigo,
+      datos: {
+        consulta: serialkey,
+        serialkey,
+        premio: premioOfrecido(respuesta),
+        ofrecida: ofreceAccion("pago", respuesta),
+      },
+      enviar: () => HttpClientAPI.postPagarTiket(codigo),
+      imprimir: async (pago) => {
+        pago.key = respuesta.serialkey;
+        const { job } = await trabajoDeComprobante(parseDataReciboComprobantePago(pago), "test.pdf");
+        return imprimirCopias(job, copiasDePago());
+      },
     });
-    estado.codigoTicket = "";
+    if (pagado) estado.codigoTicket = "";
   } finally {
     estado.notifyListeners();
   }

@@ -137,25 +137,26 @@ describe("the receipt screen", () => {
     ]);
   });
 
-  it("shows a dropped connection red and keeps the number for another try", async () => {
-    responder = () => Promise.reject(new SocketFailure("connection reset"));
-    await teclear("8", "1", "2", "ENTER");
-    expect([snacks(), numero(), callback.mock.calls.length]).toEqual([
-      [["Error de conexion", "red"]],
-      "812",
-      0,
-    ]);
-    expect(lineas.filter((l) => l.startsWith("RECIBO::::ERRORRR::::"))).toHaveLength(2);
-  });
-
-  it("shows nothing for an unreadable reply, keeps the number and logs the error and its trace", async () => {
-    responder = () => ({ status: 500, headers: {}, body: new TextEncoder().encode("<html>down</html>") });
-    await teclear("8", "1", "2", "ENTER");
-    expect([snacks(), numero(), callback.mock.calls.length]).toEqual([[], "812", 0]);
-    const errores = lineas.filter((l) => l.startsWith("RECIBO::::ERRORRR::::"));
-    expect(errores).toHaveLength(2);
-    expect(errores[1]).toContain("SyntaxError");
-  });
+  it.each([
+    ["a dropped connection", () => Promise.reject(new SocketFailure("connection reset"))],
+    [
+      "an unreadable 500",
+      () => ({ status: 500, headers: {}, body: new TextEncoder().encode("<html>down</html>") }),
+    ],
+    ["an empty 200", () => ({ status: 200, headers: {}, body: new Uint8Array(0) })],
+  ])(
+    "tells the seller to check with the office after %s, keeping the number and logging it",
+    async (_case, handler) => {
+      responder = handler;
+      await teclear("8", "1", "2", "ENTER");
+      expect([snacks(), numero(), callback.mock.calls.length]).toEqual([
+        [["Error de comunicación, verifique el recibo con la central", "red"]],
+        "812",
+        0,
+      ]);
+      expect(lineas.filter((l) => l.startsWith("RECIBO::::ERRORRR::::"))).toHaveLength(2);
+    },
+  );
 
   it("ignores ENTER and the other keys while a redemption runs", async () => {
     let soltar: () => void = () => undefined;

@@ -75,8 +75,8 @@ export function Recibo({ callback }: { callback?: () => void }) {
       case "sinImpresora":
         showSnackBar(new SnackbarMsg(t("Impresora no conectada"), "red"));
         break;
-      case "sinConexion":
-        showSnackBar(new SnackbarMsg(t("Error de conexion"), "red"));
+      case "sinConfirmar":
+        showSnackBar(new SnackbarMsg(t(resultado.texto), "red"));
         break;
       case "respondido":
         setNumero("");

@@ -1,4 +1,3 @@
-import { isTransportFailure } from "../../core/api/failures";
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
 import { getConfigPrinterRequired } from "../../core/util/settings";
@@ -7,6 +6,7 @@ import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
 import { printerForTemplate } from "../../printing/templatePaper";
+import { ReciboSinConfirmarError } from "../acciones/recibo";
 
 /** How a redemption attempt ended, as the receipt screen shows it. */
 export type ResultadoRecibo =
@@ -14,8 +14,8 @@ export type ResultadoRecibo =
   | { tipo: "sinImpresora" }
   /** The back office answered: the redeemed receipt's text, or its refusal. */
   | { tipo: "respondido"; texto: string; canjeado: boolean }
-  /** The request did not get through or got no reply: the number stays. */
-  | { tipo: "sinConexion" }
+  /** No definite reply: the receipt may be redeemed; the seller checks with the office, the number stays. */
+  | { tipo: "sinConfirmar"; texto: string }
   /** Any other failure: the number stays and nothing is shown. */
   | { tipo: "fallido" };
 
@@ -44,6 +44,8 @@ export async function redimirRecibo(servicio: ServicioDeRecibos, numero: string)
     Logger.log(`${PREFIJO}${errorText(error, "trace")}`);
     if (error instanceof MessageException)
       return { tipo: "respondido", texto: error.message, canjeado: false };
-    return isTransportFailure(error) ? { tipo: "sinConexion" } : { tipo: "fallido" };
+    return error instanceof ReciboSinConfirmarError
+      ? { tipo: "sinConfirmar", texto: error.message }
+      : { tipo: "fallido" };
   }
 }

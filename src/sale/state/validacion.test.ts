@@ -100,6 +100,8 @@ describe("the game's rules, the draw and the amount", () => {
     ["a number text of the wrong length", SUPER_PALE, "12 3", 5, "Longitud no validad"],
     ["an amount below the minimum", SUPER_PALE, "12 34", 0.5, "Monto no valido"],
     ["an amount above the maximum", SUPER_PALE, "12 34", 501, "Monto no valido"],
+    ["an amount exactly at the maximum", SUPER_PALE, "12 34", 500, null],
+    ["an amount exactly at the minimum", SUPER_PALE, "12 34", 1, null],
     ["any amount at a maximum of 0", PICK3, "123", 90_000, null],
   ])("%s", async (_caso, id, numeros, apuesta, texto) => {
     const { operaciones: op, venta: lista } = await venta();

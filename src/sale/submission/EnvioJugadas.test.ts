@@ -510,6 +510,160 @@ describe("a ticket in flight", () => {
   });
 });
 
+describe("the recovery of a ticket, in its details", () => {
+  const stored1 = async () => (await stored()).map((b) => b.se);
+
+  /**
+   * A ticket of the given plays on the given draw, stored by an earlier run just before its sale
+   * call; with `booked`, the back office booked it under that sequence.
+   */
+  async function guardadoAntes(
+    se: number,
+    plays: Jugada[],
+    { booked = true, serialkey = "REC0VERED777" } = {},
+  ): Promise<void> {
+    useSession({ sec: se });
+    const [first] = plays;
+    const entry = {
+      se,
+      sorteo_id: first.oSorteo.id,
+      idx: 0,
+      total: plays.reduce((sum, p) => sum + p.nApuesta, 0),
+      data: empaquetarBoleto(construirPayload(plays, first.oSorteo.id, se, 0)),
+      enviado: device.clock.now(),
+      terminal: "101",
+      banca: requireSession().banca?.id ?? null,
+      servidor: urlObserver.valueOrNull()?.ventas ?? "",
+    };
+    await device.preferences.setString("boletos-en-curso", JSON.stringify([entry]));
+    operaciones.loterias = [cat.quiniela.oLoteria];
+    if (!booked) return;
+    const [seed] = sim.sim.state.boletos;
+    const jugadas = plays.map((p) => ({
+      juego_id: p.oJuego.nId ?? 0,
+      numero: p.cNumeros,
+      monto: p.nApuesta,
+    }));
+    sim.sim.state.boletos.push({
+      ...seed,
+      se,
+      sorteo_id: first.oSorteo.id ?? 0,
+      idx: 0,
+      serialkey,
+      jugadas,
+      premio: 0,
+    });
+  }
+
+  const rows = (job: PrintJob) => job.body.map((l) => l.text.join("|"));
+
+  it.each([
+    ["one Pale play on the second draw", () => [jugada(cat.pale, cat.manana, "12 34", 3)], ["P|12 34|$3.00"]],
+    [
+      "a Quiniela and a Pale play on the second draw",
+      () => [jugada(cat.quiniela, cat.manana, "44", 5), jugada(cat.pale, cat.manana, "21 09", 2)],
+      ["Q|44|$5.00", "P|21 09|$2.00"],
+    ],
+  ])(
+    "prints %s booked before a restart with its own game, draw and numbers",
+    async (_case, plays, esperadas) => {
+      await guardadoAntes(1521, plays());
+      await venta.resolverBoletosEnCurso();
+      const [job, ...more] = printed();
+      expect(more).toEqual([]);
+      expect(rows(job).filter((r) => /^[QP]\|/.test(r))).toEqual(esperadas);
+      expect(rows(job).join("\n")).toContain(cat.manana.cNombreLargo);
+      expect(rows(job).join("\n")).not.toContain(cat.noche.cNombreLargo);
+      expect(greens()).toEqual(["Ticket recuperado: REC0VERED777"]);
+      expect(await stored()).toEqual([]);
+    },
+  );
+
+  it("says a recovered ticket did not print, by its serial, when the printer refuses it", async () => {
+    await guardadoAntes(1521, [jugada(cat.quiniela, cat.noche, "44", 5)]);
+    printer.setRefuseJobs(true);
+    await venta.resolverBoletosEnCurso();
+    expect(reds()).toEqual(["Error imprimiendo Ticket #REC0VERED777 la impresora no tomo el trabajo"]);
+    expect(await stored()).toEqual([]);
+  });
+
+  it("keeps a ticket the verification reads as not sold until its bound, then drops it", async () => {
+    await guardadoAntes(1521, [jugada(cat.quiniela, cat.noche, "44", 5)], { booked: false });
+    const noVendido = { ...otroBoleto, serialkey: "", sorteo: cat.noche.id };
+    await control("fault", {
+      method: "GET",
+      path: "/api/pos/boletos/consulta_boleto/{s}.json",
+      status: 200,
+      body: noVendido,
+      times: 2,
+    });
+    await venta.resolverBoletosEnCurso();
+    expect(await stored1()).toEqual([1521]);
+    await device.timers.advance(70_001);
+    await venta.resolverBoletosEnCurso();
+    expect([await stored(), printed()]).toEqual([[], []]);
+  });
+
+  it("keeps the plays of a one-play ticket whose outcome is unknown from being sent again", async () => {
+    const n = 1;
+    await control("fault", {
+      method: "POST",
+      path: "/api/pos/jugadas/jugar",
+      status: 503,
+      body: {},
+      times: 1,
+    });
+    await send(quinielas(cat.quiniela, cat.noche, n));
+    await control("fault", {
+      method: "GET",
+      path: "/api/pos/boletos/consulta_boleto/{s}.json",
+      status: 500,
+      body: { error: "caido" },
+      times: 5,
+    });
+    await pumped(venta.enviarJugadas(context));
+    expect(await received(sim, "/api/pos/jugadas")).toHaveLength(1);
+    expect(venta.aJugadas).toHaveLength(n);
+  });
+
+  it("leaves a ticket whose sale call is under way to that call, when another start settles: printed once", async () => {
+    operaciones.loterias = [cat.quiniela.oLoteria];
+    await control("sale", { demoraRespuestaMs: 300 });
+    const done = send([jugada(cat.quiniela, cat.noche, "61", 5)]);
+    while (booked().length === 0) await new Promise((r) => setTimeout(r, 5));
+    await new EnvioJugadas().resolverEnCurso(venta);
+    await done;
+    expect(printed()).toHaveLength(1);
+    expect(greens()).toEqual(["Jugadas enviadas correctamente"]);
+  });
+
+  it("never prints again a ticket printed whose record could not be removed", async () => {
+    operaciones.loterias = [cat.quiniela.oLoteria];
+    const gated = new GatedHttp();
+    install(gated);
+    useServer(sim.restUrl);
+    useSession();
+    const release = gated.hold("/api/pos/jugadas/jugar");
+    const done = send([jugada(cat.quiniela, cat.noche, "62", 5)]);
+    while ((await stored()).length === 0) await new Promise((r) => setTimeout(r, 5));
+    // Another terminal's entry keeps the list from emptying: the removal is a write, and it fails.
+    const ajeno = { ...otroBoleto, se: 9, sorteo_id: 101, total: 1, data: "x", enviado: 0 };
+    await device.preferences.setString(
+      "boletos-en-curso",
+      JSON.stringify([...(await stored()), { ...ajeno, terminal: "999", banca: null, servidor: "http://x" }]),
+    );
+    device.preferences.failWrites = true;
+    release();
+    await done;
+    device.preferences.failWrites = false;
+    expect((await stored()).length).toBe(2);
+    await venta.resolverBoletosEnCurso();
+    expect(printed()).toHaveLength(1);
+    expect(greens()).toEqual(["Jugadas enviadas correctamente"]);
+    expect(await stored()).toEqual([]);
+  });
+});
+
 describe("after a sold ticket", () => {
   it("a failed store of the reprint batch still reports the sale, then says the copy was not kept", async () => {
     const setString = device.preferences.setString.bind(device.preferences);

@@ -13,8 +13,9 @@ import {
 } from "./comprobantes";
 import { lineaDe, lineaEdicion } from "./lineasFijas";
 
-/** The payment voucher ("COMPROBANTE DE PAGO") of a payment reply to which "key" (the plain serial) was added. */
-export function parseDataReciboComprobantePago(reply: JsonMap): LineTextJson[] {
+type Linea = ReturnType<typeof separator>;
+
+function comprobante(key: unknown, montos: Linea[]): LineTextJson[] {
   const lineas = [
     ...cabeceraComprobante(),
     lineaDe(BASE_COMPROBANTE, textoTerminal()),
@@ -22,12 +23,27 @@ export function parseDataReciboComprobantePago(reply: JsonMap): LineTextJson[] {
     separator(),
     lineaDe(BASE_COMPROBANTE, t("COMPROBANTE DE PAGO").trim()),
     separator(),
-    filaEtiquetada("Serial", memberText(reply.key).trim()),
-    filaMonto("Premio", reply.monto_a_pagar),
-    filaMonto("Impuesto", reply.monto_a_cobrar),
-    filaMonto("Neto a pagar", reply.monto_total),
+    filaEtiquetada("Serial", memberText(key).trim()),
+    ...montos,
     separator(),
     lineaEdicion(BASE_COMPROBANTE),
   ];
   return lineas.map((linea) => linea.asJson);
+}
+
+/** The payment voucher ("COMPROBANTE DE PAGO") of a payment reply to which "key" (the plain serial) was added. */
+export function parseDataReciboComprobantePago(reply: JsonMap): LineTextJson[] {
+  return comprobante(reply.key, [
+    filaMonto("Premio", reply.monto_a_pagar),
+    filaMonto("Impuesto", reply.monto_a_cobrar),
+    filaMonto("Neto a pagar", reply.monto_total),
+  ]);
+}
+
+/**
+ * The payment voucher of a payment whose reply was lost and which a lookup found booked: the prize
+ * the validation offered, when known; no tax or net line, since no reply gave them.
+ */
+export function comprobantePagoRecuperado(key: string, premio: number | null): LineTextJson[] {
+  return comprobante(key, premio === null ? [] : [filaMonto("Premio", premio)]);
 }
