@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
+import { reportTallies, type Tally } from "./testing/faultTally";
 import { loggedInSeller, logIn, logOut, type TerminalWindow } from "./testing/seller";
 import { recordSnacks, takeRoll } from "./testing/snacks";
 
@@ -17,14 +18,6 @@ interface Play {
   amount: string;
   lottery?: "Loteria Nacional" | "Leidsa";
   draw?: string;
-}
-
-/** What one faulted sale came to. */
-interface Tally {
-  name: string;
-  double: number;
-  lost: number;
-  wrong: string[];
 }
 
 const VERIFY_TEXTS = [
@@ -328,14 +321,7 @@ describe("sales under injected faults", () => {
   });
 
   it("books each sale once, prints or reports each booked ticket, and says nothing the back office contradicts", () => {
-    const double = tallies.reduce((sum, t) => sum + t.double, 0);
-    const lost = tallies.reduce((sum, t) => sum + t.lost, 0);
-    const wrong = tallies.reduce((sum, t) => sum + t.wrong.length, 0);
-    console.log(
-      `${tallies.length} sales under injected faults: ${double} double, ${lost} lost, ${wrong} wrong message`,
-    );
-    for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
-      console.log(JSON.stringify(t));
+    const [double, lost, wrong] = reportTallies(tallies, "sales", "wrong message");
     expect(tallies).toHaveLength(10);
     expect([double, lost, wrong]).toEqual([0, 0, 0]);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { sim, simRequests, simReset, simUrl, useBrowser } from "./harness";
+import { reportTallies, type Tally } from "./testing/faultTally";
 import { bookedSteps, openProduct, question } from "./testing/products";
 import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 
@@ -20,14 +21,6 @@ interface Case {
 }
 
 const GIVE_UP = "Error de comunicación, verifique el producto con la central";
-
-/** What one faulted step came to. */
-interface Tally {
-  name: string;
-  double: number;
-  lost: number;
-  wrong: string[];
-}
 
 /** Booked more than once (double); booked and neither printed nor said (lost); said against the booking (wrong). */
 function tally(
@@ -248,14 +241,8 @@ describe("external products under back-office faults", () => {
   }, 60_000);
 
   it("books each step once, prints or reports each booked one, and says nothing the back office contradicts", () => {
-    const sum = (key: "double" | "lost") => tallies.reduce((n, t) => n + t[key], 0);
-    const wrong = tallies.reduce((n, t) => n + t.wrong.length, 0);
-    console.log(
-      `${tallies.length} external-product steps under injected faults: ${sum("double")} double, ${sum("lost")} lost, ${wrong} wrong`,
-    );
-    for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
-      console.log(JSON.stringify(t));
+    const [double, lost, wrong] = reportTallies(tallies, "external-product steps");
     expect(tallies).toHaveLength(CASES.length + 2);
-    expect([sum("double"), sum("lost"), wrong]).toEqual([0, 0, 0]);
+    expect([double, lost, wrong]).toEqual([0, 0, 0]);
   });
 });

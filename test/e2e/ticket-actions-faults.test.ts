@@ -1,17 +1,11 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "./harness";
+import { reportTallies, type Tally } from "./testing/faultTally";
 import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 import { recordSnacks, type Snack, takeRoll } from "./testing/snacks";
 
 type Operacion = "pago" | "anulacion" | "recibo";
-
-interface Tally {
-  name: string;
-  double: number;
-  lost: number;
-  wrong: string[];
-}
 
 const PATHS: Record<Operacion, string> = {
   pago: "/api/pos/boletos/pagar/{code}.json",
@@ -338,14 +332,7 @@ describe("payments, cancellations and receipt redemptions under injected faults"
   }
 
   it("settles each operation once, prints or reports each booked one, and says nothing the back office contradicts", () => {
-    const double = tallies.reduce((sum, t) => sum + t.double, 0);
-    const lost = tallies.reduce((sum, t) => sum + t.lost, 0);
-    const wrong = tallies.reduce((sum, t) => sum + t.wrong.length, 0);
-    console.log(
-      `${tallies.length} payments, cancellations and redemptions under injected faults: ${double} double, ${lost} lost, ${wrong} wrong`,
-    );
-    for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
-      console.log(JSON.stringify(t));
+    const [double, lost, wrong] = reportTallies(tallies, "payments, cancellations and redemptions");
     expect(tallies).toHaveLength(33);
     expect([double, lost, wrong]).toEqual([0, 0, 0]);
   });

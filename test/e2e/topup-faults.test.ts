@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { sim, simReset, simUrl, useBrowser } from "./harness";
+import { reportTallies, type Tally } from "./testing/faultTally";
 import { loggedInSeller, openTab, type TerminalWindow } from "./testing/seller";
 import { bookedTopups, sendTopup, typeDigits } from "./testing/topups";
 
@@ -128,14 +129,6 @@ const CASES: [string, Case][] = [
   ],
 ];
 
-/** What one faulted top-up came to. */
-interface Tally {
-  name: string;
-  double: number;
-  lost: number;
-  wrong: string[];
-}
-
 const SOLD = ["Enviada correctamente", "Error imprimiendo"];
 
 /** Booked more than once or printed more than once (double); booked and neither printed nor said (lost); said against the booking (wrong). */
@@ -259,14 +252,8 @@ describe("top-ups under back-office faults", () => {
   );
 
   it("books each top-up once, prints or reports each booked one, and says nothing the back office contradicts", () => {
-    const sum = (key: "double" | "lost") => tallies.reduce((n, t) => n + t[key], 0);
-    const wrong = tallies.reduce((n, t) => n + t.wrong.length, 0);
-    console.log(
-      `${tallies.length} top-ups under injected faults: ${sum("double")} double, ${sum("lost")} lost, ${wrong} wrong`,
-    );
-    for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
-      console.log(JSON.stringify(t));
+    const [double, lost, wrong] = reportTallies(tallies, "top-ups");
     expect(tallies).toHaveLength(CASES.length + 3);
-    expect([sum("double"), sum("lost"), wrong]).toEqual([0, 0, 0]);
+    expect([double, lost, wrong]).toEqual([0, 0, 0]);
   });
 });

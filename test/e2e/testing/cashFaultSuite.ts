@@ -2,19 +2,11 @@ import type { Locator, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "../harness";
 import { consoleErrors } from "./consoleErrors";
+import { reportTallies, type Tally } from "./faultTally";
 import { fieldCash, fillInDialog, tapInDialog, tapTile } from "./fieldCash";
 import { FAULTS, faultOver, type InjectedFault } from "./injectedFaults";
 import { loggedInSeller, openTab } from "./seller";
 import { recordSnacks, takeRoll } from "./snacks";
-
-/** What one faulted operation came to. */
-interface Tally {
-  name: string;
-  words: string[];
-  double: number;
-  lost: number;
-  wrong: string[];
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -307,14 +299,7 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
     }
 
     it("books each operation once, prints or tells each booked one, and says nothing the back office contradicts", () => {
-      const double = tallies.reduce((sum, t) => sum + t.double, 0);
-      const lost = tallies.reduce((sum, t) => sum + t.lost, 0);
-      const wrong = tallies.reduce((sum, t) => sum + t.wrong.length, 0);
-      console.log(
-        `${tallies.length} cash operations under injected faults: ${double} double, ${lost} lost, ${wrong} wrong`,
-      );
-      for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
-        console.log(JSON.stringify(t));
+      const [double, lost, wrong] = reportTallies(tallies, "cash operations");
       expect(tallies).toHaveLength(operaciones.length * FAULTS.length);
       expect(watch.errors).toEqual([]);
       expect([double, lost, wrong]).toEqual([0, 0, 0]);

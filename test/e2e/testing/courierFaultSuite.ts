@@ -3,18 +3,10 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { sim, simRequests, simUrl, useBrowser } from "../harness";
 import { consoleErrors } from "./consoleErrors";
 import { couriers, enterKey, openSupervisor } from "./courier";
+import { reportTallies, type Tally } from "./faultTally";
 import { FAULTS, faultOver, type InjectedFault } from "./injectedFaults";
 import { loggedInSeller } from "./seller";
 import { recordSnacks, takeRoll } from "./snacks";
-
-/** What one faulted cash-up came to. */
-interface Tally {
-  name: string;
-  words: string[];
-  double: number;
-  lost: number;
-  wrong: string[];
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -179,14 +171,7 @@ export function courierFaultSuite(path: Path): void {
     }
 
     it("books each once, prints or tells each booked one, and never says what the back office contradicts", () => {
-      const double = tallies.reduce((sum, t) => sum + t.double, 0);
-      const lost = tallies.reduce((sum, t) => sum + t.lost, 0);
-      const wrong = tallies.reduce((sum, t) => sum + t.wrong.length, 0);
-      console.log(
-        `${tallies.length} courier cash-ups under injected faults: ${double} double, ${lost} lost, ${wrong} wrong`,
-      );
-      for (const t of tallies.filter((t) => t.double + t.lost + t.wrong.length > 0))
-        console.log(JSON.stringify(t));
+      const [double, lost, wrong] = reportTallies(tallies, "courier cash-ups");
       expect(tallies).toHaveLength(FAULTS.length);
       expect(watch.errors).toEqual([]);
       expect([double, lost, wrong]).toEqual([0, 0, 0]);
