@@ -1,5 +1,6 @@
 import type { MensajeOficina } from "../core/api/mensajesOficina";
 import { t } from "../core/GLOBAL";
+import { fechaDeOficina } from "../core/util/fechaDeOficina";
 import { showTextUTF8 } from "../core/util/text";
 import "./messaging.css";
 
@@ -7,7 +8,7 @@ function fechaDe(mensaje: MensajeOficina): string {
   const params = mensaje.params;
   if (typeof params !== "object" || params === null || Array.isArray(params)) return "error";
   const fecha = (params as Record<string, unknown>).fecha;
-  return fecha === undefined || fecha === null ? "error" : String(fecha);
+  return fecha === undefined || fecha === null ? "error" : fechaDeOficina(String(fecha));
 }
 
 /** An office message: its text, its date, and "Acepto", which runs the accept action and closes. */

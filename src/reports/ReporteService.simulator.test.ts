@@ -94,9 +94,9 @@ describe("the fixed reports on the ordinary servers", () => {
       "---",
       "Fecha | Operadora | Monto",
       "---",
-      "2024-03-05 | CLARO | $100.00",
+      "05-03-2024 | CLARO | $100.00",
       "---",
-      "2024-03-05 | ALTICE | $250.00",
+      "05-03-2024 | ALTICE | $250.00",
       "---",
       "Total: | $350.00",
     ]);

@@ -44,6 +44,8 @@ describe("the field staff's cash operations", () => {
     const printed = await roll(page);
     expect(count(printed, "LIQUIDACION DE TICKETS")).toBe(1);
     expect(printed[0]).toContain("2100.0");
+    expect(await alertText(page)).toBe("Tickets liquidados correctamente");
+    await accept(page);
     await page.getByTestId("total-canjear").getByText("Total a Canjear: $0.00").waitFor({ timeout: 15_000 });
     await expect(rows.count()).resolves.toBe(0);
     expect((await fieldCash()).liquidaciones).toMatchObject([

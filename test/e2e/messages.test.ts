@@ -34,7 +34,7 @@ describe("office messages", () => {
     await expect(dialog.first().getByTestId("mensaje-texto").textContent()).resolves.toBe(
       "Cierre de ventas a las 8",
     );
-    await expect(dialog.first().textContent()).resolves.toContain("2026-12-21 19:00");
+    await expect(dialog.first().textContent()).resolves.toContain("21-12-2026 19:00");
 
     while ((await dialog.count()) > 0) await dialog.last().getByTestId("mensaje-acepto").tap();
     await expect

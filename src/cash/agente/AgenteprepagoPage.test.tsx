@@ -79,6 +79,8 @@ async function press(element: Element): Promise<void> {
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
+const alerts = () =>
+  screen.queryAllByTestId("dialog-alert").map((a) => a.querySelector(".dialog-message")?.textContent);
 
 beforeEach(() => {
   oficina = new OficinaFalsa();
@@ -160,6 +162,8 @@ describe("the prepaid agent's page", () => {
     respuesta.soltar({ body: { codigo: "00", datos: { ticket: [documento("LIQUIDACION")] } } });
     await flush();
     expect(rollo(device)).toEqual([["LIQUIDACION", "Total|100"]]);
+    expect(alerts()).toEqual(["Tickets liquidados correctamente"]);
+    await press(button("Aceptar"));
     expect(oficina.de(LISTA)).toHaveLength(2);
     expect(cells()).toEqual([]);
   });
@@ -206,7 +210,13 @@ describe("the prepaid agent's page", () => {
       "nothing left to settle, its tickets still listed",
       { body: { codigo: "01", msg: "No hay tickets para liquidar" } },
       listed,
-      null,
+      "No hay tickets para liquidar",
+    ],
+    [
+      "a refusal without its reason, its tickets still listed",
+      { body: { codigo: "05" } },
+      listed,
+      "Los tickets no fueron liquidados. Intente de nuevo.",
     ],
   ])("settles %s by the unsettled tickets, sending once", async (_name, reply, lookup, shown) => {
     oficina.responder("GET", LISTA, listed, lookup, listed);
@@ -214,10 +224,7 @@ describe("the prepaid agent's page", () => {
     await show();
     await press(screen.getByTestId("canjear-tickets"));
     await press(button("Si"));
-    const alerts = screen
-      .queryAllByTestId("dialog-alert")
-      .map((a) => a.querySelector(".dialog-message")?.textContent);
-    expect(alerts).toEqual(shown === null ? [] : [shown]);
+    expect(alerts()).toEqual([shown]);
     expect(oficina.de(LIQUIDAR)).toHaveLength(1);
     expect(rollo(device)).toEqual([]);
   });

@@ -14,6 +14,7 @@ import { useVivo } from "../useVivo";
 import type { Datos } from "./Datos";
 import { postLiquidarBoletos } from "./liquidacionCalls";
 import {
+  avisoDeLiquidacion,
   claveDeLiquidacion,
   desenlaceDeLiquidacion,
   LIQUIDACION_EN_CURSO,
@@ -26,9 +27,8 @@ import "../cash.css";
 
 const PREGUNTA = "¿Seguro que desea canjear estos tickets?";
 
-/** What the seller is told of a settlement: nothing for a reply, as before; the lookup's word otherwise. */
-const AVISOS: Record<Resultado<unknown>["kind"], string | null> = {
-  respuesta: null,
+/** What the seller is told of a settlement left open: the lookup's word; a reply tells its own. */
+const AVISOS: Record<Exclude<Resultado<unknown>["kind"], "respuesta">, string | null> = {
   registrada: LIQUIDACION_RECUPERADA,
   "no registrada": LIQUIDACION_NO_REGISTRADA,
   "sin respuesta": LIQUIDACION_SIN_CONFIRMAR,
@@ -63,8 +63,11 @@ export function TicketContainerForm({ datos, reload }: { datos: Datos; reload: (
         enviar: async () =>
           desenlaceDeLiquidacion(await postLiquidarBoletos(seriales, servicios.leerDocumento)),
       });
-      const aviso = AVISOS[resultado.kind];
-      if (aviso !== null) await mostrarMensaje(ctx, t(aviso));
+      if (resultado.kind === "respuesta") await mostrarMensaje(ctx, avisoDeLiquidacion(resultado.valor));
+      else {
+        const aviso = AVISOS[resultado.kind];
+        if (aviso !== null) await mostrarMensaje(ctx, t(aviso));
+      }
       reload();
     } finally {
       enCurso.current = false;

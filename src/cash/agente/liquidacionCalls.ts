@@ -29,10 +29,11 @@ export async function getBoletosPagosNoLiquidados(): Promise<ResponseBoletosNoLi
   }
 }
 
-/** What a settlement request answered: its status and the back office's result code. */
+/** What a settlement request answered: its status, the back office's result code and its message. */
 export interface RespuestaLiquidacion {
   status: number;
   codigo: unknown;
+  msg?: unknown;
 }
 
 /**
@@ -62,7 +63,8 @@ export async function postLiquidarBoletos(
     }
     const impreso = await imprimirLineas(lineas, "reloj");
     if (impreso !== null) Logger.log(`TO PRINT:PDF PATH:${impreso}`);
-    return { status: response.status, codigo: isJsonMap(reply) ? reply.codigo : undefined };
+    const respuesta = isJsonMap(reply) ? reply : {};
+    return { status: response.status, codigo: respuesta.codigo, msg: respuesta.msg };
   } catch (error) {
     registrarFallo(error);
     return null;

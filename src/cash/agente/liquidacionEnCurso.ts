@@ -4,6 +4,7 @@ import { requireSession } from "../../core/util/currentSession";
 import type { Desenlace, TipoDeCaja } from "../enCurso/operacionDeCaja";
 import { getBoletosPagosNoLiquidados, type RespuestaLiquidacion } from "./liquidacionCalls";
 
+export const LIQUIDACION_HECHA = "Tickets liquidados correctamente";
 export const LIQUIDACION_RECUPERADA = "Tickets liquidados correctamente (recuperado)";
 export const LIQUIDACION_NO_REGISTRADA = "Los tickets no fueron liquidados. Intente de nuevo.";
 export const LIQUIDACION_SIN_CONFIRMAR = "Error de comunicación, verifique la liquidación con la central";
@@ -20,6 +21,12 @@ export function desenlaceDeLiquidacion(reply: RespuestaLiquidacion | null): Dese
   if (reply.status >= 500) return { kind: "desconocido", causa: `status ${reply.status}` };
   if (reply.codigo !== "00") return { kind: "repetida", valor: reply };
   return { kind: "respuesta", valor: reply };
+}
+
+/** What the seller is told of a settlement's reply: done for "00", the office's reason otherwise. */
+export function avisoDeLiquidacion(reply: RespuestaLiquidacion): string {
+  if (reply.codigo === "00") return t(LIQUIDACION_HECHA);
+  return typeof reply.msg === "string" && reply.msg.trim() !== "" ? reply.msg : t(LIQUIDACION_NO_REGISTRADA);
 }
 
 const textos = (value: unknown): string[] =>

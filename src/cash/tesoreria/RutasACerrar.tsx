@@ -52,7 +52,7 @@ export function filasRutasACerrar(
         class="cash-linea"
         data-testid="ruta-fecha"
       >{`${t("Fecha")}: ${ruta.fecha === null ? "null" : ruta.fecha}`}</p>
-      <p class="cash-linea">{`${t("Monto")}: ${ruta.monto}`}</p>
+      <p class="cash-linea" data-testid="ruta-monto">{`${t("Monto")}: ${ruta.monto ?? 0}`}</p>
       <div class="cash-centro">
         <MultiButton
           testId="ruta-cerrar-boton"

@@ -280,6 +280,10 @@ describe("the route closing", () => {
       "Fecha: 2024-03-05 14:15:30.123456Z",
       "Fecha: null",
     ]);
+    expect(screen.getAllByTestId("ruta-monto").map((m) => m.textContent)).toEqual([
+      "Monto: 15000",
+      "Monto: 0",
+    ]);
     expect(screen.getByTestId("rutas-total").textContent).toBe("Total: $15000");
     expect(input("rutas-monto").value).toBe("0");
     expect(alerts()).toEqual([]);

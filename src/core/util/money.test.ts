@@ -21,10 +21,14 @@ describe("mostrarMonto", () => {
     ["null", "$0.00", "$0.00"],
     ["1234567.891", "$1,234,567.89", "$1,234,567.00"],
     ["abc", "abc", "abc"],
-    ["", "", ""],
+    ["", "$0.00", "$0.00"],
+    ["  ", "$0.00", "$0.00"],
+    ["undefined", "$0.00", "$0.00"],
+    ["NaN", "$0.00", "$0.00"],
+    [Number.NaN, "$0.00", "$0.00"],
     [true, "err[num]", "err[num]"],
     [{ monto: 5 }, "err[num]", "err[num]"],
-    [Number.NaN, "err[num]", "err[num]"],
+    [Number.POSITIVE_INFINITY, "err[num]", "err[num]"],
   ])("%j gives %j with decimals and %j without", (amount, withDecimals, whole) => {
     infoLoginObserver.add(sessionWith({ decimal: true }));
     expect(mostrarMonto(amount)).toBe(withDecimals);

@@ -45,6 +45,13 @@ export function formatMoney(amount: number): string {
   return `${amount < 0 ? "-" : ""}$${grouped(whole)}.${cents}`;
 }
 
+/** Nothing, a blank text, or the text or number a missing value turns into on its way here. */
+const faltante = (amount: unknown): boolean =>
+  amount === null ||
+  amount === undefined ||
+  (typeof amount === "number" && Number.isNaN(amount)) ||
+  (typeof amount === "string" && ["", "null", "undefined", "nan"].includes(amount.trim().toLowerCase()));
+
 /**
  * The money format of the session in force, read once: for a ticket or a report that formats many
  * amounts. Each amount is formatted as `mostrarMonto` formats it.
@@ -54,7 +61,7 @@ export function montoFormatter(): (amount: unknown) => string {
   const cut = (value: number) => (decimal ? value : Math.trunc(value));
   return (amount) => {
     if (Logger.enabled) Logger.log(`mostrarMonto:: decimal: ${decimal} monto: ${String(amount)}`);
-    if (amount === null || amount === undefined || amount === "null") return formatMoney(0);
+    if (faltante(amount)) return formatMoney(0);
     if (typeof amount === "number") return Number.isFinite(amount) ? formatMoney(cut(amount)) : "err[num]";
     if (typeof amount !== "string") return "err[num]";
     const parsed = parseReal(amount);
@@ -70,7 +77,7 @@ export function montoFormatter(): (amount: unknown) => string {
 
 /**
  * An amount (a text, a number or nothing) in the money format, cut to whole units when the terminal
- * does not use decimals. A text that is no number comes back unchanged; any other kind gives "err[num]".
+ * does not use decimals; a missing one is zero. A text that is no number comes back unchanged; any other kind gives "err[num]".
  */
 export function mostrarMonto(amount: unknown): string {
   return montoFormatter()(amount);

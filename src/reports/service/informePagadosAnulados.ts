@@ -2,6 +2,7 @@ import { t } from "../../core/GLOBAL";
 import { roundHalfAwayFromZero } from "../../core/json/jsonRead";
 import { memberText } from "../../core/json/jsonText";
 import { requireSession } from "../../core/util/currentSession";
+import { fechaDeOficina } from "../../core/util/fechaDeOficina";
 import { mostrarMonto } from "../../core/util/money";
 import { divisor, type ElementoVista, lineaTexto } from "../display/ElementoVista";
 import { parseReporteTicketpagoNulos } from "../printouts/parseReporteTicketpagoNulos";
@@ -24,7 +25,9 @@ function seccion(
     const ticket = objeto(element, `ticket ${i}`);
     total += decimal(ticket[montoKey], montoKey);
     const monto = mostrarMonto(ticket[montoKey]);
-    return lineaTexto(`${memberText(ticket.serialkey)} ${memberText(ticket[fechaKey])}  ${monto}`);
+    return lineaTexto(
+      `${memberText(ticket.serialkey)} ${fechaDeOficina(memberText(ticket[fechaKey]))}  ${monto}`,
+    );
   });
   return [
     ...lineas,

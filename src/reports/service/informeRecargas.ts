@@ -1,5 +1,6 @@
 import { t } from "../../core/GLOBAL";
 import { memberText } from "../../core/json/jsonText";
+import { fechaDeOficina } from "../../core/util/fechaDeOficina";
 import { mostrarMonto } from "../../core/util/money";
 import { divisor, type ElementoVista, filaRepartida } from "../display/ElementoVista";
 import { parseReporteRecargas } from "../printouts/parseReporteRecargas";
@@ -18,7 +19,11 @@ export function informeRecargas(body: string, start: Date, end: Date): Resultado
   let total = 0;
   for (const recarga of recargas) {
     vista.push(
-      filaRepartida([memberText(recarga.fecha), memberText(recarga.operadora), mostrarMonto(recarga.monto)]),
+      filaRepartida([
+        fechaDeOficina(memberText(recarga.fecha)),
+        memberText(recarga.operadora),
+        mostrarMonto(recarga.monto),
+      ]),
       divisor(),
     );
     total += recarga.montoEntero();

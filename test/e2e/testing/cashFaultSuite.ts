@@ -93,7 +93,7 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
         booked: async (serial) =>
           (await fieldCash()).liquidaciones.filter((l) => l.liquidados.includes(serial)).length,
         printed: "LIQUIDACION DE TICKETS",
-        told: /^Tickets liquidados correctamente \(recuperado\)$/,
+        told: /^Tickets liquidados correctamente( \(recuperado\))?$/,
         notBooked: /^Los tickets no fueron liquidados\. Intente de nuevo\.$/,
       },
       {
