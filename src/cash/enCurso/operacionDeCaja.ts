@@ -1,7 +1,8 @@
 import { buildConfig } from "../../core/config";
 import {
-  esDelRemitente,
   type OperacionEnCurso,
+  olvidarOperacion,
+  recorrerEnCurso,
   registroDeOperaciones,
   remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
@@ -53,14 +54,7 @@ export type Resultado<R> =
  */
 export const plazoDeCajaMs = () => 2 * buildConfig().httpTimeoutMs;
 
-async function olvidar(op: OperacionEnCurso, motivo: string): Promise<void> {
-  Logger.log(`cajaEnCurso::${op.tipo}::${motivo}`);
-  try {
-    await registroDeOperaciones().quitar(op.tipo, op.clave);
-  } catch (error) {
-    Logger.log(`cajaEnCurso::${op.tipo}::no se pudo quitar::${error} ${errorText(error, "trace")}`);
-  }
-}
+const olvidar = (op: OperacionEnCurso, motivo: string) => olvidarOperacion(op.tipo, op.clave, motivo);
 
 async function consultar(tipo: TipoDeCaja, op: OperacionEnCurso): Promise<Consulta> {
   try {
@@ -91,27 +85,16 @@ async function sinRegistrar(op: OperacionEnCurso, consulta: Consulta): Promise<v
  */
 export async function resolverTipo(tipo: TipoDeCaja): Promise<Map<string, Consulta>> {
   const abiertas = new Map<string, Consulta>();
-  const registro = registroDeOperaciones();
-  const remitente = remitenteActual();
-  for (const op of await registro.leer(tipo.tipo)) {
-    if (!esDelRemitente(op, remitente)) {
-      await olvidar(op, "de otro terminal o servidor");
-      continue;
+  await recorrerEnCurso(tipo.tipo, async (op) => {
+    const consulta = await consultar(tipo, op);
+    if (consulta === "registrada") {
+      await olvidar(op, "recuperada");
+      await recuperar(tipo, op);
+    } else {
+      abiertas.set(op.clave, consulta);
+      await sinRegistrar(op, consulta);
     }
-    if (!registro.tomar(op.tipo, op.clave)) continue;
-    try {
-      const consulta = await consultar(tipo, op);
-      if (consulta === "registrada") {
-        await olvidar(op, "recuperada");
-        await recuperar(tipo, op);
-      } else {
-        abiertas.set(op.clave, consulta);
-        await sinRegistrar(op, consulta);
-      }
-    } finally {
-      registro.soltar(op.tipo, op.clave);
-    }
-  }
+  });
   return abiertas;
 }
 

@@ -1,5 +1,3 @@
-import { Logger } from "../../core/log/Logger";
-import { errorText } from "../../platform/errorText";
 import { LIQUIDACION_EN_CURSO } from "../agente/liquidacionEnCurso";
 import { CANJE_EN_CURSO } from "../canje/canjeEnCurso";
 import { FALTANTE_EN_CURSO, RECIBO_EN_CURSO } from "../cuadreEnCurso";
@@ -17,11 +15,5 @@ const TIPOS: readonly TipoDeCaja[] = [
 
 /** At start-up and after login: the cash operations sent before whose outcome is open are settled. */
 export async function resolverOperacionesDeCaja(): Promise<void> {
-  for (const tipo of TIPOS) {
-    try {
-      await resolverTipo(tipo);
-    } catch (error) {
-      Logger.log(`cajaEnCurso::${tipo.tipo}::no se pudo resolver::${error} ${errorText(error, "trace")}`);
-    }
-  }
+  for (const tipo of TIPOS) await resolverTipo(tipo);
 }
