@@ -12,3 +12,17 @@ export function platform(): Platform {
   if (!current) throw new Error("platform not installed");
   return current;
 }
+
+/** One value per installed platform, made on first use: a process keeps one, each test its own. */
+export function perPlatform<T>(make: () => T): () => T {
+  const values = new WeakMap<Platform, T>();
+  return () => {
+    const actual = platform();
+    let value = values.get(actual);
+    if (value === undefined) {
+      value = make();
+      values.set(actual, value);
+    }
+    return value;
+  };
+}

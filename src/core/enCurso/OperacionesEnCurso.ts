@@ -1,5 +1,4 @@
-import { platform } from "../../platform/platform";
-import type { Platform } from "../../platform/ports";
+import { perPlatform } from "../../platform/platform";
 import { serverSetInForce } from "../api/baseUrls";
 import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
 import { Logger } from "../log/Logger";
@@ -144,18 +143,8 @@ export class RegistroDeOperaciones {
   }
 }
 
-const registros = new WeakMap<Platform, RegistroDeOperaciones>();
-
 /** The record of money operations in flight of the installed platform: one for the process. */
-export function registroDeOperaciones(): RegistroDeOperaciones {
-  const actual = platform();
-  let registro = registros.get(actual);
-  if (!registro) {
-    registro = new RegistroDeOperaciones();
-    registros.set(actual, registro);
-  }
-  return registro;
-}
+export const registroDeOperaciones = perPlatform(() => new RegistroDeOperaciones());
 
 /** Forgets a settled operation; a failed removal is only logged, and a later settlement finds it again. */
 export async function olvidarOperacion(tipo: string, clave: string, motivo: string): Promise<void> {

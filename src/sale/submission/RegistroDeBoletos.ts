@@ -1,8 +1,7 @@
 import { BOLETOS_EN_CURSO_KEY } from "../../core/preferenceKeys";
 import { SerialQueue } from "../../core/util/SerialQueue";
 import { StoredList } from "../../core/util/storedList";
-import { platform } from "../../platform/platform";
-import type { Platform } from "../../platform/ports";
+import { perPlatform } from "../../platform/platform";
 import type { Jugada } from "../Jugada";
 import { BoletoEnCurso } from "./BoletoEnCurso";
 
@@ -83,15 +82,5 @@ export class RegistroDeBoletos {
   }
 }
 
-const registros = new WeakMap<Platform, RegistroDeBoletos>();
-
 /** The record of tickets in flight of the installed platform: one for the process. */
-export function registroDeBoletos(): RegistroDeBoletos {
-  const actual = platform();
-  let registro = registros.get(actual);
-  if (!registro) {
-    registro = new RegistroDeBoletos();
-    registros.set(actual, registro);
-  }
-  return registro;
-}
+export const registroDeBoletos = perPlatform(() => new RegistroDeBoletos());
