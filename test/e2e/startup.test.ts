@@ -16,13 +16,28 @@ describe("start-up", () => {
   const browser = useBrowser();
 
   it("routes from the splash by the stored enrolment and session", async () => {
-    const page = await newTerminalPage(browser());
-    await page.getByTestId("screen-splash").waitFor();
-    const shownAt = Date.now();
+    // The splash's time on screen, as the page itself sees it: from its element's arrival to its leaving.
+    const page = await newTerminalPage(browser(), {
+      prepare: async (p) => {
+        await p.addInitScript(() => {
+          const times: { shown?: number; gone?: number } = {};
+          (window as unknown as { __splash: typeof times }).__splash = times;
+          new MutationObserver(() => {
+            const splash = document.querySelector('[data-testid="screen-splash"]');
+            if (splash && times.shown === undefined) times.shown = performance.now();
+            if (!splash && times.shown !== undefined && times.gone === undefined)
+              times.gone = performance.now();
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
     await page.getByTestId("screen-activacion").waitFor({ timeout: 10_000 });
+    const splash = await page.evaluate(
+      () => (window as unknown as { __splash: { shown: number; gone: number } }).__splash,
+    );
     // The test build's configured wait; the product's configuration keeps 2000 ms.
     expect(inject("splashWaitMs")).toBeLessThan(2000);
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(inject("splashWaitMs") - 50);
+    expect(splash.gone - splash.shown).toBeGreaterThanOrEqual(inject("splashWaitMs") - 50);
     await expect(page.getByTestId("screen-splash").count()).resolves.toBe(0);
 
     await page.evaluate(
