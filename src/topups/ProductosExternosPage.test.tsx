@@ -16,7 +16,8 @@ import { installPlatform } from "../platform/platform";
 import { DialogHost } from "../ui/DialogHost";
 import { closeScreens } from "../ui/testing/closeScreens";
 import { renderWithModels } from "../ui/testing/renderWithModels";
-import { type EnviarPaso, FormGroup } from "./FormGroup";
+import type { EnviarPaso } from "./EnvioDePaso";
+import { FormGroup } from "./FormGroup";
 import { ProductosExternosPage } from "./ProductosExternosPage";
 import { listaPlan, listaPlazo } from "./testing/pasos";
 
