@@ -22,13 +22,11 @@ import type { PrintJob } from "../printing/PrintJob";
 import { printerForTemplate } from "../printing/templatePaper";
 import type { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
+import type { LineasDeDocumento } from "./impresionExterna";
 import { impresoraLista, trabajoDeRecarga } from "./impresionRecarga";
 import { OperacionesDelTipo } from "./OperacionesDelTipo";
 import { parseReciboRecarga } from "./parseReciboRecarga";
 import { conDigito, contratoDe } from "./telefono";
-
-/** The print lines of a document the back office describes; fails when it cannot be read. */
-export type LineasDeDocumento = (documento: JsonValue) => Promise<LineTextJson[]>;
 
 export const FOCO_TELEFONO = 1;
 export const FOCO_MONTO = 2;
