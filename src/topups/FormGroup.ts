@@ -71,7 +71,7 @@ type Respondido = Extract<ResultadoDelPaso, { kind: "terminado" | "siguiente" }>
 
 /**
  * The external products' form model: the chosen product, the questions of the step on screen, what
- * the product dialog shows, and the sending of a step numbered by the terminal's "secext".
+ * the product dialog shows, and what a step's send (`EnvioDePaso`) comes to on screen.
  */
 export class FormGroup extends ChangeNotifier {
   questions: QuestionBase[] = [];
