@@ -37,24 +37,16 @@ const SETTING_ROWS: { name: SettingName; label: string; refreshes?: boolean; nar
   { name: "printerRequired", label: "Requiere impresora" },
 ];
 
-/** One of the page's full-width action buttons. */
-function WideButton(props: {
+interface WideButtonProps {
   testId: string;
   disabled?: boolean;
   onClick: () => void;
   children: ComponentChildren;
-}) {
-  return (
-    <button
-      type="button"
-      class="raised-button wide-button"
-      data-testid={props.testId}
-      disabled={props.disabled}
-      onClick={props.onClick}
-    >
-      {props.children}
-    </button>
-  );
+}
+
+/** One of the page's full-width action buttons. */
+function WideButton({ testId, ...button }: WideButtonProps) {
+  return <button type="button" class="raised-button wide-button" data-testid={testId} {...button} />;
 }
 
 /**
