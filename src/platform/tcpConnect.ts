@@ -3,8 +3,6 @@ import { SocketFailure, type TcpConnectOptions, TimeoutFailure } from "./ports";
 /** How long a connection attempt may take when the caller names no time. */
 const DEFAULT_CONNECT_TIMEOUT_MS = 10_000;
 
-type FailureOptions = { cause?: unknown };
-
 export function connectTimeoutMs(options: TcpConnectOptions): number {
   return options.timeoutMs ?? DEFAULT_CONNECT_TIMEOUT_MS;
 }
@@ -14,10 +12,10 @@ export function connectTarget(options: TcpConnectOptions): string {
   return `${options.host}:${options.port}`;
 }
 
-export function connectTimedOut(options: TcpConnectOptions, failure?: FailureOptions): TimeoutFailure {
+export function connectTimedOut(options: TcpConnectOptions, failure?: ErrorOptions): TimeoutFailure {
   return new TimeoutFailure(`connect time-out ${connectTarget(options)}`, failure);
 }
 
-export function connectRefused(options: TcpConnectOptions, failure?: FailureOptions): SocketFailure {
+export function connectRefused(options: TcpConnectOptions, failure?: ErrorOptions): SocketFailure {
   return new SocketFailure(`connection to ${connectTarget(options)} refused or failed`, failure);
 }
