@@ -34,6 +34,7 @@ import { cantidadDeAtajos, generatePlayShortcuts } from "./plays/atajos";
 import { automatico } from "./plays/automatico";
 import { combinacionDe } from "./plays/combinar";
 import { copiarJugada, copiarJugadas, copiarJugadasASorteo, type OpcionesDeCopia } from "./plays/copiar";
+import type { EstadoDeTecleo, OpcionesDeTecla } from "./plays/EstadoDeTecleo";
 import { obtenerJuegosASeleccionar, obtenerJuegosCompatiblesaCopiar } from "./plays/juegosAOfrecer";
 import { type JugadaClonable, teclearJugadaCombinadas } from "./plays/teclear";
 import { LimiteDeJugadasError } from "./rechazos";
@@ -55,16 +56,6 @@ export interface SesionDeVenta {
   logout(opciones?: { salir?: boolean }): Promise<unknown>;
 }
 
-/** The options of a key press. */
-export interface OpcionesDeTecla {
-  /** The play is made by the automatic tool. */
-  automatic?: boolean;
-  /** The screen whose dialogs the sending may show. */
-  ctx?: ScreenContext | null;
-  /** Lets the key through while another is being handled. */
-  stopProc?: boolean;
-}
-
 /** The key typed between two numbers. */
 function teclaEspacio(): Tecla {
   return new Tecla(" ", " ", TeclaAction.NONE, null, false);
@@ -76,7 +67,7 @@ function teclaEspacio(): Tecla {
  */
 export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   extends ChangeNotifier
-  implements SaleState, PushTargets
+  implements SaleState, PushTargets, EstadoDeTecleo
 {
   /** A long operation runs; the sale page shows a busy overlay. */
   cargando = false;
