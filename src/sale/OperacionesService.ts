@@ -86,6 +86,10 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   tecladoInverso = false;
   /** The unread office messages are being fetched. */
   obteniendoMensajes = false;
+  /** The printer check's timer; none until the check starts. */
+  get timerImpresora(): TimerHandle | null {
+    return this.impresora.timer;
+  }
   /** Why the last load left nothing to sell; empty when none. */
   mensajeError = "";
   inputMonto = "";
@@ -124,11 +128,6 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     this.push = new ConexionPush(this, crearClientePush);
     this.catalogo = new CargaDeCatalogo(this);
     this.impresora = new RevisionDeImpresora(() => this.ventaService);
-  }
-
-  /** The printer check's timer; none until the check starts. */
-  get timerImpresora(): TimerHandle | null {
-    return this.impresora.timer;
   }
 
   setCargando(cargando: boolean): void {
