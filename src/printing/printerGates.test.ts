@@ -39,11 +39,10 @@ function outcome(gate: Promise<boolean>): Promise<boolean | string> {
 
 type Gate = (config: PrinterConfig) => Promise<boolean>;
 
-const OK = "SUCCESS CONNECTION";
-const PAPER = "PAPER OUT";
-const ASK = "isPrinterConnected";
-const STATUS = "getStatus";
-const CONNECT = "connectToDevice";
+/** The driver's status texts for a ready printer and for one out of paper. */
+const [OK, PAPER] = ["SUCCESS CONNECTION", "PAPER OUT"];
+/** The driver calls a gate makes. */
+const [ASK, STATUS, CONNECT] = ["isPrinterConnected", "getStatus", "connectToDevice"];
 const NO_PRINTER = "Impresora no conectada";
 
 describe("printer gates", () => {
