@@ -13,11 +13,6 @@ export const CELL_CODE = 2;
 export const CELL_SEPARATOR = 3;
 export const CELL_SIDE_TEXT = 4;
 
-/** Alignments of a cell's content. */
-export const ALIGN_LEFT = 0;
-export const ALIGN_RIGHT = 1;
-export const ALIGN_CENTRE = 2;
-
 /** The JSON form of a cell's options, in its documented key order. */
 export interface ItemOptionsJson {
   type: number | null;
@@ -109,3 +104,8 @@ export class ItemOptions {
     });
   }
 }
+
+/** Alignments of a cell's content, its `align`. */
+export const ALIGN_LEFT = 0;
+export const ALIGN_RIGHT = 1;
+export const ALIGN_CENTRE = 2;
