@@ -4,19 +4,60 @@ import { loadEnvFile } from "../core/servers/loadEnvFile";
 import { saveUrlCode } from "../core/servers/URLPos";
 import { getTerminalConfig } from "../core/session/enrolmentRecord";
 import { horaActual } from "../core/util/clock";
-import * as clockStream from "../core/util/clockStream";
+import { horaActualStream } from "../core/util/clockStream";
 import { codigoBotonesTicketState } from "../core/util/codigoBotonesTicketState";
 import { encriptar, encriptarBoleto } from "../core/util/deflatePacking";
-import * as device from "../core/util/device";
-import * as lists from "../core/util/lists";
-import * as md5 from "../core/util/md5";
+import {
+  getAPPVersion,
+  getDeviceModelAsync,
+  getImei,
+  getLocation,
+  isGreenPhoneAsync,
+  isInternalScannerSDK,
+  isKVQPOS,
+  isMorvantesPOS,
+  isMorvantesT2POS,
+  isTestTerminalCode,
+  openPlayStoreLink,
+  permisoInstalacion,
+  permisos,
+  sendFileFromAssetsToPath,
+  writeToFile,
+} from "../core/util/device";
+import { aTail } from "../core/util/lists";
+import { generateMd5, generateMd5fromUint8List } from "../core/util/md5";
 import { mostrarMonto } from "../core/util/money";
 import { desEncriptar, desEncriptarFromData } from "../core/util/packing";
 import { sendReportStats } from "../core/util/reportStats";
-import * as roles from "../core/util/roles";
-import * as saleReplyErrors from "../core/util/saleReplyErrors";
+import {
+  isAgenteColectorInterno,
+  isAgentePrepago,
+  isNotAgenteColectorInterno,
+  isNotTesoreria,
+  isTesoreria,
+} from "../core/util/roles";
+import { extractErrors } from "../core/util/saleReplyErrors";
 import { sendLocation } from "../core/util/sendLocation";
-import * as settings from "../core/util/settings";
+import {
+  getConfig,
+  getConfigPrinterRequired,
+  getConfigSelectSorteo,
+  getConfigShoWhatsappButton,
+  getConfigShowInverseKeyboard,
+  getConfigShowLogoGames,
+  getConfigShowLotterySorteoListJugada,
+  getConfigTicketIMG,
+  getConfigUseNewv2SellsDesign,
+  setConfig,
+  setConfigPrinterRequired,
+  setConfigSelectSorteo,
+  setConfigShowInverseKeyboard,
+  setConfigShowLogoGames,
+  setConfigShowLotterySorteoListJugada,
+  setConfigShowWhatsappButton,
+  setConfigTicketIMG,
+  setConfigUseNewv2SellsDesign,
+} from "../core/util/settings";
 import {
   capitalize,
   convertToDouble,
@@ -27,21 +68,53 @@ import {
   showTextUTF8,
 } from "../core/util/text";
 import { facadeOf } from "./facade";
-import * as printCaches from "./printCaches";
+import {
+  checkCacheFiles,
+  getBoletoDataCacheImpresion,
+  getGuardarImpresionDataCache,
+  getPrintLog,
+  guardarBoletoDataCacheImpresion,
+  imprimirData,
+  imprimirMultiplesTicket,
+  savePrintLog,
+  setGuardarImpresionDataCache,
+} from "./printCaches";
 
 /** The shared static operations, assembled from their concern modules. */
 export class TarveloUtil extends facadeOf({
   loadEnvFile,
-  ...settings,
+  getConfig,
+  setConfig,
+  getConfigPrinterRequired,
+  setConfigPrinterRequired,
+  getConfigTicketIMG,
+  setConfigTicketIMG,
+  getConfigSelectSorteo,
+  setConfigSelectSorteo,
+  getConfigShoWhatsappButton,
+  setConfigShowWhatsappButton,
+  getConfigUseNewv2SellsDesign,
+  setConfigUseNewv2SellsDesign,
+  getConfigShowLotterySorteoListJugada,
+  setConfigShowLotterySorteoListJugada,
+  getConfigShowInverseKeyboard,
+  setConfigShowInverseKeyboard,
+  getConfigShowLogoGames,
+  setConfigShowLogoGames,
   getTerminalConfig,
   encriptar,
   desEncriptar,
   desEncriptarFromData,
   encriptarBoleto,
-  ...md5,
-  ...roles,
+  generateMd5,
+  generateMd5fromUint8List,
+  isTesoreria,
+  isNotTesoreria,
+  isAgentePrepago,
+  isAgenteColectorInterno,
+  isNotAgenteColectorInterno,
   horaActual,
-  ...clockStream,
+  horaActualStream,
   mostrarMonto,
   sendReportStats,
   convertToDouble,
@@ -51,13 +124,35 @@ export class TarveloUtil extends facadeOf({
   capitalize,
   showTextUTF8,
   getColorFromHex,
-  ...lists,
-  ...saleReplyErrors,
-  ...device,
+  aTail,
+  extractErrors,
+  getImei,
+  getDeviceModelAsync,
+  isGreenPhoneAsync,
+  isMorvantesPOS,
+  isMorvantesT2POS,
+  isKVQPOS,
+  isInternalScannerSDK,
+  isTestTerminalCode,
+  permisos,
+  permisoInstalacion,
+  getLocation,
   sendLocation,
+  openPlayStoreLink,
+  getAPPVersion,
+  writeToFile,
+  sendFileFromAssetsToPath,
   saveUrlCode,
   codigoBotonesTicketState,
   getUpdateParams,
   getErrorLogParams,
-  ...printCaches,
+  guardarBoletoDataCacheImpresion,
+  getBoletoDataCacheImpresion,
+  setGuardarImpresionDataCache,
+  getGuardarImpresionDataCache,
+  savePrintLog,
+  getPrintLog,
+  checkCacheFiles,
+  imprimirMultiplesTicket,
+  imprimirData,
 }) {}

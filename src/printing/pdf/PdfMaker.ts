@@ -8,8 +8,8 @@ import {
   CELL_SEPARATOR,
   CELL_SIDE_TEXT,
   CELL_TEXT,
-  type ItemOptions,
-} from "../ItemOptions";
+} from "../cellCodes";
+import type { ItemOptions } from "../ItemOptions";
 import { imageKindOf } from "../imageCache/imageSignature";
 import { type LineCell, type LineText, showTextUTF8 } from "../LineText";
 import { rootedPath } from "../rootedPath";

@@ -7,8 +7,8 @@ import {
   CELL_IMAGE,
   CELL_SEPARATOR,
   CELL_TEXT,
-  type ItemOptionsJson,
-} from "../ItemOptions";
+} from "../cellCodes";
+import type { ItemOptionsJson } from "../ItemOptions";
 import type { LineTextJson } from "../LineText";
 import type { PrintJob } from "../PrintJob";
 
