@@ -3,156 +3,109 @@ import { getUpdateParams } from "../core/api/updateParams";
 import { loadEnvFile } from "../core/servers/loadEnvFile";
 import { saveUrlCode } from "../core/servers/URLPos";
 import { getTerminalConfig } from "../core/session/enrolmentRecord";
-import { horaActual } from "../core/util/clock";
-import { horaActualStream } from "../core/util/clockStream";
+import * as clock from "../core/util/clock";
+import * as clockStream from "../core/util/clockStream";
 import { codigoBotonesTicketState } from "../core/util/codigoBotonesTicketState";
-import { encriptar, encriptarBoleto } from "../core/util/deflatePacking";
-import {
-  getAPPVersion,
-  getDeviceModelAsync,
-  getImei,
-  getLocation,
-  isGreenPhoneAsync,
-  isInternalScannerSDK,
-  isKVQPOS,
-  isMorvantesPOS,
-  isMorvantesT2POS,
-  isTestTerminalCode,
-  openPlayStoreLink,
-  permisoInstalacion,
-  permisos,
-  sendFileFromAssetsToPath,
-  writeToFile,
-} from "../core/util/device";
-import { aTail } from "../core/util/lists";
-import { generateMd5, generateMd5fromUint8List } from "../core/util/md5";
-import { mostrarMonto } from "../core/util/money";
-import { desEncriptar, desEncriptarFromData } from "../core/util/packing";
+import * as deflatePacking from "../core/util/deflatePacking";
+import * as device from "../core/util/device";
+import * as lists from "../core/util/lists";
+import * as md5 from "../core/util/md5";
+import * as money from "../core/util/money";
+import * as packing from "../core/util/packing";
 import { sendReportStats } from "../core/util/reportStats";
-import {
-  isAgenteColectorInterno,
-  isAgentePrepago,
-  isNotAgenteColectorInterno,
-  isNotTesoreria,
-  isTesoreria,
-} from "../core/util/roles";
-import { extractErrors } from "../core/util/saleReplyErrors";
+import * as roles from "../core/util/roles";
+import * as saleReplyErrors from "../core/util/saleReplyErrors";
 import { sendLocation } from "../core/util/sendLocation";
-import {
-  getConfig,
-  getConfigPrinterRequired,
-  getConfigSelectSorteo,
-  getConfigShoWhatsappButton,
-  getConfigShowInverseKeyboard,
-  getConfigShowLogoGames,
-  getConfigShowLotterySorteoListJugada,
-  getConfigTicketIMG,
-  getConfigUseNewv2SellsDesign,
-  setConfig,
-  setConfigPrinterRequired,
-  setConfigSelectSorteo,
-  setConfigShowInverseKeyboard,
-  setConfigShowLogoGames,
-  setConfigShowLotterySorteoListJugada,
-  setConfigShowWhatsappButton,
-  setConfigTicketIMG,
-  setConfigUseNewv2SellsDesign,
-} from "../core/util/settings";
-import {
-  capitalize,
-  convertToDouble,
-  getColorFromHex,
-  mathFunc,
-  numberToLocaleString,
-  reg,
-  showTextUTF8,
-} from "../core/util/text";
+import * as settings from "../core/util/settings";
+import * as text from "../core/util/text";
 import { facadeOf } from "./facade";
-import {
-  checkCacheFiles,
-  getBoletoDataCacheImpresion,
-  getGuardarImpresionDataCache,
-  getPrintLog,
-  guardarBoletoDataCacheImpresion,
-  imprimirData,
-  imprimirMultiplesTicket,
-  savePrintLog,
-  setGuardarImpresionDataCache,
-} from "./printCaches";
+import * as printCaches from "./printCaches";
 
 /** The shared static operations, assembled from their concern modules. */
 export class TarveloUtil extends facadeOf({
   loadEnvFile,
-  getConfig,
-  setConfig,
-  getConfigPrinterRequired,
-  setConfigPrinterRequired,
-  getConfigTicketIMG,
-  setConfigTicketIMG,
-  getConfigSelectSorteo,
-  setConfigSelectSorteo,
-  getConfigShoWhatsappButton,
-  setConfigShowWhatsappButton,
-  getConfigUseNewv2SellsDesign,
-  setConfigUseNewv2SellsDesign,
-  getConfigShowLotterySorteoListJugada,
-  setConfigShowLotterySorteoListJugada,
-  getConfigShowInverseKeyboard,
-  setConfigShowInverseKeyboard,
-  getConfigShowLogoGames,
-  setConfigShowLogoGames,
+
+  getConfig: settings.getConfig,
+  setConfig: settings.setConfig,
+  getConfigPrinterRequired: settings.getConfigPrinterRequired,
+  setConfigPrinterRequired: settings.setConfigPrinterRequired,
+  getConfigTicketIMG: settings.getConfigTicketIMG,
+  setConfigTicketIMG: settings.setConfigTicketIMG,
+  getConfigSelectSorteo: settings.getConfigSelectSorteo,
+  setConfigSelectSorteo: settings.setConfigSelectSorteo,
+  getConfigShoWhatsappButton: settings.getConfigShoWhatsappButton,
+  setConfigShowWhatsappButton: settings.setConfigShowWhatsappButton,
+  getConfigUseNewv2SellsDesign: settings.getConfigUseNewv2SellsDesign,
+  setConfigUseNewv2SellsDesign: settings.setConfigUseNewv2SellsDesign,
+  getConfigShowLotterySorteoListJugada: settings.getConfigShowLotterySorteoListJugada,
+  setConfigShowLotterySorteoListJugada: settings.setConfigShowLotterySorteoListJugada,
+  getConfigShowInverseKeyboard: settings.getConfigShowInverseKeyboard,
+  setConfigShowInverseKeyboard: settings.setConfigShowInverseKeyboard,
+  getConfigShowLogoGames: settings.getConfigShowLogoGames,
+  setConfigShowLogoGames: settings.setConfigShowLogoGames,
   getTerminalConfig,
-  encriptar,
-  desEncriptar,
-  desEncriptarFromData,
-  encriptarBoleto,
-  generateMd5,
-  generateMd5fromUint8List,
-  isTesoreria,
-  isNotTesoreria,
-  isAgentePrepago,
-  isAgenteColectorInterno,
-  isNotAgenteColectorInterno,
-  horaActual,
-  horaActualStream,
-  mostrarMonto,
+
+  encriptar: deflatePacking.encriptar,
+  desEncriptar: packing.desEncriptar,
+  desEncriptarFromData: packing.desEncriptarFromData,
+  encriptarBoleto: deflatePacking.encriptarBoleto,
+  generateMd5: md5.generateMd5,
+  generateMd5fromUint8List: md5.generateMd5fromUint8List,
+
+  isTesoreria: roles.isTesoreria,
+  isNotTesoreria: roles.isNotTesoreria,
+  isAgentePrepago: roles.isAgentePrepago,
+  isAgenteColectorInterno: roles.isAgenteColectorInterno,
+  isNotAgenteColectorInterno: roles.isNotAgenteColectorInterno,
+
+  horaActual: clock.horaActual,
+  horaActualStream: clockStream.horaActualStream,
+
+  mostrarMonto: money.mostrarMonto,
+
   sendReportStats,
-  convertToDouble,
-  numberToLocaleString,
-  reg,
-  mathFunc,
-  capitalize,
-  showTextUTF8,
-  getColorFromHex,
-  aTail,
-  extractErrors,
-  getImei,
-  getDeviceModelAsync,
-  isGreenPhoneAsync,
-  isMorvantesPOS,
-  isMorvantesT2POS,
-  isKVQPOS,
-  isInternalScannerSDK,
-  isTestTerminalCode,
-  permisos,
-  permisoInstalacion,
-  getLocation,
+
+  convertToDouble: text.convertToDouble,
+  numberToLocaleString: text.numberToLocaleString,
+  reg: text.reg,
+  mathFunc: text.mathFunc,
+  capitalize: text.capitalize,
+  showTextUTF8: text.showTextUTF8,
+  getColorFromHex: text.getColorFromHex,
+  aTail: lists.aTail,
+  extractErrors: saleReplyErrors.extractErrors,
+
+  getImei: device.getImei,
+  getDeviceModelAsync: device.getDeviceModelAsync,
+  isGreenPhoneAsync: device.isGreenPhoneAsync,
+  isMorvantesPOS: device.isMorvantesPOS,
+  isMorvantesT2POS: device.isMorvantesT2POS,
+  isKVQPOS: device.isKVQPOS,
+  isInternalScannerSDK: device.isInternalScannerSDK,
+  isTestTerminalCode: device.isTestTerminalCode,
+  permisos: device.permisos,
+  permisoInstalacion: device.permisoInstalacion,
+  getLocation: device.getLocation,
   sendLocation,
-  openPlayStoreLink,
-  getAPPVersion,
-  writeToFile,
-  sendFileFromAssetsToPath,
+  openPlayStoreLink: device.openPlayStoreLink,
+  getAPPVersion: device.getAPPVersion,
+  writeToFile: device.writeToFile,
+  sendFileFromAssetsToPath: device.sendFileFromAssetsToPath,
+
   saveUrlCode,
+
   codigoBotonesTicketState,
+
   getUpdateParams,
   getErrorLogParams,
-  guardarBoletoDataCacheImpresion,
-  getBoletoDataCacheImpresion,
-  setGuardarImpresionDataCache,
-  getGuardarImpresionDataCache,
-  savePrintLog,
-  getPrintLog,
-  checkCacheFiles,
-  imprimirMultiplesTicket,
-  imprimirData,
+
+  guardarBoletoDataCacheImpresion: printCaches.guardarBoletoDataCacheImpresion,
+  getBoletoDataCacheImpresion: printCaches.getBoletoDataCacheImpresion,
+  setGuardarImpresionDataCache: printCaches.setGuardarImpresionDataCache,
+  getGuardarImpresionDataCache: printCaches.getGuardarImpresionDataCache,
+  savePrintLog: printCaches.savePrintLog,
+  getPrintLog: printCaches.getPrintLog,
+  checkCacheFiles: printCaches.checkCacheFiles,
+  imprimirMultiplesTicket: printCaches.imprimirMultiplesTicket,
+  imprimirData: printCaches.imprimirData,
 }) {}

@@ -6,6 +6,4 @@ export const CELL_SEPARATOR = 3;
 export const CELL_SIDE_TEXT = 4;
 
 /** Alignments of a cell's content, its `align`. */
-export const ALIGN_LEFT = 0;
-export const ALIGN_RIGHT = 1;
-export const ALIGN_CENTRE = 2;
+export const [ALIGN_LEFT, ALIGN_RIGHT, ALIGN_CENTRE] = [0, 1, 2] as const;

@@ -31,6 +31,10 @@ function encryptedCodeLine(cell: Cell): LineTextJson {
   return { text: [cell[0]], options: [encrypted] };
 }
 
+/** The two lines that tell the test ticket's reader the printer works. */
+const LA_IMPRESORA_FUNCIONA = "SI PUEDES LEER ESTO LA IMPRESORA FUNCIONA CORRECTAMENTE";
+const TU_IMPRESORA_FUNCIONA = "SI PUEDES LEER ESTO TU IMPRESORA FUNCIONA CORRECTAMENTE";
+
 /** The test ticket for the chosen model, with the logo file at `logoPath`. */
 export function testPrintJob(model: PrinterConfig, logoPath: string): PrintJob {
   return {
@@ -46,16 +50,7 @@ export function testPrintJob(model: PrinterConfig, logoPath: string): PrintJob {
       ),
       line(["BANCA FICTICIA", CELL_TEXT, 10, 100, true, 10, 1, ALIGN_CENTRE]),
       line(["TICKET DE PRUEBA", CELL_TEXT, 10, 100, true, 12, 1, ALIGN_CENTRE]),
-      line([
-        "SI PUEDES LEER ESTO LA IMPRESORA FUNCIONA CORRECTAMENTE",
-        CELL_TEXT,
-        10,
-        100,
-        true,
-        14,
-        1,
-        ALIGN_CENTRE,
-      ]),
+      line([LA_IMPRESORA_FUNCIONA, CELL_TEXT, 10, 100, true, 14, 1, ALIGN_CENTRE]),
       line(["", CELL_SEPARATOR, 10, 100, false, 16, 0, ALIGN_LEFT]),
       line(
         ["PRUEBA", CELL_TEXT, 14, 17.5, true, 14, 1, ALIGN_LEFT],
@@ -64,16 +59,7 @@ export function testPrintJob(model: PrinterConfig, logoPath: string): PrintJob {
       ),
       line(["", CELL_SEPARATOR, 10, 100, false, 16, 0, ALIGN_LEFT]),
       line(["TICKET DE PRUEBA", CELL_TEXT, 12, 100, true, 12, 1, ALIGN_CENTRE]),
-      line([
-        "SI PUEDES LEER ESTO TU IMPRESORA FUNCIONA CORRECTAMENTE",
-        CELL_TEXT,
-        14,
-        17.5,
-        true,
-        14,
-        1,
-        ALIGN_CENTRE,
-      ]),
+      line([TU_IMPRESORA_FUNCIONA, CELL_TEXT, 14, 17.5, true, 14, 1, ALIGN_CENTRE]),
       encryptedCodeLine(["213132145145032", CELL_CODE, 36, 77, false, 16, 0, ALIGN_CENTRE]),
     ],
   };
