@@ -1,4 +1,5 @@
 import { Icon, type IconName } from "../../ui/controls/icons";
+import "./dropDown.css";
 
 export interface DropDownOption {
   readonly value: string;
