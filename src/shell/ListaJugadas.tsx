@@ -14,7 +14,7 @@ import { ventanaVisible } from "../ui/ventanaVisible";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
 import "./selectores.css";
-import "./listaJugadas.css";
+import "./ListaJugadas.css";
 import "../ui/layers.css";
 
 /** A play row's height on one line; a draw text that wraps makes it taller. */

@@ -1,7 +1,7 @@
 import { t } from "../core/GLOBAL";
 import { useModel } from "../ui/hooks";
 import { FOCO_MONTO, FOCO_TELEFONO, type RecargasService } from "./RecargasService";
-import "./entradaRecarga.css";
+import "./EntradaRecarga.css";
 import "../ui/layers.css";
 
 function Caja({

@@ -1,5 +1,5 @@
 import { Icon, type IconName } from "../../ui/controls/icons";
-import "./dropDown.css";
+import "./DropDown.css";
 
 export interface DropDownOption {
   readonly value: string;
