@@ -101,7 +101,7 @@ describe("start-up routing", () => {
       loads++;
       return loadSale();
     };
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     await runToEnd(() => app.authModel.splashScreenProcces());
     await settle(1000);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -113,7 +113,7 @@ describe("start-up routing", () => {
 
   it("shows the splash for two seconds, then the enrolment wizard with its own service", async () => {
     const app = models();
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     expect(screen.getByTestId("screen-splash")).toBeTruthy();
     await settle(1900);
     expect(screen.queryByTestId("screen-activacion")).toBeNull();
@@ -127,7 +127,7 @@ describe("start-up routing", () => {
     await enrolled();
     await withSession();
     const app = models();
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     await settle(2100);
     // The shell's code loads on its own (a chunk in the build): give a busy test run time for it.
     expect(await screen.findByTestId("screen-shell", undefined, { timeout: 10_000 })).toBeTruthy();
@@ -140,7 +140,7 @@ describe("start-up routing", () => {
   it("follows the session model: login, sale shell, login after logout, wizard again after deactivation", async () => {
     await enrolled();
     const app = models();
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     await settle(2100);
     expect(await screen.findByTestId("screen-login")).toBeTruthy();
 
@@ -165,7 +165,7 @@ describe("start-up routing", () => {
   it("draws the dialogs in the seller's chosen theme, not the device's", async () => {
     await enrolled();
     const app = models();
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     await settle(2100);
     await screen.findByTestId("screen-login");
     const context = new ScreenContext("prueba");

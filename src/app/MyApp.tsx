@@ -1,5 +1,8 @@
 import { useEffect } from "preact/hooks";
 import { platform } from "../platform/platform";
+import { ModelosDeReportesContext } from "../reports/ModelosDeReportes";
+import { ModelosDeVentaContext } from "../sale/ModelosDeVenta";
+import { ModelosDeRecargasContext } from "../topups/ModelosDeRecargas";
 import type { AppModels, SessionModel } from "../ui/appModels";
 import { DialogHost } from "../ui/DialogHost";
 import { ModelsContext, useModel } from "../ui/hooks";
@@ -7,6 +10,7 @@ import { PageStackHost } from "../ui/PageStackHost";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { SnackHost } from "../ui/snacks";
 import { MyHomePage } from "./MyHomePage";
+import type { SaleModels } from "./saleModels";
 
 /** The dialogs, drawn in the theme the seller chose. */
 function DialogosDeSesion({ session }: { session: SessionModel }) {
@@ -14,21 +18,30 @@ function DialogosDeSesion({ session }: { session: SessionModel }) {
   return <DialogHost themeMode={session.themeMode} />;
 }
 
-/** The root: the app-wide models, the home screen, the page stack, the dialog and snack hosts. */
-export function MyApp({ models }: { models: AppModels }) {
+/**
+ * The root: the app-wide models, the home screen, the page stack, the dialog and snack hosts. `sale`
+ * holds the sale side's models, read only once `loadSale` has built them.
+ */
+export function MyApp({ models, sale = null }: { models: AppModels; sale?: SaleModels | null }) {
   useEffect(() => {
     platform().systemUi.enterImmersiveSticky();
   });
   return (
     <ModelsContext.Provider value={models}>
-      <ScreenFrame themeMode="system">
-        <div class="terminal-screen" data-testid="terminal">
-          <MyHomePage key="home" />
-          <PageStackHost session={models.authModel} />
-          <DialogosDeSesion session={models.authModel} />
-          <SnackHost />
-        </div>
-      </ScreenFrame>
+      <ModelosDeVentaContext.Provider value={sale}>
+        <ModelosDeRecargasContext.Provider value={sale}>
+          <ModelosDeReportesContext.Provider value={sale}>
+            <ScreenFrame themeMode="system">
+              <div class="terminal-screen" data-testid="terminal">
+                <MyHomePage key="home" />
+                <PageStackHost session={models.authModel} />
+                <DialogosDeSesion session={models.authModel} />
+                <SnackHost />
+              </div>
+            </ScreenFrame>
+          </ModelosDeReportesContext.Provider>
+        </ModelosDeRecargasContext.Provider>
+      </ModelosDeVentaContext.Provider>
     </ModelsContext.Provider>
   );
 }

@@ -52,5 +52,5 @@ export async function start(root: HTMLElement, host: Host): Promise<void> {
   if (host.testHooks && __POS_TEST_HOOKS__) {
     (window as unknown as { __pos: unknown }).__pos = { platform: platform(), models };
   }
-  render(host.frame(<MyApp models={models} />), root);
+  render(host.frame(<MyApp models={models} sale={models} />), root);
 }
