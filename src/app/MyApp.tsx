@@ -1,8 +1,5 @@
 import { useEffect } from "preact/hooks";
 import { platform } from "../platform/platform";
-import { ModelosDeReportesContext } from "../reports/ModelosDeReportes";
-import { ModelosDeVentaContext } from "../sale/ModelosDeVenta";
-import { ModelosDeRecargasContext } from "../topups/ModelosDeRecargas";
 import type { AppModels, SessionModel } from "../ui/appModels";
 import { DialogHost } from "../ui/DialogHost";
 import { ModelsContext, useModel } from "../ui/hooks";
@@ -10,6 +7,7 @@ import { PageStackHost } from "../ui/PageStackHost";
 import { ScreenFrame } from "../ui/ScreenFrame";
 import { SnackHost } from "../ui/snacks";
 import { MyHomePage } from "./MyHomePage";
+import { SaleContexts } from "./SaleContexts";
 import type { SaleModels } from "./saleModels";
 
 /** The dialogs, drawn in the theme the seller chose. */
@@ -28,20 +26,16 @@ export function MyApp({ models, sale = null }: { models: AppModels; sale?: SaleM
   });
   return (
     <ModelsContext.Provider value={models}>
-      <ModelosDeVentaContext.Provider value={sale}>
-        <ModelosDeRecargasContext.Provider value={sale}>
-          <ModelosDeReportesContext.Provider value={sale}>
-            <ScreenFrame themeMode="system">
-              <div class="terminal-screen" data-testid="terminal">
-                <MyHomePage key="home" />
-                <PageStackHost session={models.authModel} />
-                <DialogosDeSesion session={models.authModel} />
-                <SnackHost />
-              </div>
-            </ScreenFrame>
-          </ModelosDeReportesContext.Provider>
-        </ModelosDeRecargasContext.Provider>
-      </ModelosDeVentaContext.Provider>
+      <SaleContexts sale={sale}>
+        <ScreenFrame themeMode="system">
+          <div class="terminal-screen" data-testid="terminal">
+            <MyHomePage key="home" />
+            <PageStackHost session={models.authModel} />
+            <DialogosDeSesion session={models.authModel} />
+            <SnackHost />
+          </div>
+        </ScreenFrame>
+      </SaleContexts>
     </ModelsContext.Provider>
   );
 }
