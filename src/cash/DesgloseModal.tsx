@@ -5,6 +5,7 @@ import { TextController } from "../ui/controls/TextController";
 import { DENOMINACIONES, type Desglose, type FilaDesglose } from "./Desglose";
 import { soloDigitos } from "./soloDigitos";
 import "./cuadre.css";
+import "./DesgloseModal.css";
 
 /** The count's total: the sum of every row's amount. */
 export function sumar(rows: readonly FilaDesglose[]): number {
