@@ -7,6 +7,7 @@ import { ButtonConfigPrinter } from "../../printing/screens/ButtonConfigPrinter"
 import { DropDown } from "../../printing/screens/DropDown";
 import { isKvqEdition } from "../../ui/controls/edition";
 import { Icon } from "../../ui/controls/icons";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { useChannel, useModel, useModels, useScreenContext } from "../../ui/hooks";
 import { usePageStack } from "../../ui/PageStack";
 import { ThemeBrightness } from "../../ui/ScreenFrame";
@@ -94,14 +95,9 @@ export function ConfigPage({ isAdmin, isSuperAdmin }: { isAdmin: boolean; isSupe
       ))}
       <LanguageMenu session={session} icon="translate" testId="config-language" />
       {rows.has("activate") && (
-        <button
-          type="button"
-          class="raised-button wide-button"
-          data-testid="config-activate"
-          onClick={activate}
-        >
+        <RaisedButton testId="config-activate" classes="wide-button" onClick={activate}>
           {t("Activar Terminal")}
-        </button>
+        </RaisedButton>
       )}
       {rows.has("printerSetup") && (
         <div class="config-centred">
