@@ -99,8 +99,8 @@ export function readFault(input: unknown): Fault {
   const truncateAfterHandling = flag("truncateAfterHandling");
   const duplicate = flag("duplicate");
   const holdAfterHandlingMs = optionalCount(map.holdAfterHandlingMs, "holdAfterHandlingMs", 1) ?? null;
-  const outcomes = [
-    hasReply,
+  // Besides a reply in place of the handler's, what a fault may do: one of them at the most.
+  const outcomes = {
     dropAfterHandling,
     replyAfterHandling,
     stripMembers,
@@ -108,8 +108,8 @@ export function readFault(input: unknown): Fault {
     dropBeforeHandling,
     truncateAfterHandling,
     holdAfterHandlingMs,
-  ];
-  if (outcomes.filter((o) => o !== null && o !== false).length > 1) {
+  };
+  if ([hasReply, ...Object.values(outcomes)].filter((o) => o !== null && o !== false).length > 1) {
     throw bad("a fault replies, drops, replaces, strips, truncates, holds or starts an outage: one of them");
   }
   const body = readBody(map.body ?? "", "body");
@@ -118,14 +118,8 @@ export function readFault(input: unknown): Fault {
     path: map.path,
     delayMs,
     reply: hasReply ? { status: status ?? 200, body } : null,
-    dropAfterHandling,
-    replyAfterHandling,
-    stripMembers,
-    outageMs,
-    dropBeforeHandling,
-    truncateAfterHandling,
+    ...outcomes,
     duplicate,
-    holdAfterHandlingMs,
     remaining: times ?? null,
   };
 }

@@ -1,11 +1,10 @@
-import { httpClient } from "../core/api/ApiHttpClient";
 import type { TicketReference } from "../core/api/CodeScannerDataQr";
 import { enviarMensaje, leerMensaje, obtenerMensajesNoleidos } from "../core/api/mensajesOficina";
 import type { ResponseSolicitarAccionesTicket } from "../core/api/replies/ResponseSolicitarAccionesTicket";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { MessageException } from "../core/errors";
-import { infoLoginObserver, mensajeriaObserver, simpleMsgObserver, t } from "../core/GLOBAL";
+import { infoLoginObserver, mensajeriaObserver, t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import type { PushTargets } from "../core/push/PushTargets";
 import { SnackbarMsg } from "../core/SnackbarMsg";
@@ -20,8 +19,7 @@ import {
 } from "../core/util/settings";
 import { convertToDouble, parseReal } from "../core/util/text";
 import { errorText } from "../platform/errorText";
-import { platform } from "../platform/platform";
-import { SocketFailure, type TimerHandle } from "../platform/ports";
+import type { TimerHandle } from "../platform/ports";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
 import { resolverAccionesEnCurso } from "./acciones/accionesEnCurso";
@@ -31,44 +29,31 @@ import { peticionPagarTicket } from "./acciones/pagarTicket";
 import { descartarRecibosVencidos, peticionRecibo } from "./acciones/recibo";
 import { solicitarAccionestTiket } from "./acciones/validarTicket";
 import { Jugada } from "./Jugada";
-import { getLoteriasAndParseo } from "./loading/catalogueFetch";
+import { CargaDeCatalogo } from "./loading/CargaDeCatalogo";
 import { cantidadDeAtajos, generatePlayShortcuts } from "./plays/atajos";
 import { automatico } from "./plays/automatico";
 import { combinacionDe } from "./plays/combinar";
 import { copiarJugada, copiarJugadas, copiarJugadasASorteo, type OpcionesDeCopia } from "./plays/copiar";
+import type { EstadoDeTecleo, OpcionesDeTecla } from "./plays/EstadoDeTecleo";
 import { obtenerJuegosASeleccionar, obtenerJuegosCompatiblesaCopiar } from "./plays/juegosAOfrecer";
 import { type JugadaClonable, teclearJugadaCombinadas } from "./plays/teclear";
 import { LimiteDeJugadasError } from "./rechazos";
 import type { DigitoSrv } from "./runtime/DigitoSrv";
 import type { JuegoSrv } from "./runtime/JuegoSrv";
 import type { LoteriaSrv } from "./runtime/LoteriaSrv";
-import { ModelsBase } from "./runtime/ModelsBase";
 import type { SaleState } from "./runtime/SaleState";
 import type { SorteoSrv } from "./runtime/SorteoSrv";
 import { tokens } from "./runtime/tokens";
 import { ConexionPush, type CrearClientePush } from "./state/ConexionPush";
 import { montoTecleado, textoDeMonto } from "./state/monto";
+import { RevisionDeImpresora } from "./state/RevisionDeImpresora";
 import { limitePorSorteo, validarJugada } from "./state/validacion";
 import { TecladoDinamico } from "./teclado/TecladoDinamico";
 import type { VentaService } from "./VentaService";
 
-const PRINTER_CHECK_MS = 5000;
-const RELOGIN_TEXT = "Debe iniciar sesion de nuevo";
-const NO_DRAWS_TEXT = "No hay sorteos disponibles";
-
 /** The session model as the sale state uses it: the logout, with the process ending too when asked. */
 export interface SesionDeVenta {
   logout(opciones?: { salir?: boolean }): Promise<unknown>;
-}
-
-/** The options of a key press. */
-export interface OpcionesDeTecla {
-  /** The play is made by the automatic tool. */
-  automatic?: boolean;
-  /** The screen whose dialogs the sending may show. */
-  ctx?: ScreenContext | null;
-  /** Lets the key through while another is being handled. */
-  stopProc?: boolean;
 }
 
 /** The key typed between two numbers. */
@@ -82,7 +67,7 @@ function teclaEspacio(): Tecla {
  */
 export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   extends ChangeNotifier
-  implements SaleState, PushTargets
+  implements SaleState, PushTargets, EstadoDeTecleo
 {
   /** A long operation runs; the sale page shows a busy overlay. */
   cargando = false;
@@ -101,7 +86,10 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   tecladoInverso = false;
   /** The unread office messages are being fetched. */
   obteniendoMensajes = false;
-  timerImpresora: TimerHandle | null = null;
+  /** The printer check's timer; none until the check starts. */
+  get timerImpresora(): TimerHandle | null {
+    return this.impresora.timer;
+  }
   /** Why the last load left nothing to sell; empty when none. */
   mensajeError = "";
   inputMonto = "";
@@ -131,14 +119,15 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
   ultimoRechazo: MessageException | null = null;
 
   private readonly push: ConexionPush;
-  /** Counts the loads started, so that only the newest one applies its result. */
-  private cargaActual = 0;
-  private revisandoImpresora = false;
+  private readonly catalogo: CargaDeCatalogo;
+  private readonly impresora: RevisionDeImpresora;
 
   constructor(crearClientePush?: CrearClientePush) {
     super();
     this.tecladoDinamico = new TecladoDinamico(this);
     this.push = new ConexionPush(this, crearClientePush);
+    this.catalogo = new CargaDeCatalogo(this);
+    this.impresora = new RevisionDeImpresora(() => this.ventaService);
   }
 
   setCargando(cargando: boolean): void {
@@ -637,57 +626,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
     this.setupAutoConnectPrinter();
     await getConfigShoWhatsappButton();
     if (!force && this.loterias.length > 0) return;
-    simpleMsgObserver.add("Actualizando loterias");
-    const carga = ++this.cargaActual;
-    this.cargando = true;
-    this.mensajeError = "";
-    if (force) this.notifyListeners();
-    let loterias: LoteriaSrv[];
-    try {
-      loterias = ModelsBase.loteriaToLoteriaSrv(await getLoteriasAndParseo(httpClient()), this);
-    } catch (error) {
-      if (carga === this.cargaActual) this.cargaFallida(error);
-      return;
-    }
-    if (carga !== this.cargaActual) return;
-    for (const juego of loterias.flatMap((l) => l.aJuegos)) Logger.log(String(juego));
-    this.loterias = loterias;
-    this.limpiarLoterias();
-    this.juegos = this.juegosEnVenta();
-    if (this.juegos.length === 0) {
-      this.loterias = [];
-      this.mensajeError = NO_DRAWS_TEXT;
-    } else {
-      this.seleccionarJuego(this.juegos[0]);
-    }
-    this.cargando = false;
-    this.notifyListeners();
-  }
-
-  /** Every offered game; in sale-by-draw mode one game per name, holding the draws of all games of that name. */
-  private juegosEnVenta(): JuegoSrv[] {
-    const juegos: JuegoSrv[] = [];
-    for (const loteria of this.loterias) {
-      for (const juego of loteria.aJuegos) {
-        const mismo = this.seleccionPorSorteo ? juegos.find((j) => j.cNombre === juego.cNombre) : undefined;
-        if (mismo) {
-          mismo.aSorteos.push(...juego.aSorteos);
-          juego.aSorteos = mismo.aSorteos;
-        } else {
-          juegos.push(juego);
-        }
-      }
-    }
-    return juegos;
-  }
-
-  private cargaFallida(error: unknown): void {
-    Logger.log(`cargarLoterias::ERROR::${error}::${errorText(error, "trace")}`);
-    this.mensajeError =
-      error instanceof SocketFailure ? "Error de conexion con servidor" : "Error de conexion";
-    this.cargando = false;
-    this.notifyListeners();
-    if (errorText(error, "message") === RELOGIN_TEXT) this.logOut();
+    await this.catalogo.cargar(force);
   }
 
   /** Reads the sale display options into the service. */
@@ -702,22 +641,7 @@ export class OperacionesService<S extends SesionDeVenta = SesionDeVenta>
 
   /** Starts the 5-second printer check once; it lives as long as the process. */
   setupAutoConnectPrinter(): void {
-    if (this.timerImpresora !== null) return;
-    this.timerImpresora = platform().timers.setInterval(() => void this.revisarImpresora(), PRINTER_CHECK_MS);
-  }
-
-  /** One printer check; skipped while the previous one runs, nobody is logged in or no sale service is linked. */
-  private async revisarImpresora(): Promise<void> {
-    const venta = this.ventaService;
-    if (this.revisandoImpresora || !venta || !isRealSession(infoLoginObserver.valueOrNull())) return;
-    this.revisandoImpresora = true;
-    try {
-      await venta.isPrinterConnected(false);
-    } catch (error) {
-      console.warn("printer check:", errorText(error, "message"));
-    } finally {
-      this.revisandoImpresora = false;
-    }
+    this.impresora.iniciar();
   }
 
   /** Drops the lotteries that offer no game. */

@@ -250,6 +250,36 @@ describe("loading the catalogue", () => {
   });
 });
 
+describe("the listeners of a load", () => {
+  /** At each notification: busy or not, the lotteries held and the error text. */
+  const vistos: string[] = [];
+  const escuchar = () => {
+    vistos.length = 0;
+    svc.addListener(() =>
+      vistos.push(`${svc.cargando ? "busy" : "idle"} ${svc.loterias.length} ${svc.mensajeError}`),
+    );
+  };
+
+  it.each([
+    // display options, lotteries dropped, game selected (its focus, then its end), load ended
+    ["a first load", false, false, ["idle 0 ", "busy 2 ", "busy 2 ", "busy 2 ", "idle 2 "]],
+    // the same, with the busy flag heard first
+    ["a forced reload", true, false, ["idle 2 ", "busy 2 ", "busy 2 ", "busy 2 ", "busy 2 ", "idle 2 "]],
+    [
+      "a forced reload that fails",
+      true,
+      true,
+      ["idle 2 ", "busy 2 ", "idle 2 Error de conexion con servidor"],
+    ],
+  ])("hear %s at each of its steps", async (_case, force, falla, esperados) => {
+    if (force) await svc.cargarLoterias();
+    if (falla) urlObserver.add(new URLPos("http://127.0.0.1:9", "", "", "X", "1", "PRODUCCION", "6872"));
+    escuchar();
+    await svc.cargarLoterias(force);
+    expect(vistos).toEqual(esperados);
+  });
+});
+
 describe("overlapping loads", () => {
   it("apply only the newest load when an older one ends later", async () => {
     const release = http.hold("cache_version", 1);

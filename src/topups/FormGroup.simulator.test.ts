@@ -1,32 +1,26 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BookedStep } from "../../simulator/routes/externalProducts";
-import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
 import { createAppModels } from "../app/composition";
 import { type DialogItem, dialogService, ScreenContext } from "../core/dialogs/DialogService";
 import { registroDeOperaciones } from "../core/enCurso/OperacionesEnCurso";
-import { infoLoginObserver } from "../core/GLOBAL";
 import type { JsonMap } from "../core/json/json";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
 import { readStoredSession } from "../core/session/sessionStore";
-import { received, simControl } from "../core/testing/simControl";
 import { requireSession } from "../core/util/currentSession";
-import { sessionWith } from "../core/util/testing/sessionFixture";
-import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
-import { platform } from "../platform/platform";
-import type { VirtualPrinter } from "../platform/virtual-printer";
 import { PrinterManager } from "../printing/PrinterManager";
-import type { PrintJob } from "../printing/PrintJob";
-import { installSimulatedDevice, resetForSeller } from "../sale/testing/simulatedTerminal";
 import type { FormGroup } from "./FormGroup";
+import { useSimulatedSeller } from "./testing/simulatedSeller";
 import { textoDe } from "./valorPregunta";
 
 const TOKEN = "tok-externos";
 const POST = "/api/pos/externos";
 const CONSULTA = "/api/pos/externos/consultar/";
 const GIVE_UP = "Error de comunicación, verifique el producto con la central";
-let sim: SimulatorHandle;
-let device: MemoryPlatform;
-let printer: VirtualPrinter;
+const seller = useSimulatedSeller(TOKEN, (sim) => ({
+  terminal: { secext: 4 },
+  members: { productos_externos: structuredClone(sim.sim.state.productosExternos) as JsonMap[] },
+}));
+const { control, requests, fault, printed, printedTexts, until, useSession } = seller;
 let form: FormGroup;
 let screen: ScreenContext;
 let closed: number;
@@ -35,21 +29,12 @@ let confirmations: DialogItem[][];
 let alerts: { text: string; tick: boolean }[];
 let answer: boolean;
 
-const control = <T>(path: string, body?: unknown) => simControl<T>(sim, path, body);
-const requests = (prefix: string) => received(sim, prefix);
 const bodies = async () => (await requests(POST)).map((r) => r.body);
 const sent = async () =>
   (await requests(POST)).map((r) => JSON.parse(r.body) as { externo: JsonMap; sec: number });
 const booked = () => control<BookedStep[]>("externos");
-const fault = (body: JsonMap) => control("fault", { times: 1, ...body });
 const nextReply = (respuesta: unknown) => control("externos", { respuesta });
-const printed = () => printer.state.jobs.map((j) => j.json as PrintJob);
-const printedTexts = () => printed().flatMap((job) => job.body.flatMap((line) => line.text));
 const secext = () => requireSession().terminal.secext;
-
-async function until(condition: () => Promise<boolean> | boolean): Promise<void> {
-  while (!(await condition())) await new Promise((r) => setTimeout(r, 5));
-}
 
 function product(comando: string): ProductosExternos {
   const found = form.listaProductosExternos.find((p) => p.comando === comando);
@@ -97,25 +82,6 @@ function press(): Promise<void> {
   return contenido.enviar("");
 }
 
-function useSession(terminal: JsonMap = {}): void {
-  infoLoginObserver.add(
-    sessionWith(
-      { codigo: "101", secext: 4, ...terminal },
-      {
-        username: "10101",
-        authentication_token: TOKEN,
-        plantilla: sim.sim.state.plantilla,
-        diferenciaSegundos: 0,
-        productos_externos: structuredClone(sim.sim.state.productosExternos) as JsonMap[],
-      },
-    ),
-  );
-}
-
-function install(): void {
-  ({ device, printer } = installSimulatedDevice());
-}
-
 function watchDialogs(): () => void {
   const listener = () => {
     for (const dialog of dialogService.open) {
@@ -134,16 +100,7 @@ function watchDialogs(): () => void {
 
 let unwatch: () => void;
 
-beforeAll(async () => {
-  install();
-  sim = await startSimulator({ now: () => platform().clock.now() });
-});
-afterAll(() => sim.stop());
-
 beforeEach(async () => {
-  install();
-  resetForSeller(sim, TOKEN);
-  useSession();
   const models = createAppModels();
   await models.loadSale();
   form = models.formGroup;
@@ -241,7 +198,7 @@ describe("the request sequence", () => {
   it("is raised and stored by a step the printer gate stops, which starts a reconnection", async () => {
     const connect = vi.spyOn(PrinterManager, "connectToDevice").mockResolvedValue();
     await PrinterManager.savePrinterConnected("00:11:22:33");
-    printer.setStatus("PAPER OUT");
+    seller.printer.setStatus("PAPER OUT");
     fillLuz();
     await press();
     expect(await requests(POST)).toEqual([]);
@@ -290,7 +247,11 @@ describe("replies and their documents", () => {
   });
 
   it.each([
-    ["the printer refuses the job", () => printer.setRefuseJobs(true), "Error imprimiendo\nPago aplicado"],
+    [
+      "the printer refuses the job",
+      () => seller.printer.setRefuseJobs(true),
+      "Error imprimiendo\nPago aplicado",
+    ],
     [
       "the ticket cannot be read",
       () => nextReply({ mensaje: "Pago aplicado", ticket: { copias: 1.5 } }),
@@ -322,9 +283,9 @@ describe("a reply that does not come", () => {
       fill();
       const done = press();
       await until(async () => (await requests(POST)).length === 1);
-      await device.timers.advance(29_999);
+      await seller.device.timers.advance(29_999);
       expect(await requests(CONSULTA)).toEqual([]);
-      await device.timers.advance(60_001);
+      await seller.device.timers.advance(60_001);
       await until(async () => (await requests(CONSULTA)).length > 0 || alerts.length > 0);
       // Asked before the back office had booked it: not found yet, so the seller checks with the office.
       await done;
@@ -366,7 +327,7 @@ describe("a reply that does not come", () => {
     const done = press();
     for (let attempt = 1; attempt <= 4; attempt++) {
       await until(async () => (await requests(CONSULTA)).length >= attempt);
-      await device.timers.advance(1000);
+      await seller.device.timers.advance(1000);
     }
     await done;
     expect(alerts).toEqual([

@@ -1,36 +1,18 @@
-import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
-import { HttpClientAPI } from "../core/api/HttpClientAPI";
-import {
-  EXTERNO_GIVE_UP,
-  PasoSinConfirmarError,
-  RechazoProductoExternoError,
-  type RespuestaProductoExterno,
-} from "../core/api/respuestaExterna";
+import { EXTERNO_GIVE_UP, RechazoProductoExternoError } from "../core/api/respuestaExterna";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/DialogService";
 import { askUserProductoExterno, showAlertMessage } from "../core/dialogs/dialogs";
-import {
-  type OperacionEnCurso,
-  olvidarOperacion,
-  recorrerEnCurso,
-  registroDeOperaciones,
-  remitenteActual,
-} from "../core/enCurso/OperacionesEnCurso";
 import { MessageException } from "../core/errors";
-import { infoLoginObserver, t } from "../core/GLOBAL";
+import { t } from "../core/GLOBAL";
 import type { JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import { consoleLine } from "../core/printer/diagnostic";
 import { SnackbarMsg } from "../core/SnackbarMsg";
-import { isRealSession } from "../core/session/AuthDataModel";
-import { ownMember } from "../core/session/ownMember";
 import type { ProductosExternos } from "../core/session/ProductosExternos";
-import { ProductosExternoVariable } from "../core/session/ProductosExternoVariable";
-import { raiseSequence } from "../core/session/sequences";
+import type { ProductosExternoVariable } from "../core/session/ProductosExternoVariable";
 import { requireSession } from "../core/util/currentSession";
 import { showTextUTF8 } from "../core/util/text";
 import { errorText } from "../platform/errorText";
-import { platform } from "../platform/platform";
 import { isPrinterConnected } from "../printing/impresora";
 import {
   buscarFiltro,
@@ -40,9 +22,13 @@ import {
 } from "./busquedas";
 import { calcularInputConComision, calcularQuestion, recalcular } from "./calculos";
 import { lineasDeConfirmacion } from "./confirmacion";
-import { construirExterno } from "./externo";
+import {
+  type DocumentosDelPaso,
+  EnvioDePaso,
+  type OpcionesDelEnvio,
+  type ResultadoDelPaso,
+} from "./EnvioDePaso";
 import { filtrarDependiente } from "./filtroDependiente";
-import { imprimirDocumentos, type LineasDeDocumento } from "./impresionExterna";
 import { PeticionQuestion } from "./PeticionQuestion";
 import type { QuestionBase } from "./QuestionBase";
 import { Questions } from "./Questions";
@@ -67,26 +53,10 @@ export interface DialogoProducto {
   close(): void;
 }
 
-/** Sends one step and answers its result (Part of the REST client). */
-export type EnviarPaso = (
-  body: ExternalProductRequest,
-  timeoutSecs: number,
-) => Promise<RespuestaProductoExterno>;
-
-export interface FormGroupOptions {
-  lineasDeDocumento: LineasDeDocumento;
-  /** The back office's call; the REST client's unless replaced. */
-  enviarPaso?: EnviarPaso;
-}
-
 const EXITO: AlertIndicator = { icon: "check-circle", colour: "#4CAF50", size: 65 };
 const TITULO = "Mensaje:";
 const BOTON = "Aceptar";
-
-const TIPO = "externo";
 const ERROR_INESPERADO = "Error inesperado, favor contactar soporte tecnico";
-/** How long after its send a step the back office has not booked may still be booked, by its time-out. */
-const plazoDelPaso = (timeoutSecs: number) => 2 * timeoutSecs * 1000;
 
 /** The text a failure is shown with: a back-office refusal repaired as UTF-8, ours as they are; any other only in the log. */
 function textoDeFallo(error: unknown): string {
@@ -96,17 +66,12 @@ function textoDeFallo(error: unknown): string {
   return t(ERROR_INESPERADO);
 }
 
-/** What the settlement of the steps in flight came to: none left, one found booked, or one still unknown. */
-type Settlement = "ninguno" | "recuperado" | "pendiente";
-
-function variablesDelPaso(variables: unknown): ProductosExternoVariable[] {
-  if (!Array.isArray(variables)) throw new TypeError('the reply\'s "variables" is not a list');
-  return variables.map((v) => ProductosExternoVariable.fromJson(v));
-}
+/** An answered step: what comes next and its documents. */
+type Respondido = Extract<ResultadoDelPaso, { kind: "terminado" | "siguiente" }>;
 
 /**
  * The external products' form model: the chosen product, the questions of the step on screen, what
- * the product dialog shows, and the sending of a step numbered by the terminal's "secext".
+ * the product dialog shows, and what a step's send (`EnvioDePaso`) comes to on screen.
  */
 export class FormGroup extends ChangeNotifier {
   questions: QuestionBase[] = [];
@@ -117,9 +82,15 @@ export class FormGroup extends ChangeNotifier {
   /** From the press of "Enviar" to the end of the step: a second press does nothing, the dialog stays. */
   enviando = false;
   private formKeys = 0;
+  private readonly envio: EnvioDePaso;
 
-  constructor(private readonly options: FormGroupOptions) {
+  constructor(options: OpcionesDelEnvio) {
     super();
+    this.envio = new EnvioDePaso(options, {
+      preguntas: () => this.questions,
+      antesDeEnviar: () => this.antesDeEnviar(),
+      pasoRecuperado: (documentos) => this.pasoRecuperado(documentos),
+    });
   }
 
   /** The current session's external products. */
@@ -304,94 +275,46 @@ export class FormGroup extends ChangeNotifier {
   async prepararDataEnviar(): Promise<void> {
     const producto = this.productoSeleccionado;
     if (!producto) return;
-    // A step sent before whose outcome is unknown is settled first: it may be this very step, booked.
-    const previo = await this.resolverEnCurso();
-    if (previo === "pendiente") {
-      void this.mostrarMensaje(t(EXTERNO_GIVE_UP));
-      return;
+    const resultado = await this.envio.enviar(producto);
+    switch (resultado.kind) {
+      case "anteriorPendiente":
+        void this.mostrarMensaje(t(EXTERNO_GIVE_UP));
+        return;
+      case "anteriorRecuperado":
+        this.productoSeleccionado = null;
+        this.limpiarPantalla();
+        break;
+      case "sinPreparar":
+        void this.mostrarMensaje(textoDeFallo(resultado.error));
+        return;
+      case "fallido":
+        this.volverAlPrimerPaso(producto, resultado.error);
+        return;
+      case "ilegible":
+        this.volverAlPrimerPaso(producto, resultado.error);
+        break;
+      default:
+        this.seguirRespuesta(producto, resultado);
     }
-    if (previo === "recuperado") {
-      this.productoSeleccionado = null;
-      this.limpiarPantalla();
-      this.notifyListeners();
-      return;
-    }
-    let body: ExternalProductRequest;
-    try {
-      const externo = construirExterno(producto.codigo, this.questions);
-      const session = infoLoginObserver.valueOrNull();
-      Logger.log(
-        `_construirYComprimirJugada:antes:SECUENCIA:::::${isRealSession(session) ? session.terminal.secext : null}`,
-      );
-      const sec = await raiseSequence("secext");
-      Logger.log(`_construirYComprimirJugada:antes:SECUENCIA::AENVIAR:::${sec}`);
-      body = new ExternalProductRequest(externo, sec);
-      if (Logger.enabled) Logger.log(`:::objToSend::::externoOBJ::${body.toJsonText()}`);
-    } catch (error) {
-      void this.mostrarMensaje(textoDeFallo(error));
-      return;
-    }
-    const clave = String(body.sec);
-    const registro = registroDeOperaciones();
-    let respuesta: RespuestaProductoExterno;
-    try {
-      this.setCargandoWidget();
-      await isPrinterConnected(false);
-      registro.tomar(TIPO, clave);
-      await registro.guardar({
-        tipo: TIPO,
-        clave,
-        enviado: platform().clock.now(),
-        ...remitenteActual(),
-        datos: { timeout: producto.timeout },
-      });
-      const enviarPaso = this.options.enviarPaso ?? HttpClientAPI.postProductosExternos;
-      respuesta = await enviarPaso(body, producto.timeout);
-      await this.olvidar(clave, "respondido");
-    } catch (error) {
-      if (!(error instanceof PasoSinConfirmarError)) await this.olvidar(clave, `fallido: ${error}`);
-      this.seleccionarProducto(producto);
-      void this.mostrarMensaje(textoDeFallo(error));
-      return;
-    } finally {
-      registro.soltar(TIPO, clave);
-    }
-    await this.seguirRespuesta(producto, respuesta);
     this.notifyListeners();
   }
 
-  private olvidar(clave: string, motivo: string): Promise<void> {
-    return olvidarOperacion(TIPO, clave, motivo);
-  }
-
   /**
-   * Settles the steps recorded from earlier sends (at start, after login and before the next step)
-   * by the recovery of their sequence: a booked one prints its documents once and shows its message;
-   * one the back office does not hold is dropped past its bound, or at once when it is of another
-   * terminal or server. Never raises.
+   * Settles the steps recorded from earlier sends (at start, after login and before the next step):
+   * a booked one prints its documents once and shows its message. Never raises.
    */
-  async resolverEnCurso(): Promise<Settlement> {
-    let resultado: Settlement = "ninguno";
-    await recorrerEnCurso(TIPO, async (op) => {
-      const uno = await this.resolverUno(op);
-      if (uno === "pendiente" || resultado === "ninguno") resultado = uno;
-    });
-    return resultado;
+  async resolverEnCurso(): Promise<void> {
+    await this.envio.resolverEnCurso();
   }
 
-  private async resolverUno(op: OperacionEnCurso): Promise<Settlement> {
-    let respuesta: RespuestaProductoExterno;
-    try {
-      respuesta = await HttpClientAPI.getConsultaProductosExternosSecuencia(op.clave);
-    } catch (error) {
-      if (!(error instanceof RechazoProductoExternoError)) return "pendiente";
-      const timeout = typeof op.datos.timeout === "number" ? op.datos.timeout : 60;
-      if (platform().clock.now() - op.enviado <= plazoDelPaso(timeout)) return "pendiente";
-      await this.olvidar(op.clave, `no registrado: ${error.message}`);
-      return "ninguno";
-    }
-    await this.olvidar(op.clave, "recuperado");
-    const { impreso, mensaje: dicho } = await this.imprimirPaso(respuesta);
+  /** The request is made: the busy indicator, then the printer gate. */
+  private async antesDeEnviar(): Promise<void> {
+    this.setCargandoWidget();
+    await isPrinterConnected(false);
+  }
+
+  /** A step found booked tells its message over the dialog when one is drawn, else as a snack message. */
+  private pasoRecuperado({ impreso, mensaje: dicho }: DocumentosDelPaso): void {
     const mensaje = dicho ?? t("Producto enviado");
     const texto = impreso ? mensaje : `${t("Error imprimiendo")}\n${mensaje}`;
     if (this.dialogContext) {
@@ -399,34 +322,20 @@ export class FormGroup extends ChangeNotifier {
       else void this.mostrarMensaje(texto);
     } else if (impreso) SnackbarMsg.successMsg(texto);
     else SnackbarMsg.errorMsg(texto);
-    return "recuperado";
   }
 
-  /** Prints a booked step's documents; answers whether they printed, and the reply's message if any. */
-  private async imprimirPaso(
-    respuesta: RespuestaProductoExterno,
-  ): Promise<{ impreso: boolean; mensaje: string | null }> {
-    let impreso = true;
-    try {
-      await imprimirDocumentos(respuesta.report, this.options.lineasDeDocumento);
-    } catch (error) {
-      impreso = false;
-      Logger.log(`ProductosExternos::impresion::ERROR::${error}::${errorText(error, "trace")}`);
-    }
-    const dicho = ownMember(respuesta as Record<string, JsonValue>, "mensaje");
-    return { impreso, mensaje: dicho === undefined || dicho === null ? null : showTextUTF8(textoDe(dicho)) };
+  /** The product's first step again, with the failure's text. */
+  private volverAlPrimerPaso(producto: ProductosExternos, error: unknown): void {
+    this.seleccionarProducto(producto);
+    void this.mostrarMensaje(textoDeFallo(error));
   }
 
-  /** Prints the answered step's documents, then shows what the reply says comes next. */
-  private async seguirRespuesta(
-    producto: ProductosExternos,
-    respuesta: RespuestaProductoExterno,
-  ): Promise<void> {
-    const { impreso, mensaje } = await this.imprimirPaso(respuesta);
+  /** Shows what the answered step's reply says comes next, then whether its documents printed. */
+  private seguirRespuesta(producto: ProductosExternos, resultado: Respondido): void {
+    const { impreso, mensaje } = resultado.documentos;
     let exito: string | null = null;
     try {
-      const variables = respuesta.variables;
-      if (variables === undefined || variables === null) {
+      if (resultado.kind === "terminado") {
         const texto = mensaje ?? t("Producto enviado");
         if (producto.reabrir === true) {
           this.seleccionarProducto(producto);
@@ -437,15 +346,11 @@ export class FormGroup extends ChangeNotifier {
           exito = `${texto} `;
         }
       } else {
-        const siguiente = variablesDelPaso(variables);
-        const confirmar = respuesta.confirmar ?? true;
-        if (typeof confirmar !== "boolean") throw new TypeError('the reply\'s "confirmar" is not a flag');
-        producto.confirmar = confirmar;
-        this.contenido = this.productoAccion(siguiente);
+        producto.confirmar = resultado.confirmar;
+        this.contenido = this.productoAccion(resultado.variables);
       }
     } catch (error) {
-      this.seleccionarProducto(producto);
-      void this.mostrarMensaje(textoDeFallo(error));
+      this.volverAlPrimerPaso(producto, error);
       return;
     }
     if (!impreso) {

@@ -16,9 +16,10 @@ import { installPlatform } from "../platform/platform";
 import { DialogHost } from "../ui/DialogHost";
 import { closeScreens } from "../ui/testing/closeScreens";
 import { renderWithModels } from "../ui/testing/renderWithModels";
-import { type EnviarPaso, FormGroup } from "./FormGroup";
+import type { EnviarPaso } from "./EnvioDePaso";
+import { FormGroup } from "./FormGroup";
 import { ProductosExternosPage } from "./ProductosExternosPage";
-import { listaPlan, listaPlazo } from "./testing/pasos";
+import { listaExtras, listaPlan, listaPlazo } from "./testing/pasos";
 
 const logo = (url: string | null) => ({ url, thumb_48x48: null, large: null, medium: null, small: null });
 
@@ -35,17 +36,10 @@ const FORMULARIO: JsonMap = {
     { tipo: "label", nombre: "tasa", titulo: "Tasa", valor: "5.5" },
     listaPlan(),
     listaPlazo(),
-    {
-      tipo: "lista",
-      nombre: "extras",
-      titulo: "Extras",
-      multiple: true,
-      detalle: "nombre",
-      lista: [
-        { nombre: "g", descripcion: "Grúa" },
-        { nombre: "a", descripcion: "Asistencia" },
-      ],
-    },
+    listaExtras([
+      { nombre: "g", descripcion: "Grúa" },
+      { nombre: "a", descripcion: "Asistencia" },
+    ]),
   ],
 };
 const PRODUCTOS: JsonMap[] = [

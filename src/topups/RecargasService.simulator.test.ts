@@ -1,68 +1,39 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BookedTopup } from "../../simulator/routes/topups";
-import { type SimulatorHandle, startSimulator } from "../../simulator/Simulator";
 import { createAppModels } from "../app/composition";
 import type { Subscription } from "../core/Channel";
 import { registroDeOperaciones, remitenteActual } from "../core/enCurso/OperacionesEnCurso";
-import { infoLoginObserver, snackMsgObserver } from "../core/GLOBAL";
+import { snackMsgObserver } from "../core/GLOBAL";
 import type { JsonMap } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
 import type { SnackbarMsg } from "../core/SnackbarMsg";
 import { readStoredSession } from "../core/session/sessionStore";
-import { received, simControl } from "../core/testing/simControl";
 import { requireSession } from "../core/util/currentSession";
 import { encriptar } from "../core/util/deflatePacking";
 import { setConfigPrinterRequired } from "../core/util/settings";
-import { sessionWith } from "../core/util/testing/sessionFixture";
-import type { MemoryPlatform } from "../platform/memory/memoryPlatform";
 import { platform } from "../platform/platform";
-import type { VirtualPrinter } from "../platform/virtual-printer";
-import type { PrintJob } from "../printing/PrintJob";
-import { installSimulatedDevice, resetForSeller } from "../sale/testing/simulatedTerminal";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
 import { PLAZO_RECARGA_MS, RecargasService } from "./RecargasService";
+import { useSimulatedSeller } from "./testing/simulatedSeller";
 
 const TOKEN = "tok-recargas";
 const POST = "/api/pos/recargas.json";
 const CONSULTA = "/api/pos/recargas/consulta_recarga/";
 const COMUNICACION = "Error de comunicación, verifique la recarga con la central";
-let sim: SimulatorHandle;
-let device: MemoryPlatform;
-let printer: VirtualPrinter;
+const seller = useSimulatedSeller(TOKEN, (sim) => ({
+  terminal: { secrec: 33, control_de_saldo: false },
+  members: { recargas: structuredClone(sim.sim.state.recargas) as JsonMap[] },
+}));
+const { control, requests, fault, printed, printedTexts, until, useSession } = seller;
 let servicio: RecargasService;
 let snacks: SnackbarMsg[];
 let snackSub: Subscription;
 
-const control = <T>(path: string, body?: unknown) => simControl<T>(sim, path, body);
-const requests = (prefix: string) => received(sim, prefix);
 const booked = () => control<BookedTopup[]>("topups");
-const fault = (body: JsonMap) => control("fault", { times: 1, ...body });
 const reds = () => snacks.filter((s) => s.color === "red").map((s) => s.message);
 const greens = () => snacks.filter((s) => s.color === "green").map((s) => s.message);
-const printed = () => printer.state.jobs.map((j) => j.json as PrintJob);
-const printedTexts = () => printed().flatMap((job) => job.body.flatMap((line) => line.text));
 const secrec = () => requireSession().terminal.secrec;
-
-function useSession(terminal: JsonMap = {}, members: JsonMap = {}): void {
-  infoLoginObserver.add(
-    sessionWith(
-      { codigo: "101", secrec: 33, control_de_saldo: false, ...terminal },
-      {
-        username: "10101",
-        authentication_token: TOKEN,
-        plantilla: sim.sim.state.plantilla,
-        diferenciaSegundos: 0,
-        recargas: structuredClone(sim.sim.state.recargas) as JsonMap[],
-        ...members,
-      },
-    ),
-  );
-}
-
-function install(): void {
-  ({ device, printer } = installSimulatedDevice());
-}
 
 /** Types the phone and the amount on the keys, as the seller would. */
 function teclear(telefono: string, monto: string): void {
@@ -78,21 +49,7 @@ function send(share = false, telefono = "8095551234", monto = "50"): Promise<voi
   return servicio.enviarRecarga(share);
 }
 
-/** Lets the real connection work while the fake timers stand still. */
-async function until(condition: () => Promise<boolean> | boolean): Promise<void> {
-  while (!(await condition())) await new Promise((r) => setTimeout(r, 5));
-}
-
-beforeAll(async () => {
-  install();
-  sim = await startSimulator({ now: () => platform().clock.now() });
-});
-afterAll(() => sim.stop());
-
 beforeEach(async () => {
-  install();
-  resetForSeller(sim, TOKEN);
-  useSession();
   const models = createAppModels();
   await models.loadSale();
   servicio = models.recargasService;
@@ -175,9 +132,9 @@ describe("a top-up sent to the back office", () => {
     await fault({ method: "POST", path: POST, delayMs: 1500 });
     const done = send();
     await until(async () => (await requests(POST)).length === 1);
-    await device.timers.advance(64_999);
+    await seller.device.timers.advance(64_999);
     expect(await requests(CONSULTA)).toEqual([]);
-    await device.timers.advance(1);
+    await seller.device.timers.advance(1);
     await done;
     const consultas = await requests(CONSULTA);
     expect(consultas.map((r) => r.path)).toEqual([`${CONSULTA}34.json`]);
@@ -240,7 +197,7 @@ describe("a top-up sent to the back office", () => {
   });
 
   it("says the printer is not connected, sending nothing and raising nothing, when it is out of paper", async () => {
-    printer.setStatus("PAPER OUT");
+    seller.printer.setStatus("PAPER OUT");
     await send();
     expect(reds()).toEqual(["Impresora no conectada"]);
     expect(await requests(POST)).toEqual([]);
@@ -249,13 +206,13 @@ describe("a top-up sent to the back office", () => {
   });
 
   it("shares one job without looking at the printer", async () => {
-    printer.setStatus("PAPER OUT");
+    seller.printer.setStatus("PAPER OUT");
     await send(true);
     expect(printed()).toEqual([]);
-    const [shared, ...more] = printer.state.shared;
+    const [shared, ...more] = seller.printer.state.shared;
     expect(more).toEqual([]);
     expect(shared.jobs).toHaveLength(1);
-    expect(shared.directory).toBe(`${await device.files.rootPath("shared")}/tickets_compartidos`);
+    expect(shared.directory).toBe(`${await seller.device.files.rootPath("shared")}/tickets_compartidos`);
     expect(greens()).toEqual(["Enviada correctamente"]);
   });
 });
@@ -265,7 +222,7 @@ describe("failures before anything is sent", () => {
     ["the session has no ticket template", () => useSession({}, { plantilla: null })],
     [
       "the raised sequence cannot be stored",
-      () => vi.spyOn(device.secureStore, "set").mockRejectedValue(new Error("almacen lleno")),
+      () => vi.spyOn(seller.device.secureStore, "set").mockRejectedValue(new Error("almacen lleno")),
     ],
   ])("say so in red and send nothing when %s", async (_case, prepare) => {
     prepare();
@@ -309,7 +266,7 @@ describe("a top-up whose outcome the reply does not tell", () => {
     const done = send();
     for (let attempt = 1; attempt <= 4; attempt++) {
       await until(async () => (await requests(CONSULTA)).length >= attempt);
-      await device.timers.advance(1000);
+      await seller.device.timers.advance(1000);
     }
     await done;
     expect([reds(), printed()]).toEqual([[COMUNICACION], []]);
@@ -333,7 +290,7 @@ describe("a top-up whose outcome the reply does not tell", () => {
     });
     await servicio.resolverEnCurso();
     expect(await enCurso()).toEqual(["90"]);
-    await device.timers.advance(PLAZO_RECARGA_MS + 1);
+    await seller.device.timers.advance(PLAZO_RECARGA_MS + 1);
     await servicio.resolverEnCurso();
     expect([await enCurso(), printed(), greens()]).toEqual([[], [], []]);
   });
@@ -353,9 +310,9 @@ describe("failures after the top-up left", () => {
     const done = send();
     for (let attempt = 1; attempt <= 4; attempt++) {
       await until(async () => (await requests(CONSULTA)).length === attempt);
-      await device.timers.advance(999);
+      await seller.device.timers.advance(999);
       expect(await requests(CONSULTA)).toHaveLength(attempt);
-      await device.timers.advance(1);
+      await seller.device.timers.advance(1);
     }
     await done;
     expect(await requests(CONSULTA)).toHaveLength(5);
@@ -376,7 +333,7 @@ describe("failures after the top-up left", () => {
 
   it("sends without a ready printer when none is required, and says the receipt did not print", async () => {
     await setConfigPrinterRequired(false);
-    printer.setStatus("PAPER OUT");
+    seller.printer.setStatus("PAPER OUT");
     await send();
     expect(await booked()).toHaveLength(1);
     expect(reds()).toEqual(["Error imprimiendo"]);
@@ -384,7 +341,7 @@ describe("failures after the top-up left", () => {
   });
 
   it("says the receipt did not print, in red, and empties both boxes when the printer refuses the job", async () => {
-    printer.setRefuseJobs(true);
+    seller.printer.setRefuseJobs(true);
     await send();
     expect(await booked()).toHaveLength(1);
     expect(reds()).toEqual(["Error imprimiendo"]);

@@ -2,13 +2,7 @@ import type { ApiResponse } from "../core/api/ApiResponse";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import { RecargaNoEnviadaError, TOPUP_GIVE_UP, TOPUP_TIMEOUT_MS } from "../core/api/recargaCalls";
 import { ChangeNotifier } from "../core/ChangeNotifier";
-import {
-  type OperacionEnCurso,
-  olvidarOperacion,
-  recorrerEnCurso,
-  registroDeOperaciones,
-  remitenteActual,
-} from "../core/enCurso/OperacionesEnCurso";
+import type { OperacionEnCurso } from "../core/enCurso/OperacionesEnCurso";
 import { t } from "../core/GLOBAL";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/json/json";
 import { asText } from "../core/json/jsonText";
@@ -28,12 +22,11 @@ import type { PrintJob } from "../printing/PrintJob";
 import { printerForTemplate } from "../printing/templatePaper";
 import type { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
+import type { LineasDeDocumento } from "./impresionExterna";
 import { impresoraLista, trabajoDeRecarga } from "./impresionRecarga";
+import { OperacionesDelTipo } from "./OperacionesDelTipo";
 import { parseReciboRecarga } from "./parseReciboRecarga";
 import { conDigito, contratoDe } from "./telefono";
-
-/** The print lines of a document the back office describes; fails when it cannot be read. */
-export type LineasDeDocumento = (documento: JsonValue) => Promise<LineTextJson[]>;
 
 export const FOCO_TELEFONO = 1;
 export const FOCO_MONTO = 2;
@@ -62,7 +55,7 @@ interface DatosDeRecibo {
   share: boolean;
 }
 
-const TIPO = "recarga";
+const RECARGAS = new OperacionesDelTipo("recarga");
 /** How long after its send a top-up the back office has not booked may still be booked. */
 export const PLAZO_RECARGA_MS = 2 * TOPUP_TIMEOUT_MS;
 
@@ -254,13 +247,9 @@ export class RecargasService extends ChangeNotifier {
    * bound, or of another terminal or server, is dropped. Never raises.
    */
   async resolverEnCurso(): Promise<void> {
-    await recorrerEnCurso(TIPO, async (op) => {
+    await RECARGAS.recorrer(async (op) => {
       await this.resolverUna(op);
     });
-  }
-
-  private olvidar(clave: string, motivo: string): Promise<void> {
-    return olvidarOperacion(TIPO, clave, motivo);
   }
 
   /** Asks what became of one recorded top-up; a booked one is forgotten first, then its receipt delivered. */
@@ -276,10 +265,10 @@ export class RecargasService extends ChangeNotifier {
     }
     if (!tieneTransaccion(respuesta)) {
       if (platform().clock.now() - op.enviado > PLAZO_RECARGA_MS)
-        await this.olvidar(op.clave, "no registrada");
+        await RECARGAS.olvidar(op.clave, "no registrada");
       return "noRegistrada";
     }
-    await this.olvidar(op.clave, "recuperada");
+    await RECARGAS.olvidar(op.clave, "recuperada");
     await this.entregar(respuesta, leerDatos(op.datos));
     return "recuperada";
   }
@@ -306,16 +295,8 @@ export class RecargasService extends ChangeNotifier {
           operador.operadora,
           operador.prestadora,
           async (sec) => {
-            enCurso = {
-              tipo: TIPO,
-              clave: String(sec),
-              enviado: platform().clock.now(),
-              ...remitenteActual(),
-              datos: { ...datosDe(envio) },
-            };
-            // Held while it is sent and answered: a settlement at the same time leaves it alone.
-            registroDeOperaciones().tomar(TIPO, enCurso.clave);
-            await registroDeOperaciones().guardar(enCurso);
+            enCurso = RECARGAS.nueva(String(sec), { ...datosDe(envio) });
+            await RECARGAS.registrar(enCurso);
           },
         );
       } catch (error) {
@@ -338,12 +319,12 @@ export class RecargasService extends ChangeNotifier {
   }
 
   private soltar(op: OperacionEnCurso | null): void {
-    if (op) registroDeOperaciones().soltar(TIPO, op.clave);
+    if (op) RECARGAS.soltar(op.clave);
   }
 
   private async atenderRespuesta(response: ApiResponse, envio: Envio, op: OperacionEnCurso): Promise<void> {
     if (!response.ok) {
-      await this.olvidar(op.clave, `respondida ${response.status}`);
+      await RECARGAS.olvidar(op.clave, `respondida ${response.status}`);
       Logger.log(`ERROR ENVIANDO RECARGA::${response.body}`);
       SnackbarMsg.errorMsg(response.body);
       return;
@@ -362,7 +343,7 @@ export class RecargasService extends ChangeNotifier {
       else this.seleccionarOperador(this.recargaSeleccionada ?? envio.operador);
       return;
     }
-    await this.olvidar(op.clave, "respondida");
+    await RECARGAS.olvidar(op.clave, "respondida");
     if (!tieneTransaccion(respuesta)) {
       SnackbarMsg.errorMsg(showTextUTF8(asText(mensaje)));
       return;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExternalProductRequest } from "../core/api/ExternalProductRequest";
 import { construirExterno } from "./externo";
-import { formularioCon, listaPlan, listaPlazo } from "./testing/pasos";
+import { formularioCon, listaExtras, listaPlan, listaPlazo } from "./testing/pasos";
 
 /** A step with every kind of answer: the body it sends and the lines it confirms. */
 function paso() {
@@ -9,18 +9,13 @@ function paso() {
     { tipo: "constante", nombre: "canal", variable: "canal_venta", valor: 3, show: false },
     listaPlan(),
     listaPlazo(),
-    {
-      tipo: "lista",
-      nombre: "extras",
-      titulo: "Extras",
-      multiple: true,
-      variable: "id",
-      detalle: "nombre",
-      lista: [
+    listaExtras(
+      [
         { id: "g", nombre: "Grua", descripcion: "Servicio de grua" },
         { id: "a", nombre: "Asistencia" },
       ],
-    },
+      { variable: "id" },
+    ),
     { tipo: "string", nombre: "monto", titulo: "Monto" },
     {
       tipo: "comision",

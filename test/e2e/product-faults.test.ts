@@ -1,3 +1,4 @@
+import type { Browser, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { sim, simRequests, simReset, simUrl, useBrowser } from "./harness";
 import { reportTallies, type Tally } from "./testing/faultTally";
@@ -137,19 +138,25 @@ const CASES: [string, Case][] = [
 
 const tallies: Tally[] = [];
 
+/** A seller's page on a fresh back office, with the water payment's form open and its contract typed. */
+async function contractTyped(browser: Browser): Promise<Page> {
+  await simReset();
+  const page = await loggedInSeller(browser);
+  await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+  await openTab(page, "Productos Externos");
+  await openProduct(page, "PAGO AGUA");
+  await question(page, "contrato").locator("input").fill("4455");
+  return page;
+}
+
 describe("external products under back-office faults", () => {
   const browser = useBrowser({ reset: false });
 
   it.each(CASES)(
     "%s",
     async (_case, c) => {
-      await simReset();
-      const page = await loggedInSeller(browser());
-      await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
+      const page = await contractTyped(browser());
       await page.evaluate(() => (window as unknown as TerminalWindow).__virtualPrinter.clear());
-      await openTab(page, "Productos Externos");
-      await openProduct(page, "PAGO AGUA");
-      await question(page, "contrato").locator("input").fill("4455");
       for (const fault of c.faults) await sim("/__sim/fault", fault);
       await page.getByTestId("producto-enviar").tap();
       await page.getByTestId("dialog-confirmItems").locator("[data-confirm]").tap();
@@ -196,12 +203,7 @@ describe("external products under back-office faults", () => {
   );
 
   it("prints once, at the next start, a step booked while the page was reloaded", async () => {
-    await simReset();
-    const page = await loggedInSeller(browser());
-    await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
-    await openTab(page, "Productos Externos");
-    await openProduct(page, "PAGO AGUA");
-    await question(page, "contrato").locator("input").fill("4455");
+    const page = await contractTyped(browser());
     await sim("/__sim/fault", { method: "POST", path: POST, holdAfterHandlingMs: 5_000, times: 1 });
     await page.getByTestId("producto-enviar").tap();
     await page.getByTestId("dialog-confirmItems").locator("[data-confirm]").tap();
@@ -218,12 +220,7 @@ describe("external products under back-office faults", () => {
   }, 60_000);
 
   it("books a step once under a double tap on Enviar", async () => {
-    await simReset();
-    const page = await loggedInSeller(browser());
-    await page.getByTestId("venta-disposicion").waitFor({ timeout: 15_000 });
-    await openTab(page, "Productos Externos");
-    await openProduct(page, "PAGO AGUA");
-    await question(page, "contrato").locator("input").fill("4455");
+    const page = await contractTyped(browser());
     await page.evaluate(() => {
       const enviar = document.querySelector<HTMLElement>('[data-testid="producto-enviar"]');
       enviar?.click();

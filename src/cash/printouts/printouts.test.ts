@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { infoEnvironmentObserver, infoLoginObserver, translator, urlObserver } from "../../core/GLOBAL";
+import { infoEnvironmentObserver, translator } from "../../core/GLOBAL";
 import { Environment } from "../../core/servers/Environment";
-import { URLPos } from "../../core/servers/URLPos";
-import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import type { LineTextJson } from "../../printing/LineText";
 import { goldenLines } from "../../printing/testing/goldenLines";
+import { type CabeceraDeImpresion, usePrintoutSession } from "../../printing/testing/printoutSession";
 import { DENOMINACIONES, type Desglose } from "../Desglose";
 import { parseCuerpoDesglose } from "./parseCuerpoDesglose";
 import { parseReciboFaltante } from "./parseReciboFaltante";
@@ -15,20 +14,12 @@ import { parseResumenRutaMensajero } from "./parseResumenRutaMensajero";
 
 function useSession({
   controlDeSaldo = false,
-  plataforma = "6872",
-  encabezado = "CONSORCIO DEMO" as string | null,
-} = {}) {
-  const session = sessionWith(
+  ...cabecera
+}: { controlDeSaldo?: boolean } & CabeceraDeImpresion = {}) {
+  usePrintoutSession(
     { codigo: "101", decimal: true, control_de_saldo: controlDeSaldo, usuario_nombre: "maria" },
-    { diferenciaSegundos: 0, username: "10101" },
-  );
-  if (session.consorcio) {
-    session.consorcio.nombre = "Consorcio Demo";
-    session.consorcio.encabezado = encabezado;
-  }
-  infoLoginObserver.add(session);
-  urlObserver.add(
-    new URLPos("http://main.test", "", "http://sales.test", plataforma, "2.0.22", "PRODUCCION", plataforma),
+    { username: "10101" },
+    cabecera,
   );
 }
 

@@ -1,19 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushMicrotasks } from "../../platform/memory/FakeTimers";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
-import { installPlatform } from "../../platform/platform";
+import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { mensajeriaObserver, remoteSupportObserver, translator } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { URLPos } from "../servers/URLPos";
-import { MqttTarvelo } from "./MqttTarvelo";
 import { type PrintLogReader, setPrintLogReader } from "./remoteCommands";
-import {
-  FakeBroker,
-  type FakeBrokerClient,
-  type FakeTargets,
-  fakeTargets,
-  sampleSettings,
-} from "./testing/pushFakes";
+import { connectAccepted, type FakeBrokerClient, type FakeTargets, pushOnFakes } from "./testing/pushFakes";
 
 const ID = "fedcba9876543210fedcba9876543210";
 
@@ -22,18 +14,9 @@ let targets: FakeTargets;
 let client: FakeBrokerClient;
 
 beforeEach(async () => {
-  device = memoryPlatform();
-  installPlatform(device);
-  for (const method of ["log", "warn", "error"] as const)
-    vi.spyOn(console, method).mockImplementation(() => {});
-  targets = fakeTargets();
-  const broker = new FakeBroker();
-  const push = new MqttTarvelo(targets, broker);
-  const done = push.conectar(sampleSettings, ID);
-  await flushMicrotasks();
-  broker.last.accept();
-  await done;
-  client = broker.last;
+  const fakes = pushOnFakes();
+  ({ device, targets } = fakes);
+  client = await connectAccepted(fakes, ID);
   remoteSupportObserver.add(true);
 });
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flushMicrotasks } from "../../platform/memory/FakeTimers";
-import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
-import { installPlatform } from "../../platform/platform";
+import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { mensajeriaObserver } from "../GLOBAL";
 import { ConexionServerModel } from "./ConexionServerModel";
-import { MqttTarvelo } from "./MqttTarvelo";
+import type { MqttTarvelo } from "./MqttTarvelo";
 import {
-  FakeBroker,
-  type FakeBrokerClient,
+  connectAccepted,
+  type FakeBroker,
   type FakeTargets,
-  fakeTargets,
+  type PushOnFakes,
+  pushOnFakes,
   sampleSettings,
 } from "./testing/pushFakes";
 import { decodeWireText } from "./wireForm";
@@ -20,30 +20,18 @@ let device: MemoryPlatform;
 let broker: FakeBroker;
 let targets: FakeTargets;
 let push: MqttTarvelo;
+let fakes: PushOnFakes;
 
 beforeEach(() => {
-  device = memoryPlatform();
-  installPlatform(device);
-  for (const method of ["log", "warn", "error"] as const)
-    vi.spyOn(console, method).mockImplementation(() => {});
-  broker = new FakeBroker();
-  targets = fakeTargets();
-  push = new MqttTarvelo(targets, broker);
+  fakes = pushOnFakes();
+  ({ device, broker, targets, push } = fakes);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Connects and lets the broker accept; answers the client once its subscriptions are confirmed. */
-async function connected(settings = sampleSettings): Promise<FakeBrokerClient> {
-  const done = push.conectar(settings, ID);
-  await flushMicrotasks();
-  broker.last.accept();
-  await done;
-  await flushMicrotasks();
-  return broker.last;
-}
+const connected = (settings = sampleSettings) => connectAccepted(fakes, ID, settings);
 
 describe("connecting", () => {
   it("asks for MQTT with the identity as client id, the credentials, keep-alive 60 and the exact will", async () => {

@@ -1,15 +1,8 @@
-import {
-  SocketFailure,
-  type TcpConnection,
-  type TcpConnectOptions,
-  type TcpSocket,
-  TimeoutFailure,
-} from "../ports";
+import { SocketFailure, type TcpConnection, type TcpConnectOptions, type TcpSocket } from "../ports";
+import { connectRefused, connectTimedOut, connectTimeoutMs } from "../tcpConnect";
 import { fromBase64, toBase64 } from "./base64";
 import { HeldConnection } from "./HeldConnection";
 import { TCP_TIMEOUT_CODE, type TcpSocketPlugin } from "./TcpSocketPlugin";
-
-const DEFAULT_TIMEOUT_MS = 10_000;
 
 /** A native connection. */
 class PluginConnection extends HeldConnection {
@@ -60,7 +53,6 @@ export class PluginTcpSocket implements TcpSocket {
   }
 
   async connect(options: TcpConnectOptions): Promise<TcpConnection> {
-    const target = `${options.host}:${options.port}`;
     await this.listen();
     let socketId: string;
     try {
@@ -68,13 +60,13 @@ export class PluginTcpSocket implements TcpSocket {
         host: options.host,
         port: options.port,
         tls: options.tls === true,
-        timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+        timeoutMs: connectTimeoutMs(options),
       }));
     } catch (error) {
       if (rejectionCode(error) === TCP_TIMEOUT_CODE) {
-        throw new TimeoutFailure(`connect time-out ${target}`, { cause: error });
+        throw connectTimedOut(options, { cause: error });
       }
-      throw new SocketFailure(`connection to ${target} refused or failed`, { cause: error });
+      throw connectRefused(options, { cause: error });
     }
     const connection = new PluginConnection(this.plugin, socketId);
     this.connections.set(socketId, connection);

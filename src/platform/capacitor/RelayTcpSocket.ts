@@ -1,16 +1,10 @@
-import {
-  SocketFailure,
-  type TcpConnection,
-  type TcpConnectOptions,
-  type TcpSocket,
-  TimeoutFailure,
-} from "../ports";
+import { SocketFailure, type TcpConnection, type TcpConnectOptions, type TcpSocket } from "../ports";
+import { connectRefused, connectTarget, connectTimedOut, connectTimeoutMs } from "../tcpConnect";
 import { HeldConnection } from "./HeldConnection";
 
 /** The part of the WebSocket constructor this adapter uses (the browser's, or the ws package's in Node). */
 export type WebSocketConstructor = new (url: string) => WebSocket;
 
-const DEFAULT_TIMEOUT_MS = 10_000;
 const NORMAL_CLOSURE = 1000;
 
 /** The relay's ws: or wss: address for a target; a relative relay address is on the page's origin. */
@@ -67,13 +61,12 @@ export class RelayTcpSocket implements TcpSocket {
   ) {}
 
   connect(options: TcpConnectOptions): Promise<TcpConnection> {
-    const target = `${options.host}:${options.port}`;
     return new Promise((resolve, reject) => {
       let ws: WebSocket;
       try {
         ws = new this.WebSocketImpl(relayAddress(this.relayUrl, this.pageUrl, options));
       } catch (error) {
-        reject(new SocketFailure(`cannot reach the relay for ${target}`, { cause: error }));
+        reject(new SocketFailure(`cannot reach the relay for ${connectTarget(options)}`, { cause: error }));
         return;
       }
       ws.binaryType = "arraybuffer";
@@ -87,8 +80,8 @@ export class RelayTcpSocket implements TcpSocket {
       const timer = setTimeout(() => {
         settle();
         ws.close();
-        reject(new TimeoutFailure(`connect time-out ${target}`));
-      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+        reject(connectTimedOut(options));
+      }, connectTimeoutMs(options));
       ws.onopen = () => {
         settle();
         resolve(new RelayConnection(ws));
@@ -96,7 +89,7 @@ export class RelayTcpSocket implements TcpSocket {
       // The relay refuses a target it may not or cannot reach before the socket opens.
       const fail = () => {
         settle();
-        reject(new SocketFailure(`connection to ${target} refused or failed`));
+        reject(connectRefused(options));
       };
       ws.onerror = fail;
       ws.onclose = fail;

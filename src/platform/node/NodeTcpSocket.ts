@@ -1,12 +1,7 @@
 import net from "node:net";
 import tls from "node:tls";
-import {
-  SocketFailure,
-  type TcpConnection,
-  type TcpConnectOptions,
-  type TcpSocket,
-  TimeoutFailure,
-} from "../ports";
+import { SocketFailure, type TcpConnection, type TcpConnectOptions, type TcpSocket } from "../ports";
+import { connectTimedOut, connectTimeoutMs } from "../tcpConnect";
 
 /** TCP for code running under Node (tests, tools). */
 export class NodeTcpSocket implements TcpSocket {
@@ -21,8 +16,8 @@ export class NodeTcpSocket implements TcpSocket {
       const ready = options.tls ? "secureConnect" : "connect";
       const timer = setTimeout(() => {
         socket.destroy();
-        reject(new TimeoutFailure(`connect time-out ${options.host}:${options.port}`));
-      }, options.timeoutMs ?? 10_000);
+        reject(connectTimedOut(options));
+      }, connectTimeoutMs(options));
       socket.once("error", (error) => {
         clearTimeout(timer);
         reject(new SocketFailure(error.message, { cause: error }));

@@ -19,6 +19,10 @@ import { ReportPage } from "./ReportPage";
 let p: MemoryPlatform;
 let models: SaleAppModels;
 
+const BANCAS = [
+  { id: 7, nombre: "Centro" },
+  { id: 9, nombre: "Norte" },
+];
 const ventas = (variable = "id"): JsonMap => ({
   codigo: "R1",
   titulo: "Ventas",
@@ -30,10 +34,7 @@ const ventas = (variable = "id"): JsonMap => ({
       tipo: "lista",
       nombre: "banca",
       variable,
-      lista: [
-        { id: 7, nombre: "Centro" },
-        { id: 9, nombre: "Norte" },
-      ],
+      lista: BANCAS,
     },
   ],
 });
@@ -232,10 +233,7 @@ describe("the server-defined reports", () => {
               valorOriginal: null,
               titulo: null,
               variable: "id",
-              lista: [
-                { id: 7, nombre: "Centro" },
-                { id: 9, nombre: "Norte" },
-              ],
+              lista: BANCAS,
               detalle: null,
             },
           ],

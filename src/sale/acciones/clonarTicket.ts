@@ -7,12 +7,19 @@ import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { errorText } from "../../platform/errorText";
-import type { OperacionesService } from "../OperacionesService";
+import type { EstadoDeTecleo } from "../plays/EstadoDeTecleo";
+import type { JuegoSrv } from "../runtime/JuegoSrv";
 
 const UNEXPECTED = "Error inesperado, favor contactar soporte tecnico";
 
+/** What cloning a ticket reads and calls of the sale state. */
+export interface EstadoDeClonacion extends EstadoDeTecleo {
+  readonly todoslosJuegosFromLoteria: JuegoSrv[];
+  setCargando(cargando: boolean): void;
+}
+
 /** The serial's plays into the current game: an empty amount box takes each play's bet and is emptied after. */
-function clonarGenerico(estado: OperacionesService, reply: ResponseClonarGeneric): void {
+function clonarGenerico(estado: EstadoDeClonacion, reply: ResponseClonarGeneric): void {
   const montoVacio = estado.inputMonto === "";
   try {
     for (const jugada of reply.jugadas) {
@@ -38,7 +45,7 @@ function clonarGenerico(estado: OperacionesService, reply: ResponseClonarGeneric
  * The QR ticket's plays, each into its own game (plays of games not loaded are skipped); the numbers
  * keep one blank where the code has an "x", so a list game gets its tokens and a digit game its digits.
  */
-function clonarQr(estado: OperacionesService, reply: ResponseClonarDidaz): void {
+function clonarQr(estado: EstadoDeClonacion, reply: ResponseClonarDidaz): void {
   for (const jugada of reply.success.boleto.js) {
     const juego = estado.todoslosJuegosFromLoteria.find((j) => jugada.id !== null && j.nId === jugada.id);
     if (!juego) continue;
@@ -49,10 +56,7 @@ function clonarQr(estado: OperacionesService, reply: ResponseClonarDidaz): void 
 }
 
 /** Types an issued ticket's plays into the sale; busy from start to end, whatever the outcome. */
-export async function peticionClonarTiket(
-  estado: OperacionesService,
-  codigo: TicketReference,
-): Promise<void> {
+export async function peticionClonarTiket(estado: EstadoDeClonacion, codigo: TicketReference): Promise<void> {
   estado.setCargando(true);
   try {
     const reply = await HttpClientAPI.getClonarTiket(codigo);

@@ -1,7 +1,7 @@
 import { Logger } from "../../core/log/Logger";
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
-import type { OperacionesService } from "../OperacionesService";
+import type { EstadoDeTecleo } from "./EstadoDeTecleo";
 import { teclaEnter } from "./teclear";
 
 /** Draws in a row that type nothing before the tool gives up. */
@@ -11,7 +11,7 @@ const SORTEOS_EN_VANO = 100;
  * Draws one key of the current digit: at a list position any of its keys or none, elsewhere a digit
  * up to the digit's maximum (0 being the "0" key). Answers whether a key was typed.
  */
-function teclearAlAzar(estado: OperacionesService): boolean {
+function teclearAlAzar(estado: EstadoDeTecleo): boolean {
   const digito = estado.digitoSeleccionado;
   if (!digito) return false;
   const teclas = digito.aListaTeclas;
@@ -35,7 +35,7 @@ function teclearAlAzar(estado: OperacionesService): boolean {
  * it: marked automatic when an amount was typed, else at the game's minimum bet without the mark.
  * After 100 draws in a row that type nothing the game is reselected and nothing is added.
  */
-export function automatico(estado: OperacionesService, nDigitos: number): void {
+export function automatico(estado: EstadoDeTecleo, nDigitos: number): void {
   estado.seleccionarJuego(estado.juegoSeleccionado);
   const juego = estado.juegoSeleccionado;
   if (!juego) return;

@@ -1,7 +1,7 @@
 import { Jugada } from "../Jugada";
-import type { OperacionesService } from "../OperacionesService";
 import type { JuegoSrv } from "../runtime/JuegoSrv";
 import type { SorteoSrv } from "../runtime/SorteoSrv";
+import type { EstadoDeTecleo } from "./EstadoDeTecleo";
 
 export interface OpcionesDeCopia {
   /** Types the copy into the play's own draw. */
@@ -12,7 +12,7 @@ export interface OpcionesDeCopia {
 
 /** Retypes a play into a game (and its draw when asked), with the play's amount unless one is typed and kept. */
 export function copiarJugada(
-  estado: OperacionesService,
+  estado: EstadoDeTecleo,
   juego: JuegoSrv,
   jugada: Jugada,
   { copySorteo = false, updateMonto = true }: OpcionesDeCopia,
@@ -28,7 +28,7 @@ export function copiarJugada(
 
 /** Each play into each game, game after game; plays added on the way are not copied again. */
 export function copiarJugadas(
-  estado: OperacionesService,
+  estado: EstadoDeTecleo,
   juegos: readonly JuegoSrv[],
   jugadas: readonly Jugada[],
 ): void {
@@ -40,7 +40,7 @@ export function copiarJugadas(
 
 /** Each play into each draw, draw after draw, typed into the game that owns the draw. */
 export function copiarJugadasASorteo(
-  estado: OperacionesService,
+  estado: EstadoDeTecleo,
   jugadas: readonly Jugada[],
   sorteos: readonly SorteoSrv[],
 ): void {

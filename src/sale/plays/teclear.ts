@@ -2,8 +2,8 @@ import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { Tecla } from "../../ui/keypad/Tecla";
 import { TeclaAction } from "../../ui/keypad/TeclaAction";
-import type { OperacionesService } from "../OperacionesService";
 import { tokens } from "../runtime/tokens";
+import type { EstadoDeTecleo } from "./EstadoDeTecleo";
 
 /** One play of an issued ticket, as far as cloning reads it. */
 export interface JugadaClonable {
@@ -18,12 +18,12 @@ export function teclaEnter(etiqueta = ""): Tecla {
 }
 
 /** Hands a key to the sale state as a tool does: through the busy guard. */
-function pulsar(estado: OperacionesService, tecla: Tecla): void {
+function pulsar(estado: EstadoDeTecleo, tecla: Tecla): void {
   estado.changeValue(tecla, { stopProc: true });
 }
 
 /** The most numbers a play of the current game (or of its largest family member) holds. */
-function numerosQueCaben(estado: OperacionesService): number {
+function numerosQueCaben(estado: EstadoDeTecleo): number {
   const juego = estado.juegoSeleccionado;
   if (!juego) return 0;
   const juegos = juego.lAgrupado ? juego.getJuegosAgrupados() : [juego];
@@ -31,7 +31,7 @@ function numerosQueCaben(estado: OperacionesService): number {
 }
 
 /** Types a text of a game with a list position: each token as the current digit's key of that value. */
-function teclearPorLista(estado: OperacionesService, texto: string): void {
+function teclearPorLista(estado: EstadoDeTecleo, texto: string): void {
   for (const token of texto.split(" ")) {
     const teclas = estado.digitoSeleccionado?.aListaTeclas ?? [];
     for (const tecla of teclas) if (tecla.valor === token && tecla.activo) pulsar(estado, tecla);
@@ -39,7 +39,7 @@ function teclearPorLista(estado: OperacionesService, texto: string): void {
 }
 
 /** Types a text digit by digit through the current digit's active keys; blanks are skipped. */
-function teclearPorDigito(estado: OperacionesService, texto: string): void {
+function teclearPorDigito(estado: EstadoDeTecleo, texto: string): void {
   for (const c of texto) {
     if (c === " ") continue;
     if (!/^[0-9]$/.test(c)) throw new SyntaxError(`"${c}" in "${texto}" is not a digit`);
@@ -56,7 +56,7 @@ function teclearPorDigito(estado: OperacionesService, texto: string): void {
  * a limit of the terminal.
  */
 export function teclearJugadaCombinadas(
-  estado: OperacionesService,
+  estado: EstadoDeTecleo,
   textos: readonly string[],
   aMontos: readonly number[] | null,
 ): void {

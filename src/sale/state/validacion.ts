@@ -4,8 +4,9 @@ import { Logger } from "../../core/log/Logger";
 import { requireSession } from "../../core/util/currentSession";
 import { errorText } from "../../platform/errorText";
 import type { Jugada } from "../Jugada";
-import type { OperacionesService } from "../OperacionesService";
 import { JugadaExisteError, LimiteDeJugadasError } from "../rechazos";
+import type { JuegoSrv } from "../runtime/JuegoSrv";
+import type { SorteoSrv } from "../runtime/SorteoSrv";
 
 /** Plays one draw takes when the terminal gives no "digitar". */
 const POR_SORTEO = 100;
@@ -17,7 +18,18 @@ export function limitePorSorteo(): number {
   return requireSession().terminal.digitar ?? POR_SORTEO;
 }
 
-function comprobar(estado: OperacionesService, jugada: Jugada): void {
+/** What the play check reads of the sale state. */
+export interface EstadoAValidar {
+  readonly ventaService: {
+    readonly aJugadas: readonly Jugada[];
+    totalJugadaPorSorteo(idSorteo: number | null): number;
+    jugadaIgual(jugada: Jugada): Jugada | undefined;
+  } | null;
+  readonly juegoSeleccionado: JuegoSrv | null;
+  readonly sorteoSeleccionado: SorteoSrv | null;
+}
+
+function comprobar(estado: EstadoAValidar, jugada: Jugada): void {
   const venta = estado.ventaService;
   const juego = estado.juegoSeleccionado;
   const sorteo = estado.sorteoSeleccionado;
@@ -51,7 +63,7 @@ function comprobar(estado: OperacionesService, jugada: Jugada): void {
  * its limit takes no more), the game's repetitions and lengths, the current draw still open, the
  * amount within the current game's bounds, and no equal play in the list. Raises the first refusal.
  */
-export function validarJugada(estado: OperacionesService, jugada: Jugada): true {
+export function validarJugada(estado: EstadoAValidar, jugada: Jugada): true {
   try {
     comprobar(estado, jugada);
     return true;

@@ -90,6 +90,12 @@ const otroBoleto = {
   idx: 0,
 };
 
+/** The sale call and the ticket lookup, as fault targets. */
+const jugar = { method: "POST", path: "/api/pos/jugadas/jugar", times: 1 };
+const consulta = { method: "GET", path: "/api/pos/boletos/consulta_boleto/{s}.json" };
+/** The ticket lookup down for a whole verification. */
+const consultaCaida = { ...consulta, status: 500, body: { error: "caido" }, times: 5 };
+
 /** Waits for the work while moving the fake clock a second at a time: time-outs and pauses fall due. */
 const pumped = <T>(work: Promise<T>) => withRunningClock(device, work);
 
@@ -247,9 +253,7 @@ describe("a sale that goes through", () => {
 
   it("accepts a creation time written with Z and prints the time as written", async () => {
     await control("fault", {
-      method: "POST",
-      path: "/api/pos/jugadas/jugar",
-      times: 1,
+      ...jugar,
       status: 200,
       body: {
         secuencia_id: 2001,
@@ -268,8 +272,6 @@ describe("a sale that goes through", () => {
 });
 
 describe("an outcome that is not known at once", () => {
-  const jugar = { method: "POST", path: "/api/pos/jugadas/jugar", times: 1 };
-
   it.each([
     ["its reply is dropped after booking", { dropAfterHandling: true }],
     ["a gateway answers 502 in HTML after booking", { replyAfterHandling: { status: 502, body: "<html>" } }],
@@ -348,7 +350,6 @@ describe("an outcome that is not known at once", () => {
 });
 
 describe("a ticket in flight", () => {
-  const jugar = { method: "POST", path: "/api/pos/jugadas/jugar", times: 1 };
   const verificaciones = async () =>
     (await received(sim, "/api/pos/boletos/consulta_boleto")).map((r) => r.path);
 
@@ -493,13 +494,7 @@ describe("a ticket in flight", () => {
   it("whose outcome is still unknown keeps its plays from being sent again while they are in the list", async () => {
     await control("fault", { ...jugar, status: 503, body: { error: "mantenimiento" } });
     await send(quinielas(cat.quiniela, cat.noche, 2));
-    await control("fault", {
-      method: "GET",
-      path: "/api/pos/boletos/consulta_boleto/{s}.json",
-      status: 500,
-      body: { error: "caido" },
-      times: 5,
-    });
+    await control("fault", consultaCaida);
     await pumped(venta.enviarJugadas(context));
     expect(reds()).toEqual([
       "Error de comunicación, verifique sus jugadas con la central",
@@ -590,13 +585,7 @@ describe("the recovery of a ticket, in its details", () => {
   it("keeps a ticket the verification reads as not sold until its bound, then drops it", async () => {
     await guardadoAntes(1521, [jugada(cat.quiniela, cat.noche, "44", 5)], { booked: false });
     const noVendido = { ...otroBoleto, serialkey: "", sorteo: cat.noche.id };
-    await control("fault", {
-      method: "GET",
-      path: "/api/pos/boletos/consulta_boleto/{s}.json",
-      status: 200,
-      body: noVendido,
-      times: 2,
-    });
+    await control("fault", { ...consulta, status: 200, body: noVendido, times: 2 });
     await venta.resolverBoletosEnCurso();
     expect(await stored1()).toEqual([1521]);
     await device.timers.advance(70_001);
@@ -606,21 +595,9 @@ describe("the recovery of a ticket, in its details", () => {
 
   it("keeps the plays of a one-play ticket whose outcome is unknown from being sent again", async () => {
     const n = 1;
-    await control("fault", {
-      method: "POST",
-      path: "/api/pos/jugadas/jugar",
-      status: 503,
-      body: {},
-      times: 1,
-    });
+    await control("fault", { ...jugar, status: 503, body: {} });
     await send(quinielas(cat.quiniela, cat.noche, n));
-    await control("fault", {
-      method: "GET",
-      path: "/api/pos/boletos/consulta_boleto/{s}.json",
-      status: 500,
-      body: { error: "caido" },
-      times: 5,
-    });
+    await control("fault", consultaCaida);
     await pumped(venta.enviarJugadas(context));
     expect(await received(sim, "/api/pos/jugadas")).toHaveLength(1);
     expect(venta.aJugadas).toHaveLength(n);
@@ -680,13 +657,7 @@ describe("after a sold ticket", () => {
 
   it("keeps a serial that reads as a path out of the PDF file name and the print log", async () => {
     const serialkey = "../../../../sdcard/Download/evil";
-    await control("fault", {
-      method: "POST",
-      path: "/api/pos/jugadas/jugar",
-      times: 1,
-      status: 200,
-      body: { ...otroBoleto, serialkey },
-    });
+    await control("fault", { ...jugar, status: 200, body: { ...otroBoleto, serialkey } });
     await send([jugada(cat.quiniela, cat.noche, "07", 10)]);
     const [job] = printed();
     expect(job.printer.filename).toMatch(/^[0-9a-f]{32}\.pdf$/);
@@ -737,13 +708,7 @@ describe("a refused ticket", () => {
     answerYes = yes;
     const limite = [{ mensaje: "Tope", apuesta: 60, disponible: 50 }];
     const refusal = { errors: { limite }, sorteo: 101, ...target };
-    await control("fault", {
-      method: "POST",
-      path: "/api/pos/jugadas/jugar",
-      times: 1,
-      status: 422,
-      body: refusal,
-    });
+    await control("fault", { ...jugar, status: 422, body: refusal });
     await send([jugada(cat.quiniela, cat.noche, "00", 60), jugada(cat.quiniela, cat.noche, "12", 5)]);
     expect(reds()).toEqual(["Error en ticket #1: Tope"]);
     expect(venta.aJugadas.map((j) => [j.cNumeros, j.nApuesta])).toEqual([

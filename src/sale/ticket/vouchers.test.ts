@@ -2,32 +2,23 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { infoEnvironmentObserver, infoLoginObserver, urlObserver } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
 import { Environment } from "../../core/servers/Environment";
-import { URLPos } from "../../core/servers/URLPos";
 import { AuthDataModel } from "../../core/session/AuthDataModel";
 import { NoSessionError } from "../../core/util/currentSession";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { goldenLines } from "../../printing/testing/goldenLines";
+import { type CabeceraDeImpresion, usePrintoutSession } from "../../printing/testing/printoutSession";
 import { parseDataReciboComprobanteAnulado } from "./comprobanteAnulado";
 import { parseDataReciboComprobantePago } from "./comprobantePago";
 import { parseReciboIngresoEgreso } from "./reciboIngresoEgreso";
 
 function useSession({
   controlDeSaldo = true,
-  plataforma = "6872",
-  encabezado = "CONSORCIO DEMO" as string | null,
   terminal = {} as JsonMap,
-} = {}): void {
-  const session = sessionWith(
-    { decimal: false, control_de_saldo: controlDeSaldo, ...terminal },
-    { diferenciaSegundos: 0 },
-  );
-  if (session.consorcio) session.consorcio.encabezado = encabezado;
-  infoLoginObserver.add(session);
-  urlObserver.add(
-    new URLPos("http://main.test", "", "http://sales.test", plataforma, "2.0.22", "PRODUCCION", plataforma),
-  );
+  ...cabecera
+}: { controlDeSaldo?: boolean; terminal?: JsonMap } & CabeceraDeImpresion = {}): void {
+  usePrintoutSession({ decimal: false, control_de_saldo: controlDeSaldo, ...terminal }, {}, cabecera);
 }
 
 beforeEach(() => {

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useMemo } from "preact/hooks";
 import { askUser } from "../../core/dialogs/dialogs";
 import { t, translator } from "../../core/GLOBAL";
@@ -36,6 +37,18 @@ const SETTING_ROWS: { name: SettingName; label: string; refreshes?: boolean; nar
   { name: "selectSorteo", label: "Modalidad de venta por Sorteo", narrow: true },
   { name: "printerRequired", label: "Requiere impresora" },
 ];
+
+interface WideButtonProps {
+  testId: string;
+  disabled?: boolean;
+  onClick: () => void;
+  children: ComponentChildren;
+}
+
+/** One of the page's full-width action buttons. */
+function WideButton({ testId, ...button }: WideButtonProps) {
+  return <button type="button" class="raised-button wide-button" data-testid={testId} {...button} />;
+}
 
 /**
  * The configuration page: the seller's options; as an administrator also the enrolment, the server
@@ -105,25 +118,18 @@ export function ConfigPage({ isAdmin, isSuperAdmin }: { isAdmin: boolean; isSupe
         </div>
       )}
       {rows.has("updateCheck") && (
-        <button
-          type="button"
-          class="raised-button wide-button"
-          data-testid="config-update"
+        <WideButton
+          testId="config-update"
           disabled={page.updateRunning}
           onClick={() => void page.checkUpdate()}
         >
           {t("Comprobar actualizacion")}
-        </button>
+        </WideButton>
       )}
       {rows.has("connection") && (
-        <button
-          type="button"
-          class="raised-button wide-button"
-          data-testid="config-connection"
-          onClick={() => void page.switchConnection()}
-        >
+        <WideButton testId="config-connection" onClick={() => void page.switchConnection()}>
           {`${t("Cambiar conexión a")} ${page.developmentActive ? t("produccion") : t("desarrollo")}`}
-        </button>
+        </WideButton>
       )}
       {rows.has("apn") && (
         <div class="config-apn">
@@ -147,14 +153,9 @@ export function ConfigPage({ isAdmin, isSuperAdmin }: { isAdmin: boolean; isSupe
         </div>
       )}
       {rows.has("apnButton") && (
-        <button
-          type="button"
-          class="raised-button wide-button"
-          data-testid="config-apn-auto"
-          onClick={() => void PrinterManager.autoSelectAPN()}
-        >
+        <WideButton testId="config-apn-auto" onClick={() => void PrinterManager.autoSelectAPN()}>
           APN
-        </button>
+        </WideButton>
       )}
       {rows.has("serverSets") && current && (
         <DropDown
@@ -174,25 +175,15 @@ export function ConfigPage({ isAdmin, isSuperAdmin }: { isAdmin: boolean; isSupe
       )}
       {rows.has("configTerminal") && <ConfigTerminal context={context} />}
       {rows.has("reset") && (
-        <button
-          type="button"
-          class="raised-button wide-button"
-          data-testid="config-reset"
-          onClick={() => void reset()}
-        >
+        <WideButton testId="config-reset" onClick={() => void reset()}>
           {t("Restablecer terminal")}
-        </button>
+        </WideButton>
       )}
       {rows.has("exit") && (
-        <button
-          type="button"
-          class="raised-button wide-button"
-          data-testid="config-exit"
-          onClick={() => stack.pop()}
-        >
+        <WideButton testId="config-exit" onClick={() => stack.pop()}>
           <Icon name="home" />
           {t("Salir")}
-        </button>
+        </WideButton>
       )}
       <LoginInfoWidget />
     </div>

@@ -65,3 +65,14 @@ export const listaPlazo = (extra: JsonMap = {}): JsonMap => ({
   lista: PLAZOS,
   ...extra,
 });
+
+/** A multiple choice of extras over the given options, each shown by its "nombre". */
+export const listaExtras = (lista: JsonMap[], extra: JsonMap = {}): JsonMap => ({
+  tipo: "lista",
+  nombre: "extras",
+  titulo: "Extras",
+  multiple: true,
+  detalle: "nombre",
+  lista,
+  ...extra,
+});

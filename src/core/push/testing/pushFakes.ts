@@ -1,7 +1,10 @@
 import { type Mock, vi } from "vitest";
+import { flushMicrotasks } from "../../../platform/memory/FakeTimers";
+import { type MemoryPlatform, memoryPlatform } from "../../../platform/memory/memoryPlatform";
+import { installPlatform } from "../../../platform/platform";
 import type { BrokerClient, BrokerEvents, BrokerOptions } from "../brokerClient";
 import { ConexionServerModel } from "../ConexionServerModel";
-import type { PushClientDeps } from "../MqttTarvelo";
+import { MqttTarvelo, type PushClientDeps } from "../MqttTarvelo";
 import type { PushTargets } from "../PushTargets";
 import { decodeWireText, encodeWireText } from "../wireForm";
 
@@ -102,4 +105,36 @@ export function fakeTargets(): FakeTargets {
     reloadCatalogue: vi.fn(async () => {}),
     logOutAndExit: vi.fn(async () => {}),
   };
+}
+
+/** An installed memory platform with the console quiet, and a push client on a fake broker reporting to fake targets. */
+export interface PushOnFakes {
+  device: MemoryPlatform;
+  broker: FakeBroker;
+  targets: FakeTargets;
+  push: MqttTarvelo;
+}
+
+export function pushOnFakes(): PushOnFakes {
+  const device = memoryPlatform();
+  installPlatform(device);
+  for (const method of ["log", "warn", "error"] as const)
+    vi.spyOn(console, method).mockImplementation(() => {});
+  const broker = new FakeBroker();
+  const targets = fakeTargets();
+  return { device, broker, targets, push: new MqttTarvelo(targets, broker) };
+}
+
+/** Connects and lets the broker accept; answers the client once its subscriptions are confirmed. */
+export async function connectAccepted(
+  { push, broker }: PushOnFakes,
+  deviceIdentity: string,
+  settings = sampleSettings,
+): Promise<FakeBrokerClient> {
+  const done = push.conectar(settings, deviceIdentity);
+  await flushMicrotasks();
+  broker.last.accept();
+  await done;
+  await flushMicrotasks();
+  return broker.last;
 }
