@@ -8,7 +8,6 @@ import { ButtonConfigPrinter } from "../../printing/screens/ButtonConfigPrinter"
 import { DropDown } from "../../printing/screens/DropDown";
 import { isKvqEdition } from "../../ui/controls/edition";
 import { Icon } from "../../ui/controls/icons";
-import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { useChannel, useModel, useModels, useScreenContext } from "../../ui/hooks";
 import { usePageStack } from "../../ui/PageStack";
 import { ThemeBrightness } from "../../ui/ScreenFrame";
@@ -108,9 +107,9 @@ export function ConfigPage({ isAdmin, isSuperAdmin }: { isAdmin: boolean; isSupe
       ))}
       <LanguageMenu session={session} icon="translate" testId="config-language" />
       {rows.has("activate") && (
-        <RaisedButton testId="config-activate" classes="wide-button" onClick={activate}>
+        <WideButton testId="config-activate" onClick={activate}>
           {t("Activar Terminal")}
-        </RaisedButton>
+        </WideButton>
       )}
       {rows.has("printerSetup") && (
         <div class="config-centred">
