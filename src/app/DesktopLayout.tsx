@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
+import "./DesktopLayout.css";
 
 /**
  * In a desktop browser the terminal screen stands beside the virtual printer's panel. A press on

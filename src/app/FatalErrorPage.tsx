@@ -1,3 +1,4 @@
+import "./FatalErrorPage.css";
 /** Shown instead of a blank screen when start-up cannot go on. */
 export function FatalErrorPage({ reason }: { reason: string }) {
   return (

@@ -1,6 +1,7 @@
 import type { Environment } from "../core/servers/Environment";
 import { paletteOf } from "../ui/palettes";
 import { DesktopLayout } from "./DesktopLayout";
+import "./SplashPaint.css";
 
 const prefersDark = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches;

@@ -1,6 +1,7 @@
 import { useEffect } from "preact/hooks";
 import { permisos } from "../core/util/device";
 import { platform } from "../platform/platform";
+import "./SplashPaint.css";
 
 /** Shown while the splash sequence runs: the logo in the middle of an empty page. */
 export function SplashScreen() {

@@ -1,3 +1,4 @@
+import { facadeOf } from "../printing/facade";
 import type { LineText } from "../printing/LineText";
 import { parseDataReciboComprobanteAnulado } from "../sale/ticket/comprobanteAnulado";
 import { parseDataReciboComprobantePago } from "../sale/ticket/comprobantePago";
@@ -13,19 +14,19 @@ import { parseReciboRecarga } from "../topups/parseReciboRecarga";
  * The printout builders: print lines from the session's ticket template and from printout data, the
  * sale's and the top-up's, each member staying in its subsystem.
  */
-export class TemplateParser {
-  static readonly parseBoletoToPrint = parseBoletoToPrint;
-  static readonly parseBoletoToPrintCache = parseBoletoToPrintCache;
-  static readonly buildHeadTemplateobj = buildHeadTemplateobj;
-  static readonly getHeaderTicket = getHeaderTicket;
-  static readonly parseEncabezadoGenerico = parseEncabezadoGenerico;
-  static readonly formatterFecha = formatterFecha;
-  static readonly formatterHora = formatterHora;
-  static readonly parseDataReciboComprobantePago = parseDataReciboComprobantePago;
-  static readonly parseDataReciboComprobanteAnulado = parseDataReciboComprobanteAnulado;
-  static readonly parseReciboIngresoEgreso = parseReciboIngresoEgreso;
-  static readonly parseReciboRecarga = parseReciboRecarga;
-
+export class TemplateParser extends facadeOf({
+  parseBoletoToPrint,
+  parseBoletoToPrintCache,
+  buildHeadTemplateobj,
+  getHeaderTicket,
+  parseEncabezadoGenerico,
+  formatterFecha,
+  formatterHora,
+  parseDataReciboComprobantePago,
+  parseDataReciboComprobanteAnulado,
+  parseReciboIngresoEgreso,
+  parseReciboRecarga,
+}) {
   /** The one separator line, shared by every printout. */
   static get separator(): LineText {
     return separator();

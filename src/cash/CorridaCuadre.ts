@@ -7,13 +7,11 @@ import { JsonReal } from "../core/json/wireJson";
 import { Logger } from "../core/log/Logger";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
 import { SnackbarMsg } from "../core/SnackbarMsg";
-import { getConfigPrinterRequired } from "../core/util/settings";
 import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
-import { PrinterManager } from "../printing/PrinterManager";
-import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
 import { imprimirData } from "../printing/printCaches";
+import { isReadyNotFalse, isRequiredPrinterReady, reconnectRemembered } from "../printing/printerGates";
 import { printerForTemplate } from "../printing/templatePaper";
 import { imprimirCopias } from "./copiasDelRecibo";
 import {
@@ -492,10 +490,7 @@ export class CorridaCuadre {
    */
   private async comprobarImpresora(): Promise<boolean> {
     try {
-      if (!(await getConfigPrinterRequired())) return true;
-      const config = await this.configuracion();
-      if ((await PrinterManager.isPrinterConnected(config)) === false) return false;
-      return (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
+      return await isRequiredPrinterReady(() => this.configuracion(), isReadyNotFalse);
     } catch (error) {
       Logger.log(`CUADRE::comprobarImpresora::ERROR::${error}`);
       return false;
@@ -512,8 +507,7 @@ export class CorridaCuadre {
 
   private async reconectar(): Promise<void> {
     try {
-      const direccion = await PrinterManager.getPrinterConnected();
-      if (direccion) void PrinterManager.connectToDevice(direccion);
+      await reconnectRemembered({ wait: false });
     } catch (error) {
       Logger.log(`CUADRE::reconectar::ERROR::${error}`);
     }

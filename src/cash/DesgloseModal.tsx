@@ -6,6 +6,7 @@ import { DENOMINACIONES, type Desglose, type FilaDesglose } from "./Desglose";
 import { MarcoDeCuadre } from "./MarcoDeCuadre";
 import { soloDigitos } from "./soloDigitos";
 import "./cuadre.css";
+import "./DesgloseModal.css";
 
 /** The count's total: the sum of every row's amount. */
 export function sumar(rows: readonly FilaDesglose[]): number {

@@ -5,7 +5,7 @@ import { useScreenContext } from "../ui/hooks";
 import { CuadreMensajero } from "./CuadreMensajero";
 import { dialogosDePagina } from "./dialogosDePagina";
 import { useSupervisorService } from "./SupervisorScope";
-import "./cuadre.css";
+import "./SupervisorPage.css";
 
 /** The "Supervisor" tab: a courier's cash-up of the terminal, one run per press of its button. */
 export function SupervisorPage({ goToPage }: { goToPage: (page?: number) => void }) {

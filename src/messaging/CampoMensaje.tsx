@@ -3,6 +3,7 @@ import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from
 import { assignRef } from "../ui/controls/refs";
 import type { TextController } from "../ui/controls/TextController";
 import "../ui/controls/controls.css";
+import "./CampoMensaje.css";
 
 const LINE_PX = 24;
 const MAX_LINES = 9999;

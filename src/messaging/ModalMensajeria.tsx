@@ -2,7 +2,7 @@ import type { MensajeOficina } from "../core/api/mensajesOficina";
 import { t } from "../core/GLOBAL";
 import { fechaDeOficina } from "../core/util/fechaDeOficina";
 import { showTextUTF8 } from "../core/util/text";
-import "./messaging.css";
+import "./ModalMensajeria.css";
 
 function fechaDe(mensaje: MensajeOficina): string {
   const params = mensaje.params;

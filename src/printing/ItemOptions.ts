@@ -6,12 +6,7 @@ import {
   realFromTextForm,
 } from "../core/json/jsonRead";
 
-/** Kinds of print cell. */
-export const CELL_IMAGE = 0;
-export const CELL_TEXT = 1;
-export const CELL_CODE = 2;
-export const CELL_SEPARATOR = 3;
-export const CELL_SIDE_TEXT = 4;
+export { CELL_CODE, CELL_IMAGE, CELL_SEPARATOR, CELL_SIDE_TEXT, CELL_TEXT } from "./cellCodes";
 
 /** The JSON form of a cell's options, in its documented key order. */
 export interface ItemOptionsJson {

@@ -7,7 +7,8 @@ import {
   roundHalfAwayFromZero,
 } from "../core/json/jsonRead";
 import { showTextUTF8 } from "../core/util/text";
-import { CELL_TEXT, ItemOptions, type ItemOptionsJson } from "./ItemOptions";
+import { CELL_TEXT } from "./cellCodes";
+import { ItemOptions, type ItemOptionsJson } from "./ItemOptions";
 
 export { showTextUTF8 };
 

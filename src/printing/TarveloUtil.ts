@@ -18,93 +18,94 @@ import * as saleReplyErrors from "../core/util/saleReplyErrors";
 import { sendLocation } from "../core/util/sendLocation";
 import * as settings from "../core/util/settings";
 import * as text from "../core/util/text";
+import { facadeOf } from "./facade";
 import * as printCaches from "./printCaches";
 
 /** The shared static operations, assembled from their concern modules. */
-export class TarveloUtil {
-  static loadEnvFile = loadEnvFile;
+export class TarveloUtil extends facadeOf({
+  loadEnvFile,
 
-  static getConfig = settings.getConfig;
-  static setConfig = settings.setConfig;
-  static getConfigPrinterRequired = settings.getConfigPrinterRequired;
-  static setConfigPrinterRequired = settings.setConfigPrinterRequired;
-  static getConfigTicketIMG = settings.getConfigTicketIMG;
-  static setConfigTicketIMG = settings.setConfigTicketIMG;
-  static getConfigSelectSorteo = settings.getConfigSelectSorteo;
-  static setConfigSelectSorteo = settings.setConfigSelectSorteo;
-  static getConfigShoWhatsappButton = settings.getConfigShoWhatsappButton;
-  static setConfigShowWhatsappButton = settings.setConfigShowWhatsappButton;
-  static getConfigUseNewv2SellsDesign = settings.getConfigUseNewv2SellsDesign;
-  static setConfigUseNewv2SellsDesign = settings.setConfigUseNewv2SellsDesign;
-  static getConfigShowLotterySorteoListJugada = settings.getConfigShowLotterySorteoListJugada;
-  static setConfigShowLotterySorteoListJugada = settings.setConfigShowLotterySorteoListJugada;
-  static getConfigShowInverseKeyboard = settings.getConfigShowInverseKeyboard;
-  static setConfigShowInverseKeyboard = settings.setConfigShowInverseKeyboard;
-  static getConfigShowLogoGames = settings.getConfigShowLogoGames;
-  static setConfigShowLogoGames = settings.setConfigShowLogoGames;
-  static getTerminalConfig = getTerminalConfig;
+  getConfig: settings.getConfig,
+  setConfig: settings.setConfig,
+  getConfigPrinterRequired: settings.getConfigPrinterRequired,
+  setConfigPrinterRequired: settings.setConfigPrinterRequired,
+  getConfigTicketIMG: settings.getConfigTicketIMG,
+  setConfigTicketIMG: settings.setConfigTicketIMG,
+  getConfigSelectSorteo: settings.getConfigSelectSorteo,
+  setConfigSelectSorteo: settings.setConfigSelectSorteo,
+  getConfigShoWhatsappButton: settings.getConfigShoWhatsappButton,
+  setConfigShowWhatsappButton: settings.setConfigShowWhatsappButton,
+  getConfigUseNewv2SellsDesign: settings.getConfigUseNewv2SellsDesign,
+  setConfigUseNewv2SellsDesign: settings.setConfigUseNewv2SellsDesign,
+  getConfigShowLotterySorteoListJugada: settings.getConfigShowLotterySorteoListJugada,
+  setConfigShowLotterySorteoListJugada: settings.setConfigShowLotterySorteoListJugada,
+  getConfigShowInverseKeyboard: settings.getConfigShowInverseKeyboard,
+  setConfigShowInverseKeyboard: settings.setConfigShowInverseKeyboard,
+  getConfigShowLogoGames: settings.getConfigShowLogoGames,
+  setConfigShowLogoGames: settings.setConfigShowLogoGames,
+  getTerminalConfig,
 
-  static encriptar = deflatePacking.encriptar;
-  static desEncriptar = packing.desEncriptar;
-  static desEncriptarFromData = packing.desEncriptarFromData;
-  static encriptarBoleto = deflatePacking.encriptarBoleto;
-  static generateMd5 = md5.generateMd5;
-  static generateMd5fromUint8List = md5.generateMd5fromUint8List;
+  encriptar: deflatePacking.encriptar,
+  desEncriptar: packing.desEncriptar,
+  desEncriptarFromData: packing.desEncriptarFromData,
+  encriptarBoleto: deflatePacking.encriptarBoleto,
+  generateMd5: md5.generateMd5,
+  generateMd5fromUint8List: md5.generateMd5fromUint8List,
 
-  static isTesoreria = roles.isTesoreria;
-  static isNotTesoreria = roles.isNotTesoreria;
-  static isAgentePrepago = roles.isAgentePrepago;
-  static isAgenteColectorInterno = roles.isAgenteColectorInterno;
-  static isNotAgenteColectorInterno = roles.isNotAgenteColectorInterno;
+  isTesoreria: roles.isTesoreria,
+  isNotTesoreria: roles.isNotTesoreria,
+  isAgentePrepago: roles.isAgentePrepago,
+  isAgenteColectorInterno: roles.isAgenteColectorInterno,
+  isNotAgenteColectorInterno: roles.isNotAgenteColectorInterno,
 
-  static horaActual = clock.horaActual;
-  static horaActualStream = clockStream.horaActualStream;
+  horaActual: clock.horaActual,
+  horaActualStream: clockStream.horaActualStream,
 
-  static mostrarMonto = money.mostrarMonto;
+  mostrarMonto: money.mostrarMonto,
 
-  static sendReportStats = sendReportStats;
+  sendReportStats,
 
-  static convertToDouble = text.convertToDouble;
-  static numberToLocaleString = text.numberToLocaleString;
-  static reg = text.reg;
-  static mathFunc = text.mathFunc;
-  static capitalize = text.capitalize;
-  static showTextUTF8 = text.showTextUTF8;
-  static getColorFromHex = text.getColorFromHex;
-  static aTail = lists.aTail;
-  static extractErrors = saleReplyErrors.extractErrors;
+  convertToDouble: text.convertToDouble,
+  numberToLocaleString: text.numberToLocaleString,
+  reg: text.reg,
+  mathFunc: text.mathFunc,
+  capitalize: text.capitalize,
+  showTextUTF8: text.showTextUTF8,
+  getColorFromHex: text.getColorFromHex,
+  aTail: lists.aTail,
+  extractErrors: saleReplyErrors.extractErrors,
 
-  static getImei = device.getImei;
-  static getDeviceModelAsync = device.getDeviceModelAsync;
-  static isGreenPhoneAsync = device.isGreenPhoneAsync;
-  static isMorvantesPOS = device.isMorvantesPOS;
-  static isMorvantesT2POS = device.isMorvantesT2POS;
-  static isKVQPOS = device.isKVQPOS;
-  static isInternalScannerSDK = device.isInternalScannerSDK;
-  static isTestTerminalCode = device.isTestTerminalCode;
-  static permisos = device.permisos;
-  static permisoInstalacion = device.permisoInstalacion;
-  static getLocation = device.getLocation;
-  static sendLocation = sendLocation;
-  static openPlayStoreLink = device.openPlayStoreLink;
-  static getAPPVersion = device.getAPPVersion;
-  static writeToFile = device.writeToFile;
-  static sendFileFromAssetsToPath = device.sendFileFromAssetsToPath;
+  getImei: device.getImei,
+  getDeviceModelAsync: device.getDeviceModelAsync,
+  isGreenPhoneAsync: device.isGreenPhoneAsync,
+  isMorvantesPOS: device.isMorvantesPOS,
+  isMorvantesT2POS: device.isMorvantesT2POS,
+  isKVQPOS: device.isKVQPOS,
+  isInternalScannerSDK: device.isInternalScannerSDK,
+  isTestTerminalCode: device.isTestTerminalCode,
+  permisos: device.permisos,
+  permisoInstalacion: device.permisoInstalacion,
+  getLocation: device.getLocation,
+  sendLocation,
+  openPlayStoreLink: device.openPlayStoreLink,
+  getAPPVersion: device.getAPPVersion,
+  writeToFile: device.writeToFile,
+  sendFileFromAssetsToPath: device.sendFileFromAssetsToPath,
 
-  static saveUrlCode = saveUrlCode;
+  saveUrlCode,
 
-  static codigoBotonesTicketState = codigoBotonesTicketState;
+  codigoBotonesTicketState,
 
-  static getUpdateParams = getUpdateParams;
-  static getErrorLogParams = getErrorLogParams;
+  getUpdateParams,
+  getErrorLogParams,
 
-  static guardarBoletoDataCacheImpresion = printCaches.guardarBoletoDataCacheImpresion;
-  static getBoletoDataCacheImpresion = printCaches.getBoletoDataCacheImpresion;
-  static setGuardarImpresionDataCache = printCaches.setGuardarImpresionDataCache;
-  static getGuardarImpresionDataCache = printCaches.getGuardarImpresionDataCache;
-  static savePrintLog = printCaches.savePrintLog;
-  static getPrintLog = printCaches.getPrintLog;
-  static checkCacheFiles = printCaches.checkCacheFiles;
-  static imprimirMultiplesTicket = printCaches.imprimirMultiplesTicket;
-  static imprimirData = printCaches.imprimirData;
-}
+  guardarBoletoDataCacheImpresion: printCaches.guardarBoletoDataCacheImpresion,
+  getBoletoDataCacheImpresion: printCaches.getBoletoDataCacheImpresion,
+  setGuardarImpresionDataCache: printCaches.setGuardarImpresionDataCache,
+  getGuardarImpresionDataCache: printCaches.getGuardarImpresionDataCache,
+  savePrintLog: printCaches.savePrintLog,
+  getPrintLog: printCaches.getPrintLog,
+  checkCacheFiles: printCaches.checkCacheFiles,
+  imprimirMultiplesTicket: printCaches.imprimirMultiplesTicket,
+  imprimirData: printCaches.imprimirData,
+}) {}

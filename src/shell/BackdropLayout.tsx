@@ -24,6 +24,7 @@ import { useReloj } from "./useReloj";
 import { useTeclasFisicas } from "./useTeclasFisicas";
 import { VentaPage } from "./VentaPage";
 import "./shell.css";
+import "../ui/layers.css";
 
 /** A page that comes later: its title until then. */
 function PaginaPendiente({ titulo }: { titulo: string }) {
@@ -164,7 +165,9 @@ export function BackdropLayout() {
             <button
               type="button"
               key={entrada.titulo}
-              class={entrada.seleccionado === seleccionada ? "shell-tile seleccionado" : "shell-tile"}
+              class={
+                entrada.seleccionado === seleccionada ? "shell-tile seleccionado fill-before" : "shell-tile"
+              }
               data-testid={entrada.titulo === CERRAR_SESION ? "shell-logout" : "shell-tile"}
               data-titulo={entrada.titulo}
               tabIndex={panelArriba ? -1 : 0}

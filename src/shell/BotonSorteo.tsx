@@ -4,6 +4,7 @@ import type { SorteoSrv } from "../sale/runtime/SorteoSrv";
 import { colorDeJuego } from "./colorDeJuego";
 import { Logo } from "./Logo";
 import { etiquetaSorteo } from "./reglasSelector";
+import "./selectores.css";
 
 /** The button that shows the selected draw, in its game's colours ("Sorteo" without one). */
 export function BotonSorteo({

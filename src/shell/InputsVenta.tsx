@@ -7,6 +7,7 @@ import type { OperacionesService } from "../sale/OperacionesService";
 import { useModel } from "../ui/hooks";
 import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
+import "./InputsVenta.css";
 
 const PULSACION_LARGA_MS = 500;
 

@@ -13,6 +13,9 @@ import { useModel } from "../ui/hooks";
 import { ventanaVisible } from "../ui/ventanaVisible";
 import { colorDeJuego } from "./colorDeJuego";
 import { abrirSeleccion } from "./dialogoDeSeleccion";
+import "./selectores.css";
+import "./ListaJugadas.css";
+import "../ui/layers.css";
 
 /** A play row's height on one line; a draw text that wraps makes it taller. */
 const ALTURA_FILA = 32;
@@ -62,7 +65,7 @@ function FilaDeslizable({
   };
   return (
     <div class="fila-jugada" data-testid="fila-jugada" style={{ minHeight: `${ALTURA_FILA}px` }}>
-      <div class="fila-fondo">
+      <div class="fila-fondo fill-parent">
         <span class="fila-borrar">🗑 Borrar</span>
         <span class="fila-copiar">Copiar ⑂</span>
       </div>

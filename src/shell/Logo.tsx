@@ -1,4 +1,5 @@
 import { useState } from "preact/hooks";
+import "./selectores.css";
 
 /** A logo by reference: a web address, or a local file; a logo that fails to load gives way to `alt`. */
 export function Logo({ src, alt, alto = "100%" }: { src: string; alt: string; alto?: string }) {

@@ -18,6 +18,7 @@ import {
   lineasDeJuego,
   muestraLogo,
 } from "./reglasSelector";
+import "./selectores.css";
 
 /** The game button's label, by the first rule that applies. */
 export function etiquetaDeJuego(juego: JuegoSrv, mostrarLogos: boolean): string {

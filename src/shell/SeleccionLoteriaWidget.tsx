@@ -13,6 +13,7 @@ import { abrirSeleccion } from "./dialogoDeSeleccion";
 import { Logo } from "./Logo";
 import { abrirSorteos, etiquetaSorteo, muestraLogo } from "./reglasSelector";
 import { useTextoSobrePrimario } from "./useTextoSobrePrimario";
+import "./selectores.css";
 
 /** The fill of the lotteries other than the current one: the primary colour at half opacity. */
 const OPACIDAD_OTRAS = 0.5;

@@ -3,6 +3,7 @@ import type { OperacionesService } from "../sale/OperacionesService";
 import { useModel } from "../ui/hooks";
 import { Logo } from "./Logo";
 import { etiquetaSorteo, lineasDeJuego, muestraLogo } from "./reglasSelector";
+import "./selectores.css";
 
 /** The classic landscape selector: a row of every offered game and a row of the current game's draws. */
 export function SelectorJuegosSorteosWidgetHorizontal({ operaciones }: { operaciones: OperacionesService }) {

@@ -1,6 +1,7 @@
 import { useMemo } from "preact/hooks";
 import { getMissedTranslationDataObserver } from "../core/GLOBAL";
 import { platform } from "../platform/platform";
+import "./Traductor.css";
 
 /** The map in the plain text form the developers know: {key: value, ...}. */
 function plainText(map: Record<string, string> | null): string {

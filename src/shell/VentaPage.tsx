@@ -27,6 +27,7 @@ import { textoOcupado } from "./textoOcupado";
 import { useEspacio } from "./useEspacio";
 import "./ticket.css";
 import "./venta.css";
+import "../ui/layers.css";
 
 /** Asks the printer driver whether the printer is connected; the answer and any failure are ignored. */
 async function isconected(): Promise<void> {
@@ -106,7 +107,7 @@ function VistaError({ operaciones, ctx }: { operaciones: OperacionesService; ctx
 function TarjetaOcupado() {
   const texto = useChannel(simpleMsgObserver);
   return (
-    <div class="venta-ocupado" data-testid="venta-ocupado">
+    <div class="venta-ocupado fill-parent" data-testid="venta-ocupado">
       <div class="venta-ocupado-tarjeta">
         <div class="spinner" role="progressbar" />
         <span data-testid="venta-ocupado-texto">{textoOcupado(texto)}</span>
@@ -118,7 +119,7 @@ function TarjetaOcupado() {
 function AvisoActualizacion({ porcentaje }: { porcentaje: number | null }) {
   const habilitado = porcentaje === null || porcentaje === 0 || porcentaje === 100;
   return (
-    <div class="venta-actualizar" data-testid="venta-actualizar">
+    <div class="venta-actualizar fill-parent" data-testid="venta-actualizar">
       <p class="venta-actualizar-texto">Favor actualizar para continuar vendiendo.</p>
       <button
         type="button"

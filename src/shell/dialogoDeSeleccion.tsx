@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import { showCustomDialog } from "../core/dialogs/dialogs";
 import { t } from "../core/GLOBAL";
+import "./selectores.css";
 
 /**
  * A modal choice: a title and a grid of buttons, each given the dialog's close; `rejilla` names a

@@ -8,6 +8,7 @@ import type { OperacionesService } from "../sale/OperacionesService";
 import { askTicketSerial } from "../ui/controls/codeDialogs";
 import { TextController } from "../ui/controls/TextController";
 import { TicketModal } from "./TicketModal";
+import "./selectores.css";
 
 /** A typed serial counts from this length on. */
 const LARGO_MINIMO = 4;

@@ -4,6 +4,7 @@ import { useModel } from "../ui/hooks";
 import { ImagenDeTecla } from "../ui/keypad/ImagenDeTecla";
 import { coloresDe, logoDe, tooltipDe } from "./operadorVista";
 import type { RecargasService } from "./RecargasService";
+import "./operadores.css";
 
 /** The chosen operator's bar: its colour and its picture, or a warning sign without one. */
 export function BannerOperador({ servicio }: { servicio: RecargasService }) {

@@ -5,6 +5,7 @@ import { FormularioContexto } from "./formularioContexto";
 import type { TextboxQuestion } from "./TextboxQuestion";
 import { Validators } from "./Validators";
 import { textoDe } from "./valorPregunta";
+import "./preguntas.css";
 
 const requerida = (question: TextboxQuestion) => question.validar.includes(question.id);
 

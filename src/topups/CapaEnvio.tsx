@@ -2,6 +2,7 @@ import { t } from "../core/GLOBAL";
 import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
 import { useModel } from "../ui/hooks";
 import type { RecargasService } from "./RecargasService";
+import "./CapaEnvio.css";
 
 /** Stops a touch here: nothing under the layer sees it. */
 const detener = (e: Event) => {

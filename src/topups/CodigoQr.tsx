@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { Logger } from "../core/log/Logger";
+import "./CodigoQr.css";
 
 const LADO = 300;
 const MARGEN = 10;

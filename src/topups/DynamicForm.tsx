@@ -6,6 +6,7 @@ import { type ChequeoDeCampo, type Formulario, FormularioContexto } from "./form
 import type { QuestionBase } from "./QuestionBase";
 import { QuestionForm } from "./QuestionForm";
 import { enviarPaso, QuestionSabeButton } from "./QuestionSabeButton";
+import "./dynamicForm.css";
 
 /**
  * One step of a product: its questions, then "Cancelar" and "Enviar". It is made afresh for each

@@ -1,6 +1,8 @@
 import { t } from "../core/GLOBAL";
 import { useModel } from "../ui/hooks";
 import { FOCO_MONTO, FOCO_TELEFONO, type RecargasService } from "./RecargasService";
+import "./EntradaRecarga.css";
+import "../ui/layers.css";
 
 function Caja({
   testId,
@@ -20,7 +22,7 @@ function Caja({
       <span class="recargas-etiqueta">{etiqueta}</span>
       <button
         type="button"
-        class={enfocada ? "recargas-caja enfocada" : "recargas-caja"}
+        class={enfocada ? "recargas-caja fill-before enfocada" : "recargas-caja fill-before"}
         data-testid={testId}
         data-enfocada={enfocada}
         tabIndex={-1}

@@ -5,6 +5,7 @@ import { campoDe } from "./busquedas";
 import type { DropdownQuestion } from "./DropdownQuestion";
 import type { FormGroup } from "./FormGroup";
 import { textoDe } from "./valorPregunta";
+import "./preguntas.css";
 
 /** A list question with options, following the model: a drop-down list, or tick boxes for several. */
 export function ListaDePregunta({

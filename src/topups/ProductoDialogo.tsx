@@ -8,6 +8,7 @@ import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
 import { useModel } from "../ui/hooks";
 import { DynamicForm } from "./DynamicForm";
 import type { Contenido, DialogoProducto, FormGroup } from "./FormGroup";
+import "./ProductoDialogo.css";
 
 const identidades = new WeakMap<Contenido, number>();
 let siguiente = 0;

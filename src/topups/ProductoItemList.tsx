@@ -5,6 +5,7 @@ import { MultiButton } from "../ui/controls/MultiButton";
 import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
 import { useOnPrimaryText } from "../ui/controls/useOnPrimaryText";
 import { ImagenDeTecla } from "../ui/keypad/ImagenDeTecla";
+import "./productos.css";
 
 /** The address of the product's logo, or null without one. */
 function logoDe(producto: ProductosExternos): string | null {

@@ -11,6 +11,7 @@ import type { QuestionBase } from "./QuestionBase";
 import { TextboxQuestion } from "./TextboxQuestion";
 import { TextLabelQuestion } from "./TextLabelQuestion";
 import { textoDe } from "./valorPregunta";
+import "./preguntas.css";
 
 const ENTERO = /^\s*[+-]?\d+\s*$/;
 

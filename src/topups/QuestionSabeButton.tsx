@@ -6,6 +6,7 @@ import { MultiButton } from "../ui/controls/MultiButton";
 import { useOnPrimaryText } from "../ui/controls/useOnPrimaryText";
 import { useModel } from "../ui/hooks";
 import type { FormGroup } from "./FormGroup";
+import "./dynamicForm.css";
 
 /**
  * Checks the step as "Enviar" does: the model's required answers and every text field (showing their

@@ -3,6 +3,7 @@ import { Tecla } from "../ui/keypad/Tecla";
 import { TeclaAction } from "../ui/keypad/TeclaAction";
 import { TecladoGenerico } from "../ui/keypad/TecladoGenerico";
 import type { RecargasService } from "./RecargasService";
+import "./TeclasRecarga.css";
 
 const MONTOS = ["30", "50", "75", "100", "125"];
 

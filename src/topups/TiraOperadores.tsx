@@ -4,6 +4,7 @@ import { useModel } from "../ui/hooks";
 import { ImagenDeTecla } from "../ui/keypad/ImagenDeTecla";
 import { coloresDe, logoDe, tooltipDe, ultimaPalabra } from "./operadorVista";
 import type { RecargasService } from "./RecargasService";
+import "./operadores.css";
 
 function Operador({ operador, servicio }: { operador: Recargas; servicio: RecargasService }) {
   const { fondo, texto } = coloresDe(operador);

@@ -1,12 +1,10 @@
 import { Logger } from "../core/log/Logger";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";
-import { getConfigPrinterRequired } from "../core/util/settings";
 import { errorText } from "../platform/errorText";
 import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
-import { PrinterManager } from "../printing/PrinterManager";
-import { PrinterManagerStatus } from "../printing/PrinterManagerStatus";
 import type { PrintJob } from "../printing/PrintJob";
+import { isReadyTrueOnly, isRequiredPrinterReady } from "../printing/printerGates";
 import { printerForTemplate } from "../printing/templatePaper";
 
 /** The receipt's job: the printer read again, its file named by the current milliseconds. */
@@ -24,9 +22,7 @@ export async function trabajoDeRecarga(body: LineTextJson[]): Promise<PrintJob> 
 export async function impresoraLista(share: boolean, config: PrinterConfig): Promise<boolean> {
   if (share) return true;
   try {
-    if (!(await getConfigPrinterRequired())) return true;
-    if ((await PrinterManager.isPrinterConnected(config)) !== true) return false;
-    return (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
+    return await isRequiredPrinterReady(async () => config, isReadyTrueOnly);
   } catch (error) {
     Logger.log(`impresoraLista::ERROR::${error}::${errorText(error, "trace")}`);
     return false;

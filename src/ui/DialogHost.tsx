@@ -1,3 +1,4 @@
+import "./DialogHost.css";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { type DialogItem, dialogService, type OpenDialog } from "../core/dialogs/DialogService";

@@ -1,3 +1,4 @@
+import "./PageStackHost.css";
 import { useEffect } from "preact/hooks";
 import { translator } from "../core/GLOBAL";
 import { platform } from "../platform/platform";

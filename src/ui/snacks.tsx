@@ -1,3 +1,4 @@
+import "./snacks.css";
 import { useEffect, useState } from "preact/hooks";
 import { Channel } from "../core/Channel";
 import { snackMsgObserver } from "../core/GLOBAL";

@@ -33,6 +33,7 @@ import { conUnDecimal, EstadoCanje, type Identificacion, serialEscrito } from ".
 import type { ResponseCanjeBoletosNoLiquidados } from "./ResponseCanjeBoletosNoLiquidados";
 import "../cash.css";
 import "./canje.css";
+import "../../printing/screens/printerScreens.css";
 
 const VERDE = "#2e7d32";
 const GRIS = "#9e9e9e";

@@ -1,13 +1,15 @@
 import type { PDFDocument, PDFFont, PDFImage, PDFPage } from "pdf-lib";
 import { platform } from "../../platform/platform";
 import {
+  ALIGN_CENTRE,
+  ALIGN_RIGHT,
   CELL_CODE,
   CELL_IMAGE,
   CELL_SEPARATOR,
   CELL_SIDE_TEXT,
   CELL_TEXT,
-  type ItemOptions,
-} from "../ItemOptions";
+} from "../cellCodes";
+import type { ItemOptions } from "../ItemOptions";
 import { imageKindOf } from "../imageCache/imageSignature";
 import { type LineCell, type LineText, showTextUTF8 } from "../LineText";
 import { rootedPath } from "../rootedPath";
@@ -64,7 +66,8 @@ function textBlock(r: Renderer, cell: LineCell, width: number): Block {
     draw(page, x, top, cellWidth) {
       lines.forEach((line, i) => {
         const free = cellWidth - font.widthOfTextAtSize(line, size);
-        const left = cell.options.align === 2 ? x + free / 2 : cell.options.align === 1 ? x + free : x;
+        const { align } = cell.options;
+        const left = align === ALIGN_CENTRE ? x + free / 2 : align === ALIGN_RIGHT ? x + free : x;
         page.drawText(line, { x: left, y: top - i * lineHeight - ascent, size, font });
       });
     },

@@ -2,6 +2,7 @@ import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
 import { TextController } from "../../ui/controls/TextController";
+import "./AddressDialog.css";
 
 function AddressDialog({ controller, close }: { controller: TextController; close: () => void }) {
   return (

@@ -1,4 +1,5 @@
 import { Icon, type IconName } from "../../ui/controls/icons";
+import "./DropDown.css";
 
 export interface DropDownOption {
   readonly value: string;

@@ -7,6 +7,7 @@ import { useModel } from "../../ui/hooks";
 import { deviceField, PrinterPairing } from "./PrinterPairing";
 import { IDLE_DEVICE_SYMBOL, type StatusSymbol, type SymbolColour, statusSymbol } from "./statusSymbol";
 import "./printerScreens.css";
+import "./PrinterManagerPage.css";
 
 const COLOURS: Record<SymbolColour, string> = {
   blue: "#2196f3",

@@ -6,7 +6,7 @@ import { errorText } from "../../platform/errorText";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { getBoletoDataCacheImpresion } from "../printCaches";
 import { reimprimirUltimoLote } from "../reimprimirLote";
-import "./printerScreens.css";
+import "./Reimpresion.css";
 
 /**
  * The reprint dialog: offers to print the last sale's batch once more when `printerConnected`.

@@ -11,6 +11,7 @@ import { DropDown } from "./DropDown";
 import { openPrinterManagerPage } from "./PrinterManagerPage";
 import { SetupPrinterModel } from "./SetupPrinterModel";
 import "./printerScreens.css";
+import "./SetupPrinter.css";
 
 /** The page on which the printer is chosen, paired, tested and saved; back leaves without saving. */
 export function SetupPrinter() {

@@ -1,4 +1,13 @@
 import type { PrinterConfig } from "../../core/printer/PrinterConfig";
+import {
+  ALIGN_CENTRE,
+  ALIGN_LEFT,
+  ALIGN_RIGHT,
+  CELL_CODE,
+  CELL_IMAGE,
+  CELL_SEPARATOR,
+  CELL_TEXT,
+} from "../cellCodes";
 import type { ItemOptionsJson } from "../ItemOptions";
 import type { LineTextJson } from "../LineText";
 import type { PrintJob } from "../PrintJob";
@@ -22,13 +31,9 @@ function encryptedCodeLine(cell: Cell): LineTextJson {
   return { text: [cell[0]], options: [encrypted] };
 }
 
-const IMAGE = 0;
-const TEXT = 1;
-const CODE = 2;
-const SEPARATOR = 3;
-const LEFT = 0;
-const RIGHT = 1;
-const CENTRE = 2;
+/** The two lines that tell the test ticket's reader the printer works. */
+const LA_IMPRESORA_FUNCIONA = "SI PUEDES LEER ESTO LA IMPRESORA FUNCIONA CORRECTAMENTE";
+const TU_IMPRESORA_FUNCIONA = "SI PUEDES LEER ESTO TU IMPRESORA FUNCIONA CORRECTAMENTE";
 
 /** The test ticket for the chosen model, with the logo file at `logoPath`. */
 export function testPrintJob(model: PrinterConfig, logoPath: string): PrintJob {
@@ -38,24 +43,24 @@ export function testPrintJob(model: PrinterConfig, logoPath: string): PrintJob {
     printerType: model.value,
     printer: model.toJson(),
     body: [
-      line([logoPath, IMAGE, 70, 75, false, 10, 1, CENTRE]),
+      line([logoPath, CELL_IMAGE, 70, 75, false, 10, 1, ALIGN_CENTRE]),
       line(
-        ["01/07/2019", TEXT, 10, 50, false, 10, 1, CENTRE],
-        ["9:34:12 am", TEXT, 10, 50, true, 10, 1, CENTRE],
+        ["01/07/2019", CELL_TEXT, 10, 50, false, 10, 1, ALIGN_CENTRE],
+        ["9:34:12 am", CELL_TEXT, 10, 50, true, 10, 1, ALIGN_CENTRE],
       ),
-      line(["BANCA FICTICIA", TEXT, 10, 100, true, 10, 1, CENTRE]),
-      line(["TICKET DE PRUEBA", TEXT, 10, 100, true, 12, 1, CENTRE]),
-      line(["SI PUEDES LEER ESTO LA IMPRESORA FUNCIONA CORRECTAMENTE", TEXT, 10, 100, true, 14, 1, CENTRE]),
-      line(["", SEPARATOR, 10, 100, false, 16, 0, LEFT]),
+      line(["BANCA FICTICIA", CELL_TEXT, 10, 100, true, 10, 1, ALIGN_CENTRE]),
+      line(["TICKET DE PRUEBA", CELL_TEXT, 10, 100, true, 12, 1, ALIGN_CENTRE]),
+      line([LA_IMPRESORA_FUNCIONA, CELL_TEXT, 10, 100, true, 14, 1, ALIGN_CENTRE]),
+      line(["", CELL_SEPARATOR, 10, 100, false, 16, 0, ALIGN_LEFT]),
       line(
-        ["PRUEBA", TEXT, 14, 17.5, true, 14, 1, LEFT],
-        ["PRUEBA", TEXT, 14, 57.5, true, 14, 1, LEFT],
-        ["0", TEXT, 14, 25, true, 14, 1, RIGHT],
+        ["PRUEBA", CELL_TEXT, 14, 17.5, true, 14, 1, ALIGN_LEFT],
+        ["PRUEBA", CELL_TEXT, 14, 57.5, true, 14, 1, ALIGN_LEFT],
+        ["0", CELL_TEXT, 14, 25, true, 14, 1, ALIGN_RIGHT],
       ),
-      line(["", SEPARATOR, 10, 100, false, 16, 0, LEFT]),
-      line(["TICKET DE PRUEBA", TEXT, 12, 100, true, 12, 1, CENTRE]),
-      line(["SI PUEDES LEER ESTO TU IMPRESORA FUNCIONA CORRECTAMENTE", TEXT, 14, 17.5, true, 14, 1, CENTRE]),
-      encryptedCodeLine(["213132145145032", CODE, 36, 77, false, 16, 0, CENTRE]),
+      line(["", CELL_SEPARATOR, 10, 100, false, 16, 0, ALIGN_LEFT]),
+      line(["TICKET DE PRUEBA", CELL_TEXT, 12, 100, true, 12, 1, ALIGN_CENTRE]),
+      line([TU_IMPRESORA_FUNCIONA, CELL_TEXT, 14, 17.5, true, 14, 1, ALIGN_CENTRE]),
+      encryptedCodeLine(["213132145145032", CELL_CODE, 36, 77, false, 16, 0, ALIGN_CENTRE]),
     ],
   };
 }

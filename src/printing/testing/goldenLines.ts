@@ -1,4 +1,4 @@
-import { CELL_SEPARATOR } from "../ItemOptions";
+import { CELL_SEPARATOR } from "../cellCodes";
 import type { LineTextJson } from "../LineText";
 
 const ALIGN = ["L", "R", "C"];

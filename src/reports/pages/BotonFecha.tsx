@@ -1,5 +1,6 @@
 import { Icon } from "../../ui/controls/icons";
 import { diaEntre, etiquetaDeFecha, leerDia, textoDeDia } from "./fechasDePagina";
+import "./BotonFecha.css";
 
 /**
  * A calendar button showing a date; the tap opens the device's own date picker, bounded by two

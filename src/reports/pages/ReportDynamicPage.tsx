@@ -16,7 +16,6 @@ import { EntradaDinamica } from "./EntradaDinamica";
 import { valorSinElegir } from "./fechasDePagina";
 import { textoDeAlerta } from "./textoDeAlerta";
 import { useClonador } from "./useClonador";
-import "../../printing/screens/printerScreens.css";
 import "./informes.css";
 
 /** The report definitions of the current session: the very records it holds. */

@@ -12,7 +12,6 @@ import { BotonFecha } from "./BotonFecha";
 import { primerDiaElegible } from "./fechasDePagina";
 import { textoDeAlerta } from "./textoDeAlerta";
 import { useClonador } from "./useClonador";
-import "../../printing/screens/printerScreens.css";
 import "./informes.css";
 
 /** The fixed reports: the report chooser, search and print, the date buttons it needs, its result. */

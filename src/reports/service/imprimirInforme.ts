@@ -4,7 +4,8 @@ import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import type { LineTextJson } from "../../printing/LineText";
 import { PrinterManager } from "../../printing/PrinterManager";
-import { PrinterManagerStatus, printerStatusText } from "../../printing/PrinterManagerStatus";
+import { printerStatusText } from "../../printing/PrinterManagerStatus";
+import { isReadyTrueOnly, reconnectRemembered } from "../../printing/printerGates";
 import { printerForTemplate } from "../../printing/templatePaper";
 
 /** "Error imprimiendo" in red, the log line and the failure's details, then the listeners told. */
@@ -32,20 +33,17 @@ export async function imprimirInforme(lineas: LineTextJson[] | null, avisar: () 
         `PRINTER CONEXION::${conectada}::status:${printerStatusText(estado)}:::tprint${lineas !== null}:::${JSON.stringify(lineas)}`,
       );
     }
-    if (conectada === true && lineas !== null) {
-      if ((await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED) {
-        const job = await printerForTemplate();
-        job.filename = "report.pdf";
-        const tomado = await PrinterManager.printTicket({ printer: job.toJson(), body: lineas });
-        if (!tomado) errorImprimiendo(avisar);
-        return;
-      }
+    if (lineas !== null && (await isReadyTrueOnly(conectada, config))) {
+      const job = await printerForTemplate();
+      job.filename = "report.pdf";
+      const tomado = await PrinterManager.printTicket({ printer: job.toJson(), body: lineas });
+      if (!tomado) errorImprimiendo(avisar);
+      return;
     }
     SnackbarMsg.errorMsg("Impresora no conectada");
     avisar();
     Logger.log("PRINTER NO CONECTADO");
-    const direccion = await PrinterManager.getPrinterConnected();
-    if (direccion) await PrinterManager.connectToDevice(direccion);
+    await reconnectRemembered({ wait: true });
   } catch (error) {
     errorImprimiendo(avisar, String(error), errorText(error, "trace"));
   }

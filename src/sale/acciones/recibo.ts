@@ -13,7 +13,7 @@ import { Logger } from "../../core/log/Logger";
 import { numberToLocaleString } from "../../core/util/text";
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
-import { PrinterManager } from "../../printing/PrinterManager";
+import { isConnectedTrueOnly } from "../../printing/printerGates";
 import { parseReciboIngresoEgreso } from "../ticket/reciboIngresoEgreso";
 import { imprimirCopias, trabajoDeComprobante, VOUCHER_FAILED } from "./comprobante";
 
@@ -61,7 +61,7 @@ export function leerRecibo(status: number, body: string): LecturaDeRecibo {
 async function imprimirRecibo(res: JsonMap, numero: string): Promise<void> {
   const lineas = parseReciboIngresoEgreso({ res, recibo: numero });
   const { config, job } = await trabajoDeComprobante(lineas);
-  if ((await PrinterManager.isPrinterConnected(config)) !== true) return;
+  if (!(await isConnectedTrueOnly(config))) return;
   if (!(await imprimirCopias(job, 2))) throw new Error("the printer did not take the receipt");
 }
 

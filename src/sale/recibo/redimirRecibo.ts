@@ -1,10 +1,8 @@
 import { MessageException } from "../../core/errors";
 import { Logger } from "../../core/log/Logger";
-import { getConfigPrinterRequired } from "../../core/util/settings";
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
-import { PrinterManager } from "../../printing/PrinterManager";
-import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
+import { isReadyNotFalse, isRequiredPrinterReadyAskingFirst } from "../../printing/printerGates";
 import { printerForTemplate } from "../../printing/templatePaper";
 import { ReciboSinConfirmarError } from "../acciones/recibo";
 
@@ -29,9 +27,7 @@ const PREFIJO = "RECIBO::::ERRORRR::::";
 /** With printing required, the connection answer must not be false and the status must be CONNECTED. */
 async function impresoraLista(): Promise<boolean> {
   const config = await printerForTemplate(`${platform().clock.now()}.pdf`);
-  const conectada = await PrinterManager.isPrinterConnected(config);
-  if (!(await getConfigPrinterRequired())) return true;
-  return conectada !== false && (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
+  return isRequiredPrinterReadyAskingFirst(config, isReadyNotFalse);
 }
 
 /** Redeems the receipt of the typed number after the printer gate; every failure is logged. */

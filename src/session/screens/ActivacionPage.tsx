@@ -15,7 +15,7 @@ import { PaginaActivacion } from "./PaginaActivacion";
 import { PaginaConfigPrinter } from "./PaginaConfigPrinter";
 import { PaginaSeleccionarLenguajePlataforma } from "./PaginaSeleccionarLenguajePlataforma";
 import { PaginaTema } from "./PaginaTema";
-import "./sessionScreens.css";
+import "./wizard.css";
 
 const FADE_MS = 200;
 

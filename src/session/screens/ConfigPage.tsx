@@ -19,6 +19,7 @@ import { LanguageMenu } from "./LanguageMenu";
 import { LoginInfoWidget } from "./LoginInfoWidget";
 import { SwitchRow } from "./SwitchRow";
 import { useScreenSession } from "./screenSession";
+import "./configPage.css";
 import "./sessionScreens.css";
 
 const SETTING_ROWS: { name: SettingName; label: string; refreshes?: boolean; narrow?: boolean }[] = [

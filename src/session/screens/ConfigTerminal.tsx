@@ -7,7 +7,7 @@ import { Icon } from "../../ui/controls/icons";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
 import { TextController } from "../../ui/controls/TextController";
 import { useModel } from "../../ui/hooks";
-import "./sessionScreens.css";
+import "./configPage.css";
 
 const ADMIN_STATUS = "Activado via administrador";
 

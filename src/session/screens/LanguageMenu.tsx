@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
 import type { SessionModel } from "../../ui/appModels";
 import { Icon, type IconName } from "../../ui/controls/icons";
+import "./LanguageMenu.css";
 import "./sessionScreens.css";
 
 /**

@@ -5,7 +5,7 @@ import { useChannel, useScreenContext } from "../../ui/hooks";
 import { useSnackMessages } from "../../ui/snacks";
 import { LoginForm } from "./LoginForm";
 import { SeeMoreLogin } from "./SeeMoreLogin";
-import "./sessionScreens.css";
+import "./login.css";
 import { useApaisado } from "./useApaisado";
 
 /** The login screen of every edition but KVQ. */

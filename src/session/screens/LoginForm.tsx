@@ -12,7 +12,7 @@ import { AuthModel } from "../AuthModel";
 import { type AdminMode, matchAdminPair } from "./adminAccess";
 import { LoginFormModel } from "./LoginFormModel";
 import { useScreenSession } from "./screenSession";
-import "./sessionScreens.css";
+import "./login.css";
 
 /**
  * The terminal code and password and the login button. The standard variant starts an update
@@ -72,7 +72,7 @@ export function LoginForm({ kvq = false }: { kvq?: boolean }) {
         <button
           type="button"
           ref={loginButton}
-          class="login-button"
+          class="login-button filled-button"
           data-testid="login_login_btn"
           onClick={submit}
         >

@@ -5,7 +5,7 @@ import { platform } from "../../platform/platform";
 import { Icon } from "../../ui/controls/icons";
 import { useChannel } from "../../ui/hooks";
 import { type DeviceSummary, EMPTY_SUMMARY, gatherDeviceSummary } from "./deviceSummary";
-import "./sessionScreens.css";
+import "./login.css";
 
 /** The device, the application version and the server set in force, in small print. */
 export function LoginInfoWidget() {

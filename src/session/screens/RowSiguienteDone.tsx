@@ -1,5 +1,5 @@
 import { t } from "../../core/GLOBAL";
-import "./sessionScreens.css";
+import "./wizard.css";
 
 export interface RowSiguienteDoneProps {
   showNext?: boolean;

@@ -2,6 +2,7 @@ import { useState } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
 import { Icon } from "../../ui/controls/icons";
 import { LoginInfoWidget } from "./LoginInfoWidget";
+import "./login.css";
 import "./sessionScreens.css";
 
 /** A link that, once pressed, shows the information block for the rest of the screen's life. */

@@ -1,4 +1,5 @@
 import "./sessionScreens.css";
+import "./SwitchRow.css";
 
 /**
  * A pressable row with its label at one end and a switch at the other. A press on the row and a

@@ -6,7 +6,7 @@ import { useChannel, useScreenContext } from "../../ui/hooks";
 import { useSnackMessages } from "../../ui/snacks";
 import { LoginForm } from "./LoginForm";
 import { SeeMoreLogin } from "./SeeMoreLogin";
-import "./sessionScreens.css";
+import "./login.css";
 import { useApaisado } from "./useApaisado";
 
 /** The login screen of the KVQ edition, in the edition's own look. */

@@ -3,6 +3,7 @@ import { getColorFromHex } from "../../core/util/text";
 import type { JuegoSrv } from "../../sale/runtime/JuegoSrv";
 import { colorCss } from "../../sale/teclado/colores";
 import { DialogoDeCopia } from "./DialogoDeCopia";
+import "./dialogosDeJugadas.css";
 
 /** The games to copy every play into: the ticked ones, in ticking order, go to the confirmation. */
 export function CopiarJugadasModal({

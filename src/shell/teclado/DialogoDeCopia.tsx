@@ -2,6 +2,7 @@ import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import { FilaMarcable } from "./FilaMarcable";
 import { alternar } from "./marcados";
+import "./dialogosDeJugadas.css";
 
 /** A copy destination chooser: the ticked items, in ticking order, go to the confirmation, then it closes. */
 export function DialogoDeCopia<T>({

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import "./dialogosDeJugadas.css";
 
 /** A row with a checkbox: tapping the row or its box toggles it; a ticked box is drawn red. */
 export function FilaMarcable({

@@ -9,6 +9,7 @@ import { ControladorVisorPdf } from "./ControladorVisorPdf";
 import { GUIA_ATAJOS } from "./guiaAtajos";
 import { IconoTeclado, type NombreDeIcono } from "./iconos";
 import { cargarVisorPdf, type DocumentoPdf, type PaginaPdf } from "./visorPdf";
+import "./HowToUsePosShortcuts.css";
 
 /** How long the document may take to load before the system's viewer is used instead. */
 const LIMITE_DE_CARGA_MS = 15_000;

@@ -11,6 +11,7 @@ import { abrirGuiaEnSistema } from "./guiaAtajos";
 import { HowToUsePosShortcuts } from "./HowToUsePosShortcuts";
 import { cargarVisorPdf } from "./visorPdf";
 import "../../ui/controls/controls.css";
+import "./ModalShortCutCode.css";
 
 /** Answers whether the code was taken; false, or a failure, keeps the dialog open with the code. */
 export type EnviarAtajo = () => boolean;

@@ -4,6 +4,7 @@ import type { OperacionesService } from "../../sale/OperacionesService";
 import { useModel } from "../../ui/hooks";
 import { etiquetaDeMiembro } from "./etiquetaDeMiembro";
 import { alternar } from "./marcados";
+import "./dialogosDeJugadas.css";
 
 /**
  * The members of the current game's family to combine for: a member chooses its position count, so

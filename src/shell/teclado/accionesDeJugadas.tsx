@@ -14,6 +14,7 @@ import { CopiarSorteoWidget } from "./CopiarSorteoWidget";
 import { etiquetaDeMiembro } from "./etiquetaDeMiembro";
 import { showModalShortCutCode } from "./ModalShortCutCode";
 import { SeleccionACombinar } from "./SeleccionACombinar";
+import "./dialogosDeJugadas.css";
 
 const SIN_JUGADAS = "No hay jugadas en lista";
 

@@ -4,7 +4,7 @@ import { Logger } from "../../core/log/Logger";
 import { format } from "../../core/util/dateFormat";
 import { platform } from "../../platform/platform";
 import { PrinterManager } from "../../printing/PrinterManager";
-import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
+import { isStatusConnected } from "../../printing/printerGates";
 import { Reimpresion } from "../../printing/screens/Reimpresion";
 import { TarveloUtil } from "../../printing/TarveloUtil";
 import { printerForTemplate } from "../../printing/templatePaper";
@@ -28,7 +28,7 @@ export async function abrirReimpresion(ctx: ScreenContext): Promise<void> {
     // The answer is only logged.
     Logger.log(`REIMPRESION::isPrinterConnected::ERROR::${error}`);
   }
-  const statusCon = (await PrinterManager.getStatus(config)) === PrinterManagerStatus.CONNECTED;
+  const statusCon = await isStatusConnected(config);
   const permitido = statusCon && requerida ? true : ticketImg;
   if (lote === null) return;
   const conTickets = permitido && lote.length > 0;
