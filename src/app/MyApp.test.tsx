@@ -12,11 +12,18 @@ import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { NodeAssets } from "../platform/node/NodeAssets";
 import { installPlatform } from "../platform/platform";
+import { useClonador } from "../reports/pages/useClonador";
+import { useReporteService } from "../reports/useReporteService";
 import { OperacionesService } from "../sale/OperacionesService";
+import { useModelosDeVenta } from "../sale/useModelosDeVenta";
 import type { AuthModel } from "../session/AuthModel";
 import { ActivacionService } from "../session/enrolment/ActivacionService";
+import { useFormGroup } from "../topups/useFormGroup";
+import { useRecargas } from "../topups/useRecargas";
 import type { SessionModel } from "../ui/appModels";
-import { createAppModels } from "./composition";
+import { useModels } from "../ui/hooks";
+import { pageStack } from "../ui/PageStack";
+import { createAppModels, type SaleAppModels } from "./composition";
 import { MyApp } from "./MyApp";
 
 let p: MemoryPlatform;
@@ -101,7 +108,7 @@ describe("start-up routing", () => {
       loads++;
       return loadSale();
     };
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     await runToEnd(() => app.authModel.splashScreenProcces());
     await settle(1000);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -113,7 +120,7 @@ describe("start-up routing", () => {
 
   it("shows the splash for two seconds, then the enrolment wizard with its own service", async () => {
     const app = models();
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     expect(screen.getByTestId("screen-splash")).toBeTruthy();
     await settle(1900);
     expect(screen.queryByTestId("screen-activacion")).toBeNull();
@@ -127,7 +134,7 @@ describe("start-up routing", () => {
     await enrolled();
     await withSession();
     const app = models();
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     await settle(2100);
     // The shell's code loads on its own (a chunk in the build): give a busy test run time for it.
     expect(await screen.findByTestId("screen-shell", undefined, { timeout: 10_000 })).toBeTruthy();
@@ -140,7 +147,7 @@ describe("start-up routing", () => {
   it("follows the session model: login, sale shell, login after logout, wizard again after deactivation", async () => {
     await enrolled();
     const app = models();
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     await settle(2100);
     expect(await screen.findByTestId("screen-login")).toBeTruthy();
 
@@ -165,7 +172,7 @@ describe("start-up routing", () => {
   it("draws the dialogs in the seller's chosen theme, not the device's", async () => {
     await enrolled();
     const app = models();
-    render(<MyApp models={app} />);
+    render(<MyApp models={app} sale={app} />);
     await settle(2100);
     await screen.findByTestId("screen-login");
     const context = new ScreenContext("prueba");
@@ -187,4 +194,50 @@ describe("start-up routing", () => {
     await settle(2100);
     expect(await screen.findByTestId("screen-login-kvq")).toBeTruthy();
   });
+});
+
+/** Each hook a screen reads an app-wide model with, the context it reads and the model it must give. */
+const HOOKS: [string, string, () => unknown, (app: SaleAppModels) => unknown][] = [
+  ["useModels", "ModelsContext", () => useModels(), (app) => app],
+  [
+    "useModelosDeVenta",
+    "ModelosDeVentaContext",
+    () => useModelosDeVenta().ventaService,
+    (app) => app.ventaService,
+  ],
+  ["useClonador", "ModelosDeVentaContext", () => useClonador(), (app) => app.operacionesService],
+  ["useRecargas", "ModelosDeRecargasContext", () => useRecargas(), (app) => app.recargasService],
+  ["useFormGroup", "ModelosDeRecargasContext", () => useFormGroup(), (app) => app.formGroup],
+  ["useReporteService", "ModelosDeReportesContext", () => useReporteService(), (app) => app.reporteService],
+];
+
+/** Hands what the hook read to the test. */
+function Probe({ read, seen }: { read: () => unknown; seen: (value: unknown) => void }) {
+  seen(read());
+  return <div data-testid="probe" />;
+}
+
+describe("the subsystems' contexts", () => {
+  afterEach(() => {
+    while (pageStack.pop()) {
+      // back to the routed screen
+    }
+  });
+
+  it.each(HOOKS)("%s fails naming %s when no root provides it", (_hook, context, read) => {
+    expect(() => render(<Probe read={read} seen={() => undefined} />)).toThrow(`${context} is not provided`);
+  });
+
+  it.each(HOOKS)(
+    "%s gives a page opened above the routed screen the model the root holds",
+    async (_hook, _context, read, expected) => {
+      const app = models();
+      await app.loadSale();
+      render(<MyApp models={app} sale={app} />);
+      const seen: unknown[] = [];
+      act(() => void pageStack.push(() => <Probe read={read} seen={(value) => seen.push(value)} />));
+      await screen.findByTestId("probe");
+      expect(seen.at(-1)).toBe(expected(app));
+    },
+  );
 });

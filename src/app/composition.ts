@@ -8,7 +8,8 @@ export type SaleAppModels = AppModels & SaleModels;
 
 /**
  * The composition root: the one place that chooses each app-wide model's implementation. The sale
- * side's models are built when their code has loaded (`loadSale`), in a chunk of their own.
+ * side's models are built when their code has loaded (`loadSale`), in the sale side's chunk, which
+ * carries the shell's code as well.
  */
 export function createAppModels(splashPaintedAt: number | null = null): SaleAppModels {
   const authModel = new AuthModel();
@@ -38,7 +39,7 @@ export function createAppModels(splashPaintedAt: number | null = null): SaleAppM
     },
     createActivacionService: () => new ActivacionService(),
     loadSale() {
-      loading ??= import("./saleModels").then((module) => {
+      loading ??= import("./saleSide").then((module) => {
         sale = module.createSaleModels(authModel);
       });
       return loading;

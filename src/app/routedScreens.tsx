@@ -25,17 +25,10 @@ let shellCode: Promise<ComponentType> | null = null;
 
 /**
  * Loads the sale shell's code and the sale models, once each; start-up begins it while the splash
- * shows. The shell comes with its scroll behaviour: dragged by mouse as well as by touch.
+ * shows. Both come in the sale side's one chunk.
  */
 export function loadShell(models: AppModels): Promise<ComponentType> {
-  shellCode ??= Promise.all([import("../shell/BackdropLayout"), import("../ui/MyCustomScrollBehavior")]).then(
-    ([{ BackdropLayout }, { MyCustomScrollBehavior }]) =>
-      () => (
-        <MyCustomScrollBehavior>
-          <BackdropLayout />
-        </MyCustomScrollBehavior>
-      ),
-  );
+  shellCode ??= import("./saleSide").then((module) => module.SaleShell);
   return Promise.all([models.loadSale(), shellCode]).then(([, shell]) => shell);
 }
 

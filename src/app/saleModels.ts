@@ -1,9 +1,12 @@
 import type { LineTextJson } from "../printing/LineText";
+import type { ModelosDeReportes } from "../reports/ModelosDeReportes";
 import { ReporteService } from "../reports/ReporteService";
+import type { ModelosDeVenta } from "../sale/ModelosDeVenta";
 import { OperacionesService } from "../sale/OperacionesService";
 import { EnvioJugadas } from "../sale/submission/EnvioJugadas";
 import { VentaService } from "../sale/VentaService";
 import { FormGroup } from "../topups/FormGroup";
+import type { ModelosDeRecargas } from "../topups/ModelosDeRecargas";
 import { RecargasService } from "../topups/RecargasService";
 import type { SessionModel } from "../ui/appModels";
 
@@ -11,13 +14,7 @@ import type { SessionModel } from "../ui/appModels";
  * The sale side's app-wide models: the sale state, the play list with its submission, the top-ups,
  * the reports and the external products' form model.
  */
-export interface SaleModels {
-  operacionesService: OperacionesService<SessionModel>;
-  ventaService: VentaService;
-  recargasService: RecargasService;
-  reporteService: ReporteService;
-  formGroup: FormGroup;
-}
+export type SaleModels = ModelosDeVenta<SessionModel> & ModelosDeRecargas & ModelosDeReportes;
 
 /**
  * Whatever ends a session (the menu's logout, a remote command, an expired session, a deactivation)

@@ -52,5 +52,6 @@ export async function start(root: HTMLElement, host: Host): Promise<void> {
   if (host.testHooks && __POS_TEST_HOOKS__) {
     (window as unknown as { __pos: unknown }).__pos = { platform: platform(), models };
   }
-  render(host.frame(<MyApp models={models} />), root);
+  // One object holds both: its sale side's members are read once `loadSale` has built them.
+  render(host.frame(<MyApp models={models} sale={models} />), root);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
+import { renderWithModels } from "../app/testing/renderWithModels";
 import { infoEnvironmentObserver, snackMsgObserver, translator } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
@@ -8,7 +9,6 @@ import { installPlatform } from "../platform/platform";
 import { SocketFailure } from "../platform/ports";
 import { SnackHost } from "../ui/snacks";
 import { closeScreens } from "../ui/testing/closeScreens";
-import { renderWithModels } from "../ui/testing/renderWithModels";
 import { MensajeriaPage } from "./MensajeriaPage";
 
 let models: SaleAppModels;

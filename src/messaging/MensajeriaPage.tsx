@@ -1,9 +1,9 @@
 import { useMemo, useRef } from "preact/hooks";
 import { t } from "../core/GLOBAL";
-import { OperacionesService } from "../sale/OperacionesService";
+import { useModelosDeVenta } from "../sale/useModelosDeVenta";
 import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
 import { RaisedButton } from "../ui/controls/RaisedButton";
-import { useModel, useModels } from "../ui/hooks";
+import { useModel } from "../ui/hooks";
 import { DEFAULT_SNACK, type SnackPresentation, useSnackMessages } from "../ui/snacks";
 import { CampoMensaje } from "./CampoMensaje";
 import { MensajeriaModel } from "./MensajeriaModel";
@@ -13,8 +13,7 @@ const SNACK: SnackPresentation = { ...DEFAULT_SNACK, textStyle: "bodyLarge" };
 
 /** The messages tab: a message to the office, written in a card and sent with its button. */
 export function MensajeriaPage() {
-  const operaciones = useModels().operacionesService;
-  if (!(operaciones instanceof OperacionesService)) throw new Error("the messages page needs the sale state");
+  const { operacionesService: operaciones } = useModelosDeVenta();
   const model = useMemo(() => new MensajeriaModel(operaciones), [operaciones]);
   useModel(model);
   useSnackMessages(SNACK);

@@ -1,9 +1,8 @@
-import { useModels } from "../ui/hooks";
-import { ReporteService } from "./ReporteService";
+import { useProvided } from "../ui/hooks";
+import { ModelosDeReportesContext } from "./ModelosDeReportes";
+import type { ReporteService } from "./ReporteService";
 
-/** The app-wide report service; the reports need the real one. */
+/** The app-wide report service. */
 export function useReporteService(): ReporteService {
-  const service = useModels().reporteService;
-  if (!(service instanceof ReporteService)) throw new Error("the reports need the report service");
-  return service;
+  return useProvided(ModelosDeReportesContext, "ModelosDeReportesContext").reporteService;
 }

@@ -9,6 +9,7 @@ import { platform } from "../platform/platform";
 import { checkCacheFiles } from "../printing/printCaches";
 import { useReporteService } from "../reports/useReporteService";
 import { Recibo } from "../sale/recibo/Recibo";
+import { useModelosDeVenta } from "../sale/useModelosDeVenta";
 import { AuthModel } from "../session/AuthModel";
 import { ConfigPage } from "../session/screens/ConfigPage";
 import { useChannel, useScreenContext } from "../ui/hooks";
@@ -16,7 +17,6 @@ import { useSnackMessages } from "../ui/snacks";
 import { CERRAR_SESION, construirPantallas, type EntradaMenu, type Pantalla } from "./menuEntries";
 import { PaginaDiferida } from "./PaginaDiferida";
 import { PERIODO_MS, verificacionPeriodica } from "./periodicTask";
-import { useSaleModels } from "./saleModels";
 import { serviciosDeCajaDelShell } from "./serviciosDeCajaDelShell";
 import { Traductor } from "./Traductor";
 import { useDescarga } from "./useDescarga";
@@ -77,7 +77,7 @@ export function BackdropLayout() {
   const ctx = useScreenContext("BackdropLayout");
   useChannel(translator);
   useSnackMessages();
-  const { operaciones } = useSaleModels();
+  const { operacionesService: operaciones } = useModelosDeVenta();
   // The report service is made here, at its first read, with the report list of the login's server set.
   useReporteService();
   const entradas = useMemo(() => construirPantallas(), []);

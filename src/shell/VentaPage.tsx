@@ -10,18 +10,18 @@ import {
 import { Logger } from "../core/log/Logger";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { OperacionesService } from "../sale/OperacionesService";
+import { useModelosDeVenta } from "../sale/useModelosDeVenta";
 import { AuthModel } from "../session/AuthModel";
-import { FormGroup } from "../topups/FormGroup";
-import { RecargasService } from "../topups/RecargasService";
+import { useFormGroup } from "../topups/useFormGroup";
+import { useRecargas } from "../topups/useRecargas";
 import { Icon } from "../ui/controls/icons";
-import { useChannel, useModel, useModels, useScreenContext } from "../ui/hooks";
+import { useChannel, useModel, useScreenContext } from "../ui/hooks";
 import { escanearTicket } from "./escaneoTicket";
 import { InputsVenta } from "./InputsVenta";
 import { ListaJugadas } from "./ListaJugadas";
 import { SeleccionJuegoSorteo } from "./SeleccionJuegoSorteo";
 import { SeleccionLoteriaWidget } from "./SeleccionLoteriaWidget";
 import { SelectorJuegosSorteosWidgetHorizontal } from "./SelectorJuegosSorteosWidgetHorizontal";
-import { useSaleModels } from "./saleModels";
 import { Teclado } from "./teclado/Teclado";
 import { textoOcupado } from "./textoOcupado";
 import { useEspacio } from "./useEspacio";
@@ -135,7 +135,7 @@ function AvisoActualizacion({ porcentaje }: { porcentaje: number | null }) {
 }
 
 function Disposicion({ operaciones, ctx }: { operaciones: OperacionesService; ctx: ScreenContext }) {
-  const { venta } = useSaleModels();
+  const { ventaService: venta } = useModelosDeVenta();
   const { ref, horizontal } = useEspacio();
   const selector = operaciones.disenoNuevo ? (
     <SeleccionLoteriaWidget operaciones={operaciones} ctx={ctx} />
@@ -182,8 +182,9 @@ function Disposicion({ operaciones, ctx }: { operaciones: OperacionesService; ct
  */
 export function VentaPage() {
   const ctx = useScreenContext("VentaPage");
-  const { operaciones, venta } = useSaleModels();
-  const { recargasService: recargas, formGroup: productos } = useModels();
+  const { operacionesService: operaciones, ventaService: venta } = useModelosDeVenta();
+  const recargas = useRecargas();
+  const productos = useFormGroup();
   useModel(operaciones);
   const forzada = useChannel(forceUpdateObserver) === true;
   const porcentaje = useDescargaDePagina();
@@ -201,8 +202,8 @@ export function VentaPage() {
     void isconected();
     // At start-up and after login: the money operations sent before, whose outcome is not known, are settled.
     void operaciones.resolverOperacionesEnCurso();
-    if (recargas instanceof RecargasService) void recargas.resolverEnCurso();
-    if (productos instanceof FormGroup) void productos.resolverEnCurso();
+    void recargas.resolverEnCurso();
+    void productos.resolverEnCurso();
     if (!cargando.current) {
       cargando.current = true;
       operaciones

@@ -3,6 +3,7 @@ import { act, render } from "@testing-library/preact";
 import { h } from "preact";
 import { bench, describe } from "vitest";
 import { Jugada } from "../sale/Jugada";
+import { ModelosDeVentaContext } from "../sale/ModelosDeVenta";
 import {
   cargarCatalogo,
   juegoJson,
@@ -10,9 +11,9 @@ import {
   sorteoJson,
   ventaDePrueba,
 } from "../sale/testing/saleFixture";
-import type { AppModels } from "../ui/appModels";
-import { ModelsContext } from "../ui/hooks";
-import { createPlaceholderModels } from "../ui/testing/placeholderModels";
+import { FormGroup } from "../topups/FormGroup";
+import { ModelosDeRecargasContext } from "../topups/ModelosDeRecargas";
+import { RecargasService } from "../topups/RecargasService";
 import { manejarTeclaFisica } from "./teclasFisicas";
 import { VentaPage } from "./VentaPage";
 
@@ -33,13 +34,19 @@ function paginaCon(plays: number) {
   for (let i = 0; i < plays; i++) {
     v.venta.addJugada(new Jugada([], `${i}`, 5, juego, juego.aSorteos[i % SORTEOS], v.venta));
   }
-  // The shell's sale models; the rest are stand-ins.
-  const models = {
-    ...createPlaceholderModels(),
-    operacionesService: v.operaciones,
-    ventaService: v.venta,
-  } as unknown as AppModels;
-  const page = render(h(ModelsContext.Provider, { value: models }, h(VentaPage, null)));
+  const venta = { operacionesService: v.operaciones, ventaService: v.venta };
+  const sinDocumentos = async () => [];
+  const recargas = {
+    recargasService: new RecargasService(sinDocumentos),
+    formGroup: new FormGroup({ lineasDeDocumento: sinDocumentos }),
+  };
+  const page = render(
+    h(
+      ModelosDeVentaContext.Provider,
+      { value: venta },
+      h(ModelosDeRecargasContext.Provider, { value: recargas }, h(VentaPage, null)),
+    ),
+  );
   return { ...v, page };
 }
 

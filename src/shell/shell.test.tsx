@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
+import { renderWithModels } from "../app/testing/renderWithModels";
 import {
   forceUpdateObserver,
   infoEnvironmentObserver,
@@ -20,7 +21,6 @@ import { useServer } from "../sale/testing/saleFixture";
 import { AuthModel } from "../session/AuthModel";
 import { DialogHost } from "../ui/DialogHost";
 import { closeScreens } from "../ui/testing/closeScreens";
-import { renderWithModels } from "../ui/testing/renderWithModels";
 import { BackdropLayout } from "./BackdropLayout";
 import { VentaPage } from "./VentaPage";
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
+import { renderWithModels } from "../app/testing/renderWithModels";
 import type { ExternalProductRequest } from "../core/api/ExternalProductRequest";
 import type { RespuestaProductoExterno } from "../core/api/respuestaExterna";
 import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
@@ -15,7 +16,6 @@ import { memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { DialogHost } from "../ui/DialogHost";
 import { closeScreens } from "../ui/testing/closeScreens";
-import { renderWithModels } from "../ui/testing/renderWithModels";
 import type { EnviarPaso } from "./EnvioDePaso";
 import { FormGroup } from "./FormGroup";
 import { ProductosExternosPage } from "./ProductosExternosPage";

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../app/composition";
+import { renderWithModels } from "../app/testing/renderWithModels";
 import { infoEnvironmentObserver, infoLoginObserver, translator } from "../core/GLOBAL";
 import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";
@@ -8,7 +9,6 @@ import { sessionWith } from "../core/util/testing/sessionFixture";
 import { memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { closeScreens } from "../ui/testing/closeScreens";
-import { renderWithModels } from "../ui/testing/renderWithModels";
 import { RecargasPage } from "./RecargasPage";
 
 const telefono = { titulo: "Telefono", tipo: "phone", nombre: "contrato", size: 10 };

@@ -1,9 +1,8 @@
-import { useModels } from "../ui/hooks";
-import { FormGroup } from "./FormGroup";
+import { useProvided } from "../ui/hooks";
+import type { FormGroup } from "./FormGroup";
+import { ModelosDeRecargasContext } from "./ModelosDeRecargas";
 
-/** The app-wide form model of the external products; the products page needs the real one. */
+/** The app-wide form model of the external products. */
 export function useFormGroup(): FormGroup {
-  const model = useModels().formGroup;
-  if (!(model instanceof FormGroup)) throw new Error("the external-products page needs the form model");
-  return model;
+  return useProvided(ModelosDeRecargasContext, "ModelosDeRecargasContext").formGroup;
 }

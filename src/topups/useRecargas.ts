@@ -1,9 +1,8 @@
-import { useModels } from "../ui/hooks";
-import { RecargasService } from "./RecargasService";
+import { useProvided } from "../ui/hooks";
+import { ModelosDeRecargasContext } from "./ModelosDeRecargas";
+import type { RecargasService } from "./RecargasService";
 
-/** The app-wide top-up service; the top-up page needs the real one. */
+/** The app-wide top-up service. */
 export function useRecargas(): RecargasService {
-  const servicio = useModels().recargasService;
-  if (!(servicio instanceof RecargasService)) throw new Error("the top-up page needs the top-up service");
-  return servicio;
+  return useProvided(ModelosDeRecargasContext, "ModelosDeRecargasContext").recargasService;
 }

@@ -3,6 +3,7 @@ import { useState } from "preact/hooks";
 import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { MyApp } from "../app/MyApp";
 import { loadShell } from "../app/routedScreens";
+import { createPlaceholderModels } from "../app/testing/placeholderModels";
 import { showAlertMessage } from "../core/dialogs/dialogs";
 import { infoEnvironmentObserver } from "../core/GLOBAL";
 import { Environment } from "../core/servers/Environment";
@@ -11,7 +12,6 @@ import { NodeAssets } from "../platform/node/NodeAssets";
 import { installPlatform } from "../platform/platform";
 import { useScreenContext } from "./hooks";
 import { PageStack, pageStack } from "./PageStack";
-import { createPlaceholderModels } from "./testing/placeholderModels";
 
 let p: MemoryPlatform;
 

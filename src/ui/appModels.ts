@@ -48,14 +48,13 @@ export interface EnrolmentService extends ChangeNotifier {
   dispose(): void;
 }
 
-/** The six app-wide models, in the order the root declares them. */
+/**
+ * What the root and the screens before login read: the session model and the sale state. The other
+ * app-wide models reach their screens through their own subsystems' contexts.
+ */
 export interface AppModels {
   authModel: SessionModel;
   operacionesService: SaleStateModel;
-  recargasService: ChangeNotifier;
-  ventaService: ChangeNotifier;
-  reporteService: ChangeNotifier;
-  formGroup: ChangeNotifier;
   /** A new enrolment service for each showing of the wizard. */
   createActivacionService(): EnrolmentService;
   /**

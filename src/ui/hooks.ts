@@ -1,4 +1,4 @@
-import { createContext } from "preact";
+import { type Context, createContext } from "preact";
 import { useContext, useEffect, useMemo, useState } from "preact/hooks";
 import type { ChangeNotifier } from "../core/ChangeNotifier";
 import type { Channel } from "../core/Channel";
@@ -28,11 +28,16 @@ export function useChannel<T>(channel: Channel<T>): T | null {
 
 export const ModelsContext = createContext<AppModels | null>(null);
 
+/** What a provider above the caller gives the context; a developer error naming it when none does. */
+export function useProvided<T>(context: Context<T | null>, name: string): T {
+  const value = useContext(context);
+  if (!value) throw new Error(`${name} is not provided`);
+  return value;
+}
+
 /** The app-wide models, as the root made them. */
 export function useModels(): AppModels {
-  const models = useContext(ModelsContext);
-  if (!models) throw new Error("app-wide models are not provided");
-  return models;
+  return useProvided(ModelsContext, "ModelsContext");
 }
 
 /** The handle of the screen being shown; its dialogs close when it is replaced. */

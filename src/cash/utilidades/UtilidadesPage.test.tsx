@@ -1,18 +1,20 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlaceholderSessionModel } from "../../app/testing/placeholderModels";
 import { CodeScannerDataQr, type TicketReference } from "../../core/api/CodeScannerDataQr";
 import { Logger } from "../../core/log/Logger";
 import { redact } from "../../core/log/redact";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { ResponseDynamicReport } from "../../reports/documents/ResponseDynamicReport";
+import { type ModelosDeVenta, ModelosDeVentaContext } from "../../sale/ModelosDeVenta";
 import { OperacionesService } from "../../sale/OperacionesService";
+import { EnvioJugadas } from "../../sale/submission/EnvioJugadas";
+import { VentaService } from "../../sale/VentaService";
 import type { SessionModel } from "../../ui/appModels";
 import { DialogHost } from "../../ui/DialogHost";
 import { pageStack } from "../../ui/PageStack";
 import { PageStackHost } from "../../ui/PageStackHost";
 import { closeScreens } from "../../ui/testing/closeScreens";
-import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
-import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { type ServiciosDeCaja, ServiciosDeCajaContext } from "../ServiciosDeCaja";
 import { OficinaFalsa, terminalDeCaja } from "../testing/oficinaFalsa";
 import { UtilidadesPage } from "./UtilidadesPage";
@@ -41,16 +43,18 @@ const flush = () =>
   });
 
 async function show(goToPage?: (page?: number) => void): Promise<void> {
-  const models = { ...createPlaceholderModels(), operacionesService: operaciones };
-  renderWithModels(
-    models,
-    <>
+  const venta: ModelosDeVenta = {
+    operacionesService: operaciones,
+    ventaService: new VentaService(new EnvioJugadas()),
+  };
+  render(
+    <ModelosDeVentaContext.Provider value={venta}>
       <ServiciosDeCajaContext.Provider value={servicios}>
         <UtilidadesPage goToPage={goToPage} />
       </ServiciosDeCajaContext.Provider>
-      <PageStackHost session={models.authModel} />
+      <PageStackHost session={new PlaceholderSessionModel()} />
       <DialogHost />
-    </>,
+    </ModelosDeVentaContext.Provider>,
   );
   await flush();
 }

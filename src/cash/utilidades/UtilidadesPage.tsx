@@ -2,10 +2,10 @@ import { useRef } from "preact/hooks";
 import type { TicketReference } from "../../core/api/CodeScannerDataQr";
 import { t } from "../../core/GLOBAL";
 import { isAgenteColectorInterno, isTesoreria } from "../../core/util/roles";
-import { OperacionesService } from "../../sale/OperacionesService";
+import { useModelosDeVenta } from "../../sale/useModelosDeVenta";
 import type { IconName } from "../../ui/controls/icons";
 import { RejillaAdaptable } from "../../ui/controls/RejillaAdaptable";
-import { useModel, useModels, useScreenContext } from "../../ui/hooks";
+import { useModel, useScreenContext } from "../../ui/hooks";
 import { usePageStack } from "../../ui/PageStack";
 import { useSnackMessages } from "../../ui/snacks";
 import { CanjeBoletoPage } from "../canje/CanjeBoletoPage";
@@ -35,9 +35,7 @@ export function UtilidadesPage({ goToPage }: { goToPage?: (page?: number) => voi
   useSnackMessages();
   const servicios = useServiciosDeCaja();
   const stack = usePageStack();
-  const operaciones = useModels().operacionesService;
-  if (!(operaciones instanceof OperacionesService))
-    throw new Error("the utilities page needs the sale state");
+  const { operacionesService: operaciones } = useModelosDeVenta();
   useModel(operaciones);
   const escaneado = useRef<TicketReference>("");
   const enCurso = useRef(new Set<string>());

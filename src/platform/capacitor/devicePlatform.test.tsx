@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createPlaceholderModels } from "../../app/testing/placeholderModels";
 import { infoEnvironmentObserver } from "../../core/GLOBAL";
 import { PrinterConfig } from "../../core/printer/PrinterConfig";
 import { Environment } from "../../core/servers/Environment";
@@ -8,7 +9,6 @@ import { PrinterManager } from "../../printing/PrinterManager";
 import { PrinterManagerStatus } from "../../printing/PrinterManagerStatus";
 import { pageStack } from "../../ui/PageStack";
 import { PageStackHost } from "../../ui/PageStackHost";
-import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { memoryPlatform } from "../memory/memoryPlatform";
 import { installPlatform } from "../platform";
 import type { PrinterChannelMethod } from "../ports";

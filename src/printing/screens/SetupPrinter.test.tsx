@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PlaceholderSessionModel } from "../../app/testing/placeholderModels";
 import { infoEnvironmentObserver, translator } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { Environment } from "../../core/servers/Environment";
@@ -10,7 +11,6 @@ import { VirtualPrinter } from "../../platform/virtual-printer";
 import { DialogHost } from "../../ui/DialogHost";
 import { pageStack } from "../../ui/PageStack";
 import { PageStackHost } from "../../ui/PageStackHost";
-import { PlaceholderSessionModel } from "../../ui/testing/placeholderModels";
 import { ButtonConfigPrinter } from "./ButtonConfigPrinter";
 
 let p: MemoryPlatform;

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
+import { renderWithModels } from "../../app/testing/renderWithModels";
 import { infoLoginObserver, translator } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
 import { readStoredSession, storeSession } from "../../core/session/sessionStore";
@@ -12,7 +13,6 @@ import { type HttpResponse, SocketFailure, TimeoutFailure } from "../../platform
 import type { PrintJob } from "../../printing/PrintJob";
 import { DialogHost } from "../../ui/DialogHost";
 import { closeScreens } from "../../ui/testing/closeScreens";
-import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { documentTerminal } from "../testing/documentFixture";
 import { ReportPage } from "./ReportPage";
 

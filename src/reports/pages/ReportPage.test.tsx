@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
+import { renderWithModels } from "../../app/testing/renderWithModels";
 import { MessageException } from "../../core/errors";
 import { infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
 import { requireSession } from "../../core/util/currentSession";
@@ -12,7 +13,6 @@ import { type HttpResponse, SocketFailure, TimeoutFailure } from "../../platform
 import { DialogHost } from "../../ui/DialogHost";
 import { SnackHost, useSnackMessages } from "../../ui/snacks";
 import { closeScreens } from "../../ui/testing/closeScreens";
-import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { documentTerminal } from "../testing/documentFixture";
 import { ReportPage } from "./ReportPage";
 

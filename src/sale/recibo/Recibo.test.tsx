@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { infoEnvironmentObserver, infoLoginObserver, translator } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
@@ -11,10 +11,11 @@ import { installPlatform } from "../../platform/platform";
 import { type HttpRequest, type HttpResponse, SocketFailure } from "../../platform/ports";
 import type { SessionModel } from "../../ui/appModels";
 import { closeScreens } from "../../ui/testing/closeScreens";
-import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
-import { renderWithModels } from "../../ui/testing/renderWithModels";
+import { type ModelosDeVenta, ModelosDeVentaContext } from "../ModelosDeVenta";
 import { OperacionesService } from "../OperacionesService";
+import { EnvioJugadas } from "../submission/EnvioJugadas";
 import { useServer } from "../testing/saleFixture";
+import { VentaService } from "../VentaService";
 import { Recibo } from "./Recibo";
 
 const mostrados = vi.hoisted(() => [] as [string, string][]);
@@ -60,8 +61,15 @@ beforeEach(() => {
   vi.spyOn(Logger, "log").mockImplementation((linea: unknown) => {
     lineas.push(String(linea));
   });
-  const models = { ...createPlaceholderModels(), operacionesService: new OperacionesService<SessionModel>() };
-  renderWithModels(models, <Recibo callback={callback} />);
+  const venta: ModelosDeVenta = {
+    operacionesService: new OperacionesService<SessionModel>(),
+    ventaService: new VentaService(new EnvioJugadas()),
+  };
+  render(
+    <ModelosDeVentaContext.Provider value={venta}>
+      <Recibo callback={callback} />
+    </ModelosDeVentaContext.Provider>,
+  );
 });
 afterEach(closeScreens);
 

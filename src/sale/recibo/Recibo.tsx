@@ -3,12 +3,11 @@ import { t } from "../../core/GLOBAL";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { esCampoDeTexto } from "../../ui/campoDeTexto";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
-import { useModels } from "../../ui/hooks";
 import { Tecla } from "../../ui/keypad/Tecla";
 import { TeclaAction } from "../../ui/keypad/TeclaAction";
 import { TecladoGenerico } from "../../ui/keypad/TecladoGenerico";
 import { showSnackBar } from "../../ui/snacks";
-import { OperacionesService } from "../OperacionesService";
+import { useModelosDeVenta } from "../useModelosDeVenta";
 import { redimirRecibo } from "./redimirRecibo";
 import "./recibo.css";
 
@@ -52,9 +51,7 @@ function useTeclasDelRecibo(raiz: { current: HTMLElement | null }, onTecla: (tec
  * every answer the number is cleared and `callback` runs; keys are ignored while a redemption runs.
  */
 export function Recibo({ callback }: { callback?: () => void }) {
-  const { operacionesService } = useModels();
-  if (!(operacionesService instanceof OperacionesService))
-    throw new Error("the receipt screen needs the sale state");
+  const { operacionesService } = useModelosDeVenta();
   const [numero, setNumeroMostrado] = useState("");
   const [ocupado, setOcupado] = useState(false);
   const enCurso = useRef(false);

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createPlaceholderModels, PlaceholderEnrolmentService } from "../../app/testing/placeholderModels";
 import { infoConfigObserver, infoEnvironmentObserver, translator } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
@@ -9,7 +10,6 @@ import { desEncriptar } from "../../core/util/packing";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { pageStack } from "../../ui/PageStack";
-import { createPlaceholderModels, PlaceholderEnrolmentService } from "../../ui/testing/placeholderModels";
 import { AuthModel } from "../AuthModel";
 import { ConfigPage } from "./ConfigPage";
 import { inputOf, press, ScreenHarness, settle, type } from "./testing/ScreenHarness";

@@ -1,4 +1,3 @@
-import { pbkdf2Async } from "@noble/hashes/pbkdf2.js";
 import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { type BuildConfig, buildConfig } from "../../core/config";
@@ -37,6 +36,8 @@ export async function hashAdminPair(
   saltHex: string,
   iterations: number,
 ): Promise<string> {
+  // Loaded on the first check: the login form shows without it.
+  const { pbkdf2Async } = await import("@noble/hashes/pbkdf2.js");
   const digest = await pbkdf2Async(sha256, JSON.stringify([code, password]), hexToBytes(saltHex), {
     c: iterations,
     dkLen: DIGEST_BYTES,

@@ -2,12 +2,12 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MyApp } from "../../app/MyApp";
 import { loadShell } from "../../app/routedScreens";
+import { createPlaceholderModels } from "../../app/testing/placeholderModels";
 import { infoEnvironmentObserver, translator, urlObserver } from "../../core/GLOBAL";
 import { Environment } from "../../core/servers/Environment";
 import { myurls } from "../../core/servers/URLPos";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { pageStack } from "../../ui/PageStack";
-import { createPlaceholderModels } from "../../ui/testing/placeholderModels";
 import { AuthModel } from "../AuthModel";
 import { LoginInfoWidget } from "./LoginInfoWidget";
 import { inputOf, installScreenDevice, ScreenHarness, settle, type } from "./testing/ScreenHarness";

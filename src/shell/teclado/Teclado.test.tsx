@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/preac
 import type { ComponentChildren } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
+import { renderWithModels } from "../../app/testing/renderWithModels";
 import { dialogService, ScreenContext } from "../../core/dialogs/DialogService";
 import {
   infoEnvironmentObserver,
@@ -20,7 +21,6 @@ import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
 import { cargarCatalogo, juegoJson, salePlatform, sorteoJson } from "../../sale/testing/saleFixture";
 import { DialogHost } from "../../ui/DialogHost";
 import { SnackHost, useSnackMessages } from "../../ui/snacks";
-import { renderWithModels } from "../../ui/testing/renderWithModels";
 import { Teclado } from "./Teclado";
 
 const HOUR = 3_600_000;

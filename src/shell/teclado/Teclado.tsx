@@ -7,12 +7,12 @@ import { isRealSession } from "../../core/session/AuthDataModel";
 import { errorText } from "../../platform/errorText";
 import type { OperacionesService } from "../../sale/OperacionesService";
 import { TecladoDinamicoView } from "../../sale/teclado/TecladoDinamicoView";
+import { useModelosDeVenta } from "../../sale/useModelosDeVenta";
 import { Icon } from "../../ui/controls/icons";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useChannel, useModel } from "../../ui/hooks";
 import { DEFAULT_SNACK, type SnackPresentation, useSnackMessages } from "../../ui/snacks";
 import { escanearTicket } from "../escaneoTicket";
-import { useSaleModels } from "../saleModels";
 import {
   atajoParaDigitar,
   borrarJugadas,
@@ -82,7 +82,7 @@ function BotonHerramienta({
  */
 export function Teclado({ operaciones, ctx }: { operaciones: OperacionesService; ctx: ScreenContext }) {
   useModel(operaciones);
-  const { venta } = useSaleModels();
+  const { ventaService: venta } = useModelosDeVenta();
   const edicion = useChannel(infoEnvironmentObserver);
   const session = useChannel(infoLoginObserver);
   const servidores = useChannel(urlObserver);

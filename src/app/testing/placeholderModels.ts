@@ -1,7 +1,8 @@
 import type { LoginData } from "../../core/api/LoginData";
 import { ChangeNotifier } from "../../core/ChangeNotifier";
 import { platform } from "../../platform/platform";
-import type { AppModels, EnrolmentService, SaleStateModel, SessionModel, ThemeModeName } from "../appModels";
+import { ActivacionService } from "../../session/enrolment/ActivacionService";
+import type { AppModels, SaleStateModel, SessionModel, ThemeModeName } from "../../ui/appModels";
 
 const SUPPORTED_LOCALES = ["es", "en", "fr", "fr-HT"] as const;
 
@@ -72,23 +73,8 @@ export class PlaceholderSaleState extends ChangeNotifier implements SaleStateMod
 }
 
 /** An enrolment form that never sends its request. */
-export class PlaceholderEnrolmentService extends ChangeNotifier implements EnrolmentService {
-  busy = false;
-  consorcio = "";
-  terminal = "";
-  status = "";
-
-  setConsorcio(text: string): void {
-    this.consorcio = text;
-    this.notifyListeners();
-  }
-
-  setTerminal(text: string): void {
-    this.terminal = text;
-    this.notifyListeners();
-  }
-
-  async solicitarActivacion(): Promise<void> {}
+export class PlaceholderEnrolmentService extends ActivacionService {
+  override async solicitarActivacion(): Promise<void> {}
 }
 
 /** The app-wide models with the placeholder session model, for screens tested without the real one. */
@@ -99,10 +85,6 @@ export function createPlaceholderModels(): AppModels & {
   return {
     authModel: new PlaceholderSessionModel(),
     operacionesService: new PlaceholderSaleState(),
-    recargasService: new ChangeNotifier(),
-    ventaService: new ChangeNotifier(),
-    reporteService: new ChangeNotifier(),
-    formGroup: new ChangeNotifier(),
     createActivacionService: () => new PlaceholderEnrolmentService(),
     loadSale: () => Promise.resolve(),
   };
