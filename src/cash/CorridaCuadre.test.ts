@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MessageException } from "../core/errors";
-import {
-  infoEnvironmentObserver,
-  infoLoginObserver,
-  snackMsgObserver,
-  translator,
-  urlObserver,
-} from "../core/GLOBAL";
 import type { JsonMap } from "../core/json/json";
-import { Environment } from "../core/servers/Environment";
-import { URLPos } from "../core/servers/URLPos";
 import { setConfigPrinterRequired } from "../core/util/settings";
-import { sessionWith } from "../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
 import { SocketFailure } from "../platform/ports";
@@ -25,9 +15,11 @@ import {
   desgloseDe,
   PantallaFalsa,
   ServicioFalso,
+  servidorDePrueba,
   TipoFalso,
   titulosImpresos,
 } from "./testing/cuadreFakes";
+import { instalarSesionDeCaja } from "./testing/sesionDeCaja";
 
 let device: MemoryPlatform;
 let pantalla: PantallaFalsa;
@@ -44,15 +36,11 @@ beforeEach(() => {
   device = memoryPlatform();
   installPlatform(device);
   device.printerChannel.answer("isPrinterConnected", true).answer("getStatus", "SUCCESS CONNECTION");
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  translator.add({});
-  snackMsgObserver.add(null);
-  infoLoginObserver.add(
-    sessionWith({ codigo: "101", decimal: true }, { diferenciaSegundos: 0, plantilla: PLANTILLA }),
-  );
-  urlObserver.add(
-    new URLPos("http://main.test", "", "http://sales.test", "6872", "2.0", "PRODUCCION", "6872"),
-  );
+  instalarSesionDeCaja({
+    terminal: { codigo: "101", decimal: true },
+    miembros: { plantilla: PLANTILLA },
+    servidor: servidorDePrueba,
+  });
   pantalla = new PantallaFalsa();
   dialogos = new DialogosGuionados(pantalla);
   servicio = new ServicioFalso();
@@ -593,6 +581,17 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
     impresos: string[];
     sent: string[];
   }
+  const RETIRO = "retiro de 500, balance 1000";
+  const RECIBO_ENVIADO = "recibo 4321 -500 retiro";
+  /** What a shortage run shows up to its question, and a receipt run up to its amount. */
+  const HASTA_LA_PREGUNTA = ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`];
+  const HASTA_EL_MONTO = ["clave", "desglose", RETIRO];
+  /** A shortage that ends refused: the refusal's text, nothing printed, sent once. */
+  const FALTANTE_RECHAZADO = {
+    vistos: [...HASTA_LA_PREGUNTA, "final verde: ERROR / Error en peticion"],
+    impresos: [],
+    sent: ["faltante 4321 200"],
+  };
   const abiertos: CasoAbierto[] = [
     {
       name: "a shortage found booked prints its count and receipts and goes on with the visit's amount",
@@ -602,13 +601,7 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
         dialogos.montos = ["300"];
       },
       consulta: "registrada",
-      vistos: [
-        "clave",
-        "desglose",
-        `pregunta: ${preguntaFaltante(200)}`,
-        "retiro de 500, balance 800",
-        CONTINUE,
-      ],
+      vistos: [...HASTA_LA_PREGUNTA, "retiro de 500, balance 800", CONTINUE],
       impresos: [COUNT, SHORTAGE, SHORTAGE],
       sent: ["faltante 4321 200", "recibo 4321 -300 retiro"],
     },
@@ -619,14 +612,7 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
         servicio.faltante = unknown("faltante");
       },
       consulta: "no registrada",
-      vistos: [
-        "clave",
-        "desglose",
-        `pregunta: ${preguntaFaltante(200)}`,
-        "final verde: ERROR / Error en peticion",
-      ],
-      impresos: [],
-      sent: ["faltante 4321 200"],
+      ...FALTANTE_RECHAZADO,
     },
     {
       name: "a shortage refused as a repeat of our own booked one is recovered",
@@ -636,7 +622,7 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
         servicio.clave = { balance: { totalGeneral: 1000 }, cuadre: { cuadre: true, monto: 0 } };
       },
       consulta: "registrada",
-      vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, CONTINUE],
+      vistos: [...HASTA_LA_PREGUNTA, CONTINUE],
       impresos: [COUNT, SHORTAGE, SHORTAGE],
       sent: ["faltante 4321 200"],
     },
@@ -647,14 +633,7 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
         servicio.faltante = repeat("faltante", { error: "Error en peticion" });
       },
       consulta: "no registrada",
-      vistos: [
-        "clave",
-        "desglose",
-        `pregunta: ${preguntaFaltante(200)}`,
-        "final verde: ERROR / Error en peticion",
-      ],
-      impresos: [],
-      sent: ["faltante 4321 200"],
+      ...FALTANTE_RECHAZADO,
     },
     {
       name: "a shortage the lookup cannot tell ends amber",
@@ -663,7 +642,7 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
         servicio.faltante = unknown("faltante");
       },
       consulta: "sin respuesta",
-      vistos: ["clave", "desglose", `pregunta: ${preguntaFaltante(200)}`, SHORTAGE_UNCONFIRMED],
+      vistos: [...HASTA_LA_PREGUNTA, SHORTAGE_UNCONFIRMED],
       impresos: [],
       sent: ["faltante 4321 200"],
     },
@@ -674,9 +653,9 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
         servicio.recibos = [unknown("recibo")];
       },
       consulta: "registrada",
-      vistos: ["clave", "desglose", "retiro de 500, balance 1000", CONTINUE],
+      vistos: [...HASTA_EL_MONTO, CONTINUE],
       impresos: [COUNT, WITHDRAWAL, WITHDRAWAL],
-      sent: ["recibo 4321 -500 retiro"],
+      sent: [RECIBO_ENVIADO],
     },
     {
       name: "a receipt found not booked shows the refusal and asks for the amount again",
@@ -685,16 +664,9 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
         servicio.recibos = [unknown("recibo"), { detalle: [] }];
       },
       consulta: "no registrada",
-      vistos: [
-        "clave",
-        "desglose",
-        "retiro de 500, balance 1000",
-        "final verde: ERROR / Error en peticion",
-        "retiro de 500, balance 1000",
-        CONTINUE,
-      ],
+      vistos: [...HASTA_EL_MONTO, "final verde: ERROR / Error en peticion", RETIRO, CONTINUE],
       impresos: [COUNT],
-      sent: ["recibo 4321 -500 retiro", "recibo 4321 -500 retiro"],
+      sent: [RECIBO_ENVIADO, RECIBO_ENVIADO],
     },
     {
       name: "a receipt refused as a repeat, not ours, shows the back office's refusal",
@@ -707,15 +679,13 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
       },
       consulta: "no registrada",
       vistos: [
-        "clave",
-        "desglose",
-        "retiro de 500, balance 1000",
+        ...HASTA_EL_MONTO,
         "final verde: ERROR / El cuadre del mensajero ya fue cerrado",
-        "retiro de 500, balance 1000",
+        RETIRO,
         CONTINUE,
       ],
       impresos: [COUNT],
-      sent: ["recibo 4321 -500 retiro", "recibo 4321 -500 retiro"],
+      sent: [RECIBO_ENVIADO, RECIBO_ENVIADO],
     },
     {
       name: "a receipt refused as a repeat of our own booked one prints its copies",
@@ -724,9 +694,9 @@ describe("a request whose outcome is open is settled by its lookup, never sent a
         servicio.recibos = [repeat("recibo", { error: "El cuadre del mensajero ya fue cerrado" })];
       },
       consulta: "registrada",
-      vistos: ["clave", "desglose", "retiro de 500, balance 1000", CONTINUE],
+      vistos: [...HASTA_EL_MONTO, CONTINUE],
       impresos: [COUNT, WITHDRAWAL, WITHDRAWAL],
-      sent: ["recibo 4321 -500 retiro"],
+      sent: [RECIBO_ENVIADO],
     },
   ];
 

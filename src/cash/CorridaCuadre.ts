@@ -126,6 +126,9 @@ function balanceDe(mapa: JsonMap): number {
   return centavos(total);
 }
 
+/** Raised by the run's guard once the page's screen is hidden: the run ends there, quietly. */
+class PantallaOcultaError extends Error {}
+
 /**
  * One cash-up run, from the printer check to the final dialog. It starts from the page's initial
  * values and keeps the typed key only while it lasts. Once the page's screen is hidden no dialog
@@ -138,10 +141,10 @@ export class CorridaCuadre {
   private dataDesglose: Desglose | null = null;
   private montoProcesar = 0;
   private retiro = false;
-  /** In cents, as every amount the run compares. */
-  private balance: number | null = null;
+  private balanceCentavos: number | null = null;
+  /** The counted total, in cents. */
   private balanceDesglose: number | null = null;
-  private diferencia = 0;
+  private diferenciaCentavos = 0;
   private impresora: PrinterConfig | null = null;
 
   constructor(private readonly puertos: PuertosCuadre) {}
@@ -149,13 +152,16 @@ export class CorridaCuadre {
   async ejecutar(): Promise<void> {
     try {
       await this.build();
+    } catch (error) {
+      if (!(error instanceof PantallaOcultaError)) throw error;
     } finally {
       this.clave = "";
     }
   }
 
-  private get vivo(): boolean {
-    return this.puertos.pantalla.shown;
+  /** The run's one cancellation guard: once the page's screen is hidden, nothing more starts. */
+  private continuarSiVisible(): void {
+    if (!this.puertos.pantalla.shown) throw new PantallaOcultaError();
   }
 
   private async build(): Promise<void> {
@@ -164,18 +170,23 @@ export class CorridaCuadre {
       SnackbarMsg.errorMsg(t("Impresora no conectada"));
       return;
     }
-    if (!this.vivo || !(await this._enterPassword()) || !this.vivo) return;
+    this.continuarSiVisible();
+    if (!(await this._enterPassword())) return;
+    this.continuarSiVisible();
     for (;;) {
-      if (this.balance !== null) {
-        if (!(await this._desglosarDinero()) || !this.vivo) return;
+      if (this.balanceCentavos !== null) {
+        if (!(await this._desglosarDinero())) return;
+        this.continuarSiVisible();
       } else {
         this.balanceDesglose = null;
       }
-      this.diferencia =
-        this.balance !== null && this.balanceDesglose !== null ? this.balance - this.balanceDesglose : 0;
-      if (this.diferencia <= 0) return this.sinFaltante();
-      const si = await this.puertos.dialogos.pregunta(preguntaFaltante(this.diferencia / 100));
-      if (!this.vivo) return;
+      this.diferenciaCentavos =
+        this.balanceCentavos !== null && this.balanceDesglose !== null
+          ? this.balanceCentavos - this.balanceDesglose
+          : 0;
+      if (this.diferenciaCentavos <= 0) return this.sinFaltante();
+      const si = await this.puertos.dialogos.pregunta(preguntaFaltante(this.diferenciaCentavos / 100));
+      this.continuarSiVisible();
       if (si) return this.faltante();
     }
   }
@@ -186,17 +197,17 @@ export class CorridaCuadre {
     let aceptada = false;
     const enviar = async (clave: string): Promise<string | null> => {
       let mapa: JsonMap;
-      let balance: number | null = null;
+      let balanceCentavos: number | null = null;
       try {
         mapa = await this.puertos.servicio.sendClave(clave);
-        if (!tiene(mapa, "error") && tiene(mapa, "cuadre")) balance = balanceDe(mapa);
+        if (!tiene(mapa, "error") && tiene(mapa, "cuadre")) balanceCentavos = balanceDe(mapa);
       } catch (error) {
         Logger.log(`sendClave::ERROR::${error} ${errorText(error, "trace")}`);
         return abierto ? textoDeFallo(error) : null;
       }
       if (!abierto) return null;
       if (tiene(mapa, "error")) return memberText(mapa.error);
-      this.claveAceptada(clave, mapa, balance);
+      this.claveAceptada(clave, mapa, balanceCentavos);
       aceptada = true;
       return null;
     };
@@ -205,7 +216,7 @@ export class CorridaCuadre {
     return aceptada;
   }
 
-  private claveAceptada(clave: string, mapa: JsonMap, balance: number | null): void {
+  private claveAceptada(clave: string, mapa: JsonMap, balanceCentavos: number | null): void {
     SnackbarMsg.errorMsg(t("Por favor desglose el efectivo en CAJA!!"));
     Logger.log(JSON.stringify(mapa));
     this.clave = clave;
@@ -215,7 +226,7 @@ export class CorridaCuadre {
     if (tiene(mapa, "cuadre")) {
       const monto = numero(isJsonMap(cuadre) ? cuadre.monto : null);
       this.retiro = monto < 0;
-      this.balance = balance;
+      this.balanceCentavos = balanceCentavos;
       this.montoProcesar = Math.abs(monto);
     } else if (tiene(mapa, "info")) {
       const monto = numero(isJsonMap(info) ? info.monto : null);
@@ -238,11 +249,11 @@ export class CorridaCuadre {
     const desglose = this.dataDesglose;
     const hayCuadre = this.respuestaInicial !== null && tiene(this.respuestaInicial, "cuadre");
     if (hayCuadre && desglose && (await this.comprobarImpresora())) {
-      await this.imprimir(() => parseCuerpoDesglose(desglose, this.diferencia / 100));
+      await this.imprimir(() => parseCuerpoDesglose(desglose, this.diferenciaCentavos / 100));
     }
-    if (!this.vivo) return;
+    this.continuarSiVisible();
     await this.puertos.servicio.printReportPagadosAnulados();
-    if (!this.vivo) return;
+    this.continuarSiVisible();
     await this._enterMontoTransaccion();
   }
 
@@ -251,28 +262,28 @@ export class CorridaCuadre {
    * reply or its lookup) the count and the two signed receipts print, then the paid and void tickets.
    */
   private async faltante(): Promise<void> {
-    this.balance = this.balanceDesglose;
-    const faltante = this.diferencia / 100;
+    this.balanceCentavos = this.balanceDesglose;
+    const faltante = this.diferenciaCentavos / 100;
     const desglose = this.dataDesglose;
     const resultado = await enviarOperacion<JsonMap>({
       tipo: this.enCurso.faltante,
       clave: claveDeVisita(),
       datos: {
         antes: await this.saldoAntes(),
-        cambio: -this.diferencia,
+        cambio: -this.diferenciaCentavos,
         monto: faltante,
         desglose: desglose ? datosDeDesglose(desglose) : null,
       },
       enviar: () => desenlace(() => this.puertos.servicio.sendFaltante(this.clave, faltante)),
     });
     if (resultado.kind !== "respuesta" && resultado.kind !== "registrada") {
-      if (this.vivo) await this.sinRespuesta("faltante", resultado, ERROR_EN_PETICION);
+      await this.sinRespuesta("faltante", resultado, ERROR_EN_PETICION);
       return;
     }
     const reply = resultado.kind === "respuesta" ? resultado.valor : null;
     Logger.log(`Respuesta aceptando faltante:::${reply === null ? "recuperado" : JSON.stringify(reply)}`);
     if (reply !== null && tiene(reply, "error")) {
-      if (this.vivo) await this._finalizacionMensaje({ ok: false, msg: memberText(reply.error) });
+      await this._finalizacionMensaje({ ok: false, msg: memberText(reply.error) });
       return;
     }
     if (reply === null) SnackbarMsg.successMsg(t(FALTANTE_RECUPERADO));
@@ -281,9 +292,9 @@ export class CorridaCuadre {
       await this.imprimir(() => parseReciboFaltante(faltante));
       await this.imprimir(() => parseReciboFaltante(faltante));
     }
-    if (!this.vivo) return;
+    this.continuarSiVisible();
     await this.puertos.servicio.printReportPagadosAnulados();
-    if (!this.vivo) return;
+    this.continuarSiVisible();
     const monto = reply !== null ? numero(reply.monto) : await this.montoDeLaVisita();
     if (monto === null) {
       await this.final({
@@ -334,27 +345,27 @@ export class CorridaCuadre {
   /** The transaction dialog, shown again until an amount is accepted and, after a refusal, anew. */
   private async _enterMontoTransaccion(): Promise<void> {
     for (;;) {
-      if (!this.vivo) return;
+      this.continuarSiVisible();
       const texto = await this.puertos.dialogos.transaccion({
         retiro: this.retiro,
-        balance: this.balance === null ? null : this.balance / 100,
+        balance: this.balanceCentavos === null ? null : this.balanceCentavos / 100,
         montoProcesar: this.montoProcesar,
       });
-      if (!this.vivo) return;
+      this.continuarSiVisible();
       if (texto === null) continue;
       if (!/^\d+$/.test(texto)) {
         SnackbarMsg.errorMsg(t("Monto no valido"));
         continue;
       }
       const monto = Number(texto);
-      if (this.balance !== null && this.retiro && monto * 100 > this.balance) {
+      if (this.balanceCentavos !== null && this.retiro && monto * 100 > this.balanceCentavos) {
         SnackbarMsg.errorMsg(t(MAYOR_QUE_BALANCE));
         Logger.log(MAYOR_QUE_BALANCE);
         continue;
       }
       Logger.log("enviando recibo ingreso egreso");
       const respuesta = await this.enviarReciboIngresoEgreso(monto);
-      if (!this.vivo) return;
+      this.continuarSiVisible();
       if (respuesta === "sin confirmar") {
         await this.sinConfirmar("recibo");
         return;
@@ -459,7 +470,8 @@ export class CorridaCuadre {
   }
 
   private async final(datos: DatosFinal): Promise<void> {
-    if (this.vivo) await this.puertos.dialogos.final(datos);
+    this.continuarSiVisible();
+    await this.puertos.dialogos.final(datos);
   }
 
   /** Prints one printout of the run; one that does not print is reported in red and the run goes on. */

@@ -3,6 +3,7 @@ import { t } from "../core/GLOBAL";
 import { MultiTextFormField } from "../ui/controls/MultiTextFormField";
 import { TextController } from "../ui/controls/TextController";
 import { DENOMINACIONES, type Desglose, type FilaDesglose } from "./Desglose";
+import { MarcoDeCuadre } from "./MarcoDeCuadre";
 import { soloDigitos } from "./soloDigitos";
 import "./cuadre.css";
 import "./DesgloseModal.css";
@@ -43,8 +44,7 @@ export function DesgloseModal({ onGuardar, close }: DesgloseModalProps) {
   };
 
   return (
-    <div class="cuadre-dialogo" data-testid="desglose-modal">
-      <h2 class="dialog-title">{t("Desglose")}</h2>
+    <MarcoDeCuadre testId="desglose-modal" titulo={t("Desglose")}>
       <div class="cuadre-columna">
         {rows.map((row, i) => (
           <div key={row.title} class="desglose-fila" data-testid="desglose-fila">
@@ -64,6 +64,6 @@ export function DesgloseModal({ onGuardar, close }: DesgloseModalProps) {
           Guardar
         </button>
       </div>
-    </div>
+    </MarcoDeCuadre>
   );
 }

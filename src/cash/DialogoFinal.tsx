@@ -1,5 +1,6 @@
 import { t } from "../core/GLOBAL";
 import type { DatosFinal } from "./DialogosCuadre";
+import { MarcoDeCuadre } from "./MarcoDeCuadre";
 import "./cuadre.css";
 
 /** The end of a cash-up run: its title, its message in green (amber when the outcome is unknown), "Aceptar". */
@@ -9,8 +10,7 @@ export function DialogoFinal({ datos, close }: { datos: DatosFinal; close: () =>
     close();
   };
   return (
-    <div class="cuadre-dialogo" data-testid="dialogo-final">
-      <h2 class="dialog-title">{datos.titulo}</h2>
+    <MarcoDeCuadre testId="dialogo-final" titulo={datos.titulo}>
       <p class={`cuadre-final ${datos.color}`} data-testid="dialogo-final-mensaje" data-color={datos.color}>
         {datos.mensaje}
       </p>
@@ -25,6 +25,6 @@ export function DialogoFinal({ datos, close }: { datos: DatosFinal; close: () =>
           {t("Aceptar")}
         </button>
       </div>
-    </div>
+    </MarcoDeCuadre>
   );
 }

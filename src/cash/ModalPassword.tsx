@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { t } from "../core/GLOBAL";
 import { Icon } from "../ui/controls/icons";
-import { MultiTextFormField } from "../ui/controls/MultiTextFormField";
 import { TextController } from "../ui/controls/TextController";
+import { CampoConAceptar } from "./CampoConAceptar";
+import { MarcoDeCuadre } from "./MarcoDeCuadre";
 import "./cuadre.css";
 
 export interface ModalPasswordProps {
@@ -39,34 +40,25 @@ export function ModalPassword({ enviar, close }: ModalPasswordProps) {
   };
 
   return (
-    <div class="cuadre-dialogo" data-testid="modal-password">
-      <h2 class="dialog-title">Introduzca clave mensajero</h2>
+    <MarcoDeCuadre testId="modal-password" titulo="Introduzca clave mensajero">
       <div class="cuadre-columna">
-        <MultiTextFormField
-          testId="modal-password-clave"
+        <CampoConAceptar
+          dialogo="modal-password"
+          campo="clave"
           controller={controller}
+          enviando={enviando}
+          aceptar={() => void aceptar()}
           label={t("Contraseña")}
           icon={<Icon name="code" />}
           obscureText
           autocomplete="new-password"
-          autofocus
-          onEditingComplete={() => void aceptar()}
         />
-        <button
-          type="button"
-          class="raised-button primary cuadre-boton"
-          data-testid="modal-password-aceptar"
-          disabled={enviando}
-          onClick={() => void aceptar()}
-        >
-          {t("Aceptar")}
-        </button>
         {error.length > 2 && (
           <p class="cuadre-error" data-testid="modal-password-error">
             {t(error)}
           </p>
         )}
       </div>
-    </div>
+    </MarcoDeCuadre>
   );
 }

@@ -3,9 +3,10 @@ import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { mostrarMonto } from "../core/util/money";
 import { Icon } from "../ui/controls/icons";
-import { MultiTextFormField } from "../ui/controls/MultiTextFormField";
 import { TextController } from "../ui/controls/TextController";
+import { CampoConAceptar } from "./CampoConAceptar";
 import type { DatosTransaccion } from "./DialogosCuadre";
+import { MarcoDeCuadre } from "./MarcoDeCuadre";
 import { soloDigitos } from "./soloDigitos";
 import "./cuadre.css";
 
@@ -32,34 +33,25 @@ export function ModalTransaccion({ datos, aceptar, close }: ModalTransaccionProp
   };
 
   return (
-    <div class="cuadre-dialogo" data-testid="modal-transaccion">
-      <h2 class="dialog-title">{titulo}</h2>
+    <MarcoDeCuadre testId="modal-transaccion" titulo={titulo}>
       <div class="cuadre-columna">
         {datos.balance !== null && (
           <p class="cuadre-balance" data-testid="modal-transaccion-balance">
             {`${t("Balance en caja:")} ${mostrarMonto(datos.balance)}`}
           </p>
         )}
-        <MultiTextFormField
-          testId="modal-transaccion-monto"
+        <CampoConAceptar
+          dialogo="modal-transaccion"
+          campo="monto"
           controller={controller}
+          aceptar={confirmar}
           label={t("Cantidad")}
           icon={<Icon name="money" />}
-          autofocus
           onChanged={(text) => {
             controller.text = soloDigitos(text);
           }}
-          onEditingComplete={confirmar}
         />
-        <button
-          type="button"
-          class="raised-button primary cuadre-boton"
-          data-testid="modal-transaccion-aceptar"
-          onClick={confirmar}
-        >
-          {t("Aceptar")}
-        </button>
       </div>
-    </div>
+    </MarcoDeCuadre>
   );
 }

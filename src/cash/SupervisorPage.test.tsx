@@ -2,17 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact
 import { useState } from "preact/hooks";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { dialogService } from "../core/dialogs/DialogService";
-import {
-  infoEnvironmentObserver,
-  infoLoginObserver,
-  snackMsgObserver,
-  translator,
-  urlObserver,
-} from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
-import { Environment } from "../core/servers/Environment";
-import { URLPos } from "../core/servers/URLPos";
-import { sessionWith } from "../core/util/testing/sessionFixture";
 import { jsonResponse } from "../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";
 import { installPlatform } from "../platform/platform";
@@ -20,6 +10,8 @@ import { DialogHost } from "../ui/DialogHost";
 import type { ReportesDelCuadre } from "./ReportesDelCuadre";
 import { SupervisorPage } from "./SupervisorPage";
 import { SupervisorScope } from "./SupervisorScope";
+import { servidorDePrueba } from "./testing/cuadreFakes";
+import { instalarSesionDeCaja } from "./testing/sesionDeCaja";
 
 let device: MemoryPlatform;
 let goToPage: ReturnType<typeof vi.fn<(page?: number) => void>>;
@@ -53,15 +45,12 @@ beforeEach(() => {
     req.url.endsWith("/api/pos/mensajeros/entrada")
       ? jsonResponse(200, { nombre: "Pedro" })
       : jsonResponse(404, { error: "not found" });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  translator.add({ Mensajero: "Courier" });
-  snackMsgObserver.add(null);
-  infoLoginObserver.add(
-    sessionWith({ decimal: true }, { diferenciaSegundos: 0, plantilla: '{"ancho": "200", "margen": "0"}' }),
-  );
-  urlObserver.add(
-    new URLPos("http://main.test", "", "http://sales.test", "6872", "2.0", "PRODUCCION", "6872"),
-  );
+  instalarSesionDeCaja({
+    terminal: { decimal: true },
+    miembros: { plantilla: '{"ancho": "200", "margen": "0"}' },
+    servidor: servidorDePrueba,
+    traducciones: { Mensajero: "Courier" },
+  });
   goToPage = vi.fn<(page?: number) => void>();
   render(
     <>

@@ -1,5 +1,6 @@
 import { useMemo, useRef } from "preact/hooks";
 import { t } from "../core/GLOBAL";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import { useScreenContext } from "../ui/hooks";
 import { CuadreMensajero } from "./CuadreMensajero";
 import { dialogosDePagina } from "./dialogosDePagina";
@@ -26,14 +27,13 @@ export function SupervisorPage({ goToPage }: { goToPage: (page?: number) => void
     <div class="supervisor" data-testid="pagina-supervisor">
       <div class="supervisor-encabezado">{t("Mensajero")}</div>
       <div class="supervisor-cuerpo">
-        <button
-          type="button"
-          class="raised-button primary supervisor-boton"
-          data-testid="introducir-clave"
+        <RaisedButton
+          testId="introducir-clave"
+          classes="primary supervisor-boton"
           onClick={() => void cuadre.iniciar()}
         >
           Introducir clave
-        </button>
+        </RaisedButton>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { useMemo, useRef } from "preact/hooks";
 import { t } from "../core/GLOBAL";
 import { useModelosDeVenta } from "../sale/useModelosDeVenta";
 import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import { useModel } from "../ui/hooks";
 import { DEFAULT_SNACK, type SnackPresentation, useSnackMessages } from "../ui/snacks";
 import { CampoMensaje } from "./CampoMensaje";
@@ -28,14 +29,9 @@ export function MensajeriaPage() {
         {model.enviando ? (
           <ProgressIndicator />
         ) : (
-          <button
-            type="button"
-            class="raised-button primary"
-            data-testid="mensajeria-enviar"
-            onClick={enviar}
-          >
+          <RaisedButton testId="mensajeria-enviar" classes="primary" onClick={enviar}>
             {t("Enviar mensaje")}
-          </button>
+          </RaisedButton>
         )}
       </div>
     </div>

@@ -7,8 +7,8 @@ import { Logger } from "../../core/log/Logger";
 import { mostrarMonto } from "../../core/util/money";
 import { errorText } from "../../platform/errorText";
 import { conRegistroDeEscaneo, leerCodigo } from "../../sale/escaneo/leerCodigo";
+import { BarIconButton } from "../../ui/controls/BarIconButton";
 import { askTicketSerial } from "../../ui/controls/codeDialogs";
-import { IconButton } from "../../ui/controls/IconButton";
 import { Icon } from "../../ui/controls/icons";
 import { MultiButton } from "../../ui/controls/MultiButton";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
@@ -186,11 +186,9 @@ export function CanjeBoletoPage({
   return (
     <div class="canje-pagina" data-testid="canje-boleto-page">
       <header class="app-bar canje-barra">
-        <IconButton
-          icon="back"
+        <BarIconButton
+          kind="back"
           testId="canje-volver"
-          label={t("Atras")}
-          colour="var(--color-primary)"
           onClick={() => {
             if (!enCurso.current) stack.pop();
           }}

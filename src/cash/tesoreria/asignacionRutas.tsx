@@ -1,6 +1,7 @@
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import type { LectorDeDocumentos } from "../documentos";
 import { TituloDeDialogo } from "../TituloDeDialogo";
 import { FormularioAsignacionRutas } from "./FormularioAsignacionRutas";
@@ -42,17 +43,16 @@ export function mostrarRutasASeleccionar(
         <p class="cash-linea">{t("No hay rutas activas para asignar")}</p>
       ) : (
         routes.map((route, i) => (
-          <button
+          <RaisedButton
             key={i}
-            type="button"
-            class="raised-button cash-ruta"
-            data-testid="ruta-asignar"
+            testId="ruta-asignar"
+            classes="cash-ruta"
             onClick={() => void mostrarFormularioAsignacionRuta(ctx, route, leerDocumento, cerrar)}
           >
             <span>{`${t("Número")}: ${route.numero}`}</span>
             <span>{`${t("Nombre")}: ${route.nombre}`}</span>
             <span>{`${t("Monto")}: ${route.fondo}`}</span>
-          </button>
+          </RaisedButton>
         ))
       )}
     </div>

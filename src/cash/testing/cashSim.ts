@@ -1,21 +1,14 @@
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
-import {
-  infoEnvironmentObserver,
-  infoLoginObserver,
-  remoteSupportObserver,
-  snackMsgObserver,
-  translator,
-} from "../../core/GLOBAL";
+import { remoteSupportObserver } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
 import { setPushLink } from "../../core/push/PushLink";
-import { Environment } from "../../core/servers/Environment";
 import { simControl, testPageOrigins } from "../../core/testing/simControl";
-import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform, platform } from "../../platform/platform";
 import type { Http } from "../../platform/ports";
 import { useServer } from "../../sale/testing/saleFixture";
+import { instalarSesionDeCaja } from "./sesionDeCaja";
 
 /** The seeded terminals of the cash operations: their ids, codes and classes. */
 export const TERMINALES = {
@@ -53,21 +46,15 @@ export function cashTerminal(
   const username = `10${codigo}`;
   const token = `tok-${quien}`;
   sim.sim.state.sesiones.push({ terminal_id: id, username, token });
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  translator.add({});
-  snackMsgObserver.add(null);
-  useServer(sim.restUrl);
-  infoLoginObserver.add(
-    sessionWith(
-      { codigo, clase, decimal: false, control_de_saldo: false, ...options.terminal },
-      {
-        username,
-        authentication_token: token,
-        plantilla: options.plantilla === undefined ? sim.sim.state.plantilla : options.plantilla,
-        diferenciaSegundos: 0,
-      },
-    ),
-  );
+  instalarSesionDeCaja({
+    terminal: { codigo, clase, decimal: false, control_de_saldo: false, ...options.terminal },
+    miembros: {
+      username,
+      authentication_token: token,
+      plantilla: options.plantilla === undefined ? sim.sim.state.plantilla : options.plantilla,
+    },
+    servidor: () => useServer(sim.restUrl),
+  });
   return device;
 }
 

@@ -1,6 +1,7 @@
 import type { OperacionEnCurso } from "../../core/enCurso/OperacionesEnCurso";
-import { snackMsgObserver } from "../../core/GLOBAL";
+import { snackMsgObserver, urlObserver } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
+import { URLPos } from "../../core/servers/URLPos";
 import type { FakePrinterChannel } from "../../platform/memory/fakes";
 import type { PuertosCuadre } from "../CorridaCuadre";
 import { DENOMINACIONES, type Desglose } from "../Desglose";
@@ -15,6 +16,12 @@ export function desgloseDe(cuenta: Record<number, number>): Desglose {
   });
   return { total: data.reduce((sum, row) => sum + row.result, 0), data };
 }
+
+/** The server set in force of the cash-up's unit tests, whose HTTP is a fake. */
+export const servidorDePrueba = (): void =>
+  urlObserver.add(
+    new URLPos("http://main.test", "", "http://sales.test", "6872", "2.0", "PRODUCCION", "6872"),
+  );
 
 /** The screen handle of a page, shown until a test hides it. */
 export class PantallaFalsa {

@@ -1,12 +1,10 @@
-import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
-import { Environment } from "../../core/servers/Environment";
-import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { FakeHttp } from "../../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import type { HttpRequest, HttpResponse } from "../../platform/ports";
 import { useServer } from "../../sale/testing/saleFixture";
+import { instalarSesionDeCaja } from "./sesionDeCaja";
 
 /** What a route of the fake back office answers: a body (text as it is, else JSON), a failure, or later. */
 export type Respuesta = { status?: number; body: unknown } | Error;
@@ -91,21 +89,15 @@ export function terminalDeCaja(
 ): MemoryPlatform {
   const device = memoryPlatform({ http: oficina.http });
   installPlatform(device);
-  infoEnvironmentObserver.add(new Environment(Environment.TARVOLO));
-  translator.add({});
-  snackMsgObserver.add(null);
-  useServer(BASE, codigo);
-  infoLoginObserver.add(
-    sessionWith(
-      { codigo: "105", clase, decimal: false, control_de_saldo: false, gestion: false, ...terminal },
-      {
-        username: "10105",
-        authentication_token: "tok",
-        plantilla: JSON.stringify({ ancho: "200", margen: "0" }),
-        diferenciaSegundos: 0,
-      },
-    ),
-  );
+  instalarSesionDeCaja({
+    terminal: { codigo: "105", clase, decimal: false, control_de_saldo: false, gestion: false, ...terminal },
+    miembros: {
+      username: "10105",
+      authentication_token: "tok",
+      plantilla: JSON.stringify({ ancho: "200", margen: "0" }),
+    },
+    servidor: () => useServer(BASE, codigo),
+  });
   return device;
 }
 

@@ -5,6 +5,7 @@ import { t } from "../../core/GLOBAL";
 import { codigoEscaneado, conRegistroDeEscaneo, leerCodigo } from "../../sale/escaneo/leerCodigo";
 import type { OperacionesService } from "../../sale/OperacionesService";
 import { askTicketSerial } from "../../ui/controls/codeDialogs";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { TextController } from "../../ui/controls/TextController";
 import type { ServiciosDeCaja } from "../ServiciosDeCaja";
 
@@ -62,12 +63,8 @@ export function choiseWayScanCode(consulta: ConsultaDeTicket): Promise<void> {
     return (
       <div class="cash-dialogo" data-testid="forma-escaneo">
         <h2 class="cash-dialogo-titulo">{t("Seleccione una opcion")}</h2>
-        <button type="button" class="raised-button" onClick={elegir(writeScanCode)}>
-          {t("Escribir serial")}
-        </button>
-        <button type="button" class="raised-button" onClick={elegir(scan)}>
-          {t("Escanear serial")}
-        </button>
+        <RaisedButton onClick={elegir(writeScanCode)}>{t("Escribir serial")}</RaisedButton>
+        <RaisedButton onClick={elegir(scan)}>{t("Escanear serial")}</RaisedButton>
       </div>
     );
   });

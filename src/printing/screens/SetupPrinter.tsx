@@ -1,6 +1,6 @@
 import { useMemo } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
-import { IconButton } from "../../ui/controls/IconButton";
+import { BarIconButton } from "../../ui/controls/BarIconButton";
 import { Icon } from "../../ui/controls/icons";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
 import { useModel, useScreenContext } from "../../ui/hooks";
@@ -26,13 +26,7 @@ export function SetupPrinter() {
   return (
     <div class="setup-printer" data-testid="setup-printer">
       <header class="app-bar">
-        <IconButton
-          icon="back"
-          testId="setup-printer-back"
-          label={t("Atras")}
-          colour="var(--color-primary)"
-          onClick={() => stack.pop()}
-        />
+        <BarIconButton kind="back" testId="setup-printer-back" onClick={() => stack.pop()} />
       </header>
       <div class="setup-printer-body">
         <h1 class="setup-printer-title">{t("Configuracion")}</h1>

@@ -108,14 +108,9 @@ export function ConfigPage({ isAdmin, isSuperAdmin }: { isAdmin: boolean; isSupe
       ))}
       <LanguageMenu session={session} icon="translate" testId="config-language" />
       {rows.has("activate") && (
-        <button
-          type="button"
-          class="raised-button wide-button"
-          data-testid="config-activate"
-          onClick={activate}
-        >
+        <WideButton testId="config-activate" onClick={activate}>
           {t("Activar Terminal")}
-        </button>
+        </WideButton>
       )}
       {rows.has("printerSetup") && (
         <div class="config-centred">

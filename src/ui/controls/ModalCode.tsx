@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { t } from "../../core/GLOBAL";
-import { IconButton } from "./IconButton";
+import { BarIconButton } from "./BarIconButton";
 import { Icon } from "./icons";
 import { MultiButton } from "./MultiButton";
 import { MultiTextFormField } from "./MultiTextFormField";
@@ -82,13 +82,7 @@ export function ModalCode({
     <div class="modal-code" data-testid="modal-code">
       <div class="modal-code-title">
         <span>{t(title)}</span>
-        <IconButton
-          icon="close"
-          testId="modal-code-close"
-          label={t("Cerrar")}
-          colour="var(--color-primary)"
-          onClick={close}
-        />
+        <BarIconButton kind="close" testId="modal-code-close" onClick={close} />
       </div>
       <MultiTextFormField
         testId="modal-code-field"

@@ -3,18 +3,23 @@ import { Icon } from "./icons";
 import { showModalCode } from "./ModalCode";
 import type { TextController } from "./TextController";
 
+/** The texts of each code dialog, before translation. */
+const TEXTS = {
+  platformCode: { title: "Escriba el codigo que se le proporciono", label: "Código", buttonText: "Guardar" },
+  ticketSerial: { title: "Introduce serial de ticket:", label: "Serial", buttonText: "Enviar" },
+  sellerCode: {
+    title: "Ingrese el código del billetero:",
+    label: "Código billetero",
+    buttonText: "Ingresar",
+  },
+} as const;
+
 /** The enrolment's platform code: a code of the server-set table is stored as the server set in force. */
 export function askPlatformCode(
   context: ScreenContext | null | undefined,
   controller: TextController,
 ): Promise<void> {
-  return showModalCode(context, {
-    controller,
-    title: "Escriba el codigo que se le proporciono",
-    label: "Código",
-    buttonText: "Guardar",
-    icon: <Icon name="code" />,
-  });
+  return showModalCode(context, { ...TEXTS.platformCode, controller, icon: <Icon name="code" /> });
 }
 
 /**
@@ -27,10 +32,8 @@ export async function askTicketSerial(
 ): Promise<boolean> {
   let confirmed = false;
   await showModalCode(context, {
+    ...TEXTS.ticketSerial,
     controller,
-    title: "Introduce serial de ticket:",
-    label: "Serial",
-    buttonText: "Enviar",
     icon: <Icon name="code" />,
     textKeyboard: true,
     action: async () => {
@@ -55,10 +58,8 @@ export async function askSellerCode<T>(
   let answer: { value: T } | null = null;
   let closed = false;
   await showModalCode(context, {
+    ...TEXTS.sellerCode,
     controller,
-    title: "Ingrese el código del billetero:",
-    label: "Código billetero",
-    buttonText: "Ingresar",
     action: async () => {
       const value = await action();
       if (closed) late(value);

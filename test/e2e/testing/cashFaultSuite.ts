@@ -13,6 +13,9 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Texts that send the seller to the office: right whatever was booked. */
 const VERIFY = /^Error de comunicación, verifique .* con la central$/;
 
+/** The text that tells an operation booked, as its flow shows it and as the next start's recovery does. */
+const toldOrRecovered = (text: string, mark: "recuperado" | "recuperada") => [text, `${text} (${mark})`];
+
 export type OperacionDeCaja = "settlement" | "redemption" | "route close" | "route assignment";
 
 /** The demo terminals the operations are made at: code and password. */
@@ -27,8 +30,8 @@ interface Operacion {
   name: OperacionDeCaja;
   terminal: keyof typeof TERMINALES;
   path: string;
-  /** Seeds what the case needs; answers its key. */
-  seed(n: number): Promise<string>;
+  /** What the case seeds of the back office's cash state, and its key. */
+  seed(n: number): { key: string; state: Record<string, unknown> };
   /** Goes up to the tap that sends. */
   open(key: string): Promise<void>;
   /** The tap that sends. */
@@ -36,10 +39,10 @@ interface Operacion {
   booked(key: string): Promise<number>;
   /** What its documents print. */
   printed: string;
-  /** What tells the seller it was booked. */
-  told: RegExp;
+  /** What tells the seller it was booked: the flow's text, or the next start's with its mark. */
+  told: readonly string[];
   /** What tells the seller it was not. */
-  notBooked: RegExp;
+  notBooked: string;
   /** What else may show and says nothing of the outcome. */
   neutral?: RegExp;
 }
@@ -75,10 +78,9 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
         name: "settlement",
         terminal: "agent",
         path: "/api/pos/terminales/liquidar_boletos",
-        async seed(n) {
+        seed(n) {
           const serial = `FAULT0000S${n}`;
-          await sim("/__sim/field-cash", { pagados: [{ serialkey: serial, premio: 300 }] });
-          return serial;
+          return { key: serial, state: { pagados: [{ serialkey: serial, premio: 300 }] } };
         },
         async open(serial) {
           const agent = page("agent")();
@@ -93,26 +95,21 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
         booked: async (serial) =>
           (await fieldCash()).liquidaciones.filter((l) => l.liquidados.includes(serial)).length,
         printed: "LIQUIDACION DE TICKETS",
-        told: /^Tickets liquidados correctamente( \(recuperado\))?$/,
-        notBooked: /^Los tickets no fueron liquidados\. Intente de nuevo\.$/,
+        told: toldOrRecovered("Tickets liquidados correctamente", "recuperado"),
+        notBooked: "Los tickets no fueron liquidados. Intente de nuevo.",
       },
       {
         name: "redemption",
         terminal: "collector",
         path: "/api/pos/terminales/liquidar_boletos_billetero",
-        async seed(n) {
+        seed(n) {
           const codigo = `31${n}`;
           const serial = `FAULT0000R${n}`;
-          await sim("/__sim/field-cash", {
-            billeteros: [
-              {
-                codigo,
-                nombre: `Billetero ${n}`,
-                boletos: [{ serialkey: serial }, { serialkey: `${serial}X` }],
-              },
-            ],
-          });
-          return `${codigo}/${serial}`;
+          const boletos = [{ serialkey: serial }, { serialkey: `${serial}X` }];
+          return {
+            key: `${codigo}/${serial}`,
+            state: { billeteros: [{ codigo, nombre: `Billetero ${n}`, boletos }] },
+          };
         },
         async open(key) {
           const [codigo, serial] = key.split("/");
@@ -132,19 +129,19 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
             (c) => c.codigo === key.split("/")[0] && c.codigoRespuesta === "00",
           ).length,
         printed: "CANJE DE BOLETOS",
-        told: /^Canje completado correctamente( \(recuperado\))?$/,
-        notBooked: /^El canje no fue realizado\. Intente de nuevo\.$/,
+        told: toldOrRecovered("Canje completado correctamente", "recuperado"),
+        notBooked: "El canje no fue realizado. Intente de nuevo.",
       },
       {
         name: "route close",
         terminal: "treasury",
         path: "/api/pos/tesoreria/finalizar",
-        async seed(n) {
+        seed(n) {
           const id = `82${n}`;
-          await sim("/__sim/field-cash", {
-            rutasCierre: [{ id, mensajero: `Mensajero C${n}`, cierre: "acepta", monto: 900 }],
-          });
-          return id;
+          return {
+            key: id,
+            state: { rutasCierre: [{ id, mensajero: `Mensajero C${n}`, cierre: "acepta", monto: 900 }] },
+          };
         },
         async open(id) {
           const treasury = page("treasury")();
@@ -157,28 +154,23 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
         booked: async (id) =>
           (await fieldCash()).cierres.filter((c) => c.numero === id && c.resp === "ok").length,
         printed: "CIERRE DE RUTA",
-        told: /^Ruta cerrada correctamente( \(recuperada\))?$/,
-        notBooked: /^La ruta no fue cerrada\. Intente de nuevo\.$/,
+        told: toldOrRecovered("Ruta cerrada correctamente", "recuperada"),
+        notBooked: "La ruta no fue cerrada. Intente de nuevo.",
         neutral: /^Rutas de Mensajero C\d+$/,
       },
       {
         name: "route assignment",
         terminal: "treasury",
         path: "/api/pos/tesoreria/asignar",
-        async seed(n) {
+        seed(n) {
           const id = 900 + n;
-          await sim("/__sim/field-cash", {
-            rutasActivas: [
-              {
-                id,
-                numero: `A-${id}`,
-                nombre: `Ruta ${n}`,
-                mensajeros: [{ id: 70 + n, nombre: "Luis" }],
-                fondo: 1500,
-              },
-            ],
-          });
-          return String(id);
+          const mensajeros = [{ id: 70 + n, nombre: "Luis" }];
+          return {
+            key: String(id),
+            state: {
+              rutasActivas: [{ id, numero: `A-${id}`, nombre: `Ruta ${n}`, mensajeros, fondo: 1500 }],
+            },
+          };
         },
         async open(id) {
           const treasury = page("treasury")();
@@ -193,8 +185,8 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
         booked: async (id) =>
           (await fieldCash()).asignaciones.filter((a) => a.ruta_id === Number(id) && a.resp === "ok").length,
         printed: "ASIGNACION DE RUTA",
-        told: /^Ruta asignada correctamente( \(recuperada\))?$/,
-        notBooked: /^La ruta no fue asignada\. Intente de nuevo\.$/,
+        told: toldOrRecovered("Ruta asignada correctamente", "recuperada"),
+        notBooked: "La ruta no fue asignada. Intente de nuevo.",
       },
     ];
 
@@ -226,7 +218,8 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
 
     async function run(op: Operacion, faultName: string, fault: InjectedFault, n: number): Promise<void> {
       const p = page(op.terminal)();
-      const key = await op.seed(n);
+      const { key, state } = op.seed(n);
+      await sim("/__sim/field-cash", state);
       await takeRoll(p);
       const firstSnack = snacks.shown.length;
       const roll: string[] = [];
@@ -264,21 +257,21 @@ export function cashFaultSuite(names: readonly OperacionDeCaja[]): void {
         if (
           (await op.booked(key)) === 0 ||
           roll.some((j) => j.includes(op.printed)) ||
-          shown().some((t) => op.told.test(t))
+          shown().some((t) => op.told.includes(t))
         )
           break;
         await sleep(250);
       }
       const booked = await op.booked(key);
       const printed = roll.filter((j) => j.includes(op.printed)).length;
-      const told = shown().some((t) => op.told.test(t));
+      const told = shown().some((t) => op.told.includes(t));
       if (booked !== (fault.unreached ? 0 : 1))
         wrong.push(`booked ${booked} times: the fault did not strike as meant`);
       if (booked === 0 && (printed > 0 || told)) wrong.push("printed or told booked for nothing booked");
       for (const text of shown()) {
         if (text === "" || VERIFY.test(text) || op.neutral?.test(text)) continue;
-        if (op.told.test(text) && booked > 0) continue;
-        if (op.notBooked.test(text) && booked === 0) continue;
+        if (op.told.includes(text) && booked > 0) continue;
+        if (text === op.notBooked && booked === 0) continue;
         wrong.push(`shown: ${text}`);
       }
       tallies.push({
