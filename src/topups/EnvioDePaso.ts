@@ -5,7 +5,7 @@ import {
   RechazoProductoExternoError,
   type RespuestaProductoExterno,
 } from "../core/api/respuestaExterna";
-import type { OperacionEnCurso } from "../core/enCurso/OperacionesEnCurso";
+import { type OperacionEnCurso, pasadoElPlazo } from "../core/enCurso/OperacionesEnCurso";
 import { infoLoginObserver } from "../core/GLOBAL";
 import type { JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";
@@ -16,7 +16,6 @@ import { ProductosExternoVariable } from "../core/session/ProductosExternoVariab
 import { raiseSequence } from "../core/session/sequences";
 import { showTextUTF8 } from "../core/util/text";
 import { errorText } from "../platform/errorText";
-import { platform } from "../platform/platform";
 import { construirExterno } from "./externo";
 import { imprimirDocumentos, type LineasDeDocumento } from "./impresionExterna";
 import { OperacionesDelTipo } from "./OperacionesDelTipo";
@@ -176,7 +175,7 @@ export class EnvioDePaso {
     } catch (error) {
       if (!(error instanceof RechazoProductoExternoError)) return "pendiente";
       const timeout = typeof op.datos.timeout === "number" ? op.datos.timeout : 60;
-      if (platform().clock.now() - op.enviado <= plazoDelPaso(timeout)) return "pendiente";
+      if (!pasadoElPlazo(op, plazoDelPaso(timeout))) return "pendiente";
       await PASOS.olvidar(op.clave, `no registrado: ${error.message}`);
       return "ninguno";
     }

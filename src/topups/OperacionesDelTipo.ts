@@ -1,12 +1,11 @@
 import {
+  nuevaOperacion,
   type OperacionEnCurso,
   olvidarOperacion,
   recorrerEnCurso,
   registroDeOperaciones,
-  remitenteActual,
 } from "../core/enCurso/OperacionesEnCurso";
 import type { JsonMap } from "../core/json/json";
-import { platform } from "../platform/platform";
 
 /** The in-flight records of one kind of operation, every call bound to that kind. */
 export class OperacionesDelTipo {
@@ -14,7 +13,7 @@ export class OperacionesDelTipo {
 
   /** The record of one about to be sent now, by this terminal to the server in force. */
   nueva(clave: string, datos: JsonMap): OperacionEnCurso {
-    return { tipo: this.tipo, clave, enviado: platform().clock.now(), ...remitenteActual(), datos };
+    return nuevaOperacion(this.tipo, clave, datos);
   }
 
   /** Holds the record while it is sent and answered, so that a settlement meanwhile leaves it alone, and stores it. */

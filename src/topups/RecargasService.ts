@@ -2,7 +2,7 @@ import type { ApiResponse } from "../core/api/ApiResponse";
 import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import { RecargaNoEnviadaError, TOPUP_GIVE_UP, TOPUP_TIMEOUT_MS } from "../core/api/recargaCalls";
 import { ChangeNotifier } from "../core/ChangeNotifier";
-import type { OperacionEnCurso } from "../core/enCurso/OperacionesEnCurso";
+import { type OperacionEnCurso, pasadoElPlazo } from "../core/enCurso/OperacionesEnCurso";
 import { t } from "../core/GLOBAL";
 import { isJsonMap, type JsonMap, type JsonValue } from "../core/json/json";
 import { asText } from "../core/json/jsonText";
@@ -15,7 +15,6 @@ import { requireSession } from "../core/util/currentSession";
 import { desEncriptarFromData } from "../core/util/packing";
 import { showTextUTF8 } from "../core/util/text";
 import { errorText } from "../platform/errorText";
-import { platform } from "../platform/platform";
 import type { LineTextJson } from "../printing/LineText";
 import { PrinterManager } from "../printing/PrinterManager";
 import type { PrintJob } from "../printing/PrintJob";
@@ -264,8 +263,7 @@ export class RecargasService extends ChangeNotifier {
       return "desconocida";
     }
     if (!tieneTransaccion(respuesta)) {
-      if (platform().clock.now() - op.enviado > PLAZO_RECARGA_MS)
-        await RECARGAS.olvidar(op.clave, "no registrada");
+      if (pasadoElPlazo(op, PLAZO_RECARGA_MS)) await RECARGAS.olvidar(op.clave, "no registrada");
       return "noRegistrada";
     }
     await RECARGAS.olvidar(op.clave, "recuperada");

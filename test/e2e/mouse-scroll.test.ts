@@ -14,7 +14,8 @@ describe("the shell with a mouse", () => {
     for (let n = 10; n < 30; n++) {
       for (const key of [...String(n), "5", "Enter"]) await page.keyboard.press(key);
     }
-    await expect.poll(() => page.getByTestId("fila-jugada").count()).toBeGreaterThan(0);
+    // Every play is in before the drag, so the list no longer changes under it.
+    await expect.poll(() => page.getByTestId("lista-cuenta").textContent()).toBe("#20/1");
     const list = page.getByTestId("lista-scroll");
     await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     const box = await list.boundingBox();

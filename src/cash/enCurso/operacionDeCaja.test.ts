@@ -1,18 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { registroDeOperaciones } from "../../core/enCurso/OperacionesEnCurso";
+import { plazoDeOperacionMs, registroDeOperaciones } from "../../core/enCurso/OperacionesEnCurso";
 import { infoLoginObserver, urlObserver } from "../../core/GLOBAL";
 import { URLPos } from "../../core/servers/URLPos";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { TipoFalso } from "../testing/cuadreFakes";
-import {
-  type Consulta,
-  type Desenlace,
-  enviarOperacion,
-  plazoDeCajaMs,
-  resolverTipo,
-} from "./operacionDeCaja";
+import { type Consulta, type Desenlace, enviarOperacion, resolverTipo } from "./operacionDeCaja";
 
 let device: MemoryPlatform;
 let tipo: TipoFalso;
@@ -142,7 +136,7 @@ describe("settling the stored operations of a kind", () => {
       ["B", "sin respuesta"],
     ]);
     expect(await guardadas()).toEqual(["A", "B"]);
-    device.clock.setNow(1_000_000 + plazoDeCajaMs() + 1);
+    device.clock.setNow(1_000_000 + plazoDeOperacionMs() + 1);
     tipo.consultas = ["no registrada", "registrada"];
     await resolverTipo(tipo);
     expect(await guardadas()).toEqual([]);

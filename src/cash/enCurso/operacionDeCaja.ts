@@ -1,15 +1,15 @@
-import { buildConfig } from "../../core/config";
 import {
+  nuevaOperacion,
   type OperacionEnCurso,
-  olvidarOperacion,
+  olvidarRegistro,
+  pasadoElPlazo,
+  plazoDeOperacionMs,
   recorrerEnCurso,
   registroDeOperaciones,
-  remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
 import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import { errorText } from "../../platform/errorText";
-import { platform } from "../../platform/platform";
 
 /**
  * What a request came to: a reply the back office meant (`respuesta`), a refusal as a repeat of
@@ -48,14 +48,6 @@ export type Resultado<R> =
   /** The record could not be kept: nothing was sent. */
   | { readonly kind: "sin registro" };
 
-/**
- * How long after its send an operation the back office has not booked, or that cannot be looked
- * up, is kept for another lookup: past two request time-outs no late delivery can still book it.
- */
-export const plazoDeCajaMs = () => 2 * buildConfig().httpTimeoutMs;
-
-const olvidar = (op: OperacionEnCurso, motivo: string) => olvidarOperacion(op.tipo, op.clave, motivo);
-
 async function consultar(tipo: TipoDeCaja, op: OperacionEnCurso): Promise<Consulta> {
   try {
     return await tipo.consultar(op);
@@ -75,7 +67,7 @@ async function recuperar(tipo: TipoDeCaja, op: OperacionEnCurso): Promise<void> 
 
 /** A lookup that did not find the operation booked keeps its record until the bound has passed. */
 async function sinRegistrar(op: OperacionEnCurso, consulta: Consulta): Promise<void> {
-  if (platform().clock.now() - op.enviado > plazoDeCajaMs()) await olvidar(op, `${consulta} pasado el plazo`);
+  if (pasadoElPlazo(op, plazoDeOperacionMs())) await olvidarRegistro(op, `${consulta} pasado el plazo`);
 }
 
 /**
@@ -88,7 +80,7 @@ export async function resolverTipo(tipo: TipoDeCaja): Promise<Map<string, Consul
   await recorrerEnCurso(tipo.tipo, async (op) => {
     const consulta = await consultar(tipo, op);
     if (consulta === "registrada") {
-      await olvidar(op, "recuperada");
+      await olvidarRegistro(op, "recuperada");
       await recuperar(tipo, op);
     } else {
       abiertas.set(op.clave, consulta);
@@ -121,13 +113,7 @@ export async function enviarOperacion<R>(envio: Envio<R>): Promise<Resultado<R>>
   if (abiertas.get(clave) === "sin respuesta") return { kind: "pendiente" };
   if (!registro.tomar(tipo.tipo, clave)) return { kind: "en curso" };
   try {
-    const op: OperacionEnCurso = {
-      ...remitenteActual(),
-      tipo: tipo.tipo,
-      clave,
-      enviado: platform().clock.now(),
-      datos: envio.datos,
-    };
+    const op = nuevaOperacion(tipo.tipo, clave, envio.datos);
     try {
       await registro.guardar(op);
     } catch (error) {
@@ -141,7 +127,7 @@ export async function enviarOperacion<R>(envio: Envio<R>): Promise<Resultado<R>>
       desenlace = { kind: "desconocido", causa: error };
     }
     if (desenlace.kind === "respuesta") {
-      await olvidar(op, "respondida");
+      await olvidarRegistro(op, "respondida");
       return desenlace;
     }
     if (desenlace.kind === "desconocido") {
@@ -150,11 +136,11 @@ export async function enviarOperacion<R>(envio: Envio<R>): Promise<Resultado<R>>
     }
     const consulta = await consultar(tipo, op);
     if (consulta === "registrada") {
-      await olvidar(op, desenlace.kind === "repetida" ? "repetida, era la nuestra" : "registrada");
+      await olvidarRegistro(op, desenlace.kind === "repetida" ? "repetida, era la nuestra" : "registrada");
       return { kind: "registrada", op };
     }
     if (desenlace.kind === "repetida" && consulta === "no registrada") {
-      await olvidar(op, "repetida, no era la nuestra");
+      await olvidarRegistro(op, "repetida, no era la nuestra");
       return { kind: "respuesta", valor: desenlace.valor };
     }
     await sinRegistrar(op, consulta);

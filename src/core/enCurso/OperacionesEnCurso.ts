@@ -1,5 +1,6 @@
-import { perPlatform } from "../../platform/platform";
+import { perPlatform, platform } from "../../platform/platform";
 import { serverSetInForce } from "../api/baseUrls";
+import { buildConfig } from "../config";
 import { isJsonMap, type JsonMap, JsonReader } from "../json/json";
 import { Logger } from "../log/Logger";
 import { maskSerial } from "../log/redact";
@@ -41,6 +42,21 @@ export function remitenteActual(): Remitente {
     servidor: serverSetInForce().ventas,
   };
 }
+
+/** The record of an operation about to be sent now, by this terminal to the server in force. */
+export function nuevaOperacion(tipo: string, clave: string, datos: JsonMap): OperacionEnCurso {
+  return { tipo, clave, enviado: platform().clock.now(), ...remitenteActual(), datos };
+}
+
+/**
+ * How long after its send an operation the back office has not booked, or that cannot be looked
+ * up, is kept for another lookup: past two request time-outs no late delivery can still book it.
+ */
+export const plazoDeOperacionMs = (): number => 2 * buildConfig().httpTimeoutMs;
+
+/** The operation was sent longer ago than the bound. */
+export const pasadoElPlazo = (op: { readonly enviado: number }, plazoMs: number): boolean =>
+  platform().clock.now() - op.enviado > plazoMs;
 
 export const esDelRemitente = (op: Remitente, otro: Remitente): boolean =>
   op.terminal === otro.terminal && op.banca === otro.banca && op.servidor === otro.servidor;
@@ -155,6 +171,10 @@ export async function olvidarOperacion(tipo: string, clave: string, motivo: stri
     Logger.log(`operacionEnCurso::${tipo}::no se pudo quitar::${error}`);
   }
 }
+
+/** Forgets a settled operation by its record. */
+export const olvidarRegistro = (op: OperacionEnCurso, motivo: string): Promise<void> =>
+  olvidarOperacion(op.tipo, op.clave, motivo);
 
 /**
  * Walks the stored operations of a kind, each held while it is handled so that nothing settles it

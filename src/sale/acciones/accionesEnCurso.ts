@@ -1,13 +1,14 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { VERIFICATION_ATTEMPTS, VERIFICATION_PAUSE_MS } from "../../core/api/saleCalls";
-import { buildConfig } from "../../core/config";
 import {
+  nuevaOperacion,
   type OperacionEnCurso,
-  olvidarOperacion,
+  olvidarRegistro,
+  pasadoElPlazo,
+  plazoDeOperacionMs,
   recorrerEnCurso,
   registroDeOperaciones,
-  remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
 import { t } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
@@ -28,9 +29,6 @@ import {
 } from "./lecturaDeAccion";
 
 const ERROR_INESPERADO = "Error inesperado, favor contactar soporte tecnico";
-
-/** How long after its send a payment or cancellation the back office has not booked may still be booked. */
-export const plazoDeAccion = (): number => 2 * buildConfig().httpTimeoutMs;
 
 interface Clase {
   nombre: string;
@@ -85,8 +83,6 @@ export interface AccionDeBoleto {
   imprimir(respuesta: JsonMap): Promise<boolean>;
 }
 
-const olvidar = (op: OperacionEnCurso, motivo: string) => olvidarOperacion(op.tipo, op.clave, motivo);
-
 /** Asks the ticket's validation what became of a recorded action; one that gets no answer is asked again. */
 async function consultar(op: OperacionEnCurso): Promise<EstadoConsultado> {
   const codigo = texto(op.datos, "consulta") ?? op.clave;
@@ -102,7 +98,7 @@ async function consultar(op: OperacionEnCurso): Promise<EstadoConsultado> {
 /** Prints, once, the voucher of an action the lookup found booked: the record goes first. */
 async function recuperar(op: OperacionEnCurso): Promise<void> {
   const clase = CLASES[op.tipo as TipoDeAccion];
-  await olvidar(op, "recuperado");
+  await olvidarRegistro(op, "recuperado");
   await imprimirComprobante(clase.nombre, clase.exito, async () => {
     const { job } = await trabajoDeComprobante(clase.recuperado(op.datos), clase.filename);
     return imprimirCopias(job, clase.copias());
@@ -113,8 +109,8 @@ async function recuperar(op: OperacionEnCurso): Promise<void> {
 async function resolverUna(op: OperacionEnCurso): Promise<EstadoConsultado> {
   const estado = await consultar(op);
   if (estado === "hecho") await recuperar(op);
-  else if (estado === "noHecho" && platform().clock.now() - op.enviado > plazoDeAccion()) {
-    await olvidar(op, "no registrado pasado el plazo");
+  else if (estado === "noHecho" && pasadoElPlazo(op, plazoDeOperacionMs())) {
+    await olvidarRegistro(op, "no registrado pasado el plazo");
   }
   return estado;
 }
@@ -153,7 +149,7 @@ async function trasEnvioIncierto(op: OperacionEnCurso, lectura: LecturaDeEnvio):
   }
   if (estado === "desconocido") SnackbarMsg.errorMsg(clase.verifique);
   else if (lectura.kind === "repetida") {
-    await olvidar(op, "rechazo repetido sin registro");
+    await olvidarRegistro(op, "rechazo repetido sin registro");
     SnackbarMsg.errorMsg(lectura.texto);
   } else SnackbarMsg.errorMsg(t("Error de conexion"));
   return false;
@@ -181,13 +177,7 @@ export async function ejecutarAccion(accion: AccionDeBoleto): Promise<boolean> {
         return false;
       }
     }
-    const op: OperacionEnCurso = {
-      tipo,
-      clave: codigo,
-      enviado: platform().clock.now(),
-      ...remitenteActual(),
-      datos: accion.datos,
-    };
+    const op = nuevaOperacion(tipo, codigo, accion.datos);
     try {
       await registro.guardar(op);
     } catch (error) {
@@ -204,17 +194,17 @@ export async function ejecutarAccion(accion: AccionDeBoleto): Promise<boolean> {
     switch (lectura.kind) {
       case "hecho": {
         const { respuesta } = lectura;
-        await olvidar(op, "respondido");
+        await olvidarRegistro(op, "respondido");
         await imprimirComprobante(clase.nombre, clase.exito, () => accion.imprimir(respuesta));
         return true;
       }
       case "rechazo":
-        await olvidar(op, "rechazado");
+        await olvidarRegistro(op, "rechazado");
         SnackbarMsg.errorMsg(lectura.texto);
         return false;
       case "repetida":
         if (previa === null && accion.datos.ofrecida !== true) {
-          await olvidar(op, "rechazo repetido sin intento propio");
+          await olvidarRegistro(op, "rechazo repetido sin intento propio");
           SnackbarMsg.errorMsg(lectura.texto);
           return false;
         }

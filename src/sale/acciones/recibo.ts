@@ -3,6 +3,7 @@ import { receiptNumberJson } from "../../core/api/reciboCalls";
 import {
   type OperacionEnCurso,
   olvidarOperacion,
+  pasadoElPlazo,
   registroDeOperaciones,
   remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
@@ -70,9 +71,8 @@ const olvidar = (clave: string, motivo: string) => olvidarOperacion(TIPO, clave,
 /** Drops the redemptions recorded longer ago than the bound (at start, after login, before the next one). */
 export async function descartarRecibosVencidos(): Promise<void> {
   try {
-    const ahora = platform().clock.now();
     for (const op of await registroDeOperaciones().leer(TIPO)) {
-      if (ahora - op.enviado > PLAZO_RECIBO_MS) await olvidar(op.clave, "pasado el plazo");
+      if (pasadoElPlazo(op, PLAZO_RECIBO_MS)) await olvidar(op.clave, "pasado el plazo");
     }
   } catch (error) {
     Logger.log(`descartarRecibosVencidos::ERROR::${errorText(error, "trace")}`);

@@ -1,5 +1,6 @@
 import { serverSetInForce } from "../../core/api/baseUrls";
 import { SALE_TIMEOUT_MS } from "../../core/api/saleCalls";
+import { pasadoElPlazo } from "../../core/enCurso/OperacionesEnCurso";
 import { MessageException } from "../../core/errors";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
@@ -8,7 +9,6 @@ import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { requireSession } from "../../core/util/currentSession";
 import { SerialQueue } from "../../core/util/SerialQueue";
 import { errorText } from "../../platform/errorText";
-import { platform } from "../../platform/platform";
 import { Jugada, type PlayListLink } from "../Jugada";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import type { LoteriaSrv } from "../runtime/LoteriaSrv";
@@ -126,7 +126,7 @@ async function resolverUno(
       await olvidar(boleto, `la secuencia es de otro boleto: ${verificacion.motivo}`);
       return nada;
     case "noRegistrado":
-      if (platform().clock.now() - boleto.enviado > PLAZO_DE_RESOLUCION_MS) {
+      if (pasadoElPlazo(boleto, PLAZO_DE_RESOLUCION_MS)) {
         await olvidar(boleto, `no registrado pasado el plazo: ${verificacion.mensaje}`);
       }
       return nada;

@@ -1,4 +1,3 @@
-import type { ComponentChildren } from "preact";
 import { useContext, useEffect, useMemo } from "preact/hooks";
 import { askUser } from "../../core/dialogs/dialogs";
 import { t, translator } from "../../core/GLOBAL";
@@ -8,6 +7,7 @@ import { ButtonConfigPrinter } from "../../printing/screens/ButtonConfigPrinter"
 import { DropDown } from "../../printing/screens/DropDown";
 import { isKvqEdition } from "../../ui/controls/edition";
 import { Icon } from "../../ui/controls/icons";
+import { RaisedButton, type RaisedButtonProps } from "../../ui/controls/RaisedButton";
 import { useChannel, useModel, useModels, useScreenContext } from "../../ui/hooks";
 import { usePageStack } from "../../ui/PageStack";
 import { ThemeBrightness } from "../../ui/ScreenFrame";
@@ -38,16 +38,9 @@ const SETTING_ROWS: { name: SettingName; label: string; refreshes?: boolean; nar
   { name: "printerRequired", label: "Requiere impresora" },
 ];
 
-interface WideButtonProps {
-  testId: string;
-  disabled?: boolean;
-  onClick: () => void;
-  children: ComponentChildren;
-}
-
 /** One of the page's full-width action buttons. */
-function WideButton({ testId, ...button }: WideButtonProps) {
-  return <button type="button" class="raised-button wide-button" data-testid={testId} {...button} />;
+function WideButton(button: Omit<RaisedButtonProps, "classes">) {
+  return <RaisedButton classes="wide-button" {...button} />;
 }
 
 /**
