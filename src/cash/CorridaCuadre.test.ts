@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import type { JsonMap } from "../core/json/json";
 import { setConfigPrinterRequired } from "../core/util/settings";
 import { type MemoryPlatform, memoryPlatform } from "../platform/memory/memoryPlatform";

@@ -1,5 +1,5 @@
 import { isTransportFailure } from "../core/api/failures";
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { t } from "../core/GLOBAL";
 import { isJsonMap, type JsonMap } from "../core/json/json";
 import { memberText } from "../core/json/jsonText";

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../simulator/Simulator";
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { snackMsgObserver } from "../core/GLOBAL";
 import { setPushLink } from "../core/push/PushLink";
 import { received, simControl } from "../core/testing/simControl";

@@ -1,4 +1,4 @@
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { imprimirData } from "../printing/printCaches";
 import { parseReciboIngresoEgresoSupervisor } from "./printouts/parseReciboIngresoEgresoSupervisor";
 

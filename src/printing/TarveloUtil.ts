@@ -1,5 +1,5 @@
 import { getErrorLogParams } from "../core/api/errorReport";
-import { getUpdateParams } from "../core/api/updateParams";
+import { getUpdateParams } from "../core/api/terminalVersion";
 import { loadEnvFile } from "../core/servers/loadEnvFile";
 import { saveUrlCode } from "../core/servers/URLPos";
 import { getTerminalConfig } from "../core/session/enrolmentRecord";

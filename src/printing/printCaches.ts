@@ -1,7 +1,7 @@
 import { deflate } from "pako";
 import { decodeLatin1 } from "../core/api/latin1";
 import { postEnviarPDFBoleto } from "../core/api/ticketCalls";
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { t } from "../core/GLOBAL";
 import { isJsonMap } from "../core/json/jsonRead";
 import { Logger } from "../core/log/Logger";

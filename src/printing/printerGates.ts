@@ -1,4 +1,4 @@
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import type { PrinterConfig } from "../core/printer/PrinterConfig";

@@ -3,7 +3,7 @@ import { enviarMensaje, leerMensaje, obtenerMensajesNoleidos } from "../core/api
 import type { ResponseSolicitarAccionesTicket } from "../core/api/replies/ResponseSolicitarAccionesTicket";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { ScreenContext } from "../core/dialogs/DialogService";
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { infoLoginObserver, mensajeriaObserver, t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import type { PushTargets } from "../core/push/PushTargets";

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { ScreenContext } from "../core/dialogs/DialogService";
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { t } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { ZabbixSender } from "../core/monitoring/ZabbixSender";

@@ -1,4 +1,4 @@
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 
 /** A play refused because an equal play is in the list already; the seller may raise its amount instead. */
 export class JugadaExisteError extends MessageException {

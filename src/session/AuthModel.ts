@@ -2,7 +2,7 @@ import { HttpClientAPI } from "../core/api/HttpClientAPI";
 import type { LoginData } from "../core/api/LoginData";
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import { buildConfig } from "../core/config";
-import { ErrorCodeException } from "../core/errors";
+import { ErrorCodeException } from "../core/exceptions";
 import { infoConfigObserver, infoLogggedObserver, infoLoginObserver, t, urlObserver } from "../core/GLOBAL";
 import { Logger } from "../core/log/Logger";
 import { ACTIVATION_CONFIG_KEY, LANGUAGE_KEY } from "../core/preferenceKeys";

@@ -1,4 +1,4 @@
-import { ErrorCodeException, MessageException } from "../core/errors";
+import { ErrorCodeException, MessageException } from "../core/exceptions";
 
 /** The text a failure is shown with: an exception's own text, otherwise its description. */
 export function failureText(error: unknown): string {

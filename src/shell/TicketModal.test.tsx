@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CodeScannerDataQr, type TicketReference } from "../core/api/CodeScannerDataQr";
 import { ResponseSolicitarAccionesTicket } from "../core/api/replies/ResponseSolicitarAccionesTicket";
 import { dialogService, ScreenContext } from "../core/dialogs/DialogService";
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver, urlObserver } from "../core/GLOBAL";
 import type { JsonMap } from "../core/json/json";
 import { Environment } from "../core/servers/Environment";

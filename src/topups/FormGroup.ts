@@ -2,7 +2,7 @@ import { EXTERNO_GIVE_UP, RechazoProductoExternoError } from "../core/api/respue
 import { ChangeNotifier } from "../core/ChangeNotifier";
 import type { AlertIndicator, DialogItem, ScreenContext } from "../core/dialogs/DialogService";
 import { askUserProductoExterno, showAlertMessage } from "../core/dialogs/dialogs";
-import { MessageException } from "../core/errors";
+import { MessageException } from "../core/exceptions";
 import { t } from "../core/GLOBAL";
 import type { JsonValue } from "../core/json/json";
 import { Logger } from "../core/log/Logger";

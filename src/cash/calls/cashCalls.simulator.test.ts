@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
-import { ErrorCodeException } from "../../core/errors";
+import { ErrorCodeException } from "../../core/exceptions";
 import { setPushLink } from "../../core/push/PushLink";
 import { received, simControl } from "../../core/testing/simControl";
 import { SocketFailure } from "../../platform/ports";

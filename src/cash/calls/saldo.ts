@@ -1,7 +1,7 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
-import { ErrorCodeException } from "../../core/errors";
+import { ErrorCodeException } from "../../core/exceptions";
 import { isJsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";
 import { convertToDouble } from "../../core/util/text";

@@ -1,7 +1,7 @@
 import { useRef, useState } from "preact/hooks";
 import type { DialogItem } from "../../core/dialogs/DialogService";
 import { askUserProductoExterno } from "../../core/dialogs/dialogs";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { mostrarMonto } from "../../core/util/money";

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { buildConfig } from "../../core/config";
-import type { MessageException } from "../../core/errors";
+import type { MessageException } from "../../core/exceptions";
 import { snackMsgObserver } from "../../core/GLOBAL";
 import { fault, received } from "../../core/testing/simControl";
 import { FakeHttp } from "../../platform/memory/FakeHttp";

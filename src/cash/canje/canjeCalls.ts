@@ -1,7 +1,7 @@
 import { withOneOffClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
 import { getHeaders } from "../../core/api/headers";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { isJsonMap, type JsonMap } from "../../core/json/json";
 import { decodeJsonObject, memberText } from "../../core/json/jsonText";
 import { parseJsonMarked } from "../../core/json/markedJson";

@@ -6,7 +6,7 @@ import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
 import { installPlatform } from "../../platform/platform";
 import { SocketFailure } from "../../platform/ports";
 import { overrideBuildConfig } from "../config";
-import { ErrorCodeException, MessageException } from "../errors";
+import { ErrorCodeException, MessageException } from "../exceptions";
 import { infoLoginObserver, urlObserver } from "../GLOBAL";
 import { ZabbixSender } from "../monitoring/ZabbixSender";
 import { myurls } from "../servers/URLPos";

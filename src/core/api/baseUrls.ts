@@ -1,5 +1,5 @@
 import { buildConfig } from "../config";
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import { t, urlObserver } from "../GLOBAL";
 import type { URLPos } from "../servers/URLPos";
 

@@ -11,7 +11,7 @@ import { httpClient } from "./ApiHttpClient";
 import { updateServerUrl } from "./baseUrls";
 import { ErrorLogDataModel } from "./ErrorLogDataModel";
 import { updateServerHeaders } from "./headers";
-import { getUpdateParams } from "./updateParams";
+import { getUpdateParams } from "./terminalVersion";
 
 /** The error report of the current session; fails without one. */
 export async function getErrorLogParams(error: string): Promise<ErrorLogDataModel> {

@@ -1,4 +1,4 @@
-import { ErrorCodeException } from "../errors";
+import { ErrorCodeException } from "../exceptions";
 import { asText, decodeJsonObject } from "../json/jsonText";
 
 /** Reads a whole-number error code: a JSON integer or a text of digits. */

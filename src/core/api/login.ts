@@ -1,4 +1,4 @@
-import { ErrorCodeException, MessageException } from "../errors";
+import { ErrorCodeException, MessageException } from "../exceptions";
 import { withoutMembers } from "../json/jsonText";
 import { Logger } from "../log/Logger";
 import { URLPos } from "../servers/URLPos";

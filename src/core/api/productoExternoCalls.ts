@@ -1,6 +1,6 @@
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import { t } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { httpClient } from "./ApiHttpClient";

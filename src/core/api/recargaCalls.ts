@@ -1,7 +1,7 @@
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
 import { SocketFailure } from "../../platform/ports";
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import type { JsonMap, JsonValue } from "../json/json";
 import { Logger } from "../log/Logger";
 import { raiseSequence } from "../session/sequences";

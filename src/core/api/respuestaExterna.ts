@@ -1,4 +1,4 @@
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import { t } from "../GLOBAL";
 import { isJsonMap } from "../json/json";
 import { asText } from "../json/jsonText";

@@ -4,7 +4,7 @@ import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memor
 import { installPlatform } from "../../platform/platform";
 import { HttpClientFailure, type HttpResponse, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import type { Subscription } from "../Channel";
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import { infoLoginObserver, simpleMsgObserver, urlObserver } from "../GLOBAL";
 import { testServers } from "../testing/testServers";
 import { sessionWith } from "../util/testing/sessionFixture";

@@ -1,6 +1,6 @@
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import { simpleMsgObserver } from "../GLOBAL";
 import { asText, decodeJsonObject } from "../json/jsonText";
 import { Logger } from "../log/Logger";

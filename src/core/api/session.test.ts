@@ -4,7 +4,7 @@ import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memor
 import { installPlatform } from "../../platform/platform";
 import { type HttpRequest, SocketFailure, TimeoutFailure } from "../../platform/ports";
 import { overrideBuildConfig } from "../config";
-import { ErrorCodeException, MessageException } from "../errors";
+import { ErrorCodeException, MessageException } from "../exceptions";
 import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL";
 import { setPushLink } from "../push/PushLink";
 import { myurls } from "../servers/URLPos";

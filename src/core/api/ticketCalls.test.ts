@@ -3,7 +3,7 @@ import { jsonResponse } from "../../platform/memory/FakeHttp";
 import { type MemoryPlatform, memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../platform/platform";
 import { HttpClientFailure, SocketFailure, TimeoutFailure } from "../../platform/ports";
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import { infoLoginObserver, remoteSupportObserver, urlObserver } from "../GLOBAL";
 import { setPushLink } from "../push/PushLink";
 import { URLPos } from "../servers/URLPos";

@@ -1,6 +1,6 @@
 import { errorText } from "../../platform/errorText";
 import { SocketFailure } from "../../platform/ports";
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import { t } from "../GLOBAL";
 import { decodeJsonObject } from "../json/jsonText";
 import { Logger } from "../log/Logger";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MessageException } from "../errors";
+import { MessageException } from "../exceptions";
 import { translator } from "../GLOBAL";
 import { dialogService, ScreenContext } from "./DialogService";
 import { askUser, askUserProductoExterno, showAlertMessage } from "./dialogs";

@@ -1,4 +1,4 @@
-import { getUpdateParams } from "../api/updateParams";
+import { getUpdateParams } from "../api/terminalVersion";
 import { infoConfigObserver, infoLoginObserver } from "../GLOBAL";
 import { Logger } from "../log/Logger";
 import { isRealSession, type RealSession } from "../session/AuthDataModel";

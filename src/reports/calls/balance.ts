@@ -1,6 +1,6 @@
 import { type ApiHttpClient, httpClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { urlObserver } from "../../core/GLOBAL";
 import { isJsonMap } from "../../core/json/json";
 import { parseJsonMarked } from "../../core/json/markedJson";

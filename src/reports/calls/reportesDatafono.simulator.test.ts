@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { ApiHttpClient, type ApiRequest, httpClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { translator } from "../../core/GLOBAL";
 import { fault, received } from "../../core/testing/simControl";
 import { TimeoutFailure } from "../../platform/ports";

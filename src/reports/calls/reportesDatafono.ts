@@ -1,6 +1,6 @@
 import type { ApiHttpClient } from "../../core/api/ApiHttpClient";
 import { principalUrl, segment } from "../../core/api/baseUrls";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { t } from "../../core/GLOBAL";
 import { isJsonMap, type JsonMap, RecordFormatError } from "../../core/json/json";
 import { decodeJsonObject } from "../../core/json/jsonText";

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { infoLoginObserver, urlObserver } from "../../core/GLOBAL";
 import { encriptar } from "../../core/util/deflatePacking";
 import { sessionWith } from "../../core/util/testing/sessionFixture";

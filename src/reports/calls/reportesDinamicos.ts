@@ -1,6 +1,6 @@
 import { httpClient } from "../../core/api/ApiHttpClient";
 import { principalUrl } from "../../core/api/baseUrls";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { RecordFormatError } from "../../core/json/json";
 import { parseJsonMarked } from "../../core/json/markedJson";
 import { Logger } from "../../core/log/Logger";

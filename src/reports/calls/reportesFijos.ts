@@ -1,7 +1,7 @@
 import { httpClient, withOneOffClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { principalUrl } from "../../core/api/baseUrls";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { Logger } from "../../core/log/Logger";
 import { errorText } from "../../platform/errorText";
 import { ResponseDynamicReport } from "../documents/ResponseDynamicReport";

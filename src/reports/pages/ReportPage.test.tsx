@@ -3,7 +3,7 @@ import type { ComponentChildren } from "preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createAppModels, type SaleAppModels } from "../../app/composition";
 import { renderWithModels } from "../../app/testing/renderWithModels";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { infoLoginObserver, snackMsgObserver, translator } from "../../core/GLOBAL";
 import { requireSession } from "../../core/util/currentSession";
 import { sessionWith } from "../../core/util/testing/sessionFixture";

@@ -1,5 +1,5 @@
 import { isTransportFailure } from "../../core/api/failures";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { t } from "../../core/GLOBAL";
 import { TimeoutFailure } from "../../platform/ports";
 

@@ -1,5 +1,5 @@
 import { isConnectionFailure } from "../../core/api/failures";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { errorText } from "../../platform/errorText";

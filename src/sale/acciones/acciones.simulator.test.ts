@@ -4,7 +4,7 @@ import { CodeScannerDataQr } from "../../core/api/CodeScannerDataQr";
 import { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
 import type { Subscription } from "../../core/Channel";
 import { registroDeOperaciones } from "../../core/enCurso/OperacionesEnCurso";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { infoEnvironmentObserver, infoLoginObserver, snackMsgObserver } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
 import { Logger } from "../../core/log/Logger";

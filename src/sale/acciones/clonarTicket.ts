@@ -2,7 +2,7 @@ import type { TicketReference } from "../../core/api/CodeScannerDataQr";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
 import { ResponseClonarDidaz } from "../../core/api/replies/ResponseClonarDidaz";
 import type { ResponseClonarGeneric } from "../../core/api/replies/ResponseClonarGeneric";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";

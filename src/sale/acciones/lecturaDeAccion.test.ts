@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ApiResponse } from "../../core/api/ApiResponse";
 import { ResponseSolicitarAccionesTicket } from "../../core/api/replies/ResponseSolicitarAccionesTicket";
 import { RechazoDeBoletoError } from "../../core/api/ticketCalls";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { SocketFailure, TimeoutFailure } from "../../platform/ports";
 import { leerConsulta, leerEnvio, ofreceAccion, type TipoDeAccion } from "./lecturaDeAccion";
 import { leerRecibo } from "./recibo";

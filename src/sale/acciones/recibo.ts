@@ -7,7 +7,7 @@ import {
   registroDeOperaciones,
   remitenteActual,
 } from "../../core/enCurso/OperacionesEnCurso";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { isJsonMap, type JsonMap } from "../../core/json/json";
 import { asText } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";

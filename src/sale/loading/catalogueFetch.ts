@@ -1,7 +1,7 @@
 import type { ApiHttpClient } from "../../core/api/ApiHttpClient";
 import { serverSetInForce } from "../../core/api/baseUrls";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { JsonReader, RecordFormatError } from "../../core/json/json";
 import { decodeJsonObject } from "../../core/json/jsonText";
 import { Logger } from "../../core/log/Logger";

@@ -1,4 +1,4 @@
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { Logger } from "../../core/log/Logger";
 import { errorText } from "../../platform/errorText";
 import { platform } from "../../platform/platform";

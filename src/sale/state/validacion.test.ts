@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
-import type { MessageException } from "../../core/errors";
+import type { MessageException } from "../../core/exceptions";
 import { snackMsgObserver, translator } from "../../core/GLOBAL";
 import type { JsonMap } from "../../core/json/json";
 import { Jugada } from "../Jugada";

@@ -1,4 +1,4 @@
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 
 /** A failure shown to the seller that names a sold ticket by its serial; log lines hide the serial. */
 export class FallaDeBoletoError extends MessageException {

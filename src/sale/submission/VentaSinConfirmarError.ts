@@ -1,5 +1,5 @@
 import { VERIFICATION_GIVE_UP } from "../../core/api/saleCalls";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 
 /**
  * A ticket whose outcome the verification could not settle: the seller is told to check with the

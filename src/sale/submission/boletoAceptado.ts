@@ -1,5 +1,5 @@
-import { getUpdateParams } from "../../core/api/updateParams";
-import { MessageException } from "../../core/errors";
+import { getUpdateParams } from "../../core/api/terminalVersion";
+import { MessageException } from "../../core/exceptions";
 import { infoEnvironmentObserver, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { segundos } from "../../core/monitoring/segundos";

@@ -1,6 +1,6 @@
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showAlertMessage } from "../../core/dialogs/dialogs";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";

@@ -1,4 +1,4 @@
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { escribirJson, type WireValue } from "../../core/json/wireJson";
 import { encriptarBoleto } from "../../core/util/deflatePacking";
 import { desEncriptar } from "../../core/util/packing";

@@ -1,7 +1,7 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser } from "../../core/dialogs/dialogs";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { t } from "../../core/GLOBAL";
 import { isJsonMap } from "../../core/json/json";
 import { asText } from "../../core/json/jsonText";

@@ -1,7 +1,7 @@
 import { serverSetInForce } from "../../core/api/baseUrls";
 import { SALE_TIMEOUT_MS } from "../../core/api/saleCalls";
 import { pasadoElPlazo } from "../../core/enCurso/OperacionesEnCurso";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { maskSerial } from "../../core/log/redact";

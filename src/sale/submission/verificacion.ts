@@ -1,6 +1,6 @@
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { postValidarJugadaEnviada, VerificationGiveUpError } from "../../core/api/saleCalls";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { Logger } from "../../core/log/Logger";
 import type { ResponseEnvioJugada } from "../replies/ResponseEnvioJugada";
 import { type BoletoEnviado, leerRespuesta } from "./aceptacion";

@@ -1,7 +1,7 @@
 import { isTransportFailure } from "../../core/api/failures";
 import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { askUser, showAlertMessage } from "../../core/dialogs/dialogs";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { configShowWhatsapppButton, simpleMsgObserver, t, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";

@@ -2,7 +2,7 @@ import type { ApiHttpClient } from "../../core/api/ApiHttpClient";
 import type { ApiResponse } from "../../core/api/ApiResponse";
 import { principalUrl } from "../../core/api/baseUrls";
 import { jsonOnlyHeaders } from "../../core/api/headers";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { isJsonMap } from "../../core/json/json";
 import { decodeJsonObject } from "../../core/json/jsonText";
 import { showTextUTF8 } from "../../core/util/text";

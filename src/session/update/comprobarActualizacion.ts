@@ -1,5 +1,5 @@
 import { httpClient } from "../../core/api/ApiHttpClient";
-import { getUpdateParams } from "../../core/api/updateParams";
+import { getUpdateParams } from "../../core/api/terminalVersion";
 import { forceUpdateObserver, t } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";

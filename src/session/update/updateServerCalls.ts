@@ -2,7 +2,7 @@ import { type ApiHttpClient, httpClient } from "../../core/api/ApiHttpClient";
 import { updateServerUrl } from "../../core/api/baseUrls";
 import { updateServerHeaders } from "../../core/api/headers";
 import type { VersionNivel } from "../../core/api/VersionNivel";
-import { MessageException } from "../../core/errors";
+import { MessageException } from "../../core/exceptions";
 import { getinfoConfigObserverValue, urlObserver } from "../../core/GLOBAL";
 import { Logger } from "../../core/log/Logger";
 import { desEncriptarFromData } from "../../core/util/packing";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ApiResponse } from "../../core/api/ApiResponse";
 import { SocketFailure, TimeoutFailure } from "../../platform/ports";
-import { type Intento, leerResultado } from "./resultado";
+import { type Intento, leerResultado } from "./leerResultado";
 
 const boleto = { se: 1521, sorteoId: 101, idx: 1 };
 const venta = {
