@@ -4,15 +4,13 @@ import { openSession } from "../../../simulator/broker/testing/brokerSettings";
 import { packData } from "../../../simulator/routes/push";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
-import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
-import { installPlatform } from "../../platform/platform";
 import type { TcpConnection, TcpConnectOptions, TcpSocket } from "../../platform/ports";
 import { infoLoginObserver, mensajeriaObserver, urlObserver } from "../GLOBAL";
 import { URLPos } from "../servers/URLPos";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { MqttTarvelo } from "./MqttTarvelo";
-import { fakeTargets } from "./testing/pushFakes";
+import { fakeTargets, quietMemoryPlatform } from "./testing/pushFakes";
 
 const ID = "a1b2c3d4e5f60718293a4b5c6d7e8f90";
 const SETTINGS_PATH = "/pantalla/servidorhdd/{identity}.json";
@@ -72,10 +70,8 @@ function logIn(): void {
 beforeEach(() => {
   sim.reset();
   logIn();
-  for (const method of ["log", "warn", "error"] as const)
-    vi.spyOn(console, method).mockImplementation(() => {});
   tcp = new KeptTcp();
-  installPlatform(memoryPlatform({ tcpSocket: tcp, http: new FetchHttp(5_000) }));
+  quietMemoryPlatform({ tcpSocket: tcp, http: new FetchHttp(5_000) });
   useSimulator(sim.restUrl);
   push = new MqttTarvelo(targets);
   confirmed = [];

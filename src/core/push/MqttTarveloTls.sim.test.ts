@@ -4,15 +4,13 @@ import { openSession } from "../../../simulator/broker/testing/brokerSettings";
 import { packData } from "../../../simulator/routes/push";
 import { type SimulatorHandle, startSimulator } from "../../../simulator/Simulator";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
-import { memoryPlatform } from "../../platform/memory/memoryPlatform";
 import { NodeTcpSocket } from "../../platform/node/NodeTcpSocket";
-import { installPlatform } from "../../platform/platform";
 import { infoLoginObserver, urlObserver } from "../GLOBAL";
 import { URLPos } from "../servers/URLPos";
 import { simControl } from "../testing/simControl";
 import { sessionWith } from "../util/testing/sessionFixture";
 import { MqttTarvelo } from "./MqttTarvelo";
-import { fakeTargets } from "./testing/pushFakes";
+import { fakeTargets, quietMemoryPlatform } from "./testing/pushFakes";
 
 const ID = "a1b2c3d4e5f60718293a4b5c6d7e8f90";
 
@@ -26,11 +24,9 @@ afterAll(() => sim.stop());
 
 beforeEach(() => {
   sim.reset();
-  for (const method of ["log", "warn", "error"] as const)
-    vi.spyOn(console, method).mockImplementation(() => {});
   // The terminal trusts the broker's certificate as a handheld trusts a deployment's.
   const tcpSocket = new NodeTcpSocket(sim.brokerCertificate ?? undefined);
-  installPlatform(memoryPlatform({ tcpSocket, http: new FetchHttp(5_000) }));
+  quietMemoryPlatform({ tcpSocket, http: new FetchHttp(5_000) });
   urlObserver.add(new URLPos(sim.restUrl, sim.restUrl, sim.restUrl, "6872", "1", "PRODUCCION", "6872"));
   const { username, token } = openSession(sim);
   infoLoginObserver.add(sessionWith({}, { username, authentication_token: token }));

@@ -2,6 +2,7 @@ import { type Mock, vi } from "vitest";
 import { flushMicrotasks } from "../../../platform/memory/FakeTimers";
 import { type MemoryPlatform, memoryPlatform } from "../../../platform/memory/memoryPlatform";
 import { installPlatform } from "../../../platform/platform";
+import type { Platform } from "../../../platform/ports";
 import type { BrokerClient, BrokerEvents, BrokerOptions } from "../brokerClient";
 import { ConexionServerModel } from "../ConexionServerModel";
 import { MqttTarvelo, type PushClientDeps } from "../MqttTarvelo";
@@ -115,11 +116,17 @@ export interface PushOnFakes {
   push: MqttTarvelo;
 }
 
-export function pushOnFakes(): PushOnFakes {
-  const device = memoryPlatform();
+/** Installs a memory platform, with the given devices in place of its own, and mutes the console. */
+export function quietMemoryPlatform(devices: Partial<Platform> = {}): MemoryPlatform {
+  const device = memoryPlatform(devices);
   installPlatform(device);
   for (const method of ["log", "warn", "error"] as const)
     vi.spyOn(console, method).mockImplementation(() => {});
+  return device;
+}
+
+export function pushOnFakes(): PushOnFakes {
+  const device = quietMemoryPlatform();
   const broker = new FakeBroker();
   const targets = fakeTargets();
   return { device, broker, targets, push: new MqttTarvelo(targets, broker) };
