@@ -13,7 +13,7 @@ import {
   juegoJson,
   juegoPorId,
   salePlatform,
-  sorteoJson,
+  sorteoEnHoras,
   startSaleSimulator,
   ventaDelSimulador,
   ventaDePrueba,
@@ -37,8 +37,7 @@ let s3: SorteoSrv;
 function preparar(terminal: JsonMap = {}): void {
   p = salePlatform({}, {}, terminal);
   ({ operaciones: op, venta } = ventaDePrueba());
-  const now = p.clock.now();
-  const sorteos = [1, 5, 10].map((h) => sorteoJson(h, new Date(now + h * HOUR)));
+  const sorteos = [1, 5, 10].map((h) => sorteoEnHoras(h, h));
   cargarCatalogo(op, [
     {
       id: 1,

@@ -1,21 +1,17 @@
 import { bench, describe } from "vitest";
 import { Jugada } from "./Jugada";
 import type { OperacionesService } from "./OperacionesService";
-import { cargarCatalogo, juegoJson, salePlatform, sorteoJson, ventaDePrueba } from "./testing/saleFixture";
+import { cargarCatalogo, juegoJson, salePlatform, sorteoEnHoras, ventaDePrueba } from "./testing/saleFixture";
 import { teclear } from "./testing/teclas";
 
-const HOUR = 3_600_000;
 const SORTEOS = 100;
 const LISTA = 20_000;
 
 /** A sale state with one three-number game of two-digit numbers sold in `SORTEOS` draws. */
 function venta() {
-  const p = salePlatform({}, {}, { digitar: LISTA, por_boleto: 100 });
+  salePlatform({}, {}, { digitar: LISTA, por_boleto: 100 });
   const v = ventaDePrueba();
-  const now = p.clock.now();
-  const sorteos = Array.from({ length: SORTEOS }, (_, i) =>
-    sorteoJson(i + 1, new Date(now + (i + 1) * HOUR)),
-  );
+  const sorteos = Array.from({ length: SORTEOS }, (_, i) => sorteoEnHoras(i + 1, i + 1));
   cargarCatalogo(v.operaciones, [{ id: 1, nombre: "L", juegos: [juegoJson(1, 3, sorteos)] }]);
   return v;
 }

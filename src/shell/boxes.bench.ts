@@ -8,7 +8,7 @@ import {
   cargarCatalogo,
   juegoJson,
   salePlatform,
-  sorteoJson,
+  sorteoEnHoras,
   ventaDePrueba,
 } from "../sale/testing/saleFixture";
 import { FormGroup } from "../topups/FormGroup";
@@ -17,18 +17,14 @@ import { RecargasService } from "../topups/RecargasService";
 import { manejarTeclaFisica } from "./teclasFisicas";
 import { VentaPage } from "./VentaPage";
 
-const HOUR = 3_600_000;
 const SORTEOS = 100;
 const LISTA = 20_000;
 
 /** The whole sale page over a list of one three-number game's plays, spread over its draws. */
 function paginaCon(plays: number) {
-  const p = salePlatform({}, {}, { digitar: LISTA + 100, por_boleto: 100 });
+  salePlatform({}, {}, { digitar: LISTA + 100, por_boleto: 100 });
   const v = ventaDePrueba();
-  const now = p.clock.now();
-  const sorteos = Array.from({ length: SORTEOS }, (_, i) =>
-    sorteoJson(i + 1, new Date(now + (i + 1) * HOUR)),
-  );
+  const sorteos = Array.from({ length: SORTEOS }, (_, i) => sorteoEnHoras(i + 1, i + 1));
   cargarCatalogo(v.operaciones, [{ id: 1, nombre: "L", juegos: [juegoJson(1, 3, sorteos)] }]);
   const juego = v.operaciones.juegos[0];
   for (let i = 0; i < plays; i++) {

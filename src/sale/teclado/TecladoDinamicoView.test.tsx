@@ -14,7 +14,7 @@ import {
   type FakeEnvio,
   juegoJson,
   salePlatform,
-  sorteoJson,
+  sorteoEnHoras,
   ventaDePrueba,
 } from "../testing/saleFixture";
 import type { VentaService } from "../VentaService";
@@ -32,8 +32,7 @@ function preparar(terminal: JsonMap = {}, codigo = "6872"): void {
   p = salePlatform({}, {}, terminal);
   urlObserver.add(new URLPos("http://x", "http://x", "http://x", "S", "1", "PRODUCCION", codigo));
   ({ operaciones: op, venta, envio } = ventaDePrueba());
-  const now = p.clock.now();
-  const sorteos = [1, 5].map((h) => sorteoJson(h, new Date(now + h * HOUR)));
+  const sorteos = [1, 5].map((h) => sorteoEnHoras(h, h));
   cargarCatalogo(op, [{ id: 1, nombre: "L", juegos: [juegoJson(1, 1, sorteos, { color: "#FFEB3B" })] }]);
   context = new ScreenContext("venta");
   dialogService.screenShown(context);

@@ -180,6 +180,13 @@ export function sorteoJson(id: number, cierre: Date): JsonMap {
   };
 }
 
+const HORA_MS = 3_600_000;
+
+/** A draw record closing the given hours from now on the installed platform's clock. */
+export function sorteoEnHoras(id: number, horas: number): JsonMap {
+  return sorteoJson(id, new Date(platform().clock.now() + horas * HORA_MS));
+}
+
 /** A game record of two-digit positions 00 to 99, sold in the given draws. */
 export function juegoJson(id: number, posiciones: number, sorteos: JsonMap[], campos: JsonMap = {}): JsonMap {
   return {

@@ -8,7 +8,7 @@ import {
   cargarCatalogo,
   juegoJson,
   salePlatform,
-  sorteoJson,
+  sorteoEnHoras,
   ventaDePrueba,
 } from "../../sale/testing/saleFixture";
 import type { VentaService } from "../../sale/VentaService";
@@ -44,7 +44,7 @@ beforeEach(() => {
   p = salePlatform({}, {}, { digitar: 5 });
   p.assets.files.set("atajos.pdf", PDF);
   ({ operaciones: op, venta } = ventaDePrueba());
-  const sorteos = [sorteoJson(1, new Date(p.clock.now() + 3_600_000))];
+  const sorteos = [sorteoEnHoras(1, 1)];
   cargarCatalogo(op, [{ id: 1, nombre: "L", juegos: [juegoJson(1, 1, sorteos)] }]);
   op.inputMonto = "2";
   snackMsgObserver.add(null);

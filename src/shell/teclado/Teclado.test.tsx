@@ -18,12 +18,11 @@ import { Environment } from "../../core/servers/Environment";
 import { URLPos } from "../../core/servers/URLPos";
 import { sessionWith } from "../../core/util/testing/sessionFixture";
 import type { MemoryPlatform } from "../../platform/memory/memoryPlatform";
-import { cargarCatalogo, juegoJson, salePlatform, sorteoJson } from "../../sale/testing/saleFixture";
+import { cargarCatalogo, juegoJson, salePlatform, sorteoEnHoras } from "../../sale/testing/saleFixture";
 import { DialogHost } from "../../ui/DialogHost";
 import { SnackHost, useSnackMessages } from "../../ui/snacks";
 import { Teclado } from "./Teclado";
 
-const HOUR = 3_600_000;
 const LOTE = "cache-boletos-compartir-imprimir";
 let p: MemoryPlatform;
 let models: SaleAppModels;
@@ -40,7 +39,7 @@ function terminal(miembros: JsonMap): void {
 
 /** Lottery 1: the family F of Q, P and T (one, two and three positions); lottery 2: the plain game L. */
 function catalogo(): void {
-  const sorteos = [1, 5].map((h) => sorteoJson(h, new Date(p.clock.now() + h * HOUR)));
+  const sorteos = [1, 5].map((h) => sorteoEnHoras(h, h));
   const miembro = (id: number, posiciones: number, prefijo: string) =>
     juegoJson(id, posiciones, sorteos, { alias: "F", prefijo });
   cargarCatalogo(models.operacionesService, [

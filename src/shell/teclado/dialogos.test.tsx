@@ -8,7 +8,7 @@ import {
   cargarCatalogo,
   juegoJson,
   salePlatform,
-  sorteoJson,
+  sorteoEnHoras,
   ventaDePrueba,
 } from "../../sale/testing/saleFixture";
 import type { VentaService } from "../../sale/VentaService";
@@ -16,16 +16,15 @@ import { CopiarJugadasModal } from "./CopiarJugadasModal";
 import { CopiarSorteoWidget } from "./CopiarSorteoWidget";
 import { SeleccionACombinar } from "./SeleccionACombinar";
 
-const HOUR = 3_600_000;
 let op: OperacionesService;
 let venta: VentaService;
 let snacks: string[];
 
 /** Lottery "Nacional": the family F of Q (one position) and two two-position members P and S; lottery "Leidsa": game L. */
 function catalogo(): void {
-  const p = salePlatform();
+  salePlatform();
   ({ operaciones: op, venta } = ventaDePrueba());
-  const sorteos = [1, 5].map((h) => sorteoJson(h, new Date(p.clock.now() + h * HOUR)));
+  const sorteos = [1, 5].map((h) => sorteoEnHoras(h, h));
   const miembro = (id: number, posiciones: number, prefijo: string) =>
     juegoJson(id, posiciones, sorteos, { alias: "F", prefijo });
   cargarCatalogo(op, [

@@ -10,12 +10,10 @@ import {
   cargarCatalogo,
   juegoJson,
   salePlatform,
-  sorteoJson,
+  sorteoEnHoras,
   ventaDePrueba,
 } from "../../sale/testing/saleFixture";
 import { DialogHost } from "../../ui/DialogHost";
-
-const HORA = 3_600_000;
 
 /**
  * The catalogue the selector tests share: "Nacional" with the ungrouped game 1 and the family F of
@@ -30,11 +28,10 @@ export function cerrarPantalla(): void {
 }
 
 export function catalogoDeSelectores(plataforma = "6872"): { op: OperacionesService; ctx: ScreenContext } {
-  const p = salePlatform({}, { http: new FakeHttp() });
+  salePlatform({}, { http: new FakeHttp() });
   urlObserver.add(new URLPos("http://x", "http://x", "http://x", "S", "1", "PRODUCCION", plataforma));
   const { operaciones: op } = ventaDePrueba();
-  const sorteos = (base: number) =>
-    [1, 2, 3].map((h) => sorteoJson(base + h, new Date(p.clock.now() + h * HORA)));
+  const sorteos = (base: number) => [1, 2, 3].map((h) => sorteoEnHoras(base + h, h));
   const juego = (id: number, nombre: string, campos: JsonMap = {}) =>
     juegoJson(id, 1, sorteos(id * 10), { nombre, color: `#${String(id).repeat(6)}`, ...campos });
   cargarCatalogo(op, [
