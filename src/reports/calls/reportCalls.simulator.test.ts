@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimulatorHandle } from "../../../simulator/Simulator";
 import { ApiResponse } from "../../core/api/ApiResponse";
 import { HttpClientAPI } from "../../core/api/HttpClientAPI";
+import { ZabbixSender } from "../../core/monitoring/ZabbixSender";
 import { received, simControl } from "../../core/testing/simControl";
 import { requireSession } from "../../core/util/currentSession";
 import { FetchHttp } from "../../platform/capacitor/FetchHttp";
@@ -37,8 +38,21 @@ beforeAll(async () => {
   sim = await startReportSimulator();
 });
 afterAll(() => sim.stop());
+/** The monitoring sends started in this test: each has written its frame or failed once settled. */
+let sends: Promise<void>[];
+
 beforeEach(() => {
   reportTerminal(sim);
+  sends = [];
+  const sendData = ZabbixSender.prototype.sendData;
+  vi.spyOn(ZabbixSender.prototype, "sendData").mockImplementation(function (this: ZabbixSender) {
+    const send = sendData.call(this);
+    sends.push(send);
+    return send;
+  });
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const VD1 = {
@@ -157,7 +171,7 @@ describe("the report calls", () => {
     expect((await call()).status).toBe(200);
     const [request] = await received(sim);
     expect([request.path, request.query, request.headers["x-terminal-token"]]).toEqual([path, query, TOKEN]);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await Promise.all(sends);
     expect(await itemsAtTrapper(sim, 1, 0)).toEqual([]);
   });
 
@@ -178,7 +192,7 @@ describe("the report calls", () => {
     ]);
     reportTerminal(sim, { http: { request: () => Promise.reject(new Error("refused")) } as never });
     await expect(getReporteTicketsEmitidos(MAR5)).rejects.toThrow("refused");
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await Promise.all(sends);
     expect(await itemsAtTrapper(sim, 1, 0)).toEqual([]);
   });
 
@@ -194,7 +208,7 @@ describe("the report calls", () => {
     await getReportePremios(MAR5, MAR5);
     await getDetalleTicketEmitido("1000A");
     await getReporteDinamicos(VD1);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await Promise.all(sends);
     expect(await itemsAtTrapper(sim, 1, 0)).toEqual([]);
   });
 
