@@ -38,7 +38,7 @@ beforeAll(async () => {
   sim = await startReportSimulator();
 });
 afterAll(() => sim.stop());
-/** The monitoring sends started in this test: each has written its frame or failed once settled. */
+/** The monitoring sends started in this test; a call starts its send before it answers, so once these settle the trapper holds all it will get. */
 let sends: Promise<void>[];
 
 beforeEach(() => {
