@@ -1,6 +1,7 @@
 import { useMemo, useState } from "preact/hooks";
 import { t } from "../core/GLOBAL";
 import { MultiTextFormField } from "../ui/controls/MultiTextFormField";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import { TextController } from "../ui/controls/TextController";
 import { DENOMINACIONES, type Desglose, type FilaDesglose } from "./Desglose";
 import { MarcoDeCuadre } from "./MarcoDeCuadre";
@@ -60,9 +61,9 @@ export function DesgloseModal({ onGuardar, close }: DesgloseModalProps) {
           </div>
         ))}
         <p class="desglose-total" data-testid="desglose-total">{`${t("Total")}:$${total}`}</p>
-        <button type="button" class="raised-button primary cuadre-boton" data-confirm onClick={guardar}>
+        <RaisedButton classes="primary cuadre-boton" confirm onClick={guardar}>
           Guardar
-        </button>
+        </RaisedButton>
       </div>
     </MarcoDeCuadre>
   );

@@ -2,6 +2,7 @@ import type { MensajeOficina } from "../core/api/mensajesOficina";
 import { t } from "../core/GLOBAL";
 import { fechaDeOficina } from "../core/util/fechaDeOficina";
 import { showTextUTF8 } from "../core/util/text";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import "./ModalMensajeria.css";
 
 function fechaDe(mensaje: MensajeOficina): string {
@@ -32,17 +33,16 @@ export function ModalMensajeria({
       </p>
       <p class="modal-mensajeria-fecha">{fechaDe(mensaje)}</p>
       <div class="modal-mensajeria-acciones">
-        <button
-          type="button"
-          class="raised-button primary"
-          data-testid="mensaje-acepto"
+        <RaisedButton
+          testId="mensaje-acepto"
+          classes="primary"
           onClick={() => {
             onAcepto();
             cerrar();
           }}
         >
           {t("Acepto")}
-        </button>
+        </RaisedButton>
       </div>
     </div>
   );

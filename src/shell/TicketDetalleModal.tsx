@@ -7,6 +7,7 @@ import { mostrarMonto } from "../core/util/money";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { Icon } from "../ui/controls/icons";
 import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import "./ticket.css";
 
 const MONTO_GRANDE = { color: "#2e7d32", "font-weight": "bold", "font-size": "1.4em" };
@@ -77,14 +78,9 @@ export function TicketDetalleModal({ operaciones, respuesta, monto, ctx, cerrar 
       {ocupado ? (
         <ProgressIndicator />
       ) : (
-        <button
-          type="button"
-          class="raised-button primary"
-          data-testid="ticket-detalle-pagar"
-          onClick={() => void pagar()}
-        >
+        <RaisedButton testId="ticket-detalle-pagar" classes="primary" onClick={() => void pagar()}>
           {t("Pagar")}
-        </button>
+        </RaisedButton>
       )}
     </div>
   );

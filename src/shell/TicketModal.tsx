@@ -11,6 +11,7 @@ import { isTesoreria } from "../core/util/roles";
 import { errorText } from "../platform/errorText";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { ProgressIndicator } from "../ui/controls/ProgressIndicator";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import { useModel } from "../ui/hooks";
 import { TicketDetalleModal } from "./TicketDetalleModal";
 import "./ticket.css";
@@ -135,9 +136,7 @@ export function TicketModal({ operaciones, ctx, cerrar }: TicketModalProps) {
     area = (
       <>
         <div class="ticket-modal-botones">
-          <button
-            type="button"
-            class="raised-button"
+          <RaisedButton
             onClick={fija(() =>
               operaciones.peticionClonarTiket(
                 typeof codigo === "string" ? new CodeScannerDataQr(codigo, null) : codigo,
@@ -145,17 +144,13 @@ export function TicketModal({ operaciones, ctx, cerrar }: TicketModalProps) {
             )}
           >
             {t("Clonar")}
-          </button>
-          <button
-            type="button"
-            class="raised-button"
-            onClick={fija(() => operaciones.peticionAnularTicket(codigo))}
-          >
+          </RaisedButton>
+          <RaisedButton onClick={fija(() => operaciones.peticionAnularTicket(codigo))}>
             {t("Anular")}
-          </button>
-          <button type="button" class="raised-button primary" onClick={fija(pagarFijo)}>
+          </RaisedButton>
+          <RaisedButton classes="primary" onClick={fija(pagarFijo)}>
             {t("Pagar")}
-          </button>
+          </RaisedButton>
         </div>
         <p class="ticket-modal-error">{operaciones.mensajeError}</p>
       </>
@@ -210,16 +205,14 @@ function AreaDeRespuesta({
         {accionesOfrecidas(respuesta).map((accion, i) => {
           const { etiqueta, activo } = boton(accion, kvq);
           return (
-            <button
+            <RaisedButton
               key={i}
-              type="button"
-              class="raised-button"
-              data-testid="ticket-accion"
+              testId="ticket-accion"
               disabled={!activo}
               onClick={pulsar(accion, respuesta)}
             >
               {etiqueta}
-            </button>
+            </RaisedButton>
           );
         })}
       </div>

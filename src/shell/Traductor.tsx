@@ -1,6 +1,7 @@
 import { useMemo } from "preact/hooks";
 import { getMissedTranslationDataObserver } from "../core/GLOBAL";
 import { platform } from "../platform/platform";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import "./Traductor.css";
 
 /** The map in the plain text form the developers know: {key: value, ...}. */
@@ -22,9 +23,7 @@ export function Traductor() {
       <header class="traductor-header">ReportPage</header>
       <div class="traductor-part traductor-centred">ReportPage -- content</div>
       <div class="traductor-part traductor-centred">
-        <button type="button" class="raised-button" onClick={copy}>
-          Copiar texto no traducido
-        </button>
+        <RaisedButton onClick={copy}>Copiar texto no traducido</RaisedButton>
       </div>
       <div class="traductor-part traductor-text" data-testid="traductor-missed">
         {plainText(missed)}

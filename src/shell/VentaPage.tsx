@@ -15,6 +15,7 @@ import { AuthModel } from "../session/AuthModel";
 import { useFormGroup } from "../topups/useFormGroup";
 import { useRecargas } from "../topups/useRecargas";
 import { Icon } from "../ui/controls/icons";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import { useChannel, useModel, useScreenContext } from "../ui/hooks";
 import { escanearTicket } from "./escaneoTicket";
 import { InputsVenta } from "./InputsVenta";
@@ -91,14 +92,13 @@ function VistaError({ operaciones, ctx }: { operaciones: OperacionesService; ctx
   return (
     <div class="venta-error" data-testid="venta-error">
       <p class="venta-error-texto">{t(operaciones.mensajeError)}</p>
-      <button
-        type="button"
-        class="raised-button primary"
-        data-testid="venta-recargar"
+      <RaisedButton
+        testId="venta-recargar"
+        classes="primary"
         onClick={() => void operaciones.cargarLoterias(true)}
       >
         {kvq ? "Actualizar" : t("Recargar")}
-      </button>
+      </RaisedButton>
       <BotonEscanear operaciones={operaciones} ctx={ctx} />
     </div>
   );
@@ -121,15 +121,14 @@ function AvisoActualizacion({ porcentaje }: { porcentaje: number | null }) {
   return (
     <div class="venta-actualizar fill-parent" data-testid="venta-actualizar">
       <p class="venta-actualizar-texto">Favor actualizar para continuar vendiendo.</p>
-      <button
-        type="button"
-        class="raised-button primary"
-        data-testid="comprobar-actualizacion"
+      <RaisedButton
+        testId="comprobar-actualizacion"
+        classes="primary"
         disabled={!habilitado}
         onClick={() => void AuthModel.comprobarActualizacion()}
       >
         {t("Comprobar actualizacion")}
-      </button>
+      </RaisedButton>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { isAgentePrepago } from "../core/util/roles";
 import { codigoEscaneado, conRegistroDeEscaneo, leerCodigo } from "../sale/escaneo/leerCodigo";
 import type { OperacionesService } from "../sale/OperacionesService";
 import { askTicketSerial } from "../ui/controls/codeDialogs";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import { TextController } from "../ui/controls/TextController";
 import { TicketModal } from "./TicketModal";
 import "./selectores.css";
@@ -59,12 +60,12 @@ export function choiseWayScanCode(
       <div class="seleccion-dialogo" data-testid="forma-escaneo">
         <h2 class="dialog-title">{t("Seleccione una opcion")}</h2>
         <div class="ticket-modal-botones">
-          <button type="button" class="raised-button" onClick={elegir(() => writeScanCode(ctx, operaciones))}>
+          <RaisedButton onClick={elegir(() => writeScanCode(ctx, operaciones))}>
             {t("Escribir serial")}
-          </button>
-          <button type="button" class="raised-button" onClick={elegir(() => scan(ctx, operaciones, prefijo))}>
+          </RaisedButton>
+          <RaisedButton onClick={elegir(() => scan(ctx, operaciones, prefijo))}>
             {t("Escanear serial")}
-          </button>
+          </RaisedButton>
         </div>
       </div>
     );

@@ -1,6 +1,7 @@
 import { useMemo } from "preact/hooks";
 import { t } from "../core/GLOBAL";
 import { Icon } from "../ui/controls/icons";
+import { RaisedButton } from "../ui/controls/RaisedButton";
 import type { FormGroup } from "./FormGroup";
 import { type ChequeoDeCampo, type Formulario, FormularioContexto } from "./formularioContexto";
 import type { QuestionBase } from "./QuestionBase";
@@ -61,9 +62,9 @@ export function DynamicForm({
           ))}
         </div>
         <div class="dynamic-form-botones">
-          <button type="button" class="raised-button" data-testid="producto-cancelar" onClick={cancelar}>
+          <RaisedButton testId="producto-cancelar" onClick={cancelar}>
             <Icon name="cancel" /> {t("Cancelar")}
-          </button>
+          </RaisedButton>
           <QuestionSabeButton formGroup={formGroup} camposValidos={camposValidos} enviar={enviar} />
         </div>
       </form>

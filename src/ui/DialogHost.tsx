@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import { type DialogItem, dialogService, type OpenDialog } from "../core/dialogs/DialogService";
 import type { ThemeModeName } from "./appModels";
 import { Icon } from "./controls/icons";
+import { RaisedButton } from "./controls/RaisedButton";
 import { useModel } from "./hooks";
 import { ThemeBrightness, useTheme } from "./ScreenFrame";
 
@@ -88,12 +89,10 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
           <h2 class="dialog-title">{spec.question}</h2>
           {spec.subTitle && <p style={spec.subTitleStyle ?? undefined}>{spec.subTitle}</p>}
           <div class="dialog-stacked">
-            <button type="button" class="raised-button" data-confirm onClick={() => dialog.close(true)}>
+            <RaisedButton confirm onClick={() => dialog.close(true)}>
               {spec.yes}
-            </button>
-            <button type="button" class="raised-button" onClick={() => dialog.close(false)}>
-              {spec.no}
-            </button>
+            </RaisedButton>
+            <RaisedButton onClick={() => dialog.close(false)}>{spec.no}</RaisedButton>
           </div>
         </>
       );
@@ -107,17 +106,10 @@ function DialogBody({ dialog }: { dialog: OpenDialog }) {
             ))}
           </div>
           <div class="dialog-spaced">
-            <button type="button" class="raised-button" onClick={() => dialog.close(false)}>
-              ⊗ {spec.no}
-            </button>
-            <button
-              type="button"
-              class="raised-button primary"
-              data-confirm
-              onClick={() => dialog.close(true)}
-            >
+            <RaisedButton onClick={() => dialog.close(false)}>⊗ {spec.no}</RaisedButton>
+            <RaisedButton classes="primary" confirm onClick={() => dialog.close(true)}>
               ✔ {spec.yes}
-            </button>
+            </RaisedButton>
           </div>
         </>
       );

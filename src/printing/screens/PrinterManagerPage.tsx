@@ -3,6 +3,7 @@ import type { ScreenContext } from "../../core/dialogs/DialogService";
 import { showCustomDialog } from "../../core/dialogs/dialogs";
 import { Icon } from "../../ui/controls/icons";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { useModel } from "../../ui/hooks";
 import { deviceField, PrinterPairing } from "./PrinterPairing";
 import { IDLE_DEVICE_SYMBOL, type StatusSymbol, type SymbolColour, statusSymbol } from "./statusSymbol";
@@ -65,15 +66,10 @@ export function PrinterManagerPage() {
           );
         })}
         <div class="printer-pairing-scan">
-          <button
-            type="button"
-            class="raised-button"
-            data-testid="scan-printers"
-            onClick={() => pairing.scan()}
-          >
+          <RaisedButton testId="scan-printers" onClick={() => pairing.scan()}>
             <Icon name="bluetooth-searching" />
             Escanear
-          </button>
+          </RaisedButton>
         </div>
       </div>
     </div>

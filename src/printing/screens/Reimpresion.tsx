@@ -4,6 +4,7 @@ import { Logger } from "../../core/log/Logger";
 import { SnackbarMsg } from "../../core/SnackbarMsg";
 import { errorText } from "../../platform/errorText";
 import { ProgressIndicator } from "../../ui/controls/ProgressIndicator";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { getBoletoDataCacheImpresion } from "../printCaches";
 import { reimprimirUltimoLote } from "../reimprimirLote";
 import "./Reimpresion.css";
@@ -61,14 +62,9 @@ export function Reimpresion({ printerConnected, cerrar }: { printerConnected: bo
   else
     cuerpo = (
       <>
-        <button
-          type="button"
-          class="raised-button primary"
-          data-testid="reimpresion-boton"
-          onClick={() => void reimprimir()}
-        >
+        <RaisedButton testId="reimpresion-boton" classes="primary" onClick={() => void reimprimir()}>
           {t("Reimprimir ultima impresion enviada")}
-        </button>
+        </RaisedButton>
         {sinLote && (
           <p class="reimpresion-aviso" data-testid="reimpresion-aviso">
             {t("Impresora no conectada O no tienes tickets para reimprimir")}

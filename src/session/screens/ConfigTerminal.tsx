@@ -5,6 +5,7 @@ import { infoConfigObserver, t } from "../../core/GLOBAL";
 import { activarTerminal } from "../../core/session/enrolmentRecord";
 import { Icon } from "../../ui/controls/icons";
 import { MultiTextFormField } from "../../ui/controls/MultiTextFormField";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { TextController } from "../../ui/controls/TextController";
 import { useModel } from "../../ui/hooks";
 import "./configPage.css";
@@ -43,15 +44,14 @@ export function ConfigTerminal({ context }: { context: ScreenContext }) {
         icon={<Icon name="people" />}
         prefixText={consorcio.text}
       />
-      <button
-        type="button"
-        class="raised-button primary wide-button"
-        data-testid="btn-save-acti"
+      <RaisedButton
+        testId="btn-save-acti"
+        classes="primary wide-button"
         disabled={consorcio.text === "" || terminal.text === ""}
         onClick={() => void save()}
       >
         {t("Guardar configuracion")}
-      </button>
+      </RaisedButton>
     </div>
   );
 }

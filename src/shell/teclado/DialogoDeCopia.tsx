@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { FilaMarcable } from "./FilaMarcable";
 import { alternar } from "./marcados";
 import "./dialogosDeJugadas.css";
@@ -37,9 +38,8 @@ export function DialogoDeCopia<T>({
           </FilaMarcable>
         ))}
       </div>
-      <button
-        type="button"
-        class="raised-button primary copia-confirmar"
+      <RaisedButton
+        classes="primary copia-confirmar"
         disabled={marcados.length === 0}
         onClick={() => {
           onConfirmar(marcados);
@@ -47,7 +47,7 @@ export function DialogoDeCopia<T>({
         }}
       >
         {boton}
-      </button>
+      </RaisedButton>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from "preact/hooks";
 import { t } from "../../core/GLOBAL";
 import type { OperacionesService } from "../../sale/OperacionesService";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { useModel } from "../../ui/hooks";
 import { etiquetaDeMiembro } from "./etiquetaDeMiembro";
 import { alternar } from "./marcados";
@@ -35,14 +36,13 @@ export function SeleccionACombinar({ operaciones }: { operaciones: OperacionesSe
         })}
       </div>
       <div class="combinar-aceptar">
-        <button
-          type="button"
-          class="raised-button primary"
+        <RaisedButton
+          classes="primary"
           disabled={tamanos.length === 0}
           onClick={() => operaciones.combinarJugadas(tamanos)}
         >
           {t("Aceptar")}
-        </button>
+        </RaisedButton>
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import type { OperacionesService } from "../../sale/OperacionesService";
 import { jugadasACopiarASorteos } from "../../sale/plays/juegosAOfrecer";
 import type { JuegoSrv } from "../../sale/runtime/JuegoSrv";
 import type { VentaService } from "../../sale/VentaService";
+import { RaisedButton } from "../../ui/controls/RaisedButton";
 import { TextController } from "../../ui/controls/TextController";
 import { Tecla } from "../../ui/keypad/Tecla";
 import { TeclaAction } from "../../ui/keypad/TeclaAction";
@@ -25,14 +26,13 @@ function DialogoAutomatica({ operaciones, juego }: { operaciones: OperacionesSer
       <h2 class="dialog-title">{t("Jugada Automatica")}</h2>
       <div class="miembros">
         {juego.getJuegosAgrupados().map((miembro, i) => (
-          <button
-            type="button"
+          <RaisedButton
             key={i}
-            class="raised-button miembro"
+            classes="miembro"
             onClick={() => operaciones.automatico({ nDigitos: miembro.nCantidadDigitos })}
           >
             {etiquetaDeMiembro(miembro)}
-          </button>
+          </RaisedButton>
         ))}
       </div>
     </div>
