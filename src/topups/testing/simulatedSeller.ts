@@ -26,8 +26,8 @@ export interface SimulatedSeller {
   /** Logs the seeded seller in with the file's session, `terminal` and `members` laid over it. */
   useSession(terminal?: JsonMap, members?: JsonMap): void;
   control<T>(path: string, body?: unknown): Promise<T>;
-  /** Makes the next request the spec matches suffer the fault. */
-  fault(spec: JsonMap): Promise<void>;
+  /** Makes the next request that the fault names (its path, its kind) suffer it. */
+  fault(injected: JsonMap): Promise<void>;
   requests(prefix: string): Promise<RecordedRequest[]>;
   /** The jobs on the virtual printer's roll. */
   printed(): PrintJob[];
@@ -84,7 +84,7 @@ export function useSimulatedSeller(
       );
     },
     control: (path, body) => simControl(running(), path, body),
-    fault: (spec) => fault(running(), { times: 1, ...spec }),
+    fault: (injected) => fault(running(), { times: 1, ...injected }),
     requests: (prefix) => received(running(), prefix),
     printed: () => seller.printer.state.jobs.map((j) => j.json as PrintJob),
     printedTexts: () => seller.printed().flatMap((job) => job.body.flatMap((line) => line.text)),
