@@ -1,7 +1,7 @@
 import { createContext } from "preact";
-import { useContext } from "preact/hooks";
 import type { ScreenContext } from "../core/dialogs/DialogService";
 import type { OperacionesService } from "../sale/OperacionesService";
+import { useProvided } from "../ui/hooks";
 import type { LectorDeDocumentos } from "./documentos";
 
 /**
@@ -20,7 +20,5 @@ export interface ServiciosDeCaja {
 export const ServiciosDeCajaContext = createContext<ServiciosDeCaja | null>(null);
 
 export function useServiciosDeCaja(): ServiciosDeCaja {
-  const servicios = useContext(ServiciosDeCajaContext);
-  if (!servicios) throw new Error("the cash pages need their services");
-  return servicios;
+  return useProvided(ServiciosDeCajaContext, "ServiciosDeCajaContext");
 }

@@ -1,5 +1,6 @@
 import { type ComponentChildren, createContext } from "preact";
-import { useContext, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
+import { useProvided } from "../ui/hooks";
 import type { ReportesDelCuadre } from "./ReportesDelCuadre";
 import { SupervisorService } from "./SupervisorService";
 
@@ -19,7 +20,5 @@ export function SupervisorScope({
 
 /** The `SupervisorService` of the tab the page is shown in. */
 export function useSupervisorService(): SupervisorService {
-  const servicio = useContext(SupervisorServiceContext);
-  if (!servicio) throw new Error("the supervisor page needs its SupervisorService");
-  return servicio;
+  return useProvided(SupervisorServiceContext, "SupervisorServiceContext");
 }

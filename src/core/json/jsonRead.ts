@@ -1,4 +1,6 @@
 /** Type checks for reading records from decoded JSON; a value of the wrong kind raises. */
+import { isJsonMap as isJsonObject } from "./json";
+
 export type JsonMap = Record<string, unknown>;
 
 export class RecordReadError extends Error {
@@ -8,9 +10,8 @@ export class RecordReadError extends Error {
   }
 }
 
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
+/** A JSON object, its members not yet checked. */
+export const isJsonMap = (value: unknown): value is JsonMap => isJsonObject(value);
 
 export function asJsonMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new RecordReadError(`${what} is not an object`);
