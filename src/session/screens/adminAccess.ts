@@ -1,4 +1,3 @@
-import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex, hexToBytes } from "@noble/hashes/utils.js";
 import { type BuildConfig, buildConfig } from "../../core/config";
 
@@ -36,8 +35,11 @@ export async function hashAdminPair(
   saltHex: string,
   iterations: number,
 ): Promise<string> {
-  // Loaded on the first check: the login form shows without it.
-  const { pbkdf2Async } = await import("@noble/hashes/pbkdf2.js");
+  // Loaded on the first check: the login form shows without them.
+  const [{ pbkdf2Async }, { sha256 }] = await Promise.all([
+    import("@noble/hashes/pbkdf2.js"),
+    import("@noble/hashes/sha2.js"),
+  ]);
   const digest = await pbkdf2Async(sha256, JSON.stringify([code, password]), hexToBytes(saltHex), {
     c: iterations,
     dkLen: DIGEST_BYTES,
